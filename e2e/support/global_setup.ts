@@ -1,0 +1,47 @@
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import { build, createServer, preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startBackend } from '../../dev/backend/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The built app, served by `vite preview`, talking to the local backend. */
+    appUrl: string;
+    /** The Vite dev server over the project root: serves the pages under e2e/pages. */
+    devUrl: string;
+    /** The local backend started for this run. */
+    backendUrl: string;
+  }
+}
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+export default async function setup(project: TestProject) {
+  const backend = await startBackend({ port: 0 });
+  process.env.VITE_API_HOST = backend.url;
+
+  // One build folder per run, so several runs on one machine do not clobber each other.
+  const outDir = path.join(root, `e2e/.artifacts/app-${process.pid}`);
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const app = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const dev = await createServer({ root, logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
+  await dev.listen();
+
+  project.provide('appUrl', firstUrl(app.resolvedUrls?.local));
+  project.provide('devUrl', firstUrl(dev.resolvedUrls?.local));
+  project.provide('backendUrl', backend.url);
+
+  return async () => {
+    await dev.close();
+    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await backend.close();
+    await rm(outDir, { recursive: true, force: true });
+  };
+}
+
+function firstUrl(urls: string[] | undefined): string {
+  const url = urls?.[0];
+  if (!url) throw new Error('server started without an address');
+  return url.replace(/\/$/, '');
+}

@@ -1,0 +1,21 @@
+// npm start: the local backend and the Vite dev server together.
+import { createServer } from 'vite';
+import { startBackend } from '../dev/backend/server';
+
+const backendPort = Number.parseInt(process.env.BACKEND_PORT ?? '4000', 10);
+const backend = await startBackend({ port: backendPort, apiKey: process.env.BACKEND_API_KEY });
+process.env.VITE_API_HOST ??= backend.url;
+
+const vite = await createServer({ server: { port: Number.parseInt(process.env.APP_PORT ?? '5173', 10) } });
+await vite.listen();
+const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+console.log(`Local backend: ${backend.url}/graphql`);
+console.log(`Open the app:  ${appUrl}`);
+
+const stop = async () => {
+  await vite.close();
+  await backend.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
