@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { buildSchema, Kind, parse, print, validate, type DocumentNode, type FragmentDefinitionNode } from 'graphql';
+import { describe, expect, it } from 'vitest';
+import { addTypename, allOperationDocuments, operationDocument, updatePasswordText } from './documents';
+
+const schema = buildSchema(readFileSync(new URL('./schema.graphqls', import.meta.url), 'utf8'));
+
+function fragmentNames(document: DocumentNode): string[] {
+  return document.definitions
+    .filter((definition): definition is FragmentDefinitionNode => definition.kind === Kind.FRAGMENT_DEFINITION)
+    .map((definition) => definition.name.value);
+}
+
+const sessionFragments = ['Session', 'UserInfo', 'Track', 'TrackShort', 'Point', 'Segment', 'Lap', 'LapShort', 'Sector', 'LapNewOffset', 'VehicleInfo', 'LapX'];
+const userFragments = ['User', 'UserProfile', 'UserInfo', 'Vehicle', 'VehicleInfo'];
+
+describe('operation documents', () => {
+  it('holds 12 queries and 25 mutations, each valid against the schema', () => {
+    const documents = [...allOperationDocuments().values()];
+    const kinds = documents.map((document) => (document.definitions[0] as { operation: string }).operation);
+    expect(kinds.filter((kind) => kind === 'query')).toHaveLength(12);
+    expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(25);
+    for (const document of documents) expect(validate(schema, document)).toEqual([]);
+    expect(validate(schema, addTypename(parse(updatePasswordText)))).toEqual([]);
+  });
+
+  it.each([
+    ['GetCurrentUserProfile', userFragments],
+    ['UpdateProfile', userFragments],
+    ['GetUserProfile', ['UserProfile', 'UserInfo']],
+    ['GetSessionsList', ['SessionShort', 'UserInfo', 'TrackShort', 'LapShort']],
+    ['GetSessionFullInfo', sessionFragments],
+    ['AddSession', sessionFragments],
+    ['UpdateSession', sessionFragments],
+    ['GetLapFullInfo', ['Lap', 'LapShort', 'Sector', 'LapNewOffset']],
+    ['GetLeaderboard', ['LeaderboardLap', 'LapShort', 'UserInfo']],
+    ['UpdateVehicle', ['Vehicle', 'VehicleInfo']],
+    ['FacebookAuth', ['FacebookResponse']],
+    ['GetTracksListVersion', []],
+    ['DeleteSession', []],
+  ] as const)('%s carries its fragments once, in walk order', (name, expected) => {
+    expect(fragmentNames(operationDocument(name))).toEqual(expected);
+  });
+
+  it('shares one definition of a fragment between documents and freezes them', () => {
+    const a = operationDocument('GetSessionFullInfo').definitions[2];
+    const b = operationDocument('AddSession').definitions[2];
+    expect(a).toBe(b);
+    expect(Object.isFrozen(operationDocument('GetTracksList').definitions)).toBe(true);
+  });
+
+  it('never selects __typename in a constant document', () => {
+    for (const document of allOperationDocuments().values()) expect(print(document)).not.toContain('__typename');
+  });
+
+  it('puts __typename first at the root and in the password change field, exactly twice', () => {
+    const text = print(addTypename(parse(updatePasswordText)));
+    expect(text.match(/__typename/g)).toHaveLength(2);
+    expect(text.replace(/\s+/g, ' ')).toContain('{ __typename updatePassword(oldPassword: $oldPassword, newPassword: $newPassword) { __typename email name');
+    expect(print(addTypename(parse('{ me { __typename id } }'))).match(/__typename/g)).toHaveLength(2);
+  });
+});
