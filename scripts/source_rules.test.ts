@@ -1,0 +1,31 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The app's code runs in the browser and the native shell: Node's own modules may be used
+// only by the Node implementations of platform services (src/platform/<service>/node*.ts).
+const root = path.resolve(import.meta.dirname, '..');
+const nodeOnly = /\bfrom\s+['"](node:[\w/]+|fs|fs\/promises|net|dgram|http|https|buffer|child_process|os|path|stream)['"]|\bBuffer\.|\brequire\(/;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+function mayUseNode(file: string): boolean {
+  const relative = path.relative(path.join(root, 'src'), file).split(path.sep);
+  return relative[0] === 'platform' && relative.length >= 3 && relative[relative.length - 1]!.startsWith('node');
+}
+
+describe('source rules', () => {
+  it('keeps Node-only APIs out of the app code', () => {
+    const offenders = sourceFiles(path.join(root, 'src'))
+      .filter((file) => !mayUseNode(file))
+      .filter((file) => nodeOnly.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(root, file));
+    expect(offenders).toEqual([]);
+  });
+});
