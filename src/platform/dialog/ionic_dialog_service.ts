@@ -1,0 +1,85 @@
+import { actionSheetController, alertController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import type { ActionSheetOptions, AlertOptions, ChoiceOptions, ConfirmOptions, DialogService } from './dialog_service';
+import type { BackInterceptor } from '../navigator/navigator';
+
+/** Alerts and action sheets on Ionic, in the platform's style (mode set at start). */
+export class IonicDialogService implements DialogService, BackInterceptor {
+  private openCount = 0;
+
+  constructor() {
+    defineAlert();
+    defineActionSheet();
+  }
+
+  async alert(options: AlertOptions): Promise<void> {
+    await this.present(
+      await alertController.create({
+        header: options.title,
+        message: options.message,
+        buttons: [{ text: options.okText ?? 'OK', role: 'confirm' }],
+      }),
+    );
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const { role } = await this.present(
+      await alertController.create({
+        header: options.title,
+        message: options.message,
+        buttons: [
+          { text: options.cancelText ?? 'Cancel', role: 'cancel' },
+          { text: options.okText ?? 'OK', role: options.destructive ? 'destructive' : 'confirm' },
+        ],
+      }),
+    );
+    return role === 'confirm' || role === 'destructive';
+  }
+
+  async choose<T>(options: ChoiceOptions<T>): Promise<T | undefined> {
+    const { data } = await this.present(
+      await alertController.create({
+        header: options.title,
+        message: options.message,
+        backdropDismiss: options.dismissible ?? true,
+        buttons: options.actions.map((action, index) => ({ text: action.text, role: action.role, handler: () => ({ index }) })),
+      }),
+    );
+    const index = (data as { index?: number } | undefined)?.index;
+    return index === undefined ? undefined : options.actions[index]?.value;
+  }
+
+  async actionSheet<T>(options: ActionSheetOptions<T>): Promise<T | undefined> {
+    const { data } = await this.present(
+      await actionSheetController.create({
+        header: options.title,
+        buttons: [
+          ...options.actions.map((action, index) => ({ text: action.text, role: action.role, data: { index } })),
+          { text: options.cancelText ?? 'Cancel', role: 'cancel' },
+        ],
+      }),
+    );
+    const index = (data as { index?: number } | undefined)?.index;
+    return index === undefined ? undefined : options.actions[index]?.value;
+  }
+
+  /** Closes the front alert or sheet on the back action. */
+  handleBack(): boolean {
+    if (this.openCount === 0) return false;
+    void Promise.all([alertController.getTop(), actionSheetController.getTop()]).then(([alert, sheet]) =>
+      (sheet ?? alert)?.dismiss(undefined, 'cancel'),
+    );
+    return true;
+  }
+
+  private async present(overlay: HTMLIonAlertElement | HTMLIonActionSheetElement): Promise<{ data?: unknown; role?: string }> {
+    this.openCount++;
+    try {
+      await overlay.present();
+      return await overlay.onDidDismiss();
+    } finally {
+      this.openCount--;
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../notifier/change_notifier';
+import { Navigator } from './navigator';
+import { NavigatorKey } from './navigator_key';
+import { Route } from './route';
+
+class Counter extends ChangeNotifier {}
+
+function route<R = unknown>(name: string, onWillPop?: () => boolean | Promise<boolean>) {
+  return new Route<R, undefined, Counter>({ name, view: () => null, createController: () => new Counter(), onWillPop });
+}
+
+describe('Navigator', () => {
+  it('resolves a pushed route with its popped result and disposes its controller then', async () => {
+    const navigator = new Navigator([route('home')]);
+    const details = route<string>('details');
+    const result = navigator.push(details);
+    expect(details.controller?.disposed).toBe(false);
+    expect(navigator.canPop).toBe(true);
+
+    expect(navigator.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(details.controller?.disposed).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+    // The last route stays.
+    expect(navigator.canPop).toBe(false);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('replaceAll leaves one route (two with next) and disposes every removed controller', async () => {
+    const old = [route('a'), route('b'), route('c')];
+    const navigator = new Navigator([old[0]]);
+    const pending = [navigator.push(old[1]), navigator.push(old[2])];
+    const listener = vi.fn();
+    navigator.addListener(listener);
+
+    navigator.replaceAll(route('dashboard'), route('session_details'));
+
+    expect(navigator.routes.map((r) => r.name)).toEqual(['dashboard', 'session_details']);
+    expect(old.every((r) => r.controller?.disposed)).toBe(true);
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    navigator.replaceAll(route('onboarding'));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['onboarding']);
+  });
+
+  it('refuses to push the same route twice', () => {
+    const navigator = new Navigator();
+    const r = route('x');
+    navigator.push(r);
+    expect(() => navigator.push(r)).toThrow(/already pushed/);
+  });
+
+  describe('back action', () => {
+    it('goes to an interceptor first, then a nested navigator, then the top route', async () => {
+      const root = new Navigator([route('home')]);
+      const tabs = route('tabs');
+      root.push(tabs);
+      const nested = new Navigator([route('list')]);
+      root.attachChild(tabs, nested);
+      nested.push(route('detail'));
+      const closeDialog = vi.fn(() => true);
+      const removeInterceptor = root.addBackInterceptor({ handleBack: closeDialog });
+
+      await root.handleBack();
+      expect(closeDialog).toHaveBeenCalledTimes(1);
+      expect(nested.routes.length).toBe(2);
+
+      removeInterceptor();
+      await root.handleBack();
+      expect(nested.routes.map((r) => r.name)).toEqual(['list']);
+
+      await root.handleBack();
+      expect(root.routes.map((r) => r.name)).toEqual(['home']);
+      // Popping the route disposed the nested navigator with it.
+      expect(nested.disposed).toBe(true);
+    });
+
+    it('lets a route refuse the back action', async () => {
+      const navigator = new Navigator([route('home')]);
+      let allow = false;
+      const editor = route('editor', async () => allow);
+      navigator.push(editor);
+      await expect(navigator.handleBack()).resolves.toBe(true);
+      expect(navigator.top).toBe(editor);
+      allow = true;
+      await navigator.handleBack();
+      expect(navigator.top?.name).toBe('home');
+    });
+  });
+
+  it('NavigatorKey hands the navigator to callers that waited for it', async () => {
+    const key = new NavigatorKey();
+    const waiting = key.whenAttached();
+    const navigator = new Navigator();
+    key.attach(navigator);
+    await expect(waiting).resolves.toBe(navigator);
+    key.detach(new Navigator());
+    expect(key.current).toBe(navigator);
+    key.detach(navigator);
+    expect(key.isAttached).toBe(false);
+  });
+});
