@@ -1,17 +1,29 @@
+import type { EnumType } from '../schema_types/enum_type';
+import {
+  Enum$CarClass,
+  Enum$CartingClass,
+  Enum$MotorcycleClass,
+  Enum$PressUnits,
+  Enum$SessionDataSource,
+  Enum$SessionStatus,
+  Enum$SpeedUnits,
+  Enum$TemperatureUnits,
+  Enum$TrackCondition,
+  Enum$VehicleType,
+} from '../schema_types/enums';
 import { enumeration } from './value_kinds';
 
-// Exact wire names give their member; any other name gives $unknown.
-function reader<const W extends readonly string[]>(names: W) {
-  return (wire: string): W[number] | '$unknown' => ((names as readonly string[]).includes(wire) ? (wire as W[number]) : '$unknown');
+function kindOf<M extends string>(type: EnumType<M>) {
+  return enumeration(type.typeName, type.fromJson);
 }
 
-export const trackConditionKind = enumeration('Enum$TrackCondition', reader(['Dry', 'Damp', 'Wet'] as const));
-export const sessionStatusKind = enumeration('Enum$SessionStatus', reader(['Draft', 'Processing', 'NoGPSData', 'Failed', 'Ready'] as const));
-export const sessionDataSourceKind = enumeration('Enum$SessionDataSource', reader(['Gopro', 'Solo'] as const));
-export const vehicleTypeKind = enumeration('Enum$VehicleType', reader(['Motorcycle', 'Car', 'Carting'] as const));
-export const carClassKind = enumeration('Enum$CarClass', reader(['FWD', 'RWD', 'AWD'] as const));
-export const motorcycleClassKind = enumeration('Enum$MotorcycleClass', reader(['V300', 'V600', 'V1000', 'Pitbike', 'Supermoto'] as const));
-export const cartingClassKind = enumeration('Enum$CartingClass', reader(['V50', 'V60', 'V100', 'V125', 'V200', 'V250'] as const));
-export const speedUnitsKind = enumeration('Enum$SpeedUnits', reader(['KILOMETRES_PER_HOUR', 'MILIS_PER_HOUR'] as const));
-export const temperatureUnitsKind = enumeration('Enum$TemperatureUnits', reader(['CELSIUS', 'KELVIN', 'FAHRENHEIT'] as const));
-export const pressUnitsKind = enumeration('Enum$PressUnits', reader(['BAR', 'PSI'] as const));
+export const trackConditionKind = kindOf(Enum$TrackCondition);
+export const sessionStatusKind = kindOf(Enum$SessionStatus);
+export const sessionDataSourceKind = kindOf(Enum$SessionDataSource);
+export const vehicleTypeKind = kindOf(Enum$VehicleType);
+export const carClassKind = kindOf(Enum$CarClass);
+export const motorcycleClassKind = kindOf(Enum$MotorcycleClass);
+export const cartingClassKind = kindOf(Enum$CartingClass);
+export const speedUnitsKind = kindOf(Enum$SpeedUnits);
+export const temperatureUnitsKind = kindOf(Enum$TemperatureUnits);
+export const pressUnitsKind = kindOf(Enum$PressUnits);

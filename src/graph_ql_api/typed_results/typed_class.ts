@@ -1,4 +1,5 @@
-import { combineHashes, type KindValue, type ValueKind } from './value_kinds';
+import { combineHashes } from '../schema_types/hashing';
+import type { KindValue, ValueKind } from './value_kinds';
 
 /**
  * A typed answer class: one field per selected field, in selection order, read

@@ -1,3 +1,5 @@
+import { combineHashes, hashBoolean, hashFloat, hashText } from '../schema_types/hashing';
+
 /**
  * Strict readers, writers, equality and hashes for the values of typed answers.
  * A reader throws a TypeError when the JSON value has another kind than its field.
@@ -12,18 +14,6 @@ export interface ValueKind<T> {
 }
 
 export type KindValue<K> = K extends ValueKind<infer T> ? T : never;
-
-export function combineHashes(hashes: Iterable<number>): number {
-  let hash = 17;
-  for (const part of hashes) hash = (Math.imul(hash, 31) + part) | 0;
-  return hash;
-}
-
-export function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
 
 function wrongKind(path: string, wanted: string, value: unknown): TypeError {
   const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
@@ -46,8 +36,8 @@ function scalar<T>(describe: string, accepts: (value: unknown) => value is T, ha
 export const text = scalar('text', (v): v is string => typeof v === 'string', hashText);
 /** JSON integers; 2.5 is refused (a JSON 2.0 cannot be told from 2 once decoded). */
 export const integer = scalar('integer', (v): v is number => typeof v === 'number' && Number.isInteger(v), (v) => v | 0);
-export const float = scalar('number', (v): v is number => typeof v === 'number', (v) => hashText(String(v)));
-export const boolean = scalar('boolean', (v): v is boolean => typeof v === 'boolean', (v) => (v ? 1231 : 1237));
+export const float = scalar('number', (v): v is number => typeof v === 'number', hashFloat);
+export const boolean = scalar('boolean', (v): v is boolean => typeof v === 'boolean', hashBoolean);
 
 /** An ISO 8601 date-time text, held as a Date and compared by instant. */
 export const dateTime: ValueKind<Date> = {
