@@ -4,3 +4,4 @@ export { NavigatorKey, rootNavigatorKey } from './navigator_key';
 export { NavigatorView, transitionMs } from './navigator_view';
 export { NavigatorContext, RouteContext, useNavigator, useRoute } from './route_context';
 export { connectBrowserBack } from './browser_back';
+export { BackButton } from './back_button';

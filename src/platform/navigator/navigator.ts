@@ -105,9 +105,19 @@ export class Navigator extends ChangeNotifier {
     for (const child of [...(this.children.get(top.id) ?? [])].reverse()) {
       if (child.canPop || child.interceptors.length > 0) return child.handleBack();
     }
-    if (!(await top.allowsPop())) return true;
-    if (top !== this.top) return true;
-    return this.pop();
+    if (!this.canPop) return false;
+    await this.maybePop();
+    return true;
+  }
+
+  /** Pops the top route unless it refuses (or is the last); true when it was popped. */
+  async maybePop<R>(result?: R): Promise<boolean> {
+    const top = this.top;
+    if (!top || !this.canPop) return false;
+    if (!(await top.allowsPop())) return false;
+    // The stack may have changed while the route was asked.
+    if (top !== this.top) return false;
+    return this.pop(result);
   }
 
   /** Registers something above the pages that takes the back action first; returns its removal. */

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Result } from '../graph_ql_api/result';
+import { AppTheme } from '../kelvor/app_theme';
+import { resetLogSinks, setLogSinks, type LogRecord } from '../platform/log/debug_log';
+import { Navigator } from '../platform/navigator/navigator';
+import { NavigatorKey } from '../platform/navigator/navigator_key';
+import { Route } from '../platform/navigator/route';
+import { MemoryPushService } from '../platform/push/push_service';
+import { AppNavigation, type ShellRoutes, type SignedInUser } from './app_navigation';
+import { AuthStatus, SignInState } from './sign_in_state';
+import { ThemeController } from './theme_controller';
+
+const page = (name: string, args?: unknown) => new Route({ name, arguments: args, view: () => null });
+const routes: ShellRoutes = {
+  dashboard: () => page('dashboard'),
+  onboarding: (isLogout) => page('onboarding', { isLogout }),
+  createProfile: () => page('create_profile'),
+  updateProfile: () => page('update_profile'),
+};
+
+function setUp() {
+  const key = new NavigatorKey();
+  const navigator = new Navigator([page('splash')]);
+  key.attach(navigator);
+  const themeController = new ThemeController(AppTheme.authTheme, AppTheme.appTheme);
+  const signIn = new SignInState();
+  const preferences = { setCurrentUser: vi.fn(async (_user: SignedInUser) => true), removeCurrentUser: vi.fn(async () => true) };
+  const push = new MemoryPushService();
+  const graphQl = { setRegistrationToken: vi.fn(async (_token: string) => Result.data(true)) };
+  const navigation = new AppNavigation({ navigatorKey: key, themeController, signIn, routes, preferences, push, graphQl });
+  const names = () => navigator.routes.map((r) => r.name);
+  return { key, navigator, themeController, signIn, preferences, push, graphQl, navigation, names };
+}
+
+let logs: LogRecord[];
+beforeEach(() => {
+  logs = [];
+  setLogSinks([(record) => logs.push(record)]);
+});
+afterEach(resetLogSinks);
+
+describe('AppNavigation.doOnAuthorized', () => {
+  it.each([
+    ['a new account', { username: 'rider' }, { isNewAccount: true }, ['create_profile']],
+    ['no username', { username: null }, {}, ['update_profile']],
+    ['an empty username', { username: '' }, {}, ['dashboard']],
+    ['an initial route', { username: 'rider' }, { initialRoute: page('session_details') }, ['dashboard', 'session_details']],
+  ])('routes a user with %s', async (_case, user, options, expected) => {
+    const { navigation, names, themeController, preferences } = setUp();
+    themeController.setAuthTheme();
+    await navigation.doOnAuthorized(user, options);
+    expect(names()).toEqual(expected);
+    expect(themeController.value.name).toBe('main');
+    expect(preferences.setCurrentUser).toHaveBeenCalledWith(user);
+  });
+
+  it('leaves only the second route of two moves in a row and opens a pending page once', async () => {
+    const { navigation, names, signIn } = setUp();
+    signIn.setPending(page('session_details'));
+    const first = navigation.doOnAuthorized({ username: null });
+    await navigation.doOnAuthorized({ username: 'rider' });
+    await first;
+    expect(names()).toEqual(['dashboard', 'session_details']);
+    expect(signIn.status).toBe(AuthStatus.authorized);
+    await navigation.doOnAuthorized({ username: 'rider' });
+    expect(names()).toEqual(['dashboard']);
+  });
+
+  it('waits for the root navigator instead of dropping the move', async () => {
+    const key = new NavigatorKey();
+    const { navigation: _unused, ...rest } = setUp();
+    const navigation = new AppNavigation({ ...rest, navigatorKey: key, routes });
+    const moved = navigation.doOnAuthorized({ username: 'rider' });
+    const navigator = new Navigator([page('splash')]);
+    key.attach(navigator);
+    await moved;
+    expect(navigator.routes.map((r) => r.name)).toEqual(['dashboard']);
+  });
+
+  it('registers the push token without writing it to the log', async () => {
+    const { navigation, push, graphQl } = setUp();
+    push.token = 'secret-push-token-123';
+    await navigation.doOnAuthorized({ username: 'rider' });
+    await vi.waitFor(() => expect(logs.some((r) => r.message === 'Device registered: true')).toBe(true));
+    expect(graphQl.setRegistrationToken).toHaveBeenCalledWith('secret-push-token-123');
+    expect(JSON.stringify(logs)).not.toContain('secret-push-token-123');
+  });
+
+  it('sends no registration when there is no push token and logs "null"', async () => {
+    const { navigation, push, graphQl } = setUp();
+    push.token = undefined;
+    await navigation.doOnAuthorized({ username: 'rider' });
+    await vi.waitFor(() => expect(logs).toContainEqual(expect.objectContaining({ channel: 'FCM Token', message: 'null' })));
+    expect(graphQl.setRegistrationToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppNavigation sign-out', () => {
+  it('logs out to onboarding under the sign-in theme, clearing the status and a pending page', async () => {
+    const { navigation, names, themeController, signIn, push, preferences } = setUp();
+    await navigation.doOnAuthorized({ username: 'rider' });
+    signIn.setPending(page('session_details'));
+    await navigation.doOnLogout();
+    expect(names()).toEqual(['onboarding']);
+    expect(themeController.value.name).toBe('auth');
+    expect(signIn.status).toBe(AuthStatus.unauthorized);
+    expect(signIn.pendingRoute).toBeUndefined();
+    expect(push.deleted).toBe(1);
+    expect(preferences.removeCurrentUser).toHaveBeenCalled();
+  });
+
+  it('goes on to onboarding when removing the user and the token fail, and logs both', async () => {
+    const { navigation, navigator, preferences, push } = setUp();
+    preferences.removeCurrentUser.mockRejectedValueOnce(new Error('store broken'));
+    vi.spyOn(push, 'deleteToken').mockRejectedValueOnce(new Error('no service'));
+    await navigation.doOnNotAuthorized();
+    expect(navigator.top?.name).toBe('onboarding');
+    expect(navigator.top?.arguments).toEqual({ isLogout: false });
+    expect(logs.filter((r) => r.level === 'error')).toHaveLength(2);
+  });
+});
+
+describe('ThemeController', () => {
+  it('notifies only on a real change', () => {
+    const controller = new ThemeController(AppTheme.authTheme, AppTheme.appTheme);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.setMainTheme();
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller.setAuthTheme().name).toBe('auth');
+    controller.setAuthTheme();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

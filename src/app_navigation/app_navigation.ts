@@ -1,0 +1,123 @@
+import type { Result } from '../graph_ql_api/result';
+import { logChannel } from '../platform/log/debug_log';
+import type { NavigatorKey } from '../platform/navigator/navigator_key';
+import type { Route } from '../platform/navigator/route';
+import type { PushService } from '../platform/push/push_service';
+import { AuthStatus, type SignInState } from './sign_in_state';
+import type { ThemeController } from './theme_controller';
+
+/** What routing needs of a signed-in user. */
+export interface SignedInUser {
+  readonly username?: string | null;
+}
+
+/** The first pages of the two worlds. */
+export interface ShellRoutes {
+  dashboard(): Route<any, any, any>;
+  onboarding(isLogout: boolean): Route<any, any, any>;
+  createProfile(): Route<any, any, any>;
+  updateProfile(): Route<any, any, any>;
+}
+
+export interface AppNavigationDependencies<U extends SignedInUser> {
+  navigatorKey: NavigatorKey;
+  themeController: ThemeController;
+  signIn: SignInState;
+  routes: ShellRoutes;
+  preferences: { setCurrentUser(user: U): Promise<unknown>; removeCurrentUser(): Promise<unknown> };
+  push: Pick<PushService, 'getToken' | 'deleteToken'>;
+  graphQl: { setRegistrationToken(token: string): Promise<Result<boolean>> };
+}
+
+export interface AuthorizedOptions {
+  /** Pushed above the dashboard; a page a tapped notification asked for. */
+  initialRoute?: Route<any, any, any>;
+  /** Set only from the answer of a sign-in that has just created the account. */
+  isNewAccount?: boolean;
+}
+
+const log = logChannel('Navigation');
+const pushLog = logChannel('FCM Token');
+
+/**
+ * Moves the user between the signed-out and the signed-in world: every move
+ * replaces the root navigator's whole stack and switches the theme. Moves run
+ * in the order they were asked for and wait for the root navigator when it is
+ * not shown yet, so none is lost.
+ */
+export class AppNavigation<U extends SignedInUser = SignedInUser> {
+  private moves: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: AppNavigationDependencies<U>) {}
+
+  /** Routes a signed-in user: profile creation, profile completion or the dashboard. */
+  doOnAuthorized(user: U, options: AuthorizedOptions = {}): Promise<void> {
+    const { signIn, routes, themeController } = this.deps;
+    signIn.status = AuthStatus.authorized;
+    void this.deps.preferences.setCurrentUser(user).catch((error) => log.error('Caching the user failed', error));
+    return this.enqueue(async () => {
+      if (options.isNewAccount === true) {
+        await this.redirectTo(routes.createProfile());
+      } else if (user.username === undefined || user.username === null) {
+        await this.redirectTo(routes.updateProfile());
+      } else {
+        await this.redirectTo(routes.dashboard(), options.initialRoute ?? signIn.takePending());
+        void this.registerDevice();
+      }
+      themeController.setMainTheme();
+    });
+  }
+
+  /** Start-up found no valid sign-in. */
+  doOnNotAuthorized(): Promise<void> {
+    return this.doOnUnauthorized(false);
+  }
+
+  /** The user logged out (the caller has removed the stored pair). */
+  doOnLogout(): Promise<void> {
+    this.deps.signIn.status = AuthStatus.unauthorized;
+    this.deps.signIn.clearPending();
+    return this.doOnUnauthorized(true);
+  }
+
+  private doOnUnauthorized(isLogout: boolean): Promise<void> {
+    return this.enqueue(async () => {
+      await Promise.all([
+        this.deps.preferences.removeCurrentUser().catch((error) => log.error('Removing the cached user failed', error)),
+        this.deps.push.deleteToken().catch((error) => log.error('Deleting the push token failed', error)),
+      ]);
+      await this.redirectTo(this.deps.routes.onboarding(isLogout));
+      this.deps.themeController.setAuthTheme();
+    });
+  }
+
+  private enqueue(move: () => Promise<void>): Promise<void> {
+    const next = this.moves.then(move);
+    this.moves = next.catch((error) => log.error('Navigation failed', error));
+    return next;
+  }
+
+  /** Makes `route` the root navigator's only route, with `next` above it when given. */
+  private async redirectTo(route: Route<any, any, any>, next?: Route<any, any, any>): Promise<void> {
+    const navigator = await this.deps.navigatorKey.whenAttached();
+    void navigator.replaceAll(route, next);
+  }
+
+  /** Registers the device's push token with the backend. The token itself is never logged. */
+  private async registerDevice(): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = await this.deps.push.getToken();
+    } catch (error) {
+      pushLog.error('Reading the push token failed', error);
+      return;
+    }
+    pushLog.debug(token ? 'token received' : 'null');
+    if (!token) return;
+    const result = await this.deps.graphQl.setRegistrationToken(token);
+    await result.when(
+      (registered) => pushLog.debug(`Device registered: ${registered}`),
+      (error) => pushLog.error(error),
+    );
+  }
+}
