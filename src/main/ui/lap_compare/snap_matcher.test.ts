@@ -1,0 +1,71 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { sidesDistance } from './geometry';
+import { matchPoints, matchPointsPairwise } from './snap_matcher';
+import { headed, offsetMetres } from './test_positions';
+
+const origin = { lat: 45.5, lon: 9.2 };
+
+/** A point `north` and `east` metres from the origin, heading `heading`. */
+function at(north: number, east: number, heading = 0) {
+  const { lat, lon } = offsetMetres(origin.lat, origin.lon, north, east);
+  return headed(lat, lon, heading);
+}
+
+describe('sidesDistance', () => {
+  it('counts a point straight ahead as along and one straight to the side as across', () => {
+    const p = at(0, 0, 0);
+    const ahead = sidesDistance(p, at(4, 0));
+    expect(ahead.along).toBeCloseTo(4, 3);
+    expect(ahead.across).toBeCloseTo(0, 3);
+    const side = sidesDistance(p, at(0, 4));
+    expect(side.along).toBeCloseTo(0, 3);
+    expect(side.across).toBeCloseTo(4, 3);
+  });
+});
+
+describe('matchPoints', () => {
+  it.each([
+    ['6 m to the side and 1 m ahead qualifies', [at(1, 6)], 0],
+    ['8 m to the side is dropped', [at(1, 8)], -1],
+    ['6 m ahead and 1 m to the side is dropped', [at(6, 1)], -1],
+    ['the nearest along wins', [at(3, 1), at(1, 6), at(2, 0)], 1],
+    ['an equal along keeps the earlier point', [at(2, 1), at(2, -3)], 0],
+  ])('%s', (_name, others, expected) => {
+    const points = [at(0, 0, 0)];
+    expect(matchPoints(points, others)[0]).toBe(expected);
+    expect(matchPointsPairwise(points, others)[0]).toBe(expected);
+  });
+
+  it('matches a lap with itself point for point', () => {
+    const points = Array.from({ length: 50 }, (_, i) => at(i * 3, Math.sin(i) * 2, 10 * i));
+    expect(Array.from(matchPoints(points, points))).toEqual(points.map((_, i) => i));
+  });
+
+  it('gives the pairwise answer on scattered points', () => {
+    const cloud = fc.array(
+      fc.record({
+        north: fc.double({ min: -60, max: 60, noNaN: true }),
+        east: fc.double({ min: -60, max: 60, noNaN: true }),
+        heading: fc.double({ min: 0, max: 360, noNaN: true }),
+      }),
+      { maxLength: 80 },
+    );
+    fc.assert(
+      fc.property(cloud, cloud, (a, b) => {
+        const points = a.map((p) => at(p.north, p.east, p.heading));
+        const others = b.map((p) => at(p.north, p.east, p.heading));
+        expect(Array.from(matchPoints(points, others))).toEqual(Array.from(matchPointsPairwise(points, others)));
+      }),
+    );
+  });
+
+  it('finds matches across the date line and near a pole, where the grid has no columns', () => {
+    const dateLine = [headed(10, 179.99998, 90)];
+    expect(matchPoints(dateLine, [headed(10, -179.99999)])).toEqual(matchPointsPairwise(dateLine, [headed(10, -179.99999)]));
+    expect(matchPoints(dateLine, [headed(10, -179.99999)])[0]).toBe(0);
+    const polar = [headed(89.99999, 0)];
+    const nearPole = [headed(89.99999, 120)];
+    expect(matchPoints(polar, nearPole)[0]).toBe(0);
+  });
+});

@@ -1,0 +1,127 @@
+import { earthRadius, sidesDistance, type HeadedPosition } from './geometry';
+
+// A point of one lap is matched to a point of the other when the other point lies
+// less than 7 m across and less than 5 m along its direction of travel; of those,
+// the one nearest along wins, the earliest on a tie.
+const maxAcross = 7;
+const maxAlong = 5;
+
+/** Searching radius: every match lies closer than sqrt(5² + 7²) ≈ 8.60 m; kept with a margin. */
+const searchRadiusMetres = 9;
+
+/**
+ * For each point of `points`, the index in `others` of its match, or -1.
+ * Checks every pair; the indexed `matchPoints` gives the same answer.
+ */
+export function matchPointsPairwise(points: readonly HeadedPosition[], others: readonly HeadedPosition[]): Int32Array {
+  const matches = new Int32Array(points.length).fill(-1);
+  points.forEach((p, i) => {
+    let bestAlong = Infinity;
+    others.forEach((q, j) => {
+      const { along, across } = sidesDistance(p, q);
+      if (across < maxAcross && along < maxAlong && along < bestAlong) {
+        bestAlong = along;
+        matches[i] = j;
+      }
+    });
+  });
+  return matches;
+}
+
+/**
+ * The same matches as `matchPointsPairwise`, found through a grid of cells at
+ * least `searchRadiusMetres` wide, so each point only looks at its own and the
+ * eight neighbouring cells. The grid bounds are exact lower bounds of the
+ * haversine distance, so no match is ever missed.
+ */
+export function matchPoints(points: readonly HeadedPosition[], others: readonly HeadedPosition[]): Int32Array {
+  const matches = new Int32Array(points.length).fill(-1);
+  if (points.length === 0 || others.length === 0) return matches;
+  const grid = CellGrid.over(points, others);
+  const candidates: number[] = [];
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i]!;
+    candidates.length = 0;
+    grid.collectAround(p, candidates);
+    let bestAlong = Infinity;
+    let best = -1;
+    for (const j of candidates) {
+      const { along, across } = sidesDistance(p, others[j]!);
+      if (across < maxAcross && along < maxAlong && (along < bestAlong || (along === bestAlong && j < best))) {
+        bestAlong = along;
+        best = j;
+      }
+    }
+    matches[i] = best;
+  }
+  return matches;
+}
+
+/** The points of the other lap bucketed by map latitude and longitude. */
+class CellGrid {
+  private readonly cells = new Map<number, number[]>();
+
+  private constructor(
+    private readonly latCell: number,
+    /** Infinity puts every longitude into one column. */
+    private readonly lonCell: number,
+  ) {}
+
+  static over(points: readonly HeadedPosition[], others: readonly HeadedPosition[]): CellGrid {
+    // |Δφ| ≤ d / R, so a cell of this height holds every neighbour within the radius.
+    const latCellDegrees = (searchRadiusMetres / earthRadius) * (180 / Math.PI);
+    const grid = new CellGrid(latCellDegrees, lonCellDegrees(points, others, latCellDegrees));
+    others.forEach((q, j) => {
+      const key = grid.key(grid.row(q.mapLat), grid.column(q.mapLon));
+      const cell = grid.cells.get(key);
+      if (cell === undefined) grid.cells.set(key, [j]);
+      else cell.push(j);
+    });
+    return grid;
+  }
+
+  /** Appends the indices of every point in the cells around p, in any order. */
+  collectAround(p: HeadedPosition, into: number[]): void {
+    const row = this.row(p.mapLat);
+    const column = this.column(p.mapLon);
+    for (let r = row - 1; r <= row + 1; r++) {
+      for (let c = column - 1; c <= column + 1; c++) {
+        const cell = this.cells.get(this.key(r, c));
+        if (cell !== undefined) for (const j of cell) into.push(j);
+      }
+    }
+  }
+
+  private row(lat: number): number {
+    return Math.floor(lat / this.latCell);
+  }
+
+  private column(lon: number): number {
+    return this.lonCell === Infinity ? 0 : Math.floor(lon / this.lonCell);
+  }
+
+  private key(row: number, column: number): number {
+    return row * 8_388_608 + column;
+  }
+}
+
+/**
+ * Width of a cell in degrees of longitude. Haversine gives
+ * sin(d / 2R) ≥ √(cos φ1 cos φ2) · |sin(Δλ / 2)|, so with c the smallest cosine of
+ * latitude in play, |Δλ| ≤ 2 asin(sin(d / 2R) / c). Near the poles or the date line
+ * the columns are dropped and only the rows sort the points.
+ */
+function lonCellDegrees(points: readonly HeadedPosition[], others: readonly HeadedPosition[], latCell: number): number {
+  let maxAbsLat = 0;
+  for (const list of [points, others]) {
+    for (const point of list) {
+      if (!(Math.abs(point.mapLon) < 179)) return Infinity;
+      maxAbsLat = Math.max(maxAbsLat, Math.abs(point.mapLat));
+    }
+  }
+  const smallestCos = Math.cos(Math.min(90, maxAbsLat + 2 * latCell) * (Math.PI / 180));
+  const ratio = Math.sin(searchRadiusMetres / (2 * earthRadius)) / smallestCos;
+  // Below sin 1°, so a longitude gap near 360° cannot pass for a small one.
+  if (!(ratio < 0.008)) return Infinity;
+  return 2 * Math.asin(ratio) * (180 / Math.PI) * 1.01;
+}
