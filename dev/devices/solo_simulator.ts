@@ -1,0 +1,248 @@
+import * as dgram from 'node:dgram';
+import * as net from 'node:net';
+
+// A simulated lap timer: answers the UDP probe from its own address and speaks the
+// framed TCP protocol (set-up replies, file list, file and chunk replies). Fault
+// switches let tests drop the link, corrupt or shorten chunks and lie about sizes.
+
+export interface SimulatedRecording {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  /** The rest of the list line after the name (date, time, laps, ..., track). */
+  readonly details?: string;
+}
+
+export interface SoloSimulatorOptions {
+  /** 127.0.0.x; the probe is answered from this address. */
+  readonly host?: string;
+  readonly probePort?: number;
+  readonly tcpPort?: number;
+  readonly recordings?: readonly SimulatedRecording[];
+  readonly lineEnding?: '\n' | '\r\n';
+  /** Extra list lines, written after the recordings (as the lap timer lists other files). */
+  readonly extraLines?: readonly string[];
+  readonly chunkSize?: number;
+  /** Replies are written in pieces of this many bytes (all at once when unset). */
+  readonly segmentSize?: number;
+  /** Answer the probe from another local address instead of `host`. */
+  readonly answerFrom?: string;
+}
+
+export interface ReceivedFrame {
+  readonly command: string;
+  /** The whole frame as lowercase hexadecimal text. */
+  readonly hex: string;
+  readonly payload: Uint8Array;
+}
+
+export const listHeader = 'name,type,date,time,laps,duration,best lap,best lap number,track';
+
+function frame(command: string, payload: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + payload.length + 8);
+  out.write(`<hST${command}`, 0, 'latin1');
+  out.writeUInt32LE(payload.length, 6);
+  out.write('>', 11, 'latin1');
+  out.set(payload, 12);
+  const trailer = 12 + payload.length;
+  out.write(`<ST${command}`, trailer, 'latin1');
+  let sum = 0;
+  for (const byte of payload) sum += byte;
+  out.writeUInt16LE(sum & 0xffff, trailer + 5);
+  out.write('>', trailer + 7, 'latin1');
+  return out;
+}
+
+export class SoloSimulator {
+  readonly received: ReceivedFrame[] = [];
+  probes = 0;
+  connections = 0;
+  chunkSize: number;
+  /** Announce these in the file reply instead of the true ones. */
+  announced: { total?: number; chunkSize?: number } = {};
+  /** Stop answering requests (the link stays up). */
+  silent = false;
+  /** Stop answering the probe. */
+  probeSilent = false;
+  /** Drop the link at every chunk request. */
+  dropEveryChunk = false;
+  /** Send these bytes as the file list instead of the true list. */
+  listBytes: Uint8Array | null = null;
+
+  private udp!: dgram.Socket;
+  private reply!: dgram.Socket;
+  private server!: net.Server;
+  private readonly sockets = new Set<net.Socket>();
+  private dropAfter = -1;
+  private corruptCount = 0;
+  private shortCount = 0;
+
+  private constructor(private readonly options: SoloSimulatorOptions) {
+    this.chunkSize = options.chunkSize ?? 64 * 1024;
+  }
+
+  static async start(options: SoloSimulatorOptions = {}): Promise<SoloSimulator> {
+    const simulator = new SoloSimulator(options);
+    await simulator.listen();
+    return simulator;
+  }
+
+  get host(): string {
+    return this.options.host ?? '127.0.0.1';
+  }
+
+  get probePort(): number {
+    return this.udp.address().port;
+  }
+
+  get tcpPort(): number {
+    return (this.server.address() as net.AddressInfo).port;
+  }
+
+  /** Drops the link in the middle of the chunk reply after `chunks` complete ones. */
+  dropLinkAfterChunks(chunks: number): void {
+    this.dropAfter = chunks;
+  }
+
+  /** The next chunk replies carry a flipped byte under the checksum of the true data. */
+  corruptNextChunks(count: number): void {
+    this.corruptCount = count;
+  }
+
+  /** The next chunk replies lack their last byte (with a matching checksum). */
+  shortenNextChunks(count: number): void {
+    this.shortCount = count;
+  }
+
+  /** Drops every open link now. */
+  dropLink(): void {
+    for (const socket of this.sockets) socket.destroy();
+  }
+
+  async close(): Promise<void> {
+    this.dropLink();
+    this.udp.close();
+    if (this.reply !== this.udp) this.reply.close();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async listen(): Promise<void> {
+    this.udp = dgram.createSocket('udp4');
+    await new Promise<void>((resolve) => this.udp.bind(this.options.probePort ?? 0, this.host, resolve));
+    this.reply = this.udp;
+    if (this.options.answerFrom) {
+      this.reply = dgram.createSocket('udp4');
+      await new Promise<void>((resolve) => this.reply.bind(0, this.options.answerFrom, resolve));
+    }
+    this.udp.on('message', (message, from) => {
+      if (message.toString('latin1') !== 'aim-ka' || this.probeSilent) return;
+      this.probes++;
+      this.reply.send(Buffer.from('aim-ka'), from.port, from.address);
+    });
+
+    this.server = net.createServer((socket) => this.serve(socket));
+    await new Promise<void>((resolve) => this.server.listen(this.options.tcpPort ?? 0, this.host, resolve));
+  }
+
+  private serve(socket: net.Socket): void {
+    this.connections++;
+    this.sockets.add(socket);
+    socket.on('close', () => this.sockets.delete(socket));
+    socket.on('error', () => undefined);
+    let pending = Buffer.alloc(0);
+    const session: { mode: 'idle' | 'list' | 'file'; recording?: SimulatedRecording } = { mode: 'idle' };
+    socket.on('data', (data: Buffer) => {
+      pending = Buffer.concat([pending, data]);
+      for (;;) {
+        const start = pending.indexOf('<hST', 0, 'latin1');
+        if (start < 0 || pending.length - start < 12) break;
+        const length = pending.readUInt32LE(start + 6);
+        const end = start + 12 + length + 8;
+        if (pending.length < end) break;
+        const whole = pending.subarray(start, end);
+        pending = pending.subarray(end);
+        const received = {
+          command: whole.toString('latin1', 4, 6),
+          hex: whole.toString('hex'),
+          payload: new Uint8Array(whole.subarray(12, 12 + length)),
+        };
+        this.received.push(received);
+        if (!this.silent) this.answer(socket, session, received);
+      }
+    });
+  }
+
+  private answer(
+    socket: net.Socket,
+    session: { mode: 'idle' | 'list' | 'file'; recording?: SimulatedRecording },
+    request: ReceivedFrame,
+  ): void {
+    const { command, payload } = request;
+    const ack = frame(command, new Uint8Array(4));
+    if (command === 'NC' && payload.length === 64 && payload[8] === 0x24) {
+      session.mode = 'list';
+      this.write(socket, ack);
+    } else if (command === 'NC' && payload.length === 64 && payload[8] === 2 && payload[10] === 4) {
+      const path = Buffer.from(payload.subarray(32)).toString('utf8').replace(/\0+$/, '');
+      const recording = this.options.recordings?.find((r) => `1:/mem/${r.name}` === path);
+      if (!recording) {
+        this.write(socket, ack);
+        return;
+      }
+      session.mode = 'file';
+      session.recording = recording;
+      const sizes = Buffer.alloc(64);
+      sizes.writeUInt32LE(this.announced.total ?? recording.bytes.length, 16);
+      sizes.writeUInt32LE(this.announced.chunkSize ?? this.chunkSize, 20);
+      this.write(socket, Buffer.concat([ack, frame('NC', sizes)]));
+    } else if (command === 'CP' && payload.length === 4 && session.mode === 'list') {
+      session.mode = 'idle';
+      this.write(socket, frame('CP', this.listBytes ?? new TextEncoder().encode(this.listText())));
+    } else if (command === 'CP' && payload.length === 4 && session.mode === 'file' && session.recording) {
+      this.answerChunk(socket, session.recording, Buffer.from(payload).readUInt32LE(0));
+    } else {
+      this.write(socket, ack);
+    }
+  }
+
+  private answerChunk(socket: net.Socket, recording: SimulatedRecording, offset: number): void {
+    let data = recording.bytes.subarray(offset, offset + this.chunkSize);
+    if (this.shortCount > 0 && data.length > 0) {
+      this.shortCount--;
+      data = data.subarray(0, data.length - 1);
+    }
+    const payload = new Uint8Array(4 + data.length);
+    new DataView(payload.buffer).setUint32(0, offset, true);
+    payload.set(data, 4);
+    const reply = frame('CP', payload);
+    if (this.corruptCount > 0 && data.length > 0) {
+      this.corruptCount--;
+      reply[12 + 4] = reply[12 + 4]! ^ 0x5a;
+    }
+    if (this.dropAfter === 0 || this.dropEveryChunk) {
+      this.dropAfter = -1;
+      socket.write(reply.subarray(0, reply.length >> 1), () => socket.destroy());
+      return;
+    }
+    if (this.dropAfter > 0) this.dropAfter--;
+    this.write(socket, reply);
+  }
+
+  private listText(): string {
+    const ending = this.options.lineEnding ?? '\n';
+    const lines = [listHeader];
+    for (const recording of this.options.recordings ?? []) {
+      lines.push(`${recording.name},${recording.details ?? 'xrk,21/12/2026,10:15,12,0:25:00,83456,7,Test Ring'}`);
+    }
+    lines.push(...(this.options.extraLines ?? []));
+    return lines.map((line) => line + ending).join('');
+  }
+
+  private write(socket: net.Socket, bytes: Buffer): void {
+    const segment = this.options.segmentSize;
+    if (!segment) {
+      socket.write(bytes);
+      return;
+    }
+    for (let at = 0; at < bytes.length; at += segment) socket.write(bytes.subarray(at, at + segment));
+  }
+}

@@ -1,0 +1,14 @@
+/** One low-resolution recording in the camera's listing. */
+export interface GoProFile {
+  /** The download path on the camera, without a leading "/". */
+  readonly url: string;
+  /** The date cell as the camera wrote it: a no-break space and "dd-MMM-yyyy HH:mm". */
+  readonly dateText: string;
+  /** Size in megabytes. */
+  readonly size: number;
+  /** The file name on the camera, also the name of the saved file. */
+  readonly name: string;
+  readonly dateTime: Date;
+}
+
+export const goProDatePattern = '\u00a0dd-MMM-yyyy HH:mm';

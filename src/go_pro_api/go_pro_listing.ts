@@ -1,0 +1,91 @@
+import { parse as parseDate, isValid } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { parse } from 'parse5';
+import type { DefaultTreeAdapterMap } from 'parse5';
+import { safeBaseName } from '../platform/files/safe_file_name';
+import { goProDatePattern, type GoProFile } from './go_pro_file';
+
+type Node = DefaultTreeAdapterMap['node'];
+type Element = DefaultTreeAdapterMap['element'];
+
+/** The listing's first rows are its heading, a rule and the parent folder. */
+const leadingRows = 3;
+const megabytesPerUnit: Record<string, number> = { '': 1 / (1024 * 1024), k: 1 / 1024, K: 1 / 1024, M: 1, G: 1024 };
+
+function isElement(node: Node): node is Element {
+  return 'tagName' in node;
+}
+
+function childElements(node: Node): Element[] {
+  return 'childNodes' in node ? node.childNodes.filter(isElement) : [];
+}
+
+function firstDescendant(node: Node, tagName: string): Element | null {
+  for (const child of childElements(node)) {
+    if (child.tagName === tagName) return child;
+    const found = firstDescendant(child, tagName);
+    if (found) return found;
+  }
+  return null;
+}
+
+function allDescendants(node: Node, tagName: string, into: Element[] = []): Element[] {
+  for (const child of childElements(node)) {
+    if (child.tagName === tagName) into.push(child);
+    allDescendants(child, tagName, into);
+  }
+  return into;
+}
+
+function textOf(node: Node): string {
+  if (node.nodeName === '#text' && 'value' in node) return node.value;
+  return 'childNodes' in node ? node.childNodes.map(textOf).join('') : '';
+}
+
+/** A size cell ("12.5M", "850k", "1.2G", or plain bytes) in megabytes, or null. */
+export function parseSize(cell: string): number | null {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*([kKMG]?)\s*$/.exec(cell);
+  if (!match) return null;
+  return Number.parseFloat(match[1]!) * megabytesPerUnit[match[2]!]!;
+}
+
+export function parseDateText(text: string): Date | null {
+  const date = parseDate(text, goProDatePattern, new Date(0), { locale: enUS });
+  return isValid(date) ? date : null;
+}
+
+function readRow(row: Element): GoProFile | null {
+  const cells = childElements(row).filter((cell) => cell.tagName === 'td');
+  if (cells.length < 3) return null;
+  const link = firstDescendant(cells[0]!, 'a');
+  const href = link?.attrs.find((attr) => attr.name === 'href')?.value;
+  if (!link || href === undefined) return null;
+  const name = textOf(link).slice(1);
+  if (!name.includes('.LRV') || safeBaseName(name) === null) return null;
+  const dateText = textOf(cells[1]!);
+  const dateTime = parseDateText(dateText);
+  const size = parseSize(textOf(cells[2]!));
+  if (dateTime === null || size === null) return null;
+  return { url: href.slice(1), dateText, size, name, dateTime };
+}
+
+/**
+ * The low-resolution files of the camera's media listing, newest first; files of the
+ * same minute keep the listing's order. Rows that cannot be read are skipped. Null
+ * when the page is not a listing at all.
+ */
+export function parseGoProListing(html: string): GoProFile[] | null {
+  const document = parse(html);
+  const htmlElement = childElements(document).find((node) => node.tagName === 'html');
+  const body = htmlElement && childElements(htmlElement).find((node) => node.tagName === 'body');
+  if (!body) return null;
+  const pre = firstDescendant(body, 'pre');
+  const tbody = pre && firstDescendant(pre, 'tbody');
+  if (!tbody) return null;
+  const files: GoProFile[] = [];
+  for (const row of allDescendants(tbody, 'tr').slice(leadingRows)) {
+    const file = readRow(row);
+    if (file) files.push(file);
+  }
+  return files.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+}

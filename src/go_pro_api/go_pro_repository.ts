@@ -1,0 +1,112 @@
+import { config } from '../config';
+import type { HttpDownloader } from '../platform/download/download';
+import { httpDownloader } from '../platform/download/downloader_provider';
+import type { FileStore, SavedFile } from '../platform/files/files';
+import { fileStore } from '../platform/files/file_store_provider';
+import { safeBaseName } from '../platform/files/safe_file_name';
+import { logChannel } from '../platform/log/debug_log';
+import type { GoProFile } from './go_pro_file';
+import { parseGoProListing } from './go_pro_listing';
+
+/** The part of `fetch` the listing needs. */
+export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<{ text(): Promise<string> }>;
+
+export interface GoProRepositoryOptions {
+  readonly client?: HttpGet;
+  readonly downloader?: () => HttpDownloader;
+  readonly files?: () => FileStore;
+  readonly camera?: { readonly address: string; readonly port: number };
+  /** The whole listing request must finish within this time (5 s). */
+  readonly listingTimeoutMs?: number;
+}
+
+export const listingPath = 'videos/DCIM/100GOPRO/';
+const log = logChannel('GOPRO');
+
+/** Reads the camera's media listing and downloads its low-resolution files. */
+export class GoProRepository {
+  /** The token of the latest download; aborting it cancels that download. */
+  cancelToken: AbortController | null = null;
+
+  private readonly client: HttpGet;
+  private readonly downloader: () => HttpDownloader;
+  private readonly files: () => FileStore;
+  private readonly camera: { readonly address: string; readonly port: number };
+  private readonly listingTimeoutMs: number;
+
+  constructor(options: GoProRepositoryOptions = {}) {
+    this.client = options.client ?? ((url, init) => fetch(url, init));
+    this.downloader = options.downloader ?? httpDownloader;
+    this.files = options.files ?? fileStore;
+    this.camera = options.camera ?? config.goPro;
+    this.listingTimeoutMs = options.listingTimeoutMs ?? 5000;
+  }
+
+  private urlOf(path: string): string {
+    // The host comes first, so no path from the listing can point elsewhere.
+    return `http://${this.camera.address}:${this.camera.port}/${path}`;
+  }
+
+  /** The camera's ".LRV" files, newest first, or null when the listing cannot be had. */
+  async fetchGoProFiles(): Promise<GoProFile[] | null> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error('Timeout')), this.listingTimeoutMs);
+    try {
+      const response = await this.client(this.urlOf(listingPath), { signal: controller.signal });
+      return parseGoProListing(await response.text());
+    } catch (error) {
+      log.debug(`Listing failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Downloads one file into the support folder. Exactly one of the callbacks ends a
+   * download that was not cancelled: onComplete with the saved file, or onFailure
+   * with a text (a status other than 200 is a failure and leaves no file).
+   */
+  async downloadFile(
+    file: GoProFile,
+    onProgress: (received: number, total: number) => void,
+    onFailure: (message: string) => void,
+    onComplete: (saved: SavedFile) => void,
+  ): Promise<void> {
+    const token = new AbortController();
+    this.cancelToken = token;
+    const name = safeBaseName(file.name);
+    if (name === null) {
+      onFailure('Invalid file name');
+      return;
+    }
+    const result = await this.downloader().download({
+      url: this.urlOf(file.url),
+      folder: 'support',
+      name,
+      onProgress,
+      signal: token.signal,
+    });
+    switch (result.kind) {
+      case 'answered':
+        if (result.status === 200) {
+          onComplete(await this.files().fileOf('support', name));
+        } else {
+          await this.files().delete('support', name);
+          onFailure(`Status ${result.status}`);
+        }
+        return;
+      case 'cancelled':
+        log.debug(`Request canceled! ${result.message}`);
+        return;
+      case 'failed':
+        log.debug(result.message);
+        onFailure(result.message === '' ? '???' : result.message);
+    }
+  }
+
+  /** Cancels the latest download. */
+  cancelDownload(reason = 'canceled'): void {
+    this.cancelToken?.abort(reason);
+  }
+}

@@ -1,0 +1,60 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
+import { bytesToBase64, base64ToBytes } from './base64';
+import type { AppFolder, FileStore, FileWriter, SavedFile } from './files';
+import { safeBaseName } from './safe_file_name';
+
+// On iOS the documents folder is the app's Documents and support is under Library;
+// on Android both stay in the app's private files (Documents there is the public folder).
+function directoryOf(folder: AppFolder): Directory {
+  if (folder === 'support') return Directory.Library;
+  return Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.Data;
+}
+
+function pathOf(folder: AppFolder, name: string): string {
+  const safe = safeBaseName(name);
+  if (safe === null) throw new RangeError(`Not a file name: ${JSON.stringify(name)}`);
+  return folder === 'support' && Capacitor.getPlatform() !== 'ios' ? `support/${safe}` : safe;
+}
+
+/** The app's folders through the Filesystem plugin (its web half keeps them in IndexedDB). */
+export class CapacitorFileStore implements FileStore {
+  async create(folder: AppFolder, name: string): Promise<FileWriter> {
+    const location = { path: pathOf(folder, name), directory: directoryOf(folder) };
+    await Filesystem.writeFile({ ...location, data: '', recursive: true });
+    return {
+      write: async (bytes) => {
+        if (bytes.length > 0) await Filesystem.appendFile({ ...location, data: bytesToBase64(bytes) });
+      },
+      close: async () => undefined,
+    };
+  }
+
+  async delete(folder: AppFolder, name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: pathOf(folder, name), directory: directoryOf(folder) });
+    } catch {
+      // nothing to delete
+    }
+  }
+
+  async size(folder: AppFolder, name: string): Promise<number | null> {
+    try {
+      const stat = await Filesystem.stat({ path: pathOf(folder, name), directory: directoryOf(folder) });
+      return stat.size;
+    } catch {
+      return null;
+    }
+  }
+
+  async read(folder: AppFolder, name: string): Promise<Uint8Array> {
+    const result = await Filesystem.readFile({ path: pathOf(folder, name), directory: directoryOf(folder) });
+    if (typeof result.data !== 'string') return new Uint8Array(await result.data.arrayBuffer());
+    return base64ToBytes(result.data);
+  }
+
+  async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
+    const { uri } = await Filesystem.getUri({ path: pathOf(folder, name), directory: directoryOf(folder) });
+    return { folder, name, path: uri };
+  }
+}

@@ -1,0 +1,26 @@
+/** The app's own folders: recordings of the lap timer go to documents, camera files to support. */
+export type AppFolder = 'documents' | 'support';
+
+/** A file in one of the app's folders. `path` is the platform's full path or URI. */
+export interface SavedFile {
+  readonly folder: AppFolder;
+  readonly name: string;
+  readonly path: string;
+}
+
+/** Writes a file front to back. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileStore {
+  /** Creates (or empties) the file, making missing folders, and opens it for writing. */
+  create(folder: AppFolder, name: string): Promise<FileWriter>;
+  /** Removes the file; a missing file is not an error. */
+  delete(folder: AppFolder, name: string): Promise<void>;
+  /** The file's size in bytes, or null when there is no such file. */
+  size(folder: AppFolder, name: string): Promise<number | null>;
+  read(folder: AppFolder, name: string): Promise<Uint8Array>;
+  fileOf(folder: AppFolder, name: string): Promise<SavedFile>;
+}

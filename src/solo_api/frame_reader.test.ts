@@ -1,0 +1,93 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { FrameReader, type Frame } from './frame_reader';
+import { Buffer } from './model/buffer';
+import { makePacket } from './packet_parser';
+
+function frameBytes(command: string, payload: Uint8Array): Uint8Array {
+  return Buffer.from(makePacket(command, new Buffer(payload)), 'hex').bytes;
+}
+
+function join(parts: Uint8Array[]): Uint8Array {
+  return Buffer.concat(parts.map((part) => new Buffer(part))).bytes;
+}
+
+function readAll(reader: FrameReader, stream: Uint8Array, pieces: number[]): Frame[] {
+  const frames: Frame[] = [];
+  let at = 0;
+  for (const size of [...pieces, stream.length]) {
+    frames.push(...reader.push(stream.subarray(at, at + size)).frames);
+    at = Math.min(stream.length, at + size);
+  }
+  return frames;
+}
+
+const hex = (frames: Frame[]) => frames.map((frame) => Buffer.concat([new Buffer(frame.payload)]).toString('hex'));
+
+describe('FrameReader', () => {
+  it('keeps a frame split over many deliveries until its last byte comes', () => {
+    const reader = new FrameReader();
+    const bytes = frameBytes('CP', new Uint8Array([1, 2, 3, 4, 5]));
+    for (const byte of bytes.subarray(0, -1)) expect(reader.push(new Uint8Array([byte])).frames).toEqual([]);
+    expect(reader.push(bytes.subarray(-1)).frames).toEqual([{ command: 'CP', payload: new Uint8Array([1, 2, 3, 4, 5]) }]);
+  });
+
+  it('reads two frames of one delivery in order and keeps the start of a third', () => {
+    const reader = new FrameReader();
+    const third = frameBytes('CP', new Uint8Array([9]));
+    const stream = join([frameBytes('NC', new Uint8Array([1])), frameBytes('CP', new Uint8Array([2])), third.subarray(0, 7)]);
+    expect(hex(reader.push(stream).frames)).toEqual(['01', '02']);
+    expect(hex(reader.push(third.subarray(7)).frames)).toEqual(['09']);
+  });
+
+  it('takes a payload that itself holds a trailer-like run by its length', () => {
+    const payload = new Uint8Array([0x3c, 0x53, 0x54, 0x43, 0x50, 0, 0, 0x3e, 7]);
+    expect(hex(new FrameReader().push(frameBytes('CP', payload)).frames)).toEqual(['3c5354435000003e07']);
+  });
+
+  it('refuses a frame with a wrong checksum and still reads the next one', () => {
+    const bad = frameBytes('CP', new Uint8Array([1, 2, 3]));
+    bad[13] ^= 0xff;
+    const result = new FrameReader().push(join([bad, frameBytes('CP', new Uint8Array([4]))]));
+    expect(hex(result.frames)).toEqual(['04']);
+    expect(result.rejected).toBeGreaterThan(0);
+  });
+
+  it('never throws on random bytes, however they are delivered', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 600 }), fc.array(fc.nat(64)), (bytes, pieces) => {
+        readAll(new FrameReader(), bytes, pieces);
+      }),
+    );
+  });
+
+  it('passes on only frames that were sent, unchanged, when bytes are flipped, dropped or inserted', () => {
+    const payloads = fc.array(fc.uint8Array({ maxLength: 80 }), { minLength: 1, maxLength: 6 });
+    const mutation = fc.record({
+      kind: fc.constantFrom('flip', 'drop', 'insert'),
+      at: fc.nat(),
+      value: fc.integer({ min: 1, max: 255 }),
+    });
+    fc.assert(
+      fc.property(payloads, fc.array(mutation, { maxLength: 3 }), fc.array(fc.nat(40)), (sent, mutations, pieces) => {
+        let stream = Array.from(join(sent.map((payload) => frameBytes('CP', payload))));
+        for (const { kind, at, value } of mutations) {
+          const position = at % (stream.length + 1);
+          if (kind === 'flip' && position < stream.length) stream[position]! ^= value;
+          if (kind === 'drop') stream.splice(position, 1);
+          if (kind === 'insert') stream.splice(position, 0, value);
+        }
+        const received = hex(readAll(new FrameReader(), new Uint8Array(stream), pieces));
+        const original = hex(sent.map((payload) => ({ command: 'CP', payload })));
+        // In order, and each one of the sent payloads.
+        let next = 0;
+        for (const payload of received) {
+          const found = original.indexOf(payload, next);
+          expect(found).toBeGreaterThanOrEqual(0);
+          next = found + 1;
+        }
+        if (mutations.length === 0) expect(received).toEqual(original);
+      }),
+    );
+  });
+});

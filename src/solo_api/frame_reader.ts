@@ -1,0 +1,140 @@
+import { readUInt32LE } from './model/buffer';
+import { headerLength, trailerLength } from './packet_parser';
+
+export interface Frame {
+  readonly command: string;
+  readonly payload: Uint8Array;
+}
+
+/** What a batch of received bytes gave: whole, checked frames and how many were refused. */
+export interface ReadResult {
+  readonly frames: Frame[];
+  readonly rejected: number;
+}
+
+/** Frames larger than this are taken for corrupted headers: the biggest chunk (1 MiB) plus its offset. */
+export const maxPayloadLength = 1024 * 1024 + 1024;
+
+const lt = 0x3c;
+const gt = 0x3e;
+const h = 0x68;
+const s = 0x53;
+const t = 0x54;
+
+/**
+ * Reads frames out of a byte stream, driven by each header's length field. A frame is
+ * taken only when its header, its trailer (with the same command) and its checksum
+ * agree; otherwise one byte is dropped and the reader looks for the next header, so
+ * nothing after a corruption is lost. An incomplete frame stays until its bytes come.
+ */
+export class FrameReader {
+  private data = new Uint8Array(64 * 1024);
+  private start = 0;
+  private end = 0;
+
+  /** Bytes held for an incomplete frame. */
+  get pending(): number {
+    return this.end - this.start;
+  }
+
+  clear(): void {
+    this.start = 0;
+    this.end = 0;
+  }
+
+  push(bytes: Uint8Array): ReadResult {
+    this.append(bytes);
+    const frames: Frame[] = [];
+    let rejected = 0;
+    for (;;) {
+      const outcome = this.next();
+      if (outcome === 'incomplete') break;
+      if (outcome === 'rejected') rejected++;
+      else frames.push(outcome);
+    }
+    this.compact();
+    return { frames, rejected };
+  }
+
+  private next(): Frame | 'incomplete' | 'rejected' {
+    const found = this.findHeaderStart();
+    if (found < 0) return 'incomplete';
+    this.start = found;
+    const d = this.data;
+    const at = this.start;
+    if (this.end - at < headerLength) return 'incomplete';
+    const length = readUInt32LE(d, at + 6);
+    if (d[at + 10] !== 0 || d[at + 11] !== gt || length > maxPayloadLength) {
+      this.start++;
+      return 'rejected';
+    }
+    const total = headerLength + length + trailerLength;
+    if (this.end - at < total) return 'incomplete';
+    const payloadAt = at + headerLength;
+    const trailerAt = payloadAt + length;
+    const checksum = d[trailerAt + 5]! | (d[trailerAt + 6]! << 8);
+    const trailerOk =
+      d[trailerAt] === lt &&
+      d[trailerAt + 1] === s &&
+      d[trailerAt + 2] === t &&
+      d[trailerAt + 3] === d[at + 4] &&
+      d[trailerAt + 4] === d[at + 5] &&
+      d[trailerAt + 7] === gt &&
+      checksum === sumOf(d, payloadAt, trailerAt);
+    if (!trailerOk) {
+      this.start++;
+      return 'rejected';
+    }
+    const frame = {
+      command: String.fromCharCode(d[at + 4]!, d[at + 5]!),
+      payload: d.slice(payloadAt, trailerAt),
+    };
+    this.start = at + total;
+    return frame;
+  }
+
+  /** Index of the next "<hST" (or of a tail that may become one); bytes before it are noise. */
+  private findHeaderStart(): number {
+    const d = this.data;
+    for (let i = this.start; i < this.end; i++) {
+      if (d[i] !== lt) continue;
+      const left = this.end - i;
+      if ((left < 2 || d[i + 1] === h) && (left < 3 || d[i + 2] === s) && (left < 4 || d[i + 3] === t)) return i;
+    }
+    this.start = this.end;
+    return -1;
+  }
+
+  private append(bytes: Uint8Array): void {
+    if (this.end + bytes.length > this.data.length) {
+      const live = this.end - this.start;
+      const needed = live + bytes.length;
+      if (needed > this.data.length / 2 || this.start === 0) {
+        let size = this.data.length;
+        while (size < needed * 2) size *= 2;
+        const grown = new Uint8Array(size);
+        grown.set(this.data.subarray(this.start, this.end));
+        this.data = grown;
+      } else {
+        this.data.copyWithin(0, this.start, this.end);
+      }
+      this.start = 0;
+      this.end = live;
+    }
+    this.data.set(bytes, this.end);
+    this.end += bytes.length;
+  }
+
+  private compact(): void {
+    if (this.start === this.end) {
+      this.start = 0;
+      this.end = 0;
+    }
+  }
+}
+
+function sumOf(bytes: Uint8Array, from: number, to: number): number {
+  let sum = 0;
+  for (let i = from; i < to; i++) sum += bytes[i]!;
+  return sum & 0xffff;
+}

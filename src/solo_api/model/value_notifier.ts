@@ -1,0 +1,18 @@
+import { ChangeNotifier } from '../../platform/notifier/change_notifier';
+
+/** A value whose listeners are told of every change. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}

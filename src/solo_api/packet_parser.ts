@@ -1,0 +1,50 @@
+import { Buffer } from './model/buffer';
+
+export const headerLength = 12;
+export const trailerLength = 8;
+export const fileRequestPathOffset = 32;
+export const fileRequestLength = 64;
+
+/** The sum of the bytes; the trailer keeps its low 16 bits. */
+export function makeCheckSum(bytes: Uint8Array): number {
+  let sum = 0;
+  for (const byte of bytes) sum += byte;
+  return sum;
+}
+
+/** The lowercase hexadecimal text of one frame: header, payload and trailer. */
+export function makePacket(command: string, payload: Buffer): string {
+  const header = Buffer.alloc(headerLength);
+  header.write(`<hST${command}`, 0);
+  header.writeUInt32LE(payload.length, 6);
+  header.write('>', 11);
+
+  const trailer = Buffer.alloc(trailerLength);
+  trailer.write(`<ST${command}`, 0);
+  trailer.writeUInt16LE(makeCheckSum(payload.bytes) & 0xffff);
+  trailer.write('>', 7);
+
+  return Buffer.concat([header, payload, trailer]).toString('hex');
+}
+
+/**
+ * The "NC" frame that asks for a recording. The path field runs to the end of the
+ * payload, so a name of more than 25 UTF-8 bytes is a range error.
+ */
+export function makeFileRequest(fileName: string): string {
+  const payload = Buffer.alloc(fileRequestLength);
+  payload.writeInt8(2, 8);
+  payload.writeInt8(4, 10);
+  payload.writeInt8(1, 24);
+  payload.write(`1:/mem/${fileName}`, fileRequestPathOffset);
+  return makePacket('NC', payload);
+}
+
+/** The chunk request: "CP" with the byte offset of the wanted chunk. */
+export function makeChunkRequest(offset: number): string {
+  const payload = Buffer.alloc(4);
+  payload.writeUInt32LE(offset, 0);
+  return makePacket('CP', payload);
+}
+
+export const PacketParser = { makePacket, makeCheckSum, makeFileRequest, makeChunkRequest };

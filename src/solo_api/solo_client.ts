@@ -1,0 +1,240 @@
+import { config } from '../config';
+import { logChannel } from '../platform/log/debug_log';
+import type { SocketAddress, SocketProvider, TcpConnection, UdpEndpoint } from '../platform/sockets/sockets';
+import { socketProvider } from '../platform/sockets/socket_provider';
+import { FrameReader, type Frame } from './frame_reader';
+import { Buffer, hexToBytes } from './model/buffer';
+import { ValueNotifier } from './model/value_notifier';
+
+export interface SoloLinkSettings {
+  /** The lap timer's candidate addresses, probed in this order. */
+  readonly candidates: readonly string[];
+  readonly probePort: number;
+  readonly tcpPort: number;
+  /** How long the probe waits for an answer (5 s). */
+  readonly probeTimeoutMs?: number;
+  /** The probe is sent again this often until answered. */
+  readonly probeRepeatMs?: number;
+}
+
+export interface SoloClientOptions {
+  readonly sockets?: () => SocketProvider;
+  readonly settings?: SoloLinkSettings;
+}
+
+/** A reply that held only frames whose trailer or checksum was wrong. */
+export class SoloFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+export const probeMessage = new TextEncoder().encode('aim-ka');
+const probePasses = 3;
+const defaultProbeTimeoutMs = 5000;
+const defaultProbeRepeatMs = 1000;
+/** The longest a reply wait sleeps before it looks again; data wakes it earlier. */
+const pollBoundMs = 150;
+const reconnectPauseMs = 150;
+
+const tcpLog = logChannel('TCP');
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The link to the lap timer: finds it with a UDP probe, holds one TCP connection and
+ * exchanges framed requests and replies over it, strictly one request at a time.
+ */
+export class SoloClient {
+  private static shared: SoloClient | undefined;
+
+  static get instance(): SoloClient {
+    SoloClient.shared ??= new SoloClient();
+    return SoloClient.shared;
+  }
+
+  /** Replaces the process-wide client (tests and tools). */
+  static setInstance(client: SoloClient | undefined): void {
+    SoloClient.shared = client;
+  }
+
+  /** True while the TCP link is open. */
+  readonly connected = new ValueNotifier(false);
+
+  private readonly sockets: () => SocketProvider;
+  private readonly settings: SoloLinkSettings;
+  private socket: TcpConnection | null = null;
+  private probe: UdpEndpoint | null = null;
+  private readonly reader = new FrameReader();
+  private frames: Frame[] = [];
+  private rejectedFrames = 0;
+  private wakers: (() => void)[] = [];
+
+  constructor(options: SoloClientOptions = {}) {
+    this.sockets = options.sockets ?? socketProvider;
+    this.settings = options.settings ?? config.solo;
+    this.connected.addListener(() => tcpLog.debug(this.connected.value ? 'Connected' : 'Disconnected'));
+  }
+
+  /**
+   * Probes every candidate address until one answers, then opens the TCP link to it.
+   * Resolves with `connected`; rejects with "UDP connection failed", "Timeout" or the
+   * socket's error.
+   */
+  async connect(): Promise<boolean> {
+    const address = await this.findLapTimer();
+    tcpLog.debug(`Connect to host ${address}`);
+    await this.makeTcpConnection(address);
+    return this.connected.value;
+  }
+
+  /**
+   * Writes one frame (lowercase hexadecimal text) and waits for its reply. Resolves
+   * with the payloads of the reply's frames, or null when the link is down or drops.
+   * The reply is complete when `expectFrames` frames are in, or at the end of the
+   * wait once at least one is; without any, it waits on until one comes.
+   */
+  async send(frameText: string, wait = pollBoundMs, expectFrames = Number.POSITIVE_INFINITY): Promise<Buffer[] | null> {
+    const socket = this.socket;
+    if (!this.connected.value || !socket) return null;
+    const bytes = hexToBytes(frameText);
+    this.frames = [];
+    this.rejectedFrames = 0;
+    socket.write(bytes);
+
+    const deadline = Date.now() + wait;
+    for (;;) {
+      if (!this.connected.value || this.socket !== socket) return null;
+      const waited = Date.now() >= deadline;
+      const count = this.frames.length;
+      if (count >= expectFrames || (count > 0 && waited)) break;
+      if (count === 0 && waited && this.rejectedFrames > 0 && this.reader.pending === 0) {
+        this.rejectedFrames = 0;
+        throw new SoloFormatError('Format error: corrupted reply frame');
+      }
+      await this.nextEvent(waited ? pollBoundMs : Math.min(pollBoundMs, deadline - Date.now()));
+    }
+    const reply = this.frames.map((frame) => new Buffer(frame.payload));
+    this.frames = [];
+    return reply;
+  }
+
+  /** Ends the link; `connected` turns false at once. */
+  close(): void {
+    const socket = this.socket;
+    this.socket = null;
+    socket?.destroy();
+    this.connected.value = false;
+    this.wakeAll();
+  }
+
+  private findLapTimer(): Promise<string> {
+    const { candidates, probePort } = this.settings;
+    const timeoutMs = this.settings.probeTimeoutMs ?? defaultProbeTimeoutMs;
+    const repeatMs = this.settings.probeRepeatMs ?? defaultProbeRepeatMs;
+    return new Promise<string>((resolve, reject) => {
+      let endpoint: UdpEndpoint | null = null;
+      let settled = false;
+      let timeout: ReturnType<typeof setTimeout> | undefined;
+      let repeat: ReturnType<typeof setInterval> | undefined;
+
+      const finish = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timeout);
+        clearInterval(repeat);
+        if (endpoint && this.probe === endpoint) this.probe = null;
+        endpoint?.close();
+        outcome();
+      };
+
+      const sendRound = async (current: UdpEndpoint): Promise<number> => {
+        let sent = 0;
+        for (const candidate of candidates) {
+          if (settled) break;
+          if ((await current.send(probeMessage, probePort, candidate)) > 0) sent++;
+        }
+        return sent;
+      };
+
+      const start = async () => {
+        const current = await this.sockets().bindUdp();
+        // A newer connect owns the probe from here; this one's events are stale.
+        this.probe?.close();
+        this.probe = current;
+        endpoint = current;
+        const isCurrent = () => !settled && this.probe === current;
+        current.onError((error) => {
+          if (isCurrent()) finish(() => reject(error));
+        });
+        current.onMessage((_bytes, sender: SocketAddress) => {
+          if (!isCurrent()) return;
+          if (!candidates.includes(sender.address)) {
+            tcpLog.warn(`Ignored a probe answer from ${sender.address}`);
+            return;
+          }
+          finish(() => resolve(sender.address));
+        });
+        timeout = setTimeout(() => finish(() => reject(new Error('Timeout'))), timeoutMs);
+        let sent = 0;
+        for (let pass = 0; pass < probePasses && sent === 0 && !settled; pass++) sent = await sendRound(current);
+        if (sent === 0) {
+          finish(() => reject(new Error('UDP connection failed')));
+          return;
+        }
+        repeat = setInterval(() => {
+          if (isCurrent()) void sendRound(current);
+        }, repeatMs);
+      };
+      start().catch((error: unknown) => finish(() => reject(error)));
+    });
+  }
+
+  private async makeTcpConnection(address: string): Promise<void> {
+    if (this.connected.value) {
+      this.close();
+      await delay(reconnectPauseMs);
+    }
+    const connection = await this.sockets().connectTcp(address, this.settings.tcpPort);
+    this.socket?.destroy();
+    this.reader.clear();
+    this.frames = [];
+    this.rejectedFrames = 0;
+    connection.onData((bytes) => {
+      if (this.socket !== connection) return;
+      const { frames, rejected } = this.reader.push(bytes);
+      for (const frame of frames) this.frames.push(frame);
+      this.rejectedFrames += rejected;
+      this.wakeAll();
+    });
+    connection.onClose(() => {
+      if (this.socket !== connection) return;
+      this.socket = null;
+      this.connected.value = false;
+      this.wakeAll();
+    });
+    connection.onError((error) => tcpLog.error(`TCP ERROR: ${error.message}`, error));
+    this.socket = connection;
+    this.connected.value = true;
+  }
+
+  private nextEvent(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(wake, Math.max(0, ms));
+      function wake() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.wakers.push(wake);
+    });
+  }
+
+  private wakeAll(): void {
+    const wakers = this.wakers;
+    this.wakers = [];
+    for (const wake of wakers) wake();
+  }
+}

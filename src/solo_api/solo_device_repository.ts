@@ -1,0 +1,190 @@
+import type { FileStore, FileWriter, SavedFile } from '../platform/files/files';
+import { fileStore } from '../platform/files/file_store_provider';
+import { safeBaseName } from '../platform/files/safe_file_name';
+import { logChannel } from '../platform/log/debug_log';
+import { SoloException, SoloMessages } from './exception/solo_exception';
+import { Buffer, readUInt32LE } from './model/buffer';
+import type { CancellationToken } from './model/cancellation_token';
+import { SoloFile } from './model/solo_file';
+import { makeChunkRequest, makeFileRequest } from './packet_parser';
+import { SoloClient, SoloFormatError } from './solo_client';
+import { setUpSequence, SoloFrames } from './solo_frames';
+
+export interface SoloDeviceRepositoryOptions {
+  readonly client?: () => SoloClient;
+  readonly files?: () => FileStore;
+}
+
+/** Limits on what the lap timer may announce for one recording. */
+export const maxChunkSize = 1024 * 1024;
+export const maxTotalSize = 4 * 1024 * 1024 * 1024;
+/** Reconnects, or refused chunks, in a row before a download gives up. */
+export const maxRetriesInARow = 5;
+const maxListFormatErrors = 10;
+
+const soloLog = logChannel('SOLO');
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isFormatError(error: unknown): boolean {
+  return error instanceof SoloFormatError;
+}
+
+/** Sends a request whose reply may be corrupted; a corrupted reply counts as none. */
+async function sendTolerant(client: SoloClient, frame: string, wait: number, expectFrames: number): Promise<Buffer[] | null> {
+  try {
+    return await client.send(frame, wait, expectFrames);
+  } catch (error) {
+    if (isFormatError(error)) return [];
+    throw error;
+  }
+}
+
+/** The conversations with the lap timer: set-up, file list and chunked download. */
+export class SoloDeviceRepository {
+  private readonly client: () => SoloClient;
+  private readonly files: () => FileStore;
+
+  constructor(options: SoloDeviceRepositoryOptions = {}) {
+    this.client = options.client ?? (() => SoloClient.instance);
+    this.files = options.files ?? fileStore;
+  }
+
+  /**
+   * Connects and readies the lap timer, then calls onSuccess without waiting for it.
+   * Never fails: a failure calls onError (when given) and is logged.
+   */
+  async init(onSuccess: () => unknown, options: { onError?: () => void } = {}): Promise<void> {
+    try {
+      const client = this.client();
+      if ((await client.connect()) !== true) throw new SoloException(SoloMessages.cantConnect);
+      for (const frame of setUpSequence) await sendTolerant(client, frame, 150, 1);
+      soloLog.debug('Initialized');
+    } catch (error) {
+      soloLog.error(String(error), error);
+      options.onError?.();
+      return;
+    }
+    void Promise.resolve()
+      .then(onSuccess)
+      .catch((error: unknown) => soloLog.error(String(error), error));
+  }
+
+  /** The recordings (".xrz", ".xrk") in the order of the lap timer's list. */
+  async getFilesList(): Promise<SoloFile[]> {
+    soloLog.debug('Get files list');
+    const lines = await this.fetchListLines();
+    const first = lines[0];
+    const files: SoloFile[] = [];
+    for (const line of lines) {
+      if (line === first) continue;
+      const file = SoloFile.fromLine(line);
+      soloLog.debug(file.toString());
+      if ((file.extension === 'xrz' || file.extension === 'xrk') && safeBaseName(file.name) !== null) files.push(file);
+    }
+    return files;
+  }
+
+  private async fetchListLines(): Promise<string[]> {
+    const client = this.client();
+    for (let formatErrors = 0; ; ) {
+      try {
+        await client.send(SoloFrames.l1, 150, 1);
+        const reply = await client.send(SoloFrames.s4);
+        const last = reply?.[reply.length - 1];
+        if (!last) throw new SoloException(SoloMessages.cantFetchPackets);
+        return decodeList(last).split(/\r?\n/);
+      } catch (error) {
+        if (!isFormatError(error)) throw error;
+        soloLog.warn(String(error), error);
+        if (++formatErrors >= maxListFormatErrors) throw new SoloException(SoloMessages.cantFetchFiles);
+      }
+    }
+  }
+
+  /**
+   * Downloads one recording into the documents folder, chunk by chunk, reconnecting
+   * when the link drops. Resolves with the file, or null when the token was cancelled;
+   * a download that does not complete leaves no file.
+   */
+  async fetchFile(
+    fileName: string,
+    token: CancellationToken | null,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<SavedFile | null> {
+    const name = safeBaseName(fileName);
+    if (name === null) throw new SoloException(SoloMessages.invalidFileName);
+    const fileRequest = makeFileRequest(name);
+    if (token?.isCancelled) return null;
+
+    const client = this.client();
+    const removeCancel = token?.onCancel(() => client.close()) ?? (() => undefined);
+    const files = this.files();
+    let writer: FileWriter | null = null;
+    let created = false;
+    let complete = false;
+    try {
+      soloLog.debug(`Download file ${name}`);
+      const info = await sendTolerant(client, fileRequest, 150, 2);
+      if (token?.isCancelled) return null;
+      const sizes = info?.[1];
+      if (!sizes || sizes.length < 24) throw new SoloException(SoloMessages.cantFetchPackets);
+      const total = readUInt32LE(sizes.bytes, 16);
+      const chunkSize = readUInt32LE(sizes.bytes, 20);
+      if (chunkSize === 0 || chunkSize > maxChunkSize || total > maxTotalSize) {
+        throw new SoloException(SoloMessages.invalidSizes);
+      }
+
+      writer = await files.create('documents', name);
+      created = true;
+      let offset = 0;
+      let reconnects = 0;
+      let refused = 0;
+      while (offset < total) {
+        const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1);
+        if (token?.isCancelled) return null;
+        if (reply === null) {
+          if (client.connected.value) continue;
+          if (++reconnects > maxRetriesInARow) throw new SoloException(SoloMessages.connectionLost);
+          if ((await client.connect()) !== true) throw new SoloException(SoloMessages.connectionLost);
+          await sendTolerant(client, fileRequest, 150, 2);
+          if (token?.isCancelled) return null;
+          soloLog.debug('Reconnected');
+          continue;
+        }
+        const expected = Math.min(chunkSize, total - offset);
+        const data = reply[0]?.bytes.subarray(4);
+        if (!data || data.length !== expected) {
+          soloLog.warn(`Chunk at ${offset} held ${data?.length ?? 0} of ${expected} bytes; asking again`);
+          if (++refused > maxRetriesInARow) throw new SoloException(SoloMessages.cantFetchPackets);
+          continue;
+        }
+        reconnects = 0;
+        refused = 0;
+        await writer.write(data);
+        offset += expected;
+        onProgress?.(offset, total);
+      }
+      await writer.close();
+      writer = null;
+      if ((await files.size('documents', name)) !== total) throw new SoloException(SoloMessages.incompleteFile);
+      complete = true;
+      soloLog.debug(`Download ${name} success`);
+      soloLog.debug(`File ${name} saved, ${total} bytes written`);
+      return await files.fileOf('documents', name);
+    } finally {
+      removeCancel();
+      if (created && !complete) {
+        await writer?.close().catch(() => undefined);
+        await files.delete('documents', name).catch(() => undefined);
+      }
+    }
+  }
+}
+
+function decodeList(reply: Buffer): string {
+  try {
+    return utf8.decode(reply.bytes);
+  } catch {
+    throw new SoloFormatError('Format error: the file list is not UTF-8');
+  }
+}
