@@ -1,37 +1,204 @@
+// The local backend: GraphQL, uploads, track pictures and the internet probe on 127.0.0.1,
+// with in-memory demo data and switches for tests.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { seedDemoData, type DemoIds } from './demo_data';
+import { FaultSwitches, type FaultSettings } from './faults';
+import { createGraphQlHandler } from './graphql_handler';
+import { BodyTooLarge, readBody, sameText, sendError, sendJson, sendText, corsHeaders } from './http_util';
+import { Mailbox, type CodePurpose } from './mail';
+import type { IdentityTokens } from './resolvers';
+import { seedFrom } from './random';
+import type { SessionRecord } from './records';
+import { BackendStore } from './store';
+import { TokenService } from './tokens';
+import { trackPicture } from './track_picture';
+import { createUploadHandler, servePhoto } from './uploads';
+
+/** The development API key: "devkey" and 58 zeros, as the app's default setting. */
+export const developmentApiKey = `devkey${'0'.repeat(58)}`;
 
 export interface BackendOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
   apiKey?: string;
+  /** Secret that signs the tokens. */
+  tokenSecret?: string;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /** How long a refresh token that was already used still renews (concurrent renewals). */
+  refreshReuseWindowMs?: number;
+  /** Folder for uploaded recordings and photos. */
+  dataDir?: string;
+  /** Password of the demo accounts. */
+  demoPassword?: string;
+  /** Time from a finished recording upload to a ready session. */
+  processingDelayMs?: number;
+  /** Identity tokens the Apple and Facebook sign-ins accept, each mapped to an e-mail address. */
+  identityTokens?: Partial<IdentityTokens>;
+  /** Serves /__control/... so browser tests can set faults and read mailed codes. */
+  controlEndpoint?: boolean;
+  /** Clock in milliseconds since the epoch; tests move it to expire tokens. */
+  now?: () => number;
 }
 
 export interface RunningBackend {
   url: string;
   port: number;
+  /** Fault switches, all off at start. */
+  faults: FaultSwitches;
+  /** Codes mailed for sign-up confirmation and password reset. */
+  mail: Mailbox;
+  tokens: TokenService;
+  store: BackendStore;
+  demo: DemoIds;
+  dataDir: string;
   close(): Promise<void>;
 }
+
+export const defaultSettings = {
+  tokenSecret: 'local-backend-development-secret',
+  accessTokenTtlSeconds: 15 * 60,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+  refreshReuseWindowMs: 10_000,
+  demoPassword: 'vantrel-demo',
+  processingDelayMs: 3_000,
+  identityTokens: {
+    apple: { 'dev-apple-identity-token': 'apple.rider@example.com' },
+    facebook: { 'dev-facebook-access-token': 'facebook.rider@example.com' },
+  } satisfies IdentityTokens,
+};
 
 /** Starts the local backend on 127.0.0.1. */
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const host = options.host ?? '127.0.0.1';
+  const apiKey = options.apiKey || developmentApiKey;
+  const now = options.now ?? Date.now;
+  const dataDir = options.dataDir ?? path.join(os.tmpdir(), 'vantrel-local-backend');
+  const processingDelayMs = options.processingDelayMs ?? defaultSettings.processingDelayMs;
+  const store = new BackendStore();
+  const demo = seedDemoData(store, options.demoPassword ?? defaultSettings.demoPassword);
+  const faults = new FaultSwitches();
+  const mail = new Mailbox(now);
+  const tokens = new TokenService({
+    secret: options.tokenSecret ?? defaultSettings.tokenSecret,
+    accessTtlSeconds: options.accessTokenTtlSeconds ?? defaultSettings.accessTokenTtlSeconds,
+    refreshTtlSeconds: options.refreshTokenTtlSeconds ?? defaultSettings.refreshTokenTtlSeconds,
+    refreshReuseWindowMs: options.refreshReuseWindowMs ?? defaultSettings.refreshReuseWindowMs,
+    now,
+  });
+  const identityTokens: IdentityTokens = {
+    apple: options.identityTokens?.apple ?? defaultSettings.identityTokens.apple,
+    facebook: options.identityTokens?.facebook ?? defaultSettings.identityTokens.facebook,
+  };
+  let baseUrl = '';
+  const timers = new Set<NodeJS.Timeout>();
+
+  const finishProcessing = (session: SessionRecord) => {
+    session.status = 'Processing';
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!store.sessions.has(session.id)) return;
+      if (store.track(session.trackId)?.geometry) {
+        session.status = 'Ready';
+        session.drivePlan = { laps: 5 + (seedFrom(session.id) % 3), seed: seedFrom(session.id) };
+      } else {
+        session.status = 'NoGPSData';
+      }
+    }, processingDelayMs);
+    timers.add(timer);
+  };
+
+  const graphql = createGraphQlHandler({ apiKey, store, services: { tokens, mail, identityTokens }, faults, baseUrl: () => baseUrl });
+  const upload = createUploadHandler({ dataDir, store, tokens, faults, baseUrl: () => baseUrl, onRecordingsStored: finishProcessing });
+
   const server = http.createServer((request, response) => {
-    if (request.url === '/ping') {
-      response.writeHead(200, { 'content-type': 'text/plain' }).end('ok');
-      return;
-    }
-    response.writeHead(404).end();
+    const url = new URL(request.url ?? '/', 'http://backend');
+    const route = `${request.method} ${url.pathname}`;
+    const handled = (async () => {
+      if (request.method === 'OPTIONS') return void response.writeHead(204, corsHeaders).end();
+      if (route === 'GET /ping') return sendText(response, 200, 'ok');
+      if (route === 'POST /graphql') return graphql(request, response);
+      if (route === 'POST /upload/solo') return upload(request, response, 'solo');
+      if (route === 'POST /upload/gopro-2') return upload(request, response, 'gopro');
+      if (route === 'POST /photo') return upload(request, response, 'photo');
+      const picture = route.match(/^GET \/tracks\/([0-9a-f]+)\.svg$/);
+      if (picture) {
+        const track = store.track(picture[1]!);
+        return track ? sendText(response, 200, trackPicture(track), 'image/svg+xml') : sendError(response, 404, 'Not found');
+      }
+      const photo = route.match(/^GET \/photos\/([^/]+)$/);
+      if (photo) return servePhoto(response, dataDir, photo[1]!);
+      if (options.controlEndpoint && url.pathname.startsWith('/__control/')) {
+        return control(request, response, url, { apiKey, faults, mail });
+      }
+      request.resume();
+      sendError(response, 404, 'Not found');
+    })();
+    handled.catch(() => {
+      if (!response.headersSent) sendError(response, 500, 'Internal error');
+      else response.destroy();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url: baseUrl,
     port,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    faults,
+    mail,
+    tokens,
+    store,
+    demo,
+    dataDir,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
+}
+
+/**
+ * Test control for browser tests, which run outside this process:
+ * POST /__control/faults (a JSON body of fault settings), DELETE /__control/faults,
+ * GET /__control/mail?email=...&purpose=confirmation|passwordReset.
+ */
+async function control(
+  request: http.IncomingMessage, response: http.ServerResponse, url: URL,
+  deps: { apiKey: string; faults: FaultSwitches; mail: Mailbox },
+): Promise<void> {
+  const key = request.headers['x-api-key'];
+  if (!sameText(typeof key === 'string' ? key : undefined, deps.apiKey)) {
+    request.resume();
+    return sendError(response, 401, 'Invalid API key');
+  }
+  const route = `${request.method} ${url.pathname}`;
+  if (route === 'POST /__control/faults') {
+    try {
+      deps.faults.set(JSON.parse(await readBody(request, 64 * 1024)) as FaultSettings);
+    } catch (error) {
+      return sendError(response, error instanceof BodyTooLarge ? 413 : 400, 'Expected fault settings as JSON');
+    }
+    return void response.writeHead(204, corsHeaders).end();
+  }
+  if (route === 'DELETE /__control/faults') {
+    deps.faults.clear();
+    return void response.writeHead(204, corsHeaders).end();
+  }
+  if (route === 'GET /__control/mail') {
+    const purpose = url.searchParams.get('purpose') as CodePurpose | null;
+    const code = deps.mail.lastCodeFor(url.searchParams.get('email') ?? '', purpose ?? undefined);
+    return sendJson(response, code ? 200 : 404, { code: code ?? null });
+  }
+  request.resume();
+  sendError(response, 404, 'Not found');
 }

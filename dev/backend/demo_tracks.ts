@@ -1,0 +1,177 @@
+// The demo circuits: closed racing lines drawn through a few corner points, smoothed
+// and resampled every couple of metres, placed at made-up spots on the map.
+import { LocalProjection, type LatLon, type Metres } from './geo';
+
+export interface Divider {
+  a: Metres;
+  b: Metres;
+}
+
+export interface DemoTrack {
+  id: string;
+  name: string;
+  internalName: string | null;
+  /** Null for the placeholder track, which has no geometry. */
+  geometry: TrackGeometry | null;
+}
+
+export interface TrackGeometry {
+  projection: LocalProjection;
+  /** The racing line, one point every `step` metres, closed (the point after the last is the first). */
+  line: Metres[];
+  step: number;
+  length: number;
+  /** Signed curvature (1/m) at each line point, positive in left-hand bends. */
+  curvature: number[];
+  /** The start/finish line first, then the sector splits, in driving order. */
+  dividers: Divider[];
+  centre: LatLon;
+}
+
+/** The backend's stand-in for a track it does not know. */
+export const placeholderTrackId = '62751ba28ccd01dde645c9c4';
+
+interface CircuitPlan {
+  id: string;
+  name: string;
+  internalName: string;
+  origin: LatLon;
+  /** Corner points in metres, in driving order. */
+  corners: Array<[number, number]>;
+  dividerHalfWidth: number;
+}
+
+const plans: CircuitPlan[] = [
+  {
+    id: '6275a1c0de0000000000a001',
+    name: 'Coastline Raceway',
+    internalName: 'Coastline',
+    origin: { lat: 43.6312, lon: 3.9127 },
+    corners: [
+      [0, 0], [400, 0], [800, 0], [1000, 50], [1080, 200], [1000, 350], [800, 380], [650, 450],
+      [600, 600], [700, 750], [900, 800], [1000, 950], [900, 1100], [600, 1100], [300, 1050],
+      [100, 900], [150, 700], [50, 500], [-100, 350], [-150, 150], [-100, 30],
+    ],
+    dividerHalfWidth: 15,
+  },
+  {
+    id: '6275a1c0de0000000000a002',
+    name: 'Granite Hill Circuit',
+    internalName: 'GraniteHill',
+    origin: { lat: 47.2184, lon: 8.6413 },
+    corners: [
+      [0, 0], [500, 0], [700, 80], [750, 250], [600, 350], [400, 300], [300, 400], [350, 550],
+      [250, 700], [0, 700], [-150, 600], [-100, 450], [-200, 300], [-250, 120], [-150, 20],
+    ],
+    dividerHalfWidth: 15,
+  },
+  {
+    id: '6275a1c0de0000000000a003',
+    name: 'Riverside Kart Park',
+    internalName: 'Riverside',
+    origin: { lat: 51.9065, lon: 4.4874 },
+    corners: [
+      [0, 0], [150, 0], [200, 40], [190, 100], [120, 110], [90, 160], [130, 210], [100, 260],
+      [20, 260], [-20, 200], [10, 140], [-30, 90], [-40, 30],
+    ],
+    dividerHalfWidth: 7,
+  },
+];
+
+export const demoTracks: readonly DemoTrack[] = [
+  ...plans.map((plan) => ({
+    id: plan.id,
+    name: plan.name,
+    internalName: plan.internalName,
+    geometry: buildGeometry(plan),
+  })),
+  { id: placeholderTrackId, name: 'My track is not listed', internalName: null, geometry: null },
+];
+
+function buildGeometry(plan: CircuitPlan): TrackGeometry {
+  const projection = new LocalProjection(plan.origin);
+  const dense = closedCatmullRom(plan.corners.map(([x, y]) => ({ x, y })), 40);
+  const { line, step } = resample(dense, 2);
+  const length = line.length * step;
+  const curvature = smooth(line.map((_, i) => curvatureAt(line, i)), 6);
+  const splits = [0, Math.round(line.length / 3), Math.round((2 * line.length) / 3)];
+  const dividers = splits.map((index) => dividerAt(line, index, plan.dividerHalfWidth));
+  let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity;
+  for (const p of line) {
+    minX = Math.min(minX, p.x); maxX = Math.max(maxX, p.x);
+    minY = Math.min(minY, p.y); maxY = Math.max(maxY, p.y);
+  }
+  const centre = projection.toLatLon({ x: (minX + maxX) / 2, y: (minY + maxY) / 2 });
+  return { projection, line, step, length, curvature, dividers, centre };
+}
+
+function closedCatmullRom(points: Metres[], perSegment: number): Metres[] {
+  const n = points.length;
+  const out: Metres[] = [];
+  for (let i = 0; i < n; i++) {
+    const p0 = points[(i - 1 + n) % n]!, p1 = points[i]!, p2 = points[(i + 1) % n]!, p3 = points[(i + 2) % n]!;
+    for (let k = 0; k < perSegment; k++) {
+      const t = k / perSegment, t2 = t * t, t3 = t2 * t;
+      const f = (a: number, b: number, c: number, d: number) =>
+        0.5 * (2 * b + (-a + c) * t + (2 * a - 5 * b + 4 * c - d) * t2 + (-a + 3 * b - 3 * c + d) * t3);
+      out.push({ x: f(p0.x, p1.x, p2.x, p3.x), y: f(p0.y, p1.y, p2.y, p3.y) });
+    }
+  }
+  return out;
+}
+
+/** Even spacing along the closed line, close to the wanted step. */
+function resample(points: Metres[], wantedStep: number): { line: Metres[]; step: number } {
+  const cumulative = [0];
+  for (let i = 1; i <= points.length; i++) {
+    const a = points[i - 1]!, b = points[i % points.length]!;
+    cumulative.push(cumulative[i - 1]! + Math.hypot(b.x - a.x, b.y - a.y));
+  }
+  const total = cumulative[points.length]!;
+  const count = Math.round(total / wantedStep);
+  const step = total / count;
+  const line: Metres[] = [];
+  let segment = 0;
+  for (let k = 0; k < count; k++) {
+    const distance = k * step;
+    while (cumulative[segment + 1]! < distance) segment++;
+    const a = points[segment]!, b = points[(segment + 1) % points.length]!;
+    const span = cumulative[segment + 1]! - cumulative[segment]!;
+    const f = span === 0 ? 0 : (distance - cumulative[segment]!) / span;
+    line.push({ x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f });
+  }
+  return { line, step };
+}
+
+function curvatureAt(line: Metres[], i: number): number {
+  const n = line.length;
+  const a = line[(i - 2 + n) % n]!, b = line[i]!, c = line[(i + 2) % n]!;
+  const cross = (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
+  const ab = Math.hypot(b.x - a.x, b.y - a.y), bc = Math.hypot(c.x - b.x, c.y - b.y), ca = Math.hypot(a.x - c.x, a.y - c.y);
+  return (2 * cross) / (ab * bc * ca);
+}
+
+function smooth(values: number[], radius: number): number[] {
+  const n = values.length;
+  return values.map((_, i) => {
+    let sum = 0;
+    for (let k = -radius; k <= radius; k++) sum += values[(i + k + n) % n]!;
+    return sum / (2 * radius + 1);
+  });
+}
+
+function dividerAt(line: Metres[], index: number, halfWidth: number): Divider {
+  const n = line.length;
+  const p = line[index]!, next = line[(index + 1) % n]!, previous = line[(index - 1 + n) % n]!;
+  const tx = next.x - previous.x, ty = next.y - previous.y;
+  const norm = Math.hypot(tx, ty);
+  const nx = -ty / norm, ny = tx / norm;
+  return {
+    a: { x: p.x + nx * halfWidth, y: p.y + ny * halfWidth },
+    b: { x: p.x - nx * halfWidth, y: p.y - ny * halfWidth },
+  };
+}
+
+export function findTrack(id: string): DemoTrack | undefined {
+  return demoTracks.find((track) => track.id === id);
+}

@@ -1,0 +1,88 @@
+// POST /graphql: checks the API key, validates the document against the schema the app
+// knows and runs it on the in-memory data.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { buildSchema, execute, getOperationAST, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import { answerWithFault } from './faulty_answer';
+import type { FaultSwitches } from './faults';
+import { BodyTooLarge, bearerToken, readBody, sameText, sendError, sendJson, sleep } from './http_util';
+import { rootValue, type Services } from './resolvers';
+import type { BackendStore } from './store';
+
+export const schemaPath = path.resolve(import.meta.dirname, '../../src/graph_ql_api/graphql_codegen/schema.graphqls');
+
+let cachedSchema: GraphQLSchema | undefined;
+
+export function loadSchema(): GraphQLSchema {
+  cachedSchema ??= buildSchema(readFileSync(schemaPath, 'utf8'));
+  return cachedSchema;
+}
+
+export interface GraphQlHandlerDeps {
+  apiKey: string;
+  store: BackendStore;
+  services: Services;
+  faults: FaultSwitches;
+  baseUrl: () => string;
+}
+
+const bodyLimitBytes = 2 * 1024 * 1024;
+
+export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
+  const schema = loadSchema();
+  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const key = request.headers['x-api-key'];
+    if (!sameText(typeof key === 'string' ? key : undefined, deps.apiKey)) {
+      sendError(response, 401, 'Invalid API key');
+      return;
+    }
+    let body: { query?: unknown; variables?: unknown; operationName?: unknown };
+    try {
+      body = JSON.parse(await readBody(request, bodyLimitBytes));
+      if (typeof body !== 'object' || body === null) throw new SyntaxError('not an object');
+    } catch (error) {
+      if (error instanceof BodyTooLarge) sendError(response, 413, 'Request body is too large');
+      else sendError(response, 400, 'Request body must be a JSON object');
+      return;
+    }
+    if (typeof body.query !== 'string') {
+      sendError(response, 400, 'Request has no query');
+      return;
+    }
+    const operationName = typeof body.operationName === 'string' ? body.operationName : undefined;
+    let document: DocumentNode;
+    try {
+      document = parse(body.query);
+    } catch (error) {
+      sendJson(response, 200, { errors: [{ message: (error as Error).message }] });
+      return;
+    }
+    const fault = deps.faults.take(operationName ?? getOperationAST(document)?.name?.value);
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.answer) {
+      answerWithFault(response, fault.answer);
+      return;
+    }
+    const errors = validate(schema, document);
+    if (errors.length > 0) {
+      sendJson(response, 200, { errors: errors.map((error) => error.toJSON()) });
+      return;
+    }
+    const token = bearerToken(request);
+    const userId = token ? deps.services.tokens.userOfAccessToken(token) ?? null : null;
+    const result = await execute({
+      schema,
+      document,
+      rootValue,
+      contextValue: { store: deps.store, services: deps.services, userId, baseUrl: deps.baseUrl() },
+      variableValues: isRecord(body.variables) ? body.variables : undefined,
+      operationName,
+    });
+    sendJson(response, 200, result);
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,100 @@
+// The records the local backend keeps in memory. Enumerated values are the schema's names.
+import type { GeneratedLap } from './telemetry';
+
+export type VehicleType = 'Motorcycle' | 'Car' | 'Carting';
+export type TrackCondition = 'Dry' | 'Damp' | 'Wet';
+export type SessionStatus = 'Draft' | 'Processing' | 'NoGPSData' | 'Failed' | 'Ready';
+export type DataSource = 'Gopro' | 'Solo';
+
+export interface VehicleInfo {
+  motorcycleForkType: string | null;
+  motorcycleForkRebound: string | null;
+  motorcycleForkComp: string | null;
+  motorcycleShockType: string | null;
+  motorcycleShockRebound: string | null;
+  motorcycleShockHComp: string | null;
+  motorcycleShockLComp: string | null;
+  motorcycleSprockets: string | null;
+  motorcycleTireFront: string | null;
+  motorcycleTireRear: string | null;
+}
+
+export const vehicleInfoKeys = [
+  'motorcycleForkType', 'motorcycleForkRebound', 'motorcycleForkComp', 'motorcycleShockType',
+  'motorcycleShockRebound', 'motorcycleShockHComp', 'motorcycleShockLComp', 'motorcycleSprockets',
+  'motorcycleTireFront', 'motorcycleTireRear',
+] as const satisfies ReadonlyArray<keyof VehicleInfo>;
+
+export interface UserRecord {
+  id: string;
+  email: string;
+  /** Null for accounts made by Apple or Facebook sign-in. */
+  passwordHash: string | null;
+  confirmed: boolean;
+  name: string | null;
+  username: string | null;
+  photo: string | null;
+  location: string | null;
+  shareResults: boolean;
+  speedUnit: 'KILOMETRES_PER_HOUR' | 'MILIS_PER_HOUR' | null;
+  temperatureUnit: 'CELSIUS' | 'KELVIN' | 'FAHRENHEIT' | null;
+  pressUnit: 'BAR' | 'PSI' | null;
+  vehicleType: VehicleType | null;
+  following: Set<string>;
+  registrationTokens: Set<string>;
+}
+
+export interface VehicleRecord {
+  id: string;
+  ownerId: string;
+  name: string;
+  type: VehicleType | null;
+  carClass: string | null;
+  cartingClass: string | null;
+  motorcycleClass: string | null;
+  info: VehicleInfo | null;
+}
+
+export interface LapOffset {
+  x: number;
+  y: number;
+}
+
+export interface LapRecord {
+  id: string;
+  sessionId: string;
+  index: number;
+  generated: GeneratedLap;
+  newOffset: LapOffset | null;
+}
+
+export interface SessionRecord {
+  id: string;
+  ownerId: string;
+  trackId: string;
+  status: SessionStatus;
+  dataSource: DataSource;
+  start: Date;
+  createdAt: Date;
+  trackCondition: TrackCondition | null;
+  vehicleName: string | null;
+  vehicleType: VehicleType | null;
+  carClass: string | null;
+  motorcycleClass: string | null;
+  cartingClass: string | null;
+  vehicleInfo: VehicleInfo | null;
+  notes: string | null;
+  isPublic: boolean;
+  isReversed: boolean;
+  isWrongSF: boolean;
+  isHidden: boolean;
+  sharedWith: Set<string>;
+  /** How the laps are made when first asked for; null once made or when there are none. */
+  drivePlan: DrivePlan | null;
+  laps: LapRecord[];
+}
+
+export interface DrivePlan {
+  laps: number;
+  seed: number;
+}

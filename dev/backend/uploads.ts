@@ -1,0 +1,164 @@
+// The upload endpoints: recordings of a session ("upload/solo" takes one part "file",
+// "upload/gopro-2" any number of parts "files") and a profile photo ("photo").
+// Parts stream straight to files under the data folder; nothing is held in memory.
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { pipeline } from 'node:stream/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import busboy from 'busboy';
+import { answerWithFault } from './faulty_answer';
+import type { FaultSwitches } from './faults';
+import { bearerToken, corsHeaders, sendError, sendText, sleep } from './http_util';
+import type { SessionRecord } from './records';
+import type { BackendStore } from './store';
+import type { TokenService } from './tokens';
+
+export type UploadKind = 'solo' | 'gopro' | 'photo';
+
+export interface UploadDeps {
+  dataDir: string;
+  store: BackendStore;
+  tokens: TokenService;
+  faults: FaultSwitches;
+  baseUrl: () => string;
+  /** Called once the recordings of a session are stored. */
+  onRecordingsStored: (session: SessionRecord) => void;
+}
+
+const fieldOf: Record<UploadKind, string> = { solo: 'file', gopro: 'files', photo: 'file' };
+
+const photoTypes: Record<string, string> = {
+  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif',
+  '.webp': 'image/webp', '.heic': 'image/heic', '.bin': 'application/octet-stream',
+};
+
+/** A file name reduced to safe characters; never a path. */
+export function safeFileName(name: string): string {
+  const base = path.basename(name.replaceAll('\\', '/')).replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return base === '' ? 'upload.bin' : base.slice(0, 120);
+}
+
+export function uploadsFolder(dataDir: string, sessionId: string): string {
+  return path.join(dataDir, 'uploads', sessionId);
+}
+
+export function createUploadHandler(deps: UploadDeps) {
+  return async (request: IncomingMessage, response: ServerResponse, kind: UploadKind): Promise<void> => {
+    const token = bearerToken(request);
+    const userId = token ? deps.tokens.userOfAccessToken(token) : undefined;
+    if (!userId) {
+      request.resume();
+      sendError(response, 401, 'Unauthorized');
+      return;
+    }
+    const fault = deps.faults.take(undefined);
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.answer) {
+      request.resume();
+      answerWithFault(response, fault.answer);
+      return;
+    }
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: request.headers });
+    } catch {
+      request.resume();
+      sendError(response, 400, 'Expected a multipart/form-data body');
+      return;
+    }
+    const outcome = await receive(request, parser, kind, userId, deps);
+    if ('error' in outcome) {
+      sendError(response, outcome.status, outcome.error);
+    } else if (kind === 'photo') {
+      // The app reads the address between the first ten and the last two characters.
+      sendText(response, 200, JSON.stringify({ photo: outcome.url }), 'application/json');
+    } else {
+      response.writeHead(201, corsHeaders).end();
+      deps.onRecordingsStored(outcome.session!);
+    }
+  };
+}
+
+type Outcome = { status: number; error: string } | { session?: SessionRecord; url?: string };
+
+function receive(
+  request: IncomingMessage, parser: busboy.Busboy, kind: UploadKind, userId: string, deps: UploadDeps,
+): Promise<Outcome> {
+  return new Promise((resolve) => {
+    let sessionId: string | undefined;
+    let refusal: { status: number; error: string } | undefined;
+    let stored = 0;
+    let photoUrl: string | undefined;
+    const writes: Promise<void>[] = [];
+    const refuse = (status: number, error: string) => (refusal ??= { status, error });
+
+    parser.on('field', (name, value) => {
+      if (name === 'sessionId') sessionId = value;
+    });
+    parser.on('file', (name, file, info) => {
+      const session = kind === 'photo' ? undefined : sessionId && deps.store.sessions.get(sessionId);
+      if (name !== fieldOf[kind] || (kind === 'solo' && stored > 0)) {
+        file.resume();
+        return;
+      }
+      if (kind !== 'photo' && (!session || session.ownerId !== userId)) {
+        refuse(sessionId ? 404 : 400, sessionId ? 'Session not found' : 'sessionId must come before the files');
+        file.resume();
+        return;
+      }
+      let target: string;
+      if (kind === 'photo') {
+        const extension = path.extname(safeFileName(info.filename ?? "")).toLowerCase();
+        const name = `${randomUUID()}${extension in photoTypes ? extension : '.bin'}`;
+        target = path.join(deps.dataDir, 'photos', name);
+        photoUrl = `${deps.baseUrl()}/photos/${name}`;
+      } else {
+        target = path.join(uploadsFolder(deps.dataDir, sessionId!), `${stored}-${safeFileName(info.filename ?? "")}`);
+      }
+      stored++;
+      writes.push(
+        mkdir(path.dirname(target), { recursive: true })
+          .then(() => pipeline(file, createWriteStream(target)))
+          .catch(() => {
+            refuse(500, 'Could not store the file');
+            file.resume();
+          }),
+      );
+    });
+    parser.on('error', () => refuse(400, 'Malformed multipart body'));
+    let finished = false;
+    parser.on('close', () => {
+      finished = true;
+      void Promise.all(writes).then(() => {
+        if (refusal) resolve(refusal);
+        else if (stored === 0) resolve({ status: 400, error: `No "${fieldOf[kind]}" part` });
+        else if (kind === 'photo') resolve({ url: photoUrl });
+        else resolve({ session: deps.store.sessions.get(sessionId!) });
+      });
+    });
+    // A client that goes away mid-body leaves the parser waiting; settle anyway.
+    request.on('close', () => {
+      if (!finished && !request.complete) void Promise.all(writes).then(() => resolve(refuse(400, 'Upload aborted')));
+    });
+    request.pipe(parser);
+  });
+}
+
+/** GET /photos/<name>: a stored profile photo. */
+export async function servePhoto(response: ServerResponse, dataDir: string, name: string): Promise<void> {
+  const extension = path.extname(name).toLowerCase();
+  if (!/^[0-9a-f-]{36}\.[a-z]+$/.test(name) || !(extension in photoTypes)) {
+    sendError(response, 404, 'Not found');
+    return;
+  }
+  const file = path.join(dataDir, 'photos', name);
+  try {
+    const info = await stat(file);
+    response.writeHead(200, { ...corsHeaders, 'content-type': photoTypes[extension]!, 'content-length': info.size });
+    await pipeline(createReadStream(file), response);
+  } catch {
+    if (!response.headersSent) sendError(response, 404, 'Not found');
+  }
+}
