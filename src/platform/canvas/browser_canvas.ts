@@ -1,0 +1,160 @@
+import { cssColor, cssFont, type ChartCanvas, type ChartPath, type Paint, type TextStyle } from './chart_canvas';
+
+/**
+ * The chart canvas on a browser Canvas 2D context. The backing store is `devicePixelRatio`
+ * times the logical size, and every call is in logical pixels.
+ */
+export class BrowserCanvas implements ChartCanvas {
+  private readonly context: CanvasRenderingContext2D;
+  private lastFill = '';
+  private lastStroke = '';
+  private lastWidth = -1;
+
+  constructor(readonly element: HTMLCanvasElement) {
+    const context = element.getContext('2d');
+    if (!context) throw new Error('Canvas 2D is not available');
+    this.context = context;
+  }
+
+  /** Sizes the backing store for a logical size and clears it; call before each frame. */
+  beginFrame(width: number, height: number, pixelRatio: number): void {
+    const w = Math.max(1, Math.round(width * pixelRatio));
+    const h = Math.max(1, Math.round(height * pixelRatio));
+    if (this.element.width !== w || this.element.height !== h) {
+      this.element.width = w;
+      this.element.height = h;
+    }
+    const c = this.context;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, w, h);
+    c.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    // Resizing a canvas resets its state, so forget what we set.
+    this.lastFill = '';
+    this.lastStroke = '';
+    this.lastWidth = -1;
+  }
+
+  save(): void {
+    this.context.save();
+  }
+
+  restore(): void {
+    this.context.restore();
+    this.lastFill = '';
+    this.lastStroke = '';
+    this.lastWidth = -1;
+  }
+
+  clipRect(left: number, top: number, right: number, bottom: number): void {
+    this.context.beginPath();
+    this.context.rect(left, top, right - left, bottom - top);
+    this.context.clip();
+  }
+
+  drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void {
+    if (paint.style === 'fill') {
+      this.fill(paint);
+      this.context.fillRect(left, top, right - left, bottom - top);
+    } else {
+      this.stroke(paint);
+      this.context.strokeRect(left, top, right - left, bottom - top);
+    }
+  }
+
+  drawRRect(left: number, top: number, right: number, bottom: number, radius: number, paint: Paint): void {
+    const c = this.context;
+    c.beginPath();
+    c.roundRect(left, top, right - left, bottom - top, radius);
+    this.finish(paint);
+  }
+
+  drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
+    const c = this.context;
+    c.beginPath();
+    c.arc(cx, cy, radius, 0, Math.PI * 2);
+    this.finish(paint);
+  }
+
+  drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
+    const c = this.context;
+    this.stroke(paint);
+    c.beginPath();
+    c.moveTo(x1, y1);
+    c.lineTo(x2, y2);
+    c.stroke();
+  }
+
+  drawLines(points: ArrayLike<number>, count: number, paint: Paint): void {
+    const c = this.context;
+    this.stroke(paint);
+    c.beginPath();
+    // Consecutive segments that meet are joined into one polyline, which strokes faster.
+    let lastX = NaN;
+    let lastY = NaN;
+    for (let k = 0; k + 3 < count; k += 4) {
+      const x1 = points[k];
+      const y1 = points[k + 1];
+      if (x1 !== lastX || y1 !== lastY) c.moveTo(x1, y1);
+      lastX = points[k + 2];
+      lastY = points[k + 3];
+      c.lineTo(lastX, lastY);
+    }
+    c.stroke();
+  }
+
+  drawPath(path: ChartPath, paint: Paint): void {
+    const c = this.context;
+    const cmds = path.commands;
+    c.beginPath();
+    for (let i = 0; i + 2 < cmds.length; i += 3) {
+      const x = cmds[i + 1] as number;
+      const y = cmds[i + 2] as number;
+      if (cmds[i] === 'M') c.moveTo(x, y);
+      else c.lineTo(x, y);
+    }
+    this.finish(paint);
+  }
+
+  drawText(text: string, left: number, top: number, style: TextStyle): void {
+    const c = this.context;
+    c.font = cssFont(style);
+    c.textBaseline = 'middle';
+    c.textAlign = 'left';
+    const color = cssColor(style.color);
+    c.fillStyle = color;
+    this.lastFill = color;
+    c.fillText(text, left, top + style.fontSize * 0.6);
+  }
+
+  private finish(paint: Paint): void {
+    if (paint.style === 'fill') {
+      this.fill(paint);
+      this.context.fill();
+    } else {
+      this.stroke(paint);
+      this.context.stroke();
+    }
+  }
+
+  private fill(paint: Paint): void {
+    const color = cssColor(paint.color);
+    if (color !== this.lastFill) {
+      this.context.fillStyle = color;
+      this.lastFill = color;
+    }
+  }
+
+  private stroke(paint: Paint): void {
+    const color = cssColor(paint.color);
+    if (color !== this.lastStroke) {
+      this.context.strokeStyle = color;
+      this.lastStroke = color;
+    }
+    // A width of 0 is a hairline: one device pixel.
+    const width = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
+    if (width !== this.lastWidth) {
+      this.context.lineWidth = width;
+      this.lastWidth = width;
+    }
+  }
+}
