@@ -1,0 +1,74 @@
+import { logChannel } from '../platform/log/debug_log';
+import { HttpClientFailure, type OperationException, type OperationResponse } from './client/operation_exception';
+import { Result } from './result';
+
+export const somethingWentWrong = 'Something went wrong, try again';
+const networkConnectionError = 'Network connection error';
+const unknownError = 'Unknown error';
+
+const log = logChannel('GraphQL');
+
+function firstGraphQlMessage(exception: OperationException): string {
+  const message = exception.graphqlErrors[0]?.message;
+  return typeof message === 'string' ? message : unknownError;
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return error === undefined || error === null ? '' : String(error);
+}
+
+/** The outcome that a failed answer gives its caller. */
+export function resultOfException<T>(exception: OperationException): Result<T> {
+  const link = exception.link;
+  if (!link) return Result.error(firstGraphQlMessage(exception));
+  const original = link.original;
+  if (original === undefined) return Result.error(firstGraphQlMessage(exception));
+  if (!(original instanceof HttpClientFailure)) return Result.error(textOf(original) || unknownError);
+  switch (original.kind) {
+    case 'connectionTimeout':
+    case 'connectionError':
+      return Result.error(networkConnectionError);
+    case 'cancel':
+      return Result.cancelled();
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'badCertificate':
+    case 'badResponse':
+      return Result.error(original.message || unknownError);
+    case 'unknown':
+      log.error(`request failed: ${original.message}`, original.error ?? original);
+      return Result.error(textOf(original.error) || unknownError);
+  }
+}
+
+/** Reads an answer into a result; an answer of the wrong shape is an error result, never a throw. */
+export function parseResponse<T>(response: OperationResponse, extract: (data: Record<string, unknown>) => T): Result<T> {
+  if (response.exception) return resultOfException(response.exception);
+  if (!response.data) return Result.error(somethingWentWrong);
+  try {
+    return Result.data(extract(response.data));
+  } catch (error) {
+    log.error('answer of an unexpected shape', error);
+    return Result.error(somethingWentWrong);
+  }
+}
+
+/**
+ * The items under `key`: null elements are skipped; plain values are kept as they are;
+ * JSON objects are read by `fromJson`.
+ */
+export function readListItems<T>(data: Record<string, unknown>, key: string, fromJson: (json: Record<string, unknown>) => T): T[] {
+  const value = data[key];
+  if (!Array.isArray(value)) throw new TypeError(`${key}: expected a list`);
+  const items = value.filter((item) => item !== null && item !== undefined);
+  if (items.length === 0) return [];
+  const first = items[0];
+  if (typeof first !== 'object' || Array.isArray(first)) return items as T[];
+  return items.map((item) => fromJson(item as Record<string, unknown>));
+}
+
+/** `parseResponse` with the list reader, on the calling thread. */
+export function parseList<T>(response: OperationResponse, key: string, fromJson: (json: Record<string, unknown>) => T): Result<T[]> {
+  return parseResponse(response, (data) => readListItems(data, key, fromJson));
+}

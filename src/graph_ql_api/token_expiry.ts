@@ -1,0 +1,26 @@
+/** Seconds before its "exp" at which an access token already counts as expired, so it does not lapse in flight. */
+export const accessTokenMarginMs = 30_000;
+
+function decodeBase64Url(part: string): Uint8Array {
+  const standard = part.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+  const padded = standard + '='.repeat((4 - (standard.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The expiry of a JSON Web Token from its "exp" claim; none without a token. Throws
+ * when the token has no claims part or the claims carry no integer "exp".
+ */
+export function parseExpirationDateFromToken(token: string | null | undefined): Date | null {
+  if (token === null || token === undefined) return null;
+  const claimsPart = token.split('.')[1];
+  if (claimsPart === undefined) throw new TypeError('The token has no claims part');
+  const claims: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(claimsPart)));
+  if (claims === null || typeof claims !== 'object' || Array.isArray(claims)) throw new TypeError('The token claims are not a JSON object');
+  const exp = (claims as { exp?: unknown }).exp;
+  if (typeof exp !== 'number' || !Number.isInteger(exp)) throw new TypeError('The token has no expiry');
+  return new Date(exp * 1000);
+}
