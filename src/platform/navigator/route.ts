@@ -8,7 +8,7 @@ export type RouteTransition = 'none' | 'slide' | 'fullscreenDialog';
  * Typed loosely here so that the navigator's logic stays free of the view library;
  * the React layer renders it.
  */
-export type RouteView<C> = (props: { route: Route<unknown, unknown, C>; controller: C }) => unknown;
+export type RouteView<C, A = any> = (props: { route: Route<any, A, C>; controller: C }) => unknown;
 
 export interface RouteOptions<A, C> {
   /** Lower snake case, e.g. "session_details". */
@@ -17,7 +17,7 @@ export interface RouteOptions<A, C> {
   transition?: RouteTransition;
   /** Made when the route is put on a navigator, disposed when it leaves it. */
   createController?: () => C;
-  view: RouteView<C>;
+  view: RouteView<C, A>;
   /** Asked on the system back action; false refuses it. */
   onWillPop?: () => boolean | Promise<boolean>;
 }
@@ -34,7 +34,7 @@ export class Route<R = unknown, A = unknown, C = unknown> {
   readonly name: string;
   readonly arguments: A;
   readonly transition: RouteTransition;
-  readonly view: RouteView<C>;
+  readonly view: RouteView<C, A>;
   private readonly createController?: () => C;
   private willPop?: () => boolean | Promise<boolean>;
   private controllerValue: C | undefined;

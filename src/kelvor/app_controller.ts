@@ -1,0 +1,108 @@
+import type { Result } from '../graph_ql_api/result';
+import { AuthStatus, type SignInState } from '../app_navigation/sign_in_state';
+import { logChannel } from '../platform/log/debug_log';
+
+/** What the sign-in check reads of the stored token pair. */
+export interface StoredTokenPair {
+  readonly refreshToken?: string | null;
+  /** Read from the refresh token's claims; may throw for a token that cannot be read. */
+  readonly refreshTokenExpiration?: Date | null;
+}
+
+export interface AppControllerDependencies<U> {
+  signIn: SignInState;
+  secureStorage: { getAuthToken(): Promise<StoredTokenPair | null | undefined>; removeAuthToken(): Promise<unknown> };
+  preferences: { getCurrentUser(): Promise<U | null | undefined>; setCurrentUser(user: U): Promise<unknown> };
+  graphQl: { getCurrentUserProfile(): Promise<Result<U>> };
+  /** Whether an error text of a backend call stands for a network failure rather than a refusal. */
+  isNetworkFailure?: (error: string) => boolean;
+  now?: () => number;
+}
+
+/** A refresh token that expires within this time is treated as expired. */
+export const refreshTokenMarginMs = 86_400_000;
+
+const networkErrorTexts = ['Network connection error'];
+
+/** Error texts of the backend client that mean the backend was not reached. */
+export function isNetworkFailureText(error: string): boolean {
+  return networkErrorTexts.includes(error) || /time(d)? ?out/i.test(error);
+}
+
+const log = logChannel('Startup');
+
+/**
+ * Decides at start-up whether the stored sign-in still holds. Never leaves the
+ * app hanging: an unreadable pair counts as none, and a network failure keeps
+ * the pair and says so (`waitingForNetwork`) so the check can run again.
+ */
+export class AppController<U> {
+  user: U | undefined;
+  /** True when the last check could not reach the backend; the pair was kept. */
+  waitingForNetwork = false;
+  private readonly now: () => number;
+  private readonly isNetworkFailure: (error: string) => boolean;
+
+  constructor(private readonly deps: AppControllerDependencies<U>) {
+    this.now = deps.now ?? Date.now;
+    this.isNetworkFailure = deps.isNetworkFailure ?? isNetworkFailureText;
+  }
+
+  get status(): AuthStatus {
+    return this.deps.signIn.status;
+  }
+
+  /** The sign-in check; sets `user` and `status`, and returns the status. */
+  async isAuthorized(): Promise<AuthStatus> {
+    this.waitingForNetwork = false;
+    const expiry = await this.readRefreshExpiry();
+    if (expiry === 'none') return this.setStatus(AuthStatus.unauthorized);
+    if (expiry === 'unreadable') {
+      this.removePair();
+      return this.setStatus(AuthStatus.unauthorized);
+    }
+    if (expiry.getTime() <= this.now() + refreshTokenMarginMs) {
+      this.removePair();
+      return this.setStatus(AuthStatus.token_expired);
+    }
+
+    let user: U | undefined = (await this.deps.preferences.getCurrentUser().catch(() => undefined)) ?? undefined;
+    if (user === undefined) {
+      const result = await this.deps.graphQl.getCurrentUserProfile();
+      if (result.hasData) {
+        user = result.data as U;
+        void this.deps.preferences.setCurrentUser(user).catch((error) => log.error('Caching the user failed', error));
+      } else if (result.hasError && this.isNetworkFailure(result.error as string)) {
+        this.waitingForNetwork = true;
+        return this.setStatus(AuthStatus.unknown);
+      }
+    }
+    if (user === undefined) {
+      this.removePair();
+      return this.setStatus(AuthStatus.unauthorized);
+    }
+    this.user = user;
+    return this.setStatus(AuthStatus.authorized);
+  }
+
+  private async readRefreshExpiry(): Promise<Date | 'none' | 'unreadable'> {
+    try {
+      const pair = await this.deps.secureStorage.getAuthToken();
+      if (!pair || !pair.refreshToken) return 'none';
+      const expiry = pair.refreshTokenExpiration;
+      return expiry instanceof Date && !Number.isNaN(expiry.getTime()) ? expiry : 'unreadable';
+    } catch (error) {
+      log.error('The stored sign-in could not be read', error);
+      return 'unreadable';
+    }
+  }
+
+  private removePair(): void {
+    void this.deps.secureStorage.removeAuthToken().catch((error) => log.error('Removing the stored sign-in failed', error));
+  }
+
+  private setStatus(status: AuthStatus): AuthStatus {
+    this.deps.signIn.status = status;
+    return status;
+  }
+}

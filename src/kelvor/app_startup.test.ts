@@ -1,0 +1,205 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Result } from '../graph_ql_api/result';
+import { AppNavigation, type ShellRoutes, type SignedInUser } from '../app_navigation/app_navigation';
+import { AuthStatus, SignInState } from '../app_navigation/sign_in_state';
+import { ThemeController } from '../app_navigation/theme_controller';
+import { LocalCrashReportSwitch } from '../platform/crash_reports/index';
+import { MemoryLocalNotificationService } from '../platform/local_notifications/local_notification_service';
+import { Navigator } from '../platform/navigator/navigator';
+import { NavigatorKey } from '../platform/navigator/navigator_key';
+import { Route } from '../platform/navigator/route';
+import { MemoryPushService } from '../platform/push/push_service';
+import { MemoryToastService } from '../platform/toast/toast_service';
+import { AppController, type StoredTokenPair } from './app_controller';
+import { AppStartup } from './app_startup';
+import { AppTheme } from './app_theme';
+
+const now = Date.UTC(2026, 0, 1);
+const hours = (h: number) => new Date(now + h * 3_600_000);
+const page = (name: string, args?: unknown) => new Route({ name, arguments: args, view: () => null });
+const routes: ShellRoutes = {
+  dashboard: () => page('dashboard'),
+  onboarding: (isLogout) => page('onboarding', { isLogout }),
+  createProfile: () => page('create_profile'),
+  updateProfile: () => page('update_profile'),
+};
+
+interface Options {
+  pair?: StoredTokenPair | 'unreadable';
+  cachedUser?: SignedInUser;
+  profile?: Result<SignedInUser>;
+}
+
+function startUp({ pair, cachedUser, profile = Result.error('Unknown error') }: Options) {
+  const signIn = new SignInState();
+  const key = new NavigatorKey();
+  const navigator = new Navigator([page('splash')]);
+  key.attach(navigator);
+  let stored = pair;
+  const secureStorage = {
+    getAuthToken: vi.fn(async () => {
+      if (stored === 'unreadable') throw new SyntaxError('Unexpected token');
+      return stored;
+    }),
+    removeAuthToken: vi.fn(async () => {
+      stored = undefined;
+    }),
+  };
+  const preferences = {
+    getCurrentUser: vi.fn(async () => cachedUser),
+    setCurrentUser: vi.fn(async (_user: SignedInUser) => true),
+    removeCurrentUser: vi.fn(async () => true),
+  };
+  const graphQl = {
+    getCurrentUserProfile: vi.fn(async () => profile),
+    setRegistrationToken: vi.fn(async () => Result.data(true)),
+  };
+  const push = new MemoryPushService();
+  const notifications = new MemoryLocalNotificationService();
+  const toasts = new MemoryToastService();
+  const themeController = new ThemeController(AppTheme.authTheme, AppTheme.appTheme);
+  const connection = { showNoInternetDialog: vi.fn(async () => undefined), waitUntilOnline: vi.fn(async () => undefined) };
+  const controller = new AppController({ signIn, secureStorage, preferences, graphQl, now: () => now });
+  const navigation = new AppNavigation({ navigatorKey: key, themeController, signIn, routes, preferences, push, graphQl });
+  const startup = new AppStartup({
+    controller,
+    navigation,
+    signIn,
+    navigatorKey: key,
+    push,
+    notifications,
+    crashReports: new LocalCrashReportSwitch(),
+    showToast: (message, options) => toasts.show(message, options),
+    sessionRoute: (sessionId) => page('session_details', { sessionId }),
+    connection,
+  });
+  const names = () => navigator.routes.map((r) => r.name);
+  return { startup, navigation, controller, signIn, navigator, names, secureStorage, preferences, graphQl, push, notifications, toasts, themeController, connection, storedPair: () => stored };
+}
+
+const sessionMessage = {
+  data: { type: 'session', sessionId: 'abc' },
+  notification: { title: 'Session ready', body: 'Your laps are in', android: { smallIcon: 'ic_lap' } },
+};
+
+describe('start-up sign-in check', () => {
+  it.each([
+    ['no stored pair', {}, ['onboarding'], 'auth', []],
+    ['a refresh token expiring in 23 hours', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(23) } }, ['onboarding'], 'auth', ['Authorization expired. Please, log in again.']],
+    ['a valid pair and a cached user', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'rider' } }, ['dashboard'], 'main', []],
+    ['a valid pair and a fetched user', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, profile: Result.data({ username: 'rider' }) }, ['dashboard'], 'main', []],
+    ['a valid pair and a refused profile request', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, profile: Result.error('Unauthorized') }, ['onboarding'], 'auth', []],
+    ['an unreadable stored pair', { pair: 'unreadable' as const }, ['onboarding'], 'auth', []],
+    ['a refresh token whose expiry cannot be read', { pair: { refreshToken: 'not-a-jwt', refreshTokenExpiration: null } }, ['onboarding'], 'auth', []],
+  ])('with %s', async (_case, options: Options, expected, theme, toasts) => {
+    const app = startUp(options);
+    app.themeController.setMainTheme();
+    await app.startup.appSetup();
+    expect(app.names()).toEqual(expected);
+    expect(app.themeController.value.name).toBe(theme);
+    expect(app.toasts.messages).toEqual(toasts);
+    expect(app.toasts.shown.every((t) => t.length === 'long')).toBe(true);
+    const signedIn = expected[0] === 'dashboard';
+    expect(app.storedPair() !== undefined).toBe(signedIn);
+  });
+
+  it('fetches no profile when a user is cached, and caches a fetched one', async () => {
+    const cached = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'a' } });
+    await cached.startup.appSetup();
+    expect(cached.graphQl.getCurrentUserProfile).not.toHaveBeenCalled();
+
+    const fetched = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, profile: Result.data({ username: 'b' }) });
+    await fetched.startup.appSetup();
+    expect(fetched.preferences.setCurrentUser).toHaveBeenCalledWith({ username: 'b' });
+  });
+
+  it('never treats a restored sign-in as a new account', async () => {
+    const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(48), userCreated: true } as StoredTokenPair, cachedUser: { username: 'rider' } });
+    await app.startup.appSetup();
+    expect(app.names()).toEqual(['dashboard']);
+  });
+
+  it('keeps the pair on a network failure, shows the dialog and checks again when the internet is back', async () => {
+    const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) } });
+    app.graphQl.getCurrentUserProfile
+      .mockResolvedValueOnce(Result.error('Network connection error'))
+      .mockResolvedValueOnce(Result.data({ username: 'rider' }));
+    await app.startup.appSetup();
+    expect(app.connection.showNoInternetDialog).toHaveBeenCalledTimes(1);
+    expect(app.connection.waitUntilOnline).toHaveBeenCalledTimes(1);
+    expect(app.secureStorage.removeAuthToken).not.toHaveBeenCalled();
+    expect(app.names()).toEqual(['dashboard']);
+  });
+
+  it('goes on to the check when notification and crash-report set-up fail', async () => {
+    const app = startUp({});
+    vi.spyOn(app.push, 'requestPermission').mockRejectedValue(new Error('denied'));
+    await app.startup.appSetup();
+    expect(app.names()).toEqual(['onboarding']);
+  });
+});
+
+describe('push messages and notification taps', () => {
+  it('shows one local notification per foreground message, and a tap opens the session when signed in', async () => {
+    const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'rider' } });
+    app.startup.start();
+    await app.startup.appSetup();
+    app.push.deliverForeground(sessionMessage);
+    app.push.deliverForeground({ data: {}, notification: { title: 'no android part' } });
+    await vi.waitFor(() => expect(app.notifications.shown).toHaveLength(1));
+    const [shown] = app.notifications.shown;
+    expect(shown).toMatchObject({ channelId: 'app_notifications', title: 'Session ready', icon: 'ic_lap' });
+    expect(JSON.parse(shown!.payload!)).toEqual(sessionMessage.data);
+
+    app.notifications.tap(shown!);
+    await vi.waitFor(() => expect(app.names()).toEqual(['dashboard', 'session_details']));
+    expect(app.navigator.top?.arguments).toEqual({ sessionId: 'abc' });
+  });
+
+  it('opens a session tapped during start-up above the dashboard', async () => {
+    const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'rider' } });
+    app.startup.start();
+    app.push.deliverOpened(sessionMessage);
+    expect(app.names()).toEqual(['splash']);
+    await app.startup.appSetup();
+    expect(app.names()).toEqual(['dashboard', 'session_details']);
+  });
+
+  it.each([
+    ['another type', JSON.stringify({ type: 'promo', sessionId: 'abc' })],
+    ['no session id', JSON.stringify({ type: 'session' })],
+    ['a payload that is not JSON', '{broken'],
+    ['no payload', undefined],
+  ])('ignores a tap on a notification with %s', async (_case, payload) => {
+    const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'rider' } });
+    await app.startup.appSetup();
+    app.startup.handleTap(payload);
+    await Promise.resolve();
+    expect(app.names()).toEqual(['dashboard']);
+    expect(app.signIn.pendingRoute).toBeUndefined();
+  });
+
+  it('keeps a tap made while signed out for the next sign-in, and opens nothing after a log-out', async () => {
+    const app = startUp({});
+    await app.startup.appSetup();
+    app.startup.handleRedirection(sessionMessage.data);
+    expect(app.names()).toEqual(['onboarding']);
+
+    await app.navigation.doOnAuthorized({ username: 'rider' });
+    expect(app.names()).toEqual(['dashboard', 'session_details']);
+
+    await app.navigation.doOnLogout();
+    app.startup.handleRedirection(sessionMessage.data);
+    await Promise.resolve();
+    expect(app.names()).toEqual(['onboarding']);
+    expect(app.signIn.status).toBe(AuthStatus.unauthorized);
+  });
+
+  it('stops listening when stopped', () => {
+    const app = startUp({});
+    const stop = app.startup.start();
+    stop();
+    app.push.deliverForeground(sessionMessage);
+    expect(app.notifications.shown).toHaveLength(0);
+  });
+});

@@ -1,0 +1,139 @@
+import type { AppNavigation, SignedInUser } from '../app_navigation/app_navigation';
+import { AuthStatus, type SignInState } from '../app_navigation/sign_in_state';
+import type { CrashReportService } from '../platform/crash_reports/index';
+import type { LocalNotificationService, NotificationChannel } from '../platform/local_notifications/local_notification_service';
+import { logChannel } from '../platform/log/debug_log';
+import type { NavigatorKey } from '../platform/navigator/navigator_key';
+import type { Route } from '../platform/navigator/route';
+import type { PushMessage, PushService } from '../platform/push/push_service';
+import type { ToastOptions } from '../platform/toast/toast_service';
+import type { AppController } from './app_controller';
+
+export const notificationChannel: NotificationChannel = {
+  id: 'app_notifications',
+  name: 'App notifications',
+  description: 'Main notifications channel',
+  importance: 5,
+};
+
+export const defaultNotificationIcon = 'ic_stat_default';
+
+export const authorizationExpiredText = 'Authorization expired. Please, log in again.';
+
+export interface AppStartupDependencies<U extends SignedInUser> {
+  controller: AppController<U>;
+  navigation: AppNavigation<U>;
+  signIn: SignInState;
+  navigatorKey: NavigatorKey;
+  push: PushService;
+  notifications: LocalNotificationService;
+  crashReports: CrashReportService;
+  showToast: (message: string, options?: ToastOptions) => void;
+  /** The session details page a tapped notification opens. */
+  sessionRoute: (sessionId: string) => Route<any, any, any>;
+  /** While the backend cannot be reached: show the no-internet dialog, and resolve once the internet is back. */
+  connection: { showNoInternetDialog(): Promise<void>; waitUntilOnline(): Promise<void> };
+}
+
+const log = logChannel('Startup');
+
+/**
+ * The app's start: turns push messages into local notifications, opens the
+ * session a tapped notification points at, and after the first frame checks
+ * the stored sign-in and hands the answer to the navigation.
+ */
+export class AppStartup<U extends SignedInUser> {
+  private subscriptions: (() => void)[] = [];
+  private nextNotificationId = 1;
+
+  constructor(private readonly deps: AppStartupDependencies<U>) {}
+
+  /** Subscribes to push messages; returns the cancellation of both subscriptions. */
+  start(): () => void {
+    const { push } = this.deps;
+    this.subscriptions = [
+      push.onForegroundMessage((message) => void this.handleNotification(message)),
+      push.onOpenedFromBackground((message) => this.handleRedirection(message.data)),
+    ];
+    return () => {
+      for (const cancel of this.subscriptions) cancel();
+      this.subscriptions = [];
+    };
+  }
+
+  /** Asks for permission, sets up local notifications and their channel. */
+  async setupNotifications(): Promise<void> {
+    await this.deps.push.requestPermission();
+    await this.deps.notifications.initialize({ defaultIcon: defaultNotificationIcon, onTap: (payload) => this.handleTap(payload) });
+    await this.deps.notifications.createChannel(notificationChannel);
+  }
+
+  /** Shows a foreground push message that brings an Android notification as a local notification. */
+  async handleNotification(message: PushMessage): Promise<void> {
+    const notification = message.notification;
+    if (!notification?.android) return;
+    try {
+      await this.deps.notifications.show({
+        id: this.nextNotificationId++,
+        title: notification.title,
+        body: notification.body,
+        icon: notification.android.smallIcon,
+        channelId: notificationChannel.id,
+        payload: JSON.stringify(message.data),
+      });
+    } catch (error) {
+      log.error('Showing a notification failed', error);
+    }
+  }
+
+  handleTap(payload: string | undefined): void {
+    if (!payload) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(payload);
+    } catch {
+      log.warn('A notification carried a payload that is not JSON');
+      return;
+    }
+    if (data !== null && typeof data === 'object' && !Array.isArray(data)) this.handleRedirection(data as Record<string, unknown>);
+  }
+
+  /** Opens the session of a "session" message now when signed in, otherwise at the next sign-in. */
+  handleRedirection(data: Record<string, unknown>): void {
+    const sessionId = data['sessionId'];
+    if (data['type'] !== 'session' || typeof sessionId !== 'string') return;
+    const route = this.deps.sessionRoute(sessionId);
+    if (this.deps.signIn.status === AuthStatus.authorized) {
+      void this.deps.navigatorKey.whenAttached().then((navigator) => navigator.push(route));
+    } else {
+      this.deps.signIn.setPending(route);
+    }
+  }
+
+  /** Runs once after the first frame. Set-up failures are logged and never hold up the sign-in check. */
+  async appSetup(): Promise<void> {
+    const outcomes = await Promise.allSettled([this.deps.crashReports.setCollectionEnabled(true), this.setupNotifications()]);
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') log.error('Start-up set-up failed', outcome.reason);
+    }
+    for (;;) {
+      const status = await this.deps.controller.isAuthorized();
+      switch (status) {
+        case AuthStatus.token_expired:
+          this.deps.showToast(authorizationExpiredText, { length: 'long' });
+          await this.deps.navigation.doOnNotAuthorized();
+          return;
+        case AuthStatus.unauthorized:
+          await this.deps.navigation.doOnNotAuthorized();
+          return;
+        case AuthStatus.authorized:
+          if (this.deps.controller.user !== undefined) await this.deps.navigation.doOnAuthorized(this.deps.controller.user);
+          return;
+        case AuthStatus.unknown:
+          if (!this.deps.controller.waitingForNetwork) return;
+          void this.deps.connection.showNoInternetDialog();
+          await this.deps.connection.waitUntilOnline();
+      }
+    }
+  }
+}
