@@ -24,3 +24,23 @@ export function parseExpirationDateFromToken(token: string | null | undefined): 
   if (typeof exp !== 'number' || !Number.isInteger(exp)) throw new TypeError('The token has no expiry');
   return new Date(exp * 1000);
 }
+
+interface TokenPair {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+}
+
+/** The expiry of the pair's access token; none without one. */
+export function accessTokenExpiration(pair: TokenPair): Date | null {
+  return parseExpirationDateFromToken(pair.accessToken);
+}
+
+/** The expiry of the pair's refresh token; none without one. */
+export function refreshTokenExpiration(pair: TokenPair): Date | null {
+  return parseExpirationDateFromToken(pair.refreshToken);
+}
+
+/** "Bearer", a blank and the access token; none without an access token. */
+export function authorizationToken(pair: TokenPair): string | null {
+  return pair.accessToken === null ? null : `Bearer ${pair.accessToken}`;
+}
