@@ -1,0 +1,17 @@
+export { AuthResponse } from './auth_response';
+export { pointKeyOfLegendName, pointsFromRows, type PointKey, type TelemetryLegend, type TelemetryRows } from './compact_telemetry';
+export { DateTime } from './date_time';
+export { Duration } from './duration';
+export { JsonReadError, type JsonObject } from './json_read';
+export { Lap, type LapInit } from './lap';
+export { LapOffset } from './lap_offset';
+export { LatLng } from './lat_lng';
+export { Point, type PointInit } from './point';
+export { Sector, type SectorInit } from './sector';
+export { Segment } from './segment';
+export { Session, type SessionInit } from './session';
+export { NO_TRACK_ID, Track, type TrackInit } from './track';
+export { User, type UserInit } from './user';
+export { Vehicle, type VehicleInit } from './vehicle';
+export { classLabel, classOfType, type VehicleClass } from './vehicle_class';
+export { VEHICLE_INFO_KEYS, VehicleInfo, type VehicleInfoInit, type VehicleInfoKey } from './vehicle_info';
