@@ -89,7 +89,7 @@ export class TokenService {
     const entry = this.refreshTokens.get(claims.jti);
     if (!entry || entry.userId !== claims.sub) return undefined;
     const now = this.settings.now();
-    if (entry.retiredAt !== undefined && now - entry.retiredAt > this.settings.refreshReuseWindowMs) return undefined;
+    if (entry.retiredAt !== undefined && now - entry.retiredAt >= this.settings.refreshReuseWindowMs) return undefined;
     entry.retiredAt ??= now;
     return this.issue(claims.sub);
   }
