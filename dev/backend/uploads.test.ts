@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from './server';
+import { accessTokenOf, run } from './testing';
+import { safeFileName, uploadsFolder } from './uploads';
+
+let backend: RunningBackend;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(path.join(os.tmpdir(), 'backend-uploads-'));
+  backend = await startBackend({ dataDir, processingDelayMs: 20 });
+});
+afterAll(async () => {
+  await backend.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+async function newSession(): Promise<string> {
+  const vehicleId = backend.store.vehiclesOf(backend.demo.users.alex)[0]!.id;
+  const input = { trackId: backend.demo.tracks.riverside, vehicleId, trackCondition: 'Dry', dataSource: 'Solo', isPublic: false };
+  const data = await run(backend, 'mutation($input: AddSessionInput!) { addSession(input: $input) { id status } }', { input }, 'alex');
+  expect(data.addSession.status).toBe('Draft');
+  return data.addSession.id;
+}
+
+function post(endpoint: string, form: FormData, authorization = `Bearer ${accessTokenOf(backend, 'alex')}`) {
+  return fetch(`${backend.url}/${endpoint}`, { method: 'POST', body: form, headers: { authorization } });
+}
+
+function form(sessionId: string | null, field: string, files: Array<[string, Uint8Array]>): FormData {
+  const body = new FormData();
+  if (sessionId !== null) body.append('sessionId', sessionId);
+  for (const [name, bytes] of files) body.append(field, new Blob([bytes]), name);
+  return body;
+}
+
+describe('recording uploads', () => {
+  it('store a large lap-timer file byte for byte and then process the session', async () => {
+    const id = await newSession();
+    const bytes = new Uint8Array(randomBytes(12 * 1024 * 1024));
+    const response = await post('upload/solo', form(id, 'file', [['2026-12-20 track.xrk', bytes]]));
+    expect(response.status).toBe(201);
+    const folder = uploadsFolder(dataDir, id);
+    const [stored] = await readdir(folder);
+    expect(Buffer.compare(await readFile(path.join(folder, stored!)), bytes)).toBe(0);
+    const status = 'query($id: ID!) { session(id: $id) { status laps { id } } }';
+    let session = (await run(backend, status, { id }, 'alex')).session;
+    for (let tries = 0; session.status !== 'Ready' && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      session = (await run(backend, status, { id }, 'alex')).session;
+    }
+    expect(session.status).toBe('Ready');
+    expect(session.laps.length).toBeGreaterThan(0);
+  });
+
+  it('store every camera file in order', async () => {
+    const id = await newSession();
+    const files: Array<[string, Uint8Array]> = ['GL010001.LRV', 'GL010002.LRV', 'GL010003.LRV'].map((name, i) => [name, new Uint8Array(randomBytes(1000 + i))]);
+    expect((await post('upload/gopro-2', form(id, 'files', files))).status).toBe(201);
+    const folder = uploadsFolder(dataDir, id);
+    const stored = (await readdir(folder)).sort();
+    expect(stored).toEqual(['0-GL010001.LRV', '1-GL010002.LRV', '2-GL010003.LRV']);
+    for (const [i, [, bytes]] of files.entries()) expect(Buffer.compare(await readFile(path.join(folder, stored[i]!)), bytes)).toBe(0);
+  });
+
+  it.each([
+    ['no token ("null")', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), 'null'), 401],
+    ['an expired-looking token', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), 'Bearer abc.def.ghi'), 401],
+    ['another riders session', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), `Bearer ${accessTokenOf(backend, 'maria')}`), 404],
+    ['no session id', async () => post('upload/solo', form(null, 'file', [['a.xrk', new Uint8Array(4)]])), 400],
+    ['no file part', async () => post('upload/solo', form(await newSession(), 'files', [['a.xrk', new Uint8Array(4)]])), 400],
+  ])('are refused with %s', async (_, send, status) => {
+    expect((await send()).status).toBe(status);
+  });
+
+  it.each([
+    ['../../escape.xrk', 'escape.xrk'],
+    ['..\\..\\win.xrk', 'win.xrk'],
+    ['ok name (1).xrk', 'ok_name__1_.xrk'],
+    ['..', 'upload.bin'],
+  ])('keep the file name %j inside the folder as %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('photo upload', () => {
+  it('answers the address in the form the app cuts out, and serves the photo back', async () => {
+    const bytes = new Uint8Array(randomBytes(50_000));
+    const response = await post('photo', form(null, 'file', [['me.jpg', bytes]]));
+    expect(response.status).toBe(200);
+    const body = await response.text();
+    const url = body.slice(10, -2);
+    expect(JSON.parse(body)).toEqual({ photo: url });
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.compare(Buffer.from(await served.arrayBuffer()), bytes)).toBe(0);
+    expect((await fetch(`${backend.url}/photos/..%2F..%2Fetc%2Fpasswd`)).status).toBe(404);
+  });
+});
