@@ -54,21 +54,19 @@ export function parseResponse<T>(response: OperationResponse, extract: (data: Re
   }
 }
 
-/**
- * The items under `key`: null elements are skipped; plain values are kept as they are;
- * JSON objects are read by `fromJson`.
- */
-export function readListItems<T>(data: Record<string, unknown>, key: string, fromJson: (json: Record<string, unknown>) => T): T[] {
-  const value = data[key];
-  if (!Array.isArray(value)) throw new TypeError(`${key}: expected a list`);
-  const items = value.filter((item) => item !== null && item !== undefined);
-  if (items.length === 0) return [];
+/** Builds records from list items; plain values are kept as they are. */
+export function recordsOfItems<T>(items: readonly unknown[], fromJson: (json: Record<string, unknown>) => T): T[] {
   const first = items[0];
-  if (typeof first !== 'object' || Array.isArray(first)) return items as T[];
+  if (items.length === 0) return [];
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return items as T[];
   return items.map((item) => fromJson(item as Record<string, unknown>));
 }
 
-/** `parseResponse` with the list reader, on the calling thread. */
+/** The list under `key`, null elements skipped, read on the calling thread. */
 export function parseList<T>(response: OperationResponse, key: string, fromJson: (json: Record<string, unknown>) => T): Result<T[]> {
-  return parseResponse(response, (data) => readListItems(data, key, fromJson));
+  return parseResponse(response, (data) => {
+    const value = data[key];
+    if (!Array.isArray(value)) throw new TypeError(`${key}: expected a list`);
+    return recordsOfItems(value.filter((item) => item !== null && item !== undefined), fromJson);
+  });
 }

@@ -1,0 +1,88 @@
+import type { AuthResponse } from '../models/auth_response';
+import { accessTokenMarginMs, authorizationToken, parseExpirationDateFromToken } from '../token_expiry';
+import { AuthorisationFailure } from './operation_exception';
+
+/** What the authorisation step needs of the token store. */
+export interface TokenPairStore {
+  getAuthToken(): Promise<AuthResponse | null>;
+  saveAuthToken(pair: AuthResponse): Promise<void>;
+  removeAuthTokenIfRefreshToken(refreshToken: string | null): Promise<void>;
+}
+
+/** How a renewal ended: a new pair, a refusal of the refresh token, or a failure to get an answer. */
+export type RenewalOutcome =
+  | { readonly kind: 'renewed'; readonly pair: AuthResponse }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed'; readonly error: string };
+
+export type RenewPair = (refreshToken: string) => Promise<RenewalOutcome>;
+
+/**
+ * The value of the "Authorization" header for one operation: the bearer value while
+ * the access token is valid (it counts as expired a little before its expiry, so it
+ * does not lapse in flight); otherwise the pair is renewed with the refresh token.
+ *
+ * Renewals are single-flight: operations that find the same expired pair share one
+ * renewal, and the new pair is stored before any of them goes on. The stored pair is
+ * removed only when the backend refuses the refresh token, or when that has expired;
+ * a renewal that gets no answer keeps the pair and fails the operation.
+ */
+export class TokenAuthorisation {
+  private lastRenewal?: { readonly from: string; readonly value: Promise<string | null> };
+
+  constructor(
+    private readonly store: TokenPairStore,
+    private readonly renew: RenewPair,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  readonly value = async (): Promise<string | null> => {
+    let pair: AuthResponse | null;
+    let accessExpiry: Date | null;
+    let refreshExpiry: Date | null;
+    try {
+      pair = await this.store.getAuthToken();
+      if (pair === null) return null;
+      accessExpiry = parseExpirationDateFromToken(pair.accessToken);
+      refreshExpiry = parseExpirationDateFromToken(pair.refreshToken);
+    } catch (error) {
+      throw new AuthorisationFailure(error instanceof Error ? error.message : String(error), { cause: error });
+    }
+    const now = this.now();
+    if (accessExpiry !== null && accessExpiry.getTime() - accessTokenMarginMs > now) return authorizationToken(pair);
+    const refreshToken = pair.refreshToken;
+    if (refreshToken === null || refreshExpiry === null || refreshExpiry.getTime() <= now) {
+      await this.store.removeAuthTokenIfRefreshToken(refreshToken);
+      return null;
+    }
+    if (this.lastRenewal?.from !== refreshToken) {
+      this.lastRenewal = { from: refreshToken, value: this.renewOnce(refreshToken) };
+    }
+    return this.lastRenewal.value;
+  };
+
+  private async renewOnce(refreshToken: string): Promise<string | null> {
+    let outcome: RenewalOutcome;
+    try {
+      outcome = await this.renew(refreshToken);
+    } catch (error) {
+      outcome = { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+    }
+    switch (outcome.kind) {
+      case 'renewed':
+        await this.store.saveAuthToken(outcome.pair);
+        return authorizationToken(outcome.pair);
+      case 'refused':
+        await this.store.removeAuthTokenIfRefreshToken(refreshToken);
+        return null;
+      case 'failed':
+        // The next operation may try again with the same refresh token.
+        this.forget(refreshToken);
+        throw new AuthorisationFailure(outcome.error);
+    }
+  }
+
+  private forget(refreshToken: string): void {
+    if (this.lastRenewal?.from === refreshToken) this.lastRenewal = undefined;
+  }
+}
