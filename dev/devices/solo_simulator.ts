@@ -146,6 +146,7 @@ export class SoloSimulator {
   private serve(socket: net.Socket): void {
     this.connections++;
     this.sockets.add(socket);
+    socket.setNoDelay(true);
     socket.on('close', () => this.sockets.delete(socket));
     socket.on('error', () => undefined);
     let pending = Buffer.alloc(0);

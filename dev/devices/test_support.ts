@@ -18,3 +18,8 @@ export async function filesIn(folder: string): Promise<string[]> {
     return [];
   }
 }
+
+/** Whether two byte arrays hold the same bytes (expect's deep equality is far too slow for megabytes). */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && Buffer.compare(a, b) === 0;
+}

@@ -1,0 +1,143 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sampleBytes } from '../../dev/devices/sample_bytes';
+import { SoloSimulator, type SoloSimulatorOptions } from '../../dev/devices/solo_simulator';
+import { filesIn, sameBytes, temporaryFileStore } from '../../dev/devices/test_support';
+import type { NodeFileStore } from '../platform/files/node_files';
+import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
+import { NodeSocketProvider } from '../platform/sockets/node_sockets';
+import { CancellationToken } from './model/cancellation_token';
+import { SoloClient } from './solo_client';
+import { SoloDeviceRepository } from './solo_device_repository';
+
+const recording = { name: 'a_0007.xrk', bytes: sampleBytes(300_000, 7) };
+let simulator: SoloSimulator;
+let client: SoloClient;
+let files: { store: NodeFileStore; root: string; remove(): Promise<void> };
+let repository: SoloDeviceRepository;
+
+beforeAll(() => setLogSinks([]));
+afterAll(resetLogSinks);
+
+async function start(options: SoloSimulatorOptions = {}): Promise<void> {
+  simulator = await SoloSimulator.start({ recordings: [recording], chunkSize: 64 * 1024, ...options });
+  client = new SoloClient({
+    sockets: () => new NodeSocketProvider(),
+    settings: { candidates: [simulator.host], probePort: simulator.probePort, tcpPort: simulator.tcpPort, probeTimeoutMs: 500 },
+  });
+  repository = new SoloDeviceRepository({ client: () => client, files: () => files.store });
+  await client.connect();
+}
+
+beforeEach(async () => {
+  files = await temporaryFileStore();
+});
+
+afterEach(async () => {
+  client.close();
+  await simulator.close();
+  await files.remove();
+});
+
+const saved = () => files.store.read('documents', recording.name);
+const documents = () => filesIn(`${files.root}/documents`);
+const chunkOffsets = () =>
+  simulator.received.filter((frame) => frame.command === 'CP' && frame.payload.length === 4).map((frame) => new DataView(frame.payload.buffer).getUint32(0, true));
+
+describe('downloading a recording', () => {
+  it('fetches a 20 MB recording in chunks, byte for byte, with progress up to exactly 1', async () => {
+    const big = { name: 'big.xrk', bytes: sampleBytes(20 * 1024 * 1024 + 123, 3) };
+    await start({ recordings: [big], segmentSize: 1024 });
+    const progress: [number, number][] = [];
+    const file = await repository.fetchFile(big.name, new CancellationToken(), (received, total) => progress.push([received, total]));
+    expect(file?.name).toBe(big.name);
+    expect(sameBytes(await files.store.read('documents', big.name), big.bytes)).toBe(true);
+    expect(progress.length).toBe(Math.ceil(big.bytes.length / (64 * 1024)));
+    expect(progress.at(-1)).toEqual([big.bytes.length, big.bytes.length]);
+    expect(progress.every(([received, total], i) => received <= total && (i === 0 || received > progress[i - 1]![0]))).toBe(true);
+  }, 60_000);
+
+  it('writes an empty file for a total of 0', async () => {
+    await start({ recordings: [{ name: 'empty.xrk', bytes: new Uint8Array(0) }] });
+    expect(await repository.fetchFile('empty.xrk', null)).not.toBeNull();
+    expect(await files.store.read('documents', 'empty.xrk')).toEqual(new Uint8Array(0));
+  });
+
+  it('reconnects after a dropped link and asks again for the same offset', async () => {
+    await start();
+    simulator.dropLinkAfterChunks(2);
+    await repository.fetchFile(recording.name, null);
+    expect(sameBytes(await saved(), recording.bytes)).toBe(true);
+    expect(simulator.connections).toBe(2);
+    const chunk = 64 * 1024;
+    expect(chunkOffsets()).toEqual([0, chunk, 2 * chunk, 2 * chunk, 3 * chunk, 4 * chunk]);
+    const fileRequests = simulator.received.filter((frame) => frame.command === 'NC' && frame.payload[8] === 2);
+    expect(fileRequests).toHaveLength(2);
+  });
+
+  it.each([
+    ['corrupted', (sim: SoloSimulator) => sim.corruptNextChunks(2)],
+    ['short', (sim: SoloSimulator) => sim.shortenNextChunks(2)],
+  ])('asks again for %s chunks and saves the true bytes', async (_kind, fault) => {
+    await start();
+    fault(simulator);
+    await repository.fetchFile(recording.name, null);
+    expect(sameBytes(await saved(), recording.bytes)).toBe(true);
+  });
+});
+
+describe('a download that cannot complete', () => {
+  it.each([
+    ['a chunk size of 0', { chunkSize: 0 }, 'Invalid file size'],
+    ['a chunk size over 1 MiB', { chunkSize: 1024 * 1024 + 1 }, 'Invalid file size'],
+    ['a total larger than the recording', { total: recording.bytes.length + 10 }, "Can't fetch packets"],
+  ])('fails on %s and leaves no file', async (_case, announced, message) => {
+    await start();
+    simulator.announced = announced;
+    await expect(repository.fetchFile(recording.name, null)).rejects.toThrow(message);
+    expect(await documents()).toEqual([]);
+  });
+
+  it('fails with "Can\'t fetch packets" for a file the lap timer does not have', async () => {
+    await start();
+    await expect(repository.fetchFile('missing.xrk', null)).rejects.toThrow("Can't fetch packets");
+  });
+
+  it('gives up after five reconnects in a row', async () => {
+    await start();
+    simulator.dropEveryChunk = true;
+    await expect(repository.fetchFile(recording.name, null)).rejects.toThrow('Device connection lost');
+    expect(simulator.connections).toBe(6);
+    expect(await documents()).toEqual([]);
+  });
+
+  it.each(['', '.', '..', '../a.xrk', 'dir/a.xrk', 'dir\\a.xrk'])('refuses the name %j before sending anything', async (name) => {
+    await start();
+    const before = simulator.received.length;
+    await expect(repository.fetchFile(name, null)).rejects.toThrow('Invalid file name');
+    expect(simulator.received.length).toBe(before);
+  });
+});
+
+describe('cancelling', () => {
+  it('ends a running download with no file and no error', async () => {
+    await start({ segmentSize: 1024 });
+    const token = new CancellationToken();
+    const result = repository.fetchFile(recording.name, token, (received) => {
+      if (received >= 128 * 1024) token.cancel();
+    });
+    await expect(result).resolves.toBeNull();
+    expect(client.connected.value).toBe(false);
+    expect(await documents()).toEqual([]);
+    token.cancel(); // a second cancel does nothing
+  });
+
+  it('ends the download quietly while the file request waits for its reply', async () => {
+    await start();
+    simulator.silent = true;
+    const token = new CancellationToken();
+    const result = repository.fetchFile(recording.name, token);
+    setTimeout(() => token.cancel(), 100);
+    await expect(result).resolves.toBeNull();
+    expect(await documents()).toEqual([]);
+  });
+});

@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SoloSimulator } from '../../dev/devices/solo_simulator';
+import { NodeSocketProvider } from '../platform/sockets/node_sockets';
+import type { SocketProvider, UdpEndpoint } from '../platform/sockets/sockets';
+import { SoloClient, type SoloLinkSettings } from './solo_client';
+import { SoloDeviceRepository } from './solo_device_repository';
+import { SoloFrames } from './solo_frames';
+import { expectedSetUpFrames } from './expected_frames_fixture';
+import { setLogSinks, resetLogSinks } from '../platform/log/debug_log';
+
+const node = new NodeSocketProvider();
+let simulator: SoloSimulator | undefined;
+let client: SoloClient | undefined;
+
+beforeAll(() => setLogSinks([]));
+afterAll(resetLogSinks);
+
+afterEach(async () => {
+  client?.close();
+  await simulator?.close();
+  simulator = client = undefined;
+});
+
+function clientFor(sim: SoloSimulator, overrides: Partial<SoloLinkSettings> = {}, sockets: SocketProvider = node): SoloClient {
+  client = new SoloClient({
+    sockets: () => sockets,
+    settings: { candidates: [sim.host], probePort: sim.probePort, tcpPort: sim.tcpPort, ...overrides },
+  });
+  return client;
+}
+
+/** Node's sockets, counting the UDP endpoints that were closed. */
+class CountingSockets extends NodeSocketProvider {
+  opened = 0;
+  closed = 0;
+  override async bindUdp(): Promise<UdpEndpoint> {
+    const endpoint = await super.bindUdp();
+    this.opened++;
+    return { ...wrap(endpoint), close: () => (this.closed++, endpoint.close()) };
+  }
+}
+function wrap(endpoint: UdpEndpoint): UdpEndpoint {
+  return {
+    send: (...args) => endpoint.send(...args),
+    onMessage: (listener) => endpoint.onMessage(listener),
+    onError: (listener) => endpoint.onError(listener),
+    close: () => endpoint.close(),
+  };
+}
+
+describe('finding the lap timer', () => {
+  it('probes every candidate and connects to the one that answers', async () => {
+    simulator = await SoloSimulator.start({ host: '127.0.0.3' });
+    const sockets = new CountingSockets();
+    const link = clientFor(simulator, { candidates: ['127.0.0.2', '127.0.0.3', '127.0.0.4'] }, sockets);
+    await expect(link.connect()).resolves.toBe(true);
+    expect(simulator.connections).toBe(1);
+    expect(sockets.closed).toBe(sockets.opened);
+  });
+
+  it('probes again within the wait, so a late lap timer is found', async () => {
+    simulator = await SoloSimulator.start();
+    simulator.probeSilent = true;
+    setTimeout(() => (simulator!.probeSilent = false), 250);
+    await expect(clientFor(simulator, { probeRepeatMs: 100 }).connect()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['nothing answers', {}],
+    ['the answer comes from an address that is no candidate', { answerFrom: '127.0.0.9' }],
+  ])('times out when %s, and closes the probe endpoint', async (_case, options) => {
+    simulator = await SoloSimulator.start(options);
+    if (!('answerFrom' in options)) simulator.probeSilent = true;
+    const sockets = new CountingSockets();
+    await expect(clientFor(simulator, { probeTimeoutMs: 400 }, sockets).connect()).rejects.toThrow('Timeout');
+    expect(sockets.closed).toBe(1);
+    expect(simulator.connections).toBe(0);
+  });
+
+  it('stays connected when the previous link reports its end after a reconnect', async () => {
+    simulator = await SoloSimulator.start();
+    const link = clientFor(simulator);
+    await link.connect();
+    await link.connect();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(link.connected.value).toBe(true);
+    expect(await link.send(SoloFrames.s4)).toHaveLength(1);
+  });
+});
+
+describe('the set-up and the file list', () => {
+  it('sends the probe and the seven set-up frames exactly', async () => {
+    simulator = await SoloSimulator.start();
+    const repository = new SoloDeviceRepository({ client: () => clientFor(simulator!) });
+    let succeeded = false;
+    let failed = false;
+    await repository.init(() => (succeeded = true), { onError: () => (failed = true) });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([succeeded, failed]).toEqual([true, false]);
+    expect(simulator.probes).toBe(1);
+    const { s1, s2, s3, s4 } = expectedSetUpFrames;
+    expect(simulator.received.map((frame) => frame.hex)).toEqual([s1, s2, s3, s4, s2, s3, s4]);
+  });
+
+  it('reports a lap timer out of reach through onError', async () => {
+    simulator = await SoloSimulator.start();
+    simulator.probeSilent = true;
+    const repository = new SoloDeviceRepository({ client: () => clientFor(simulator!, { probeTimeoutMs: 200 }) });
+    let failed = false;
+    await repository.init(() => undefined, { onError: () => (failed = true) });
+    expect(failed).toBe(true);
+  });
+
+  it('lists the recordings of a CRLF list without header, copies of it or unsafe names', async () => {
+    simulator = await SoloSimulator.start({
+      lineEnding: '\r\n',
+      recordings: [
+        { name: 'a_01.xrk', bytes: new Uint8Array(0), details: 'xrk,21/12/2026,10:15,12,x,83456,7,Test Ring' },
+        { name: 'a_02.XRZ', bytes: new Uint8Array(0), details: 'xrz,21/12/2026,11:00,3,x,,,North Loop' },
+      ],
+      extraLines: [
+        'name,type,date,time,laps,duration,best lap,best lap number,track',
+        'notes.txt,txt,21/12/2026,08:00',
+        '../escape.xrk,xrk,21/12/2026,08:00',
+        'a_03.xrk',
+      ],
+    });
+    const link = clientFor(simulator);
+    await link.connect();
+    const files = await new SoloDeviceRepository({ client: () => link }).getFilesList();
+    expect(files.map((file) => [file.name, file.time, file.lapCount, file.bestLapTime, file.trackName])).toEqual([
+      ['a_01.xrk', '10:15', '12', '83456', 'Test Ring'],
+      ['a_02.XRZ', '11:00', '3', '', 'North Loop'],
+      ['a_03.xrk', '', '', '', ''],
+    ]);
+  });
+
+  it.each([
+    ["Can't fetch packets", 'the link is down', (sim: SoloSimulator) => sim.dropLink()],
+    ["Can't fetch files", 'the list is never readable', (sim: SoloSimulator) => (sim.listBytes = new Uint8Array([0xff, 0xfe]))],
+  ])('fails with "%s" when %s', async (message, _case, fault) => {
+    simulator = await SoloSimulator.start();
+    const link = clientFor(simulator);
+    await link.connect();
+    fault(simulator);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(new SoloDeviceRepository({ client: () => link }).getFilesList()).rejects.toThrow(message);
+  });
+});
