@@ -6,17 +6,18 @@ export type TrackCondition = 'Dry' | 'Damp' | 'Wet';
 export type SessionStatus = 'Draft' | 'Processing' | 'NoGPSData' | 'Failed' | 'Ready';
 export type DataSource = 'Gopro' | 'Solo';
 
+/** A motorcycle set-up: ten free texts, each present (possibly empty). */
 export interface VehicleInfo {
-  motorcycleForkType: string | null;
-  motorcycleForkRebound: string | null;
-  motorcycleForkComp: string | null;
-  motorcycleShockType: string | null;
-  motorcycleShockRebound: string | null;
-  motorcycleShockHComp: string | null;
-  motorcycleShockLComp: string | null;
-  motorcycleSprockets: string | null;
-  motorcycleTireFront: string | null;
-  motorcycleTireRear: string | null;
+  motorcycleForkType: string;
+  motorcycleForkRebound: string;
+  motorcycleForkComp: string;
+  motorcycleShockType: string;
+  motorcycleShockRebound: string;
+  motorcycleShockHComp: string;
+  motorcycleShockLComp: string;
+  motorcycleSprockets: string;
+  motorcycleTireFront: string;
+  motorcycleTireRear: string;
 }
 
 export const vehicleInfoKeys = [

@@ -88,9 +88,10 @@ function requirePassword(password: string): void {
   if (password.trim() === '') fail('Password is required');
 }
 
+/** A set-up always holds all ten texts; the app reads a missing one as a broken record. */
 function vehicleInfoFrom(input: Args | null | undefined): VehicleInfo | null {
   if (!input) return null;
-  return Object.fromEntries(vehicleInfoKeys.map((key) => [key, input[key] ?? null])) as unknown as VehicleInfo;
+  return Object.fromEntries(vehicleInfoKeys.map((key) => [key, input[key] ?? ''])) as unknown as VehicleInfo;
 }
 
 function socialSignIn(ctx: RequestContext, email: string | undefined, provider: string) {

@@ -34,7 +34,7 @@ function post(endpoint: string, form: FormData, authorization = `Bearer ${access
 function form(sessionId: string | null, field: string, files: Array<[string, Uint8Array]>): FormData {
   const body = new FormData();
   if (sessionId !== null) body.append('sessionId', sessionId);
-  for (const [name, bytes] of files) body.append(field, new Blob([bytes]), name);
+  for (const [name, bytes] of files) body.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
   return body;
 }
 
