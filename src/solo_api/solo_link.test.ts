@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SoloSimulator } from '../../dev/devices/solo_simulator';
 import { NodeSocketProvider } from '../platform/sockets/node_sockets';
-import type { SocketProvider, UdpEndpoint } from '../platform/sockets/sockets';
+import { devicesUnreachableInBrowser, type SocketProvider, type UdpEndpoint } from '../platform/sockets/sockets';
+import { WebSocketProvider } from '../platform/sockets/web_sockets';
 import { SoloClient, type SoloLinkSettings } from './solo_client';
 import { SoloDeviceRepository } from './solo_device_repository';
 import { SoloFrames } from './solo_frames';
@@ -75,6 +76,11 @@ describe('finding the lap timer', () => {
     await expect(clientFor(simulator, { probeTimeoutMs: 400 }, sockets).connect()).rejects.toThrow('Timeout');
     expect(sockets.closed).toBe(1);
     expect(simulator.connections).toBe(0);
+  });
+
+  it('explains in the browser that the lap timer cannot be reached', async () => {
+    const browser = new SoloClient({ sockets: () => new WebSocketProvider(), settings: { candidates: ['127.0.0.1'], probePort: 1, tcpPort: 1 } });
+    await expect(browser.connect()).rejects.toThrow(devicesUnreachableInBrowser);
   });
 
   it('stays connected when the previous link reports its end after a reconnect', async () => {

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GoProSimulator } from '../../dev/devices/go_pro_simulator';
+import { sampleBytes } from '../../dev/devices/sample_bytes';
+import { filesIn, sameBytes, temporaryFileStore } from '../../dev/devices/test_support';
+import { NodeHttpDownloader } from '../platform/download/node_download';
+import type { NodeFileStore } from '../platform/files/node_files';
+import type { SavedFile } from '../platform/files/files';
+import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
+import type { GoProFile } from './go_pro_file';
+import { GoProRepository } from './go_pro_repository';
+
+const cameraFiles = [
+  { name: 'GH010042.MP4', bytes: sampleBytes(50_000, 1), modified: new Date(2026, 11, 21, 10, 15) },
+  { name: 'GL010042.LRV', bytes: sampleBytes(400_000, 2), modified: new Date(2026, 11, 21, 10, 15) },
+  { name: 'GL020042.LRV', bytes: sampleBytes(90_000, 3), modified: new Date(2026, 11, 21, 10, 27) },
+];
+
+let camera: GoProSimulator;
+let files: { store: NodeFileStore; root: string; remove(): Promise<void> };
+let repository: GoProRepository;
+
+beforeAll(() => setLogSinks([]));
+afterAll(resetLogSinks);
+
+beforeEach(async () => {
+  camera = await GoProSimulator.start({ files: cameraFiles });
+  files = await temporaryFileStore();
+  repository = new GoProRepository({
+    camera: { address: camera.host, port: camera.port },
+    downloader: () => new NodeHttpDownloader(files.store),
+    files: () => files.store,
+  });
+});
+
+afterEach(async () => {
+  await camera.close();
+  await files.remove();
+});
+
+interface Outcome {
+  progress: [number, number][];
+  failures: string[];
+  saved: SavedFile[];
+}
+
+async function download(file: GoProFile, during?: (received: number) => void): Promise<Outcome> {
+  const outcome: Outcome = { progress: [], failures: [], saved: [] };
+  await repository.downloadFile(
+    file,
+    (received, total) => {
+      outcome.progress.push([received, total]);
+      during?.(received);
+    },
+    (message) => outcome.failures.push(message),
+    (saved) => outcome.saved.push(saved),
+  );
+  return outcome;
+}
+
+const support = () => filesIn(`${files.root}/support`);
+
+describe('the camera listing', () => {
+  it('lists the low-resolution files served by the camera, newest first', async () => {
+    const listed = await repository.fetchGoProFiles();
+    expect(listed?.map((file) => [file.name, file.url])).toEqual([
+      ['GL020042.LRV', 'videos/DCIM/100GOPRO/GL020042.LRV'],
+      ['GL010042.LRV', 'videos/DCIM/100GOPRO/GL010042.LRV'],
+    ]);
+  });
+
+  it('gives none when the camera stalls for 5 s', async () => {
+    camera.stallListing = true;
+    const started = Date.now();
+    expect(await repository.fetchGoProFiles()).toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+  }, 10_000);
+
+  it('gives none when no camera is there', async () => {
+    const away = new GoProRepository({ camera: { address: '127.0.0.1', port: 9 } });
+    expect(await away.fetchGoProFiles()).toBeNull();
+  });
+});
+
+describe('downloading a camera file', () => {
+  it('saves the file byte for byte with its progress', async () => {
+    const [file] = (await repository.fetchGoProFiles())!.filter((f) => f.name === 'GL010042.LRV');
+    const outcome = await download(file!);
+    expect(outcome.failures).toEqual([]);
+    expect(outcome.saved.map((saved) => saved.name)).toEqual(['GL010042.LRV']);
+    expect(sameBytes(await files.store.read('support', 'GL010042.LRV'), cameraFiles[1]!.bytes)).toBe(true);
+    expect(outcome.progress.at(-1)).toEqual([400_000, 400_000]);
+  });
+
+  it('fails on a status other than 200 and leaves no file', async () => {
+    const [file] = (await repository.fetchGoProFiles())!;
+    camera.fileStatus = 503;
+    const outcome = await download(file!);
+    expect(outcome.saved).toEqual([]);
+    expect(outcome.failures).toEqual(['Status 503']);
+    expect(await support()).toEqual([]);
+  });
+
+  it('ends a cancelled download with no callback and no partial file', async () => {
+    const [file] = (await repository.fetchGoProFiles())!;
+    camera.stallFilesAfter = 10_000;
+    const outcome = await download(file!, () => repository.cancelDownload());
+    expect([outcome.saved, outcome.failures]).toEqual([[], []]);
+    expect(await support()).toEqual([]);
+  });
+
+  it('refuses a name that would leave the support folder', async () => {
+    const [file] = (await repository.fetchGoProFiles())!;
+    const outcome = await download({ ...file!, name: '../GL010042.LRV' });
+    expect(outcome.failures).toEqual(['Invalid file name']);
+    expect(camera.requests.filter((path) => path.endsWith('.LRV'))).toEqual([]);
+  });
+});
