@@ -248,10 +248,11 @@ const mutation: Record<string, Resolver> = {
       const taken = ctx.store.userByUsername(input.username);
       if (taken && taken.id !== me.id) fail('Username is already taken');
     }
-    const fields = ['email', 'name', 'location', 'shareResults', 'speedUnit', 'temperatureUnit', 'pressUnit', 'vehicleType', 'username'] as const;
-    for (const field of fields) {
-      if (field in input) (me as unknown as Args)[field] = field === 'email' || field === 'shareResults' ? input[field] ?? me[field] : input[field];
-    }
+    // Only the fields given change; the address and the sharing switch cannot be cleared.
+    const { email, shareResults, ...rest } = input as Partial<UserRecord>;
+    if (email != null) me.email = email;
+    if (shareResults != null) me.shareResults = shareResults;
+    Object.assign(me, rest);
     return userView(me, ctx);
   },
   updatePassword: ({ oldPassword, newPassword }, ctx) => {

@@ -105,8 +105,10 @@ interface Course {
 }
 
 function reverseCourse(geometry: TrackGeometry): Course {
-  const line = [...geometry.line].reverse();
-  const curvature = [...geometry.curvature].reverse().map((k) => -k);
+  // Driven the other way round from the same start/finish point.
+  const backwards = <T>(list: T[]) => [list[0]!, ...list.slice(1).reverse()];
+  const line = backwards(geometry.line);
+  const curvature = backwards(geometry.curvature).map((k) => -k);
   // The start/finish line stays first; the splits come in the opposite order.
   const [startFinish, ...splits] = geometry.dividers;
   return { ...geometry, line, curvature, dividers: [startFinish!, ...splits.reverse()] };
