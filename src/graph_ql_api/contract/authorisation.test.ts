@@ -1,0 +1,108 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthResponse } from '../models/auth_response';
+import { Input$SessionQuery } from '../schema_types';
+import { startClientUnderTest, type ClientUnderTest } from './contract_fixture';
+
+const minutes = 60_000;
+let t: ClientUnderTest;
+
+beforeAll(async () => {
+  t = await startClientUnderTest({}, { renewalTimeoutMs: 300 });
+});
+
+afterAll(async () => {
+  await t.backend.close();
+});
+
+beforeEach(async () => {
+  t.backend.faults.clear();
+  await t.tokens.removeAuthToken();
+  t.advanceClock(0);
+});
+
+afterEach(() => {
+  t.exchanges.length = 0;
+});
+
+async function signIn(): Promise<AuthResponse> {
+  const pair = (await t.provider.logIn('alex@example.com', 'vantrel-demo')).data!;
+  await t.tokens.saveAuthToken(pair);
+  t.exchanges.length = 0;
+  return pair;
+}
+
+const sent = (name: string) => t.exchanges.filter((exchange) => exchange.operationName === name);
+
+describe('authorisation step', () => {
+  it('sends the API key always and no bearer value without a pair', async () => {
+    await t.provider.getTracksList();
+    expect(sent('GetTracksList')).toEqual([expect.objectContaining({ apiKey: expect.stringMatching(/^devkey/), authorization: null })]);
+  });
+
+  it('sends the bearer value while the access token is valid', async () => {
+    const pair = await signIn();
+    expect((await t.provider.getCurrentUserProfile()).hasData).toBe(true);
+    expect(sent('GetCurrentUserProfile')[0]!.authorization).toBe(`Bearer ${pair.accessToken}`);
+    expect(sent('RefreshAuthToken')).toHaveLength(0);
+  });
+
+  it('renews an access token that expires within 30 s, once for concurrent requests, and stores the new pair first', async () => {
+    const old = await signIn();
+    t.advanceClock(15 * minutes - 20_000);
+    const results = await Promise.all([t.provider.getCurrentUserProfile(), t.provider.getTracksList(), t.provider.getFollowings()]);
+    t.advanceClock(-(15 * minutes - 20_000));
+    expect(results.every((result) => result.hasData)).toBe(true);
+    expect(sent('RefreshAuthToken')).toEqual([expect.objectContaining({ authorization: null })]);
+    const stored = (await t.tokens.getAuthToken())!;
+    expect(stored.refreshToken).not.toBe(old.refreshToken);
+    for (const name of ['GetCurrentUserProfile', 'GetTracksList', 'GetFollowings']) {
+      expect(sent(name)[0]!.authorization).toBe(`Bearer ${stored.accessToken}`);
+    }
+  });
+
+  it('removes the pair when both tokens have expired and sends without a bearer value', async () => {
+    await signIn();
+    t.advanceClock(31 * 24 * 60 * minutes);
+    await t.provider.getTracksList();
+    t.advanceClock(-31 * 24 * 60 * minutes);
+    expect(await t.tokens.getAuthToken()).toBeNull();
+    expect(sent('RefreshAuthToken')).toHaveLength(0);
+    expect(sent('GetTracksList')[0]!.authorization).toBeNull();
+  });
+
+  it.each([
+    ['a refusal removes the pair', { graphqlError: 'Invalid refresh token' }, { kept: false, error: null }],
+    ['a dropped connection keeps it', { dropConnection: true }, { kept: true, error: 'Network connection error' }],
+    ['a renewal slower than its limit keeps it', { delayMs: 600 }, { kept: true, error: 'The operation timed out after 0.3 s' }],
+  ])('on renewal, %s', async (_case, fault, expected) => {
+    await signIn();
+    t.backend.faults.set({ operationName: 'RefreshAuthToken', ...fault });
+    t.advanceClock(16 * minutes);
+    const result = await t.provider.getTracksList();
+    t.advanceClock(-16 * minutes);
+    expect((await t.tokens.getAuthToken()) !== null).toBe(expected.kept);
+    expect(result.error ?? null).toBe(expected.error);
+    if (!expected.kept) expect(sent('GetTracksList')[0]!.authorization).toBeNull();
+    else expect(sent('GetTracksList')).toHaveLength(0);
+  });
+
+  it('never lets a late removal undo a pair stored meanwhile', async () => {
+    await signIn();
+    t.backend.faults.set({ operationName: 'RefreshAuthToken', graphqlError: 'Invalid refresh token', delayMs: 150 });
+    t.advanceClock(16 * minutes);
+    const request = t.provider.getSessionsList(new Input$SessionQuery({}));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const newer = t.backend.tokens.issue(t.backend.demo.users.alex);
+    await t.tokens.saveAuthToken(new AuthResponse({ userCreated: false, ...newer }));
+    await request;
+    t.advanceClock(-16 * minutes);
+    expect((await t.tokens.getAuthToken())?.refreshToken).toBe(newer.refreshToken);
+  });
+
+  it('fails the request with the reading failure of an unreadable stored token', async () => {
+    await t.tokens.saveAuthToken(new AuthResponse({ accessToken: 'not-a-token', refreshToken: 'x' }));
+    const result = await t.provider.getTracksList();
+    expect(result.error).toBe('The token has no claims part');
+    expect(t.exchanges).toHaveLength(0);
+  });
+});

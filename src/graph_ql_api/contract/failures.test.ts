@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CancelToken } from '../client/cancel_token';
+import { GraphQlProvider } from '../graph_ql_provider';
+import { Input$SessionQuery } from '../schema_types';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { InlineRunner } from '../../platform/worker/background_runner';
+import { SecureStorageProvider } from '../../secure_storage_api/secure_storage_provider';
+import { decodeListAnswer } from '../list_reading/list_answer';
+import type { FaultSettings } from '../../../dev/backend/faults';
+import { startClientUnderTest, type ClientUnderTest } from './contract_fixture';
+
+let t: ClientUnderTest;
+
+beforeAll(async () => {
+  t = await startClientUnderTest({}, { connectTimeoutMs: 1_000, operationTimeoutMs: 400 });
+  await t.tokens.saveAuthToken((await t.provider.logIn('alex@example.com', 'vantrel-demo')).data!);
+});
+
+afterAll(async () => {
+  await t.backend.close();
+});
+
+beforeEach(() => t.backend.faults.clear());
+
+describe('failures reach the caller as texts', () => {
+  it.each<[string, FaultSettings, string]>([
+    ['a dropped connection', { dropConnection: true }, 'Network connection error'],
+    ['a bad status', { status: 502 }, 'The backend answered with status 502 Bad Gateway'],
+    ['a GraphQL error', { graphqlError: 'Session not found' }, 'Session not found'],
+    ['an answer with neither data nor errors', { emptyObject: true }, 'Unknown error'],
+    ['an answer that is not JSON', { nonJson: true }, 'The answer is not JSON'],
+    ['the operation limit', { delayMs: 800 }, 'The operation timed out after 0.4 s'],
+  ])('%s', async (_case, fault, text) => {
+    t.backend.faults.set(fault);
+    const [single, list] = [await t.provider.getCurrentUserProfile(), (t.backend.faults.set(fault), await t.provider.getTracksList())];
+    expect(single.error).toContain(text);
+    expect(list.error).toContain(text);
+  });
+
+  it('gives "Network connection error" when the connection does not open in time', async () => {
+    const slow = await startClientUnderTest({}, { connectTimeoutMs: 100, operationTimeoutMs: 2_000 });
+    slow.backend.faults.set({ delayMs: 500 });
+    expect((await slow.provider.getTracksListVersion()).error).toBe('Network connection error');
+    await slow.backend.close();
+  });
+
+  it('yields a cancelled result for a superseded list request, and the newer one its list', async () => {
+    t.backend.faults.set({ delayMs: 200, times: 1 });
+    const first = new CancelToken();
+    const earlier = t.provider.getSessionsList(new Input$SessionQuery({}), { cancelToken: first });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    first.cancel();
+    const later = await t.provider.getSessionsList(new Input$SessionQuery({}), { cancelToken: new CancelToken() });
+    const cancelled = await earlier;
+    expect(cancelled.isCancelled).toBe(true);
+    expect(later.data?.length).toBeGreaterThan(0);
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  function answering(body: unknown): GraphQlProvider {
+    return new GraphQlProvider({
+      endpoint: 'http://127.0.0.1:9/graphql',
+      apiKey: 'key',
+      tokenStore: new SecureStorageProvider(new MemorySecureStore()),
+      connectTimeoutMs: 1_000,
+      operationTimeoutMs: 1_000,
+      renewalTimeoutMs: 1_000,
+      listRunner: new InlineRunner(decodeListAnswer),
+      fetch: async () => new Response(JSON.stringify(body), { status: 200 }),
+    });
+  }
+
+  it.each([
+    ['data and errors together', { data: { me: null }, errors: [{ message: 'first' }, { message: 'second' }] }, 'first'],
+    ['null data', { data: null }, 'Something went wrong, try again'],
+    ['a root field of another shape', { data: { me: 5, tracks: {}, deleteLap: null } }, 'Something went wrong, try again'],
+    ['a record missing a required field', { data: { me: { name: 'x' }, tracks: [{ name: 'no id' }] } }, 'Something went wrong, try again'],
+  ])('%s gives an error result', async (_case, body, text) => {
+    const provider = answering(body);
+    expect((await provider.getCurrentUserProfile()).error).toBe(text);
+    expect((await provider.getTracksList()).error).toBe(text);
+  });
+
+  it('skips null list elements, keeps plain values, and reads a missing deleted record as false', async () => {
+    const provider = answering({ data: { tracks: [null, { id: 't1', name: 'Ring' }, null], deleteLap: null, tracksVersion: null } });
+    expect((await provider.getTracksList()).data?.map((track) => track.id)).toEqual(['t1']);
+    expect((await provider.deleteLap('l1')).data).toBe(false);
+    expect((await provider.getTracksListVersion()).data).toBe('null');
+  });
+});
