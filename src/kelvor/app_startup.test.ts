@@ -83,7 +83,7 @@ const sessionMessage = {
 };
 
 describe('start-up sign-in check', () => {
-  it.each([
+  const cases: [string, Options, string[], string, string[]][] = [
     ['no stored pair', {}, ['onboarding'], 'auth', []],
     ['a refresh token expiring in 23 hours', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(23) } }, ['onboarding'], 'auth', ['Authorization expired. Please, log in again.']],
     ['a valid pair and a cached user', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'rider' } }, ['dashboard'], 'main', []],
@@ -91,7 +91,8 @@ describe('start-up sign-in check', () => {
     ['a valid pair and a refused profile request', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, profile: Result.error('Unauthorized') }, ['onboarding'], 'auth', []],
     ['an unreadable stored pair', { pair: 'unreadable' as const }, ['onboarding'], 'auth', []],
     ['a refresh token whose expiry cannot be read', { pair: { refreshToken: 'not-a-jwt', refreshTokenExpiration: null } }, ['onboarding'], 'auth', []],
-  ])('with %s', async (_case, options: Options, expected, theme, toasts) => {
+  ];
+  it.each(cases)('with %s', async (_case, options, expected, theme, toasts) => {
     const app = startUp(options);
     app.themeController.setMainTheme();
     await app.startup.appSetup();

@@ -1,9 +1,38 @@
-import { StrictMode } from 'react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartPage } from './start_page';
+import { IonicDialogService } from '../platform/dialog/ionic_dialog_service';
+import { Dialogs } from '../platform/dialog/dialog_service';
+import { IonicToastService } from '../platform/toast/ionic_toast_service';
+import { Toasts } from '../platform/toast/toast_service';
+import { Application } from './application';
+import { installNativeServices } from './native_services';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+function isIos(): boolean {
+  return /iPad|iPhone|iPod/.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1);
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: isIos() ? 'ios' : 'md' });
+  // The native shells swap in their plugins (push, notifications, review, picker); the web build keeps its own.
+  await installNativeServices();
+  const dialogs = new IonicDialogService();
+  Dialogs.instance = dialogs;
+  Toasts.instance = new IonicToastService();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Root dialogs={dialogs} />
+    </StrictMode>,
+  );
+}
+
+function Root({ dialogs }: { dialogs: IonicDialogService }) {
+  const interceptors = useMemo(() => [dialogs], [dialogs]);
+  return <Application backInterceptors={interceptors} />;
+}
+
+void main();

@@ -1,4 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { setImagePicker } from '../platform/image_picker/index';
+import { PluginInAppReview, setInAppReviewService } from '../platform/in_app_review/index';
+import { setLocalNotificationService } from '../platform/local_notifications/index';
+import { setPushService } from '../platform/push/index';
 
 /**
  * In the native shells, puts the plugin implementations of the device services
@@ -6,17 +10,13 @@ import { Capacitor } from '@capacitor/core';
  */
 export async function installNativeServices(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const [push, pushPlugin, notifications, notificationsPlugin, review, picker, pickerPlugin] = await Promise.all([
-    import('../platform/push/index'),
+  const [push, notifications, picker] = await Promise.all([
     import('../platform/push/capacitor_push_service'),
-    import('../platform/local_notifications/index'),
     import('../platform/local_notifications/capacitor_local_notification_service'),
-    import('../platform/in_app_review/index'),
-    import('../platform/image_picker/index'),
     import('../platform/image_picker/capacitor_image_picker'),
   ]);
-  push.setPushService(new pushPlugin.CapacitorPushService());
-  notifications.setLocalNotificationService(new notificationsPlugin.CapacitorLocalNotificationService());
-  review.setInAppReviewService(new review.PluginInAppReview());
-  picker.setImagePicker(new pickerPlugin.CapacitorImagePicker());
+  setPushService(new push.CapacitorPushService());
+  setLocalNotificationService(new notifications.CapacitorLocalNotificationService());
+  setInAppReviewService(new PluginInAppReview());
+  setImagePicker(new picker.CapacitorImagePicker());
 }

@@ -1,0 +1,12 @@
+export { SeparatedList, separatedSequence, type SeparatedListProps } from './separated_list';
+export { ListSection } from './list_section';
+export { DismissibleItem, swipeOutcome, actionExtent, dismissThreshold, type DismissibleItemProps } from './dismissible_item';
+export { TrackPhoto } from './track_photo';
+export { NetworkImageBuilder, isVectorUrl } from './network_image';
+export { UserAvatar, pickAvatarImage, type UserAvatarProps } from './user_avatar';
+export { BottomButtonNavigationBar, bottomBar, computeBottomBarHeight, type BottomBarItem } from './bottom_navigation_bar';
+export { VantrelText } from './vantrel_text';
+export { PrivacyPolicyText, TermsConditionsText } from './legal_texts';
+export { NoInternetDialog } from './no_internet_dialog';
+export { ConnectionStatus } from './connection_status';
+export { assetUrl } from './assets';
