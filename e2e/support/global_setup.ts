@@ -18,7 +18,7 @@ declare module 'vitest' {
 const root = path.resolve(import.meta.dirname, '../..');
 
 export default async function setup(project: TestProject) {
-  const backend = await startBackend({ port: 0 });
+  const backend = await startBackend({ port: 0, controlEndpoint: true });
   process.env.VITE_API_HOST = backend.url;
 
   // One build folder per run, so several runs on one machine do not clobber each other.
