@@ -66,6 +66,9 @@ export class ViewPortHandler {
     this.transX = Math.min(Math.max(curTransX, maxTransX - this.transAllowanceX), this.transAllowanceX);
     const maxTransY = height * (this.scaleY - 1);
     this.transY = Math.max(Math.min(curTransY, maxTransY + this.transAllowanceY), -this.transAllowanceY);
+    // Adding +0 turns a -0 (from -width * 0 or -allowance) into +0.
+    this.transX += 0;
+    this.transY += 0;
     matrix[12] = this.transX;
     matrix[0] = this.scaleX;
     matrix[13] = this.transY;

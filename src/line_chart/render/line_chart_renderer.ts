@@ -1,0 +1,197 @@
+import { ChartPath, Paint, type ChartCanvas } from '../../platform/canvas/chart_canvas';
+import type { LineDataSet } from '../data/data_set';
+import { Rounding } from '../data/enums';
+import type { Highlight } from '../data/highlight';
+import { ChartPointD } from '../pool/pooled_records';
+import type { ChartAnimator } from '../provider/animator';
+import type { LineDataProvider } from '../provider/data_provider';
+import { XBounds } from '../provider/x_bounds';
+import { Matrix4Utils } from '../utils/matrix4_utils';
+import { PainterUtils, type TextPainter } from '../utils/text_painter';
+import { dp, Utils } from '../utils/utils';
+import type { ViewPortHandler } from '../view_port/view_port_handler';
+import { Renderer } from './renderer';
+
+const HIGHLIGHT_COLOR = 0xffffbb73;
+const VALUE_COLOR = 0xff3f3f3f;
+const LINE_WIDTH = 2.5;
+
+/** Draws one segment per four numbers (x1, y1, x2, y2) of the first `count`. */
+export function drawLines(canvas: ChartCanvas, points: ArrayLike<number>, count: number, paint: Paint): void {
+  canvas.drawLines(points, count, paint);
+}
+
+/** Draws the lines, circles, value texts and highlight cross-hair of a line chart. */
+export class LineChartRenderer extends Renderer {
+  readonly dataPaint = new Paint(0xff000000, 'fill');
+  readonly highlightPaint = new Paint(HIGHLIGHT_COLOR, 'stroke', 2.0);
+  valuePainter: TextPainter = PainterUtils.createPlain(undefined, VALUE_COLOR, dp(9));
+  readonly xBounds: XBounds;
+  private readonly highlightLinePath = new ChartPath();
+  readonly circleHolePaint = new Paint(0xffffffff, 'fill');
+  lineBuffer: Float64Array = new Float64Array(4);
+  private readonly circlePointBuffer = new Float64Array(2);
+
+  constructor(
+    readonly provider: LineDataProvider,
+    readonly animator: ChartAnimator,
+    viewPortHandler: ViewPortHandler,
+  ) {
+    super(viewPortHandler);
+    this.xBounds = new XBounds(animator);
+  }
+
+  drawData(canvas: ChartCanvas): void {
+    for (const set of this.provider.data?.dataSets ?? []) this.drawDataSet(canvas, set);
+  }
+
+  drawDataSet(canvas: ChartCanvas, set: LineDataSet): void {
+    if (set.getEntryCount() < 1) return;
+    this.dataPaint.strokeWidth = LINE_WIDTH;
+    this.drawLinear(canvas, set);
+  }
+
+  drawLinear(canvas: ChartCanvas, set: LineDataSet): void {
+    this.dataPaint.style = 'stroke';
+    const bounds = this.xBounds;
+    bounds.set(this.provider, set);
+    const values = set._values!;
+    const colors = set._colors ?? [];
+    const matrix = this.provider.leftAxisTransformer.getValueToPixelMatrix();
+    if (colors.length <= 1) {
+      const needed = set.getEntryCount() * 4;
+      if (this.lineBuffer.length < needed) this.lineBuffer = new Float64Array(needed * 2);
+      const buffer = this.lineBuffer;
+      let k = 0;
+      for (let j = bounds.min; j <= bounds.min + bounds.range; j++) {
+        const before = values[j === 0 ? 0 : j - 1];
+        const e = values[j];
+        buffer[k++] = before.x;
+        buffer[k++] = before.y;
+        buffer[k++] = e.x;
+        buffer[k++] = e.y;
+      }
+      if (k > 0) {
+        Matrix4Utils.mapPoints(matrix, buffer, k);
+        this.dataPaint.color = colors[0];
+        drawLines(canvas, buffer, 4 * Math.max(bounds.range + 1, 1), this.dataPaint);
+      }
+      return;
+    }
+    if (this.lineBuffer.length <= 4) this.lineBuffer = new Float64Array(8);
+    const buffer = this.lineBuffer;
+    const handler = this.viewPortHandler;
+    for (let j = bounds.min; j <= bounds.min + bounds.range; j++) {
+      const e = values[j];
+      const next = j < bounds.max ? values[j + 1] : e;
+      buffer[0] = e.x;
+      buffer[1] = e.y;
+      buffer[2] = next.x;
+      buffer[3] = next.y;
+      Matrix4Utils.mapPoints(matrix, buffer, 4);
+      if (!handler.isInBoundsRight(buffer[0])) break;
+      if (!handler.isInBoundsLeft(buffer[2])) continue;
+      if (!handler.isInBoundsTop(buffer[1]) && !handler.isInBoundsBottom(buffer[3])) continue;
+      this.dataPaint.color = colors[j % colors.length];
+      drawLines(canvas, buffer, 4, this.dataPaint);
+    }
+  }
+
+  drawCircles(canvas: ChartCanvas): void {
+    this.dataPaint.style = 'fill';
+    const point = this.circlePointBuffer;
+    point[0] = point[1] = 0;
+    const handler = this.viewPortHandler;
+    const sets = this.provider.data?.dataSets ?? [];
+    sets.forEach((set, i) => {
+      if (!set._draw || set.getEntryCount() === 0) return;
+      this.circleHolePaint.color = 0xffffffff;
+      this.xBounds.set(this.provider, set);
+      const drawHole = set._drawCircleHole && set._circleRadius > set._circleHoleRadius && set._circleHoleRadius > 0;
+      const circleColors = set._circleColors ?? [];
+      const matrix = this.provider.leftAxisTransformer.getValueToPixelMatrix();
+      const values = set._values!;
+      const { min, range } = this.xBounds;
+      for (let j = min; j <= min + range; j++) {
+        point[0] = values[j].x;
+        point[1] = values[j].y;
+        Matrix4Utils.mapPoints(matrix, point, 2);
+        const x = point[0];
+        const y = point[1];
+        if (!handler.isInBoundsRight(x)) break;
+        if (!handler.isInBoundsLeft(x) || !handler.isInBoundsTop(y) || !handler.isInBoundsBottom(y)) continue;
+        // Every circle of a set takes the colour chosen by the set's position in the data.
+        this.dataPaint.color = circleColors[i % circleColors.length];
+        canvas.drawCircle(x, y, set._circleRadius, this.dataPaint);
+        if (drawHole) canvas.drawCircle(x, y, set._circleHoleRadius, this.circleHolePaint);
+      }
+    });
+  }
+
+  /** Value texts are drawn only while the chart has fewer than 100 entries per unit of x scale. */
+  isDrawingValuesAllowed(provider: LineDataProvider): boolean {
+    return (provider.data?.getEntryCount() ?? 0) < 100 * this.viewPortHandler.scaleX;
+  }
+
+  drawValues(canvas: ChartCanvas): void {
+    if (!this.isDrawingValuesAllowed(this.provider)) return;
+    const handler = this.viewPortHandler;
+    for (const set of this.provider.data?.dataSets ?? []) {
+      if (set.getEntryCount() < 1) continue;
+      this.valuePainter = PainterUtils.create(this.valuePainter, undefined, VALUE_COLOR, dp(9));
+      let lift = Math.trunc(set._circleRadius * 1.75);
+      if (!set._draw) lift = Math.trunc(lift / 2);
+      this.xBounds.set(this.provider, set);
+      const { min, max } = this.xBounds;
+      const positions = this.provider.leftAxisTransformer.generateTransformedValuesLine(set, min, max);
+      const formatter = set._valueFormatter ?? Utils.sharedValueFormatter;
+      const valueColors = set._valueColors;
+      for (let k = 0; 2 * k < positions.length; k++) {
+        const x = positions[2 * k];
+        const y = positions[2 * k + 1];
+        if (x === undefined || Number.isNaN(x) || !handler.isInBoundsRight(x)) break;
+        if (!handler.isInBoundsLeft(x) || y === undefined || Number.isNaN(y)) continue;
+        if (!handler.isInBoundsTop(y) || !handler.isInBoundsBottom(y)) continue;
+        const entry = set.getEntryForIndex(min + k);
+        const text = formatter.getFormattedValue1(entry.y);
+        this.drawValue(canvas, text, valueColors[k % valueColors.length], x, y - lift);
+      }
+    }
+  }
+
+  drawValue(canvas: ChartCanvas, text: string, color: number, x: number, y: number): void {
+    this.valuePainter = PainterUtils.create(this.valuePainter, text, color, 17.0);
+    this.valuePainter.layout();
+    this.valuePainter.paint(canvas, x - this.valuePainter.width / 2, y - this.valuePainter.height);
+  }
+
+  drawHighlighted(canvas: ChartCanvas, highlights: Highlight[]): void {
+    const data = this.provider.data;
+    for (const h of highlights) {
+      const set = h.dataSetIndex === undefined ? undefined : data?.getDataSetByIndex(h.dataSetIndex);
+      if (!set) continue;
+      const e = set.getEntryForXValue1(h.x, h.y, Rounding.closest);
+      if (!e) continue;
+      const px = this.provider.leftAxisTransformer.getPixelForValues(e.x, e.y);
+      h.drawX = px.x;
+      h.drawY = px.y;
+      this.drawHighlightLines(canvas, set, px.x, px.y);
+      ChartPointD.recycleInstance2(px);
+    }
+  }
+
+  drawHighlightLines(canvas: ChartCanvas, set: LineDataSet, x: number, y: number): void {
+    const c = this.viewPortHandler.contentRect;
+    this.highlightPaint.color = HIGHLIGHT_COLOR;
+    this.highlightPaint.strokeWidth = set._highlightLineWidth;
+    const path = this.highlightLinePath;
+    path.reset();
+    path.moveTo(x, c.top);
+    path.lineTo(x, c.bottom);
+    canvas.drawPath(path, this.highlightPaint);
+    path.reset();
+    path.moveTo(c.left, y);
+    path.lineTo(c.right, y);
+    canvas.drawPath(path, this.highlightPaint);
+  }
+}
