@@ -1,0 +1,163 @@
+import busboy from 'busboy';
+import { mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../dev/backend/server';
+import { NodeUploadFile } from '../platform/http/node_upload_file';
+import { NodeUploadTransport } from '../platform/http/node_upload_transport';
+import { Environment } from './environment';
+import { HttpProvider } from './http_provider';
+
+interface Captured {
+  headers: http.IncomingHttpHeaders;
+  received: number;
+  parts: { field: string; filename?: string; bytes: string }[];
+}
+
+/** A server that records each multipart request and answers as told. */
+async function captureServer(answer: (response: http.ServerResponse) => void) {
+  const captured: Captured[] = [];
+  const server = http.createServer((request, response) => {
+    const entry: Captured = { headers: request.headers, received: 0, parts: [] };
+    captured.push(entry);
+    request.on('data', (chunk: Buffer) => (entry.received += chunk.length));
+    const parser = busboy({ headers: request.headers });
+    parser.on('field', (field, value) => entry.parts.push({ field, bytes: value }));
+    parser.on('file', (field, file, info) => {
+      const chunks: Buffer[] = [];
+      file.on('data', (chunk: Buffer) => chunks.push(chunk));
+      file.on('end', () => entry.parts.push({ field, filename: info.filename, bytes: Buffer.concat(chunks).toString() }));
+    });
+    parser.on('close', () => answer(response));
+    request.pipe(parser);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  return { url, captured, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+function provider(base: string, authorisation: string | null = null, idleTimeoutMs = 5_000) {
+  return new HttpProvider({
+    transport: new NodeUploadTransport(),
+    authorisation: async () => authorisation,
+    environment: new Environment(base),
+    connectTimeoutMs: 5_000,
+    idleTimeoutMs,
+  });
+}
+
+let folder: string;
+const files: NodeUploadFile[] = [];
+
+beforeAll(async () => {
+  folder = await mkdtemp(path.join(os.tmpdir(), 'uploads-'));
+  for (const [name, content] of [['a.LRV', 'first'], ['b.LRV', 'second file'], ['c.LRV', 'third']]) {
+    await writeFile(path.join(folder, name), content);
+    files.push(new NodeUploadFile(path.join(folder, name)));
+  }
+});
+
+describe('session uploads on the wire', () => {
+  it('streams the parts in order with an exact length and a final progress call at the total', async () => {
+    const server = await captureServer((response) => response.writeHead(201).end());
+    const progress: [number, number][] = [];
+    const result = await provider(server.url, 'Bearer abc').uploadSessionFiles(files, true, (sent, total) => progress.push([sent, total]), 's1');
+    const [request] = server.captured;
+    await server.close();
+    expect(result.data).toBe(true);
+    expect(request!.parts).toEqual([
+      { field: 'sessionId', bytes: 's1' },
+      { field: 'files', filename: 'a.LRV', bytes: 'first' },
+      { field: 'files', filename: 'b.LRV', bytes: 'second file' },
+      { field: 'files', filename: 'c.LRV', bytes: 'third' },
+    ]);
+    expect(Number(request!.headers['content-length'])).toBe(request!.received);
+    expect(progress[progress.length - 1]).toEqual([request!.received, request!.received]);
+    expect(request!.headers.authorization).toBe('Bearer abc');
+  });
+
+  it('sends only the first recording of a lap timer, under its base name with quotes and line breaks escaped, and no header without a pair', async () => {
+    const server = await captureServer((response) => response.writeHead(200).end());
+    const odd = path.join(folder, 'we"ird\r\nname.xrk');
+    await writeFile(odd, 'xrk');
+    await provider(server.url).uploadSessionFiles([new NodeUploadFile(odd), ...files], false, () => {}, 's2');
+    const [request] = server.captured;
+    await server.close();
+    expect(request!.parts.map((part) => [part.field, part.filename])).toEqual([['sessionId', undefined], ['file', 'we%22ird%0D%0Aname.xrk']]);
+    expect(request!.headers.authorization).toBeUndefined();
+    expect(await provider(server.url).uploadSessionFiles([], false, () => {}, 's3')).toMatchObject({ data: false });
+  });
+
+  it.each([
+    [200, { data: true }],
+    [204, { data: true }],
+    [301, { error: 'Error uploading file, Status code: 301' }],
+    [404, { error: 'Error uploading file, Status code: 404' }],
+    [500, { error: 'Error uploading file, Status code: 500' }],
+  ])('answers %i with %o', async (status, expected) => {
+    const server = await captureServer((response) => response.writeHead(status).end());
+    const result = await provider(server.url).uploadSessionFiles(files, true, () => {}, 's1');
+    await server.close();
+    expect(result).toMatchObject(expected);
+  });
+
+  it('fails an upload that makes no progress with a time-out text', async () => {
+    const server = await captureServer(() => {});
+    const result = await provider(server.url, null, 200).uploadSessionFiles(files, true, () => {}, 's1');
+    await server.close();
+    expect(result.error).toBe('Timeout Error: No progress for 0.2 s');
+  });
+});
+
+describe('photo uploads', () => {
+  it.each([
+    ['a 2xx answer gives the address', (r: http.ServerResponse) => r.writeHead(201).end('{"photo":"http://h/p.jpg"}'), { data: { url: 'http://h/p.jpg' } }],
+    ['a refusal gives its reason phrase', (r: http.ServerResponse) => r.writeHead(403, 'Forbidden').end(), { error: 'Forbidden' }],
+    ['a refusal without one gives its status', (r: http.ServerResponse) => r.writeHead(403, '').end(), { error: 'Error uploading file, Status code: 403' }],
+  ])('%s', async (_case, answer, expected) => {
+    const server = await captureServer(answer);
+    const result = await provider(server.url).uploadImage(files[0]!);
+    await server.close();
+    expect(result).toMatchObject(expected);
+    expect(server.captured[0]!.parts).toEqual([{ field: 'file', filename: 'a.LRV', bytes: 'first' }]);
+  });
+});
+
+describe('uploads to the local backend', () => {
+  let backend: RunningBackend;
+  let uploads: HttpProvider;
+  let sessionId: string;
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, dataDir: await mkdtemp(path.join(os.tmpdir(), 'backend-')), processingDelayMs: 60_000 });
+    const token = backend.tokens.issue(backend.demo.users.alex).accessToken;
+    uploads = provider(`${backend.url}/`, `Bearer ${token}`);
+    const session = [...backend.store.sessions.values()].find((s) => s.ownerId === backend.demo.users.alex)!;
+    sessionId = session.id;
+  });
+
+  afterAll(() => backend.close());
+
+  it('stores the recordings it receives, in order, byte for byte', async () => {
+    expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).data).toBe(true);
+    const stored = await readdir(path.join(backend.dataDir, 'uploads', sessionId));
+    expect(stored.sort()).toEqual(['0-a.LRV', '1-b.LRV', '2-c.LRV']);
+    expect(await readFile(path.join(backend.dataDir, 'uploads', sessionId, '1-b.LRV'), 'utf8')).toBe('second file');
+    expect((await uploads.uploadSessionFiles(files, true, () => {}, 'no-such-session')).error).toBe('Error uploading file, Status code: 404');
+    backend.faults.set({ status: 500, times: 1 });
+    expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).error).toBe('Error uploading file, Status code: 500');
+  });
+
+  it('fails an upload aborted midway, and the next one succeeds', async () => {
+    const big = path.join(folder, 'big.LRV');
+    await writeFile(big, new Uint8Array(8 * 1024 * 1024));
+    const aborted = await uploads.uploadSessionFiles([new NodeUploadFile(big)], true, (sent) => {
+      if (sent > 1024 * 1024) uploads.abortUploads();
+    }, sessionId);
+    expect(aborted.error).toBe('Socket Error: The upload was aborted');
+    expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).data).toBe(true);
+  });
+});

@@ -1,0 +1,142 @@
+import { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
+import { logChannel } from '../platform/log/debug_log';
+import type { UploadFile } from '../platform/http/upload_file';
+import { UploadFailure, type UploadResponse, type UploadTransport } from '../platform/http/upload_transport';
+import { XhrUploadTransport } from '../platform/http/xhr_upload_transport';
+import { Environment } from './environment';
+import { buildMultipartBody, type MultipartPart } from './multipart_body';
+import { Photo, ResultHttp } from './result_http';
+
+export interface HttpProviderSettings {
+  readonly transport: UploadTransport;
+  /** The authorisation step of the backend client (renewal included). */
+  readonly authorisation: () => Promise<string | null>;
+  readonly environment: Environment;
+  readonly connectTimeoutMs: number;
+  readonly idleTimeoutMs: number;
+}
+
+export type ProgressCallback = (sent: number, total: number) => void;
+
+const log = logChannel('HTTP');
+
+function statusError(status: number): string {
+  return `Error uploading file, Status code: ${status}`;
+}
+
+const isSuccess = (status: number) => Math.trunc(status / 100) === 2;
+
+/** Sends recordings and profile photos to the upload endpoints. */
+export class HttpProvider {
+  private static instance?: HttpProvider;
+  private readonly running = new Set<AbortController>();
+
+  constructor(private readonly settings: HttpProviderSettings) {}
+
+  static getInstance(): HttpProvider {
+    HttpProvider.instance ??= new HttpProvider({
+      transport: new XhrUploadTransport(),
+      authorisation: () => GraphQlProvider.instance.authorisation.value(),
+      environment: new Environment(),
+      connectTimeoutMs: 120_000,
+      idleTimeoutMs: 60_000,
+    });
+    return HttpProvider.instance;
+  }
+
+  /** Replaces the instance (tests). */
+  static setInstanceForTesting(provider: HttpProvider | undefined): void {
+    HttpProvider.instance = provider;
+  }
+
+  /** Aborts the uploads in progress; each of them ends with an error result. */
+  abortUploads(): void {
+    for (const controller of this.running) controller.abort();
+  }
+
+  /**
+   * Uploads a session's recordings: every file under "files" for a camera, only the
+   * first under "file" for a lap timer. Refusals, time-outs and socket failures come
+   * back as error texts; a file that cannot be read fails the call.
+   */
+  async uploadSessionFiles(
+    files: readonly UploadFile[],
+    isGoPro: boolean,
+    onProgress: ProgressCallback,
+    sessionId: string,
+  ): Promise<ResultHttp<boolean>> {
+    if (!isGoPro && files.length === 0) return ResultHttp.data(false);
+    const chosen = isGoPro ? files : files.slice(0, 1);
+    const parts: MultipartPart[] = [
+      { kind: 'field', name: 'sessionId', value: sessionId },
+      ...chosen.map((file): MultipartPart => ({ kind: 'file', name: isGoPro ? 'files' : 'file', file })),
+    ];
+    const url = isGoPro ? this.settings.environment.goProUrl : this.settings.environment.soloUrl;
+    const outcome = await this.send(url, parts, onProgress);
+    if ('error' in outcome) return ResultHttp.error(outcome.error);
+    if (!isSuccess(outcome.response.status)) {
+      log.debug(`session upload refused: ${outcome.response.status} ${outcome.response.reasonPhrase}`);
+      return ResultHttp.error(statusError(outcome.response.status));
+    }
+    return ResultHttp.data(true);
+  }
+
+  /** Uploads a profile photo; the answer gives its address. */
+  async uploadImage(file: UploadFile): Promise<ResultHttp<Photo>> {
+    const outcome = await this.send(this.settings.environment.photoUrl, [{ kind: 'file', name: 'file', file }]);
+    if ('error' in outcome) return ResultHttp.error(outcome.error);
+    const { status, reasonPhrase, body } = outcome.response;
+    if (!isSuccess(status)) return ResultHttp.error(reasonPhrase || statusError(status));
+    try {
+      return ResultHttp.data(Photo.fromData(body));
+    } catch (error) {
+      log.error('photo answer of an unexpected shape', error);
+      return ResultHttp.error(`General Error: ${(error as Error).message}`);
+    }
+  }
+
+  private async send(
+    url: string,
+    parts: readonly MultipartPart[],
+    onProgress?: ProgressCallback,
+  ): Promise<{ response: UploadResponse } | { error: string }> {
+    const controller = new AbortController();
+    this.running.add(controller);
+    try {
+      let authorisation: string | null;
+      try {
+        authorisation = await this.settings.authorisation();
+      } catch (error) {
+        log.error('no authorisation for the upload', error);
+        return { error: `General Error: ${(error as Error).message}` };
+      }
+      const body = await buildMultipartBody(parts);
+      const headers: Record<string, string> = { 'content-type': body.contentType };
+      if (authorisation !== null) headers.Authorization = authorisation;
+      const response = await this.settings.transport.send({
+        url,
+        headers,
+        segments: body.segments,
+        contentLength: body.length,
+        connectTimeoutMs: this.settings.connectTimeoutMs,
+        idleTimeoutMs: this.settings.idleTimeoutMs,
+        signal: controller.signal,
+        ...(onProgress ? { onProgress } : {}),
+      });
+      return { response };
+    } catch (error) {
+      if (!(error instanceof UploadFailure) || error.kind === 'file') throw error;
+      log.error(`upload failed: ${error.message}`, error);
+      switch (error.kind) {
+        case 'connectTimeout':
+        case 'idleTimeout':
+          return { error: `Timeout Error: ${error.message}` };
+        case 'socket':
+        case 'aborted':
+          return { error: `Socket Error: ${error.message}` };
+      }
+    } finally {
+      this.running.delete(controller);
+    }
+  }
+}
