@@ -1,4 +1,5 @@
-import { Point } from './point';
+import { FILLED, Point } from './point';
+import { CHANNELS, GEAR, LAT, LON, reserve, S, T } from './point_store';
 
 /**
  * The compact telemetry form of a sector: rows of numbers under a legend that names
@@ -8,7 +9,7 @@ import { Point } from './point';
 export type TelemetryRows = readonly (readonly (number | null)[] | null)[];
 export type TelemetryLegend = readonly (string | null)[];
 
-/** The point channels, in the order of `Point`'s fields. */
+/** The point channels, in the order of `Point`'s fields (and of their storage slots). */
 const POINT_KEYS = ['lat', 'lon', 'a', 'g', 'h', 's', 't', 'rpm', 'gear', 'latAcc', 'thr', 'brake', 't1', 't2'] as const;
 export type PointKey = (typeof POINT_KEYS)[number];
 
@@ -39,39 +40,34 @@ function slotOfLegendName(name: string | null): number {
 /**
  * One point per row, in row order. A null row is skipped; a null number leaves its
  * channel absent for that point; numbers beyond the legend are ignored. When two
- * columns fill the same channel, the later one wins.
+ * columns fill the same channel, the later one wins. Time and gear are truncated
+ * toward zero.
  */
 export function pointsFromRows(rows: TelemetryRows, legend: TelemetryLegend): Point[] {
   const slots = legend.map(slotOfLegendName);
-  const channels: (number | null)[] = new Array<number | null>(POINT_KEYS.length).fill(null);
-  const points: Point[] = [];
+  let count = 0;
+  for (const row of rows) if (row != null) count++;
+  const { store, base } = reserve(count);
+  const points = new Array<Point>(count);
+  let at = base;
+  let n = 0;
   for (const row of rows) {
-    if (row === null) continue;
-    channels.fill(null);
-    const width = Math.min(row.length, slots.length);
+    if (row == null) continue;
+    store[at + LAT] = 0;
+    store[at + LON] = 0;
+    store[at + S] = 0;
+    store[at + T] = 0;
+    const width = row.length < slots.length ? row.length : slots.length;
     for (let j = 0; j < width; j++) {
       const slot = slots[j]!;
-      const value = row[j]!;
-      if (slot >= 0 && value !== null) channels[slot] = value;
+      const value = row[j];
+      if (slot >= 0 && value !== null && value !== undefined) store[at + slot] = value;
     }
-    points.push(
-      new Point({
-        lat: channels[0] ?? 0,
-        lon: channels[1] ?? 0,
-        a: channels[2],
-        g: channels[3],
-        h: channels[4],
-        s: channels[5] ?? 0,
-        t: channels[6] ?? 0,
-        rpm: channels[7],
-        gear: channels[8],
-        latAcc: channels[9],
-        thr: channels[10],
-        brake: channels[11],
-        t1: channels[12],
-        t2: channels[13],
-      }),
-    );
+    store[at + T] = Math.trunc(store[at + T]!) + 0;
+    const gear = store[at + GEAR]!;
+    if (gear === gear) store[at + GEAR] = Math.trunc(gear) + 0;
+    points[n++] = new Point(FILLED, store, at);
+    at += CHANNELS;
   }
   return points;
 }

@@ -127,7 +127,10 @@ export function optTextList(json: JsonObject, key: string, record: string): read
   return Object.freeze(list);
 }
 
-/** Rows of numbers; a row or a number may be null. */
+/**
+ * Rows of numbers, where a row or a number may be null. The rows are checked, not
+ * copied: the record holds the arrays of the JSON it was read from.
+ */
 export function optNumberRows(
   json: JsonObject,
   key: string,
@@ -136,22 +139,14 @@ export function optNumberRows(
   const value = json[key];
   if (isMissing(value)) return null;
   if (!Array.isArray(value)) fail(record, key, 'array', value);
-  const rows = new Array<readonly (number | null)[] | null>(value.length);
   for (let i = 0; i < value.length; i++) {
     const row: unknown = value[i];
-    if (isMissing(row)) {
-      rows[i] = null;
-      continue;
-    }
+    if (isMissing(row)) continue;
     if (!Array.isArray(row)) fail(record, `${key}[]`, 'array', row);
-    const copy = new Array<number | null>(row.length);
     for (let j = 0; j < row.length; j++) {
       const n: unknown = row[j];
-      if (typeof n === 'number') copy[j] = n;
-      else if (isMissing(n)) copy[j] = null;
-      else fail(record, `${key}[][]`, 'number', n);
+      if (typeof n !== 'number' && n !== null) fail(record, `${key}[][]`, 'number', n);
     }
-    rows[i] = copy;
   }
-  return rows;
+  return value as (readonly (number | null)[] | null)[];
 }

@@ -122,12 +122,11 @@ export class Lap {
       if (points.length === 0) return sector;
       if (points.length === 1) {
         end += step;
-        return sector.copyWith({ sectorPoints: [points[0]!.copyWith({ t: end })] });
+        return sector.copyWith({ sectorPoints: Point.moved(points, 0, 0, end - points[0]!.t) });
       }
       const t0 = points[0]!.t;
       step = points[1]!.t - t0;
-      const shift = step + end - t0;
-      const moved = points.map((p) => p.copyWith({ t: p.t + shift }));
+      const moved = Point.moved(points, 0, 0, step + end - t0);
       end = moved[moved.length - 1]!.t;
       return sector.copyWith({ sectorPoints: moved });
     });
@@ -220,23 +219,22 @@ export class Lap {
   }
 
   private collectPoints(): Point[] {
-    const dLon = this.newOffset?.x ?? 0;
-    const dLat = this.newOffset?.y ?? 0;
-    const moved = dLon !== 0 || dLat !== 0;
     const points: Point[] = [];
     let inOrder = true;
     let lastT = -Infinity;
     for (const sector of this.sectors) {
       for (const p of sector.points) {
-        // Points are immutable, so without a shift the sector's own objects serve.
-        points.push(moved ? p.copyWith({ lat: p.lat + dLat, lon: p.lon + dLon }) : p);
+        points.push(p);
         if (p.t < lastT) inOrder = false;
         lastT = p.t;
       }
     }
     // Array.prototype.sort is stable; laps normally arrive in order and skip it.
     if (!inOrder) points.sort((p, q) => p.t - q.t);
-    return points;
+    const dLon = this.newOffset?.x ?? 0;
+    const dLat = this.newOffset?.y ?? 0;
+    // Points are immutable, so without a shift the sectors' own objects serve.
+    return dLon === 0 && dLat === 0 ? points : Point.moved(points, dLat, dLon, 0);
   }
 
   private init(): LapInit {

@@ -1,5 +1,6 @@
 import { asObject, optInt, optReal, truncate, type JsonObject } from './json_read';
 import { LatLng } from './lat_lng';
+import { A, BRAKE, CHANNELS, G, GEAR, H, LAT, LAT_ACC, LON, reserve, RPM, S, T, T1, T2, THR } from './point_store';
 import { optRealText, realText, recordText } from './text_form';
 
 /** The channels of a point; every one may be left out (lat, lon, s and t then read 0). */
@@ -20,56 +21,62 @@ export interface PointInit {
   readonly t2?: number | null;
 }
 
+/** Marks a point made over slots that a bulk reader has already filled. */
+export const FILLED: unique symbol = Symbol('filled');
+
+const present = (value: number): number | null => (value === value ? value : null);
+
 /**
  * One telemetry sample of a lap, or a bare position (a track's centre, a divider's end).
  * Speed in m/s, time in whole ms, accelerations in g, brake pressure in bar, temperatures in °C.
+ * Immutable. Compare points by `toJson()`, not by their storage.
  */
 export class Point {
   static readonly zero = new Point({});
 
-  /** Latitude, degrees. */
-  readonly lat: number;
-  /** Longitude, degrees. */
-  readonly lon: number;
-  /** Lean angle, degrees. */
-  readonly a: number | null;
-  /** Longitudinal acceleration, g. */
-  readonly g: number | null;
-  /** Heading, degrees. */
-  readonly h: number | null;
-  /** Speed, m/s. */
-  readonly s: number;
-  /** Time of the sample, whole ms. */
-  readonly t: number;
-  readonly rpm: number | null;
-  readonly gear: number | null;
-  /** Lateral acceleration, g. */
-  readonly latAcc: number | null;
-  /** Throttle, percent. */
-  readonly thr: number | null;
-  /** Brake pressure, bar. */
-  readonly brake: number | null;
-  /** Temperature channels, °C. */
-  readonly t1: number | null;
-  readonly t2: number | null;
+  private readonly store: Float64Array;
+  private readonly base: number;
 
-  constructor(init: PointInit) {
-    this.lat = init.lat ?? 0;
-    this.lon = init.lon ?? 0;
-    this.a = init.a ?? null;
-    this.g = init.g ?? null;
-    this.h = init.h ?? null;
-    this.s = init.s ?? 0;
-    this.t = truncate(init.t ?? 0);
-    this.rpm = init.rpm ?? null;
-    const gear = init.gear ?? null;
-    this.gear = gear === null ? null : truncate(gear);
-    this.latAcc = init.latAcc ?? null;
-    this.thr = init.thr ?? null;
-    this.brake = init.brake ?? null;
-    this.t1 = init.t1 ?? null;
-    this.t2 = init.t2 ?? null;
+  constructor(init: PointInit);
+  constructor(filled: typeof FILLED, store: Float64Array, base: number);
+  constructor(init: PointInit | typeof FILLED, store?: Float64Array, base?: number) {
+    if (init === FILLED) {
+      this.store = store!;
+      this.base = base!;
+      return;
+    }
+    const slots = reserve(1);
+    this.store = slots.store;
+    this.base = slots.base;
+    writeChannels(slots.store, slots.base, init);
   }
+
+  /** Latitude, degrees. */
+  get lat(): number { return this.store[this.base + LAT]!; }
+  /** Longitude, degrees. */
+  get lon(): number { return this.store[this.base + LON]!; }
+  /** Lean angle, degrees. */
+  get a(): number | null { return present(this.store[this.base + A]!); }
+  /** Longitudinal acceleration, g. */
+  get g(): number | null { return present(this.store[this.base + G]!); }
+  /** Heading, degrees. */
+  get h(): number | null { return present(this.store[this.base + H]!); }
+  /** Speed, m/s. */
+  get s(): number { return this.store[this.base + S]!; }
+  /** Time of the sample, whole ms. */
+  get t(): number { return this.store[this.base + T]!; }
+  get rpm(): number | null { return present(this.store[this.base + RPM]!); }
+  get gear(): number | null { return present(this.store[this.base + GEAR]!); }
+  /** Lateral acceleration, g. */
+  get latAcc(): number | null { return present(this.store[this.base + LAT_ACC]!); }
+  /** Throttle, percent. */
+  get thr(): number | null { return present(this.store[this.base + THR]!); }
+  /** Brake pressure, bar. */
+  get brake(): number | null { return present(this.store[this.base + BRAKE]!); }
+  /** First temperature channel, °C. */
+  get t1(): number | null { return present(this.store[this.base + T1]!); }
+  /** Second temperature channel, °C. */
+  get t2(): number | null { return present(this.store[this.base + T2]!); }
 
   static fromJson(json: unknown): Point {
     const o: JsonObject = asObject(json, 'Point');
@@ -98,22 +105,10 @@ export class Point {
 
   /** A copy with the given channels replaced; null makes an optional channel absent. */
   copyWith(changes: PointInit): Point {
-    return new Point({
-      lat: changes.lat ?? this.lat,
-      lon: changes.lon ?? this.lon,
-      a: changes.a === undefined ? this.a : changes.a,
-      g: changes.g === undefined ? this.g : changes.g,
-      h: changes.h === undefined ? this.h : changes.h,
-      s: changes.s ?? this.s,
-      t: changes.t ?? this.t,
-      rpm: changes.rpm === undefined ? this.rpm : changes.rpm,
-      gear: changes.gear === undefined ? this.gear : changes.gear,
-      latAcc: changes.latAcc === undefined ? this.latAcc : changes.latAcc,
-      thr: changes.thr === undefined ? this.thr : changes.thr,
-      brake: changes.brake === undefined ? this.brake : changes.brake,
-      t1: changes.t1 === undefined ? this.t1 : changes.t1,
-      t2: changes.t2 === undefined ? this.t2 : changes.t2,
-    });
+    const slots = reserve(1);
+    slots.store.set(this.store.subarray(this.base, this.base + CHANNELS), slots.base);
+    writeChannels(slots.store, slots.base, changes, true);
+    return new Point(FILLED, slots.store, slots.base);
   }
 
   toJson(): Record<string, unknown> {
@@ -154,4 +149,45 @@ export class Point {
       ['t2', optRealText(this.t2)],
     ]);
   }
+
+  /**
+   * Copies of `points` in one new store, moved by `dLat`/`dLon` degrees and `dT` ms;
+   * every other channel kept.
+   */
+  static moved(points: readonly Point[], dLat: number, dLon: number, dT: number): Point[] {
+    const { store, base } = reserve(points.length);
+    const copies = new Array<Point>(points.length);
+    for (let i = 0; i < points.length; i++) {
+      const p = points[i]!;
+      const at = base + i * CHANNELS;
+      store.set(p.store.subarray(p.base, p.base + CHANNELS), at);
+      store[at + LAT] += dLat;
+      store[at + LON] += dLon;
+      store[at + T] += dT;
+      copies[i] = new Point(FILLED, store, at);
+    }
+    return copies;
+  }
+}
+
+/** Writes `init` into a point's slots; with `onlyGiven`, channels left undefined keep their value. */
+function writeChannels(store: Float64Array, at: number, init: PointInit, onlyGiven = false): void {
+  const put = (slot: number, value: number | null | undefined, fallback: number) => {
+    if (value === undefined && onlyGiven) return;
+    store[at + slot] = value ?? fallback;
+  };
+  put(LAT, init.lat, 0);
+  put(LON, init.lon, 0);
+  put(A, init.a, NaN);
+  put(G, init.g, NaN);
+  put(H, init.h, NaN);
+  put(S, init.s, 0);
+  put(T, init.t === undefined || init.t === null ? init.t : truncate(init.t), 0);
+  put(RPM, init.rpm, NaN);
+  put(GEAR, init.gear === undefined || init.gear === null ? init.gear : truncate(init.gear), NaN);
+  put(LAT_ACC, init.latAcc, NaN);
+  put(THR, init.thr, NaN);
+  put(BRAKE, init.brake, NaN);
+  put(T1, init.t1, NaN);
+  put(T2, init.t2, NaN);
 }

@@ -89,7 +89,7 @@ export class Sector {
       duration: this.duration,
       avgSpeed: this.avgSpeed,
       maxSpeed: this.maxSpeed,
-      newPoints: this.newPoints?.map((row) => (row === null ? null : [...row])) ?? null,
+      newPoints: this.newPoints?.map((row) => (row == null ? null : [...row])) ?? null,
       newPointsLegend: this.newPointsLegend ? [...this.newPointsLegend] : null,
       sectorPoints: this.sectorPoints?.map((p) => p.toJson()) ?? null,
       lap: this.lap?.toJson() ?? null,

@@ -65,7 +65,7 @@ describe('Lap.points', () => {
     const second = new Point({ t: 50, rpm: 2 });
     const lap = new Lap({ duration: 1, sectors: [sector({ sectorPoints: [...timed(60), first] }), sector({ sectorPoints: [second, ...timed(10)] })] });
     expect(lap.points.map((p) => p.t)).toEqual([10, 50, 50, 60]);
-    expect(lap.points.filter((p) => p.t === 50)).toEqual([first, second]);
+    expect(lap.points.filter((p) => p.t === 50).map((p) => p.rpm)).toEqual([1, 2]);
   });
 
   it('gives speed extremes and the zero centre, also without samples', () => {
@@ -73,7 +73,7 @@ describe('Lap.points', () => {
     const lap = new Lap({ duration: 1, sectors: [sector({ sectorPoints: points })] });
     expect([lap.maxSpeedSafe, lap.minSpeedSafe]).toEqual([42.5, 3.25]);
     const empty = new Lap({ duration: 1 });
-    expect([empty.maxSpeedSafe, empty.minSpeedSafe, empty.centerPoint]).toEqual([0, 0, Point.zero]);
+    expect([empty.maxSpeedSafe, empty.minSpeedSafe, empty.centerPoint.toJson()]).toEqual([0, 0, Point.zero.toJson()]);
   });
 
   it('is computed once, and afresh for a copy', () => {
