@@ -8,6 +8,7 @@ const maxAlong = 5;
 
 /** Searching radius: every match lies closer than sqrt(5² + 7²) ≈ 8.60 m; kept with a margin. */
 const searchRadiusMetres = 9;
+const toRadians = Math.PI / 180;
 
 /**
  * For each point of `points`, the index in `others` of its match, or -1.
@@ -38,14 +39,17 @@ export function matchPoints(points: readonly HeadedPosition[], others: readonly 
   const matches = new Int32Array(points.length).fill(-1);
   if (points.length === 0 || others.length === 0) return matches;
   const grid = CellGrid.over(points, others);
+  const near = new NearTest(others);
   const candidates: number[] = [];
   for (let i = 0; i < points.length; i++) {
     const p = points[i]!;
     candidates.length = 0;
     grid.collectAround(p, candidates);
+    near.setOrigin(p);
     let bestAlong = Infinity;
     let best = -1;
     for (const j of candidates) {
+      if (!near.mayBeWithinRadius(j)) continue;
       const { along, across } = sidesDistance(p, others[j]!);
       if (across < maxAcross && along < maxAlong && (along < bestAlong || (along === bestAlong && j < best))) {
         bestAlong = along;
@@ -55,6 +59,41 @@ export function matchPoints(points: readonly HeadedPosition[], others: readonly 
     matches[i] = best;
   }
   return matches;
+}
+
+/**
+ * A cheap first look at the haversine term of a pair: a term at or above that of
+ * the search radius means the pair lies farther apart than any match can, so
+ * the full distance and bearing are only worked out for the others.
+ */
+class NearTest {
+  private static readonly radiusTerm = Math.sin(searchRadiusMetres / (2 * earthRadius)) ** 2;
+  private readonly phi: Float64Array;
+  private readonly cosPhi: Float64Array;
+  private readonly lambda: Float64Array;
+  private originPhi = 0;
+  private originCosPhi = 0;
+  private originLambda = 0;
+
+  constructor(others: readonly HeadedPosition[]) {
+    this.phi = Float64Array.from(others, (q) => q.mapLat * toRadians);
+    this.cosPhi = this.phi.map(Math.cos);
+    this.lambda = Float64Array.from(others, (q) => q.mapLon * toRadians);
+  }
+
+  setOrigin(p: HeadedPosition): void {
+    this.originPhi = p.mapLat * toRadians;
+    this.originCosPhi = Math.cos(this.originPhi);
+    this.originLambda = p.mapLon * toRadians;
+  }
+
+  mayBeWithinRadius(j: number): boolean {
+    const sinHalfDeltaPhi = Math.sin((this.phi[j]! - this.originPhi) / 2);
+    const sinHalfDeltaLambda = Math.sin((this.lambda[j]! - this.originLambda) / 2);
+    const h = sinHalfDeltaPhi * sinHalfDeltaPhi + sinHalfDeltaLambda * sinHalfDeltaLambda * this.originCosPhi * this.cosPhi[j]!;
+    // Written as a negation so that NaN positions fall through to the exact test.
+    return !(h >= NearTest.radiusTerm);
+  }
 }
 
 /** The points of the other lap bucketed by map latitude and longitude. */
