@@ -130,6 +130,11 @@ export class Point {
     };
   }
 
+  /** What JSON.stringify and test printers show: the channels, not the shared storage. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   /** Also the identifier of a divider's map line, so it names every channel. */
   toString(): string {
     return recordText('Point', [
