@@ -15,14 +15,6 @@ export class DateTime {
     return new DateTime(Date.now(), 0, false);
   }
 
-  static fromDate(date: Date, options: { isUtc?: boolean } = {}): DateTime {
-    return new DateTime(date.getTime(), 0, options.isUtc ?? false);
-  }
-
-  static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean; microsecond?: number } = {}): DateTime {
-    return new DateTime(ms, options.microsecond ?? 0, options.isUtc ?? false);
-  }
-
   /**
    * Reads an ISO-8601 date-time ("2024-05-01", "2024-05-01T10:20", "2024-05-01 10:20:30.123456+02:00").
    * A "Z" or a zone offset gives a UTC date-time, none a local one; anything else gives null.
@@ -54,14 +46,6 @@ export class DateTime {
 
   toDate(): Date {
     return new Date(this.millisecondsSinceEpoch);
-  }
-
-  toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
-  }
-
-  toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
   }
 
   /** YYYY-MM-DDTHH:MM:SS.mmm, then microseconds when not zero, then Z when UTC. */

@@ -8,18 +8,6 @@ export class Duration {
     return Math.trunc(this.inMilliseconds / 1000) + 0;
   }
 
-  get inMinutes(): number {
-    return Math.trunc(this.inMilliseconds / 60_000) + 0;
-  }
-
-  get inHours(): number {
-    return Math.trunc(this.inMilliseconds / 3_600_000) + 0;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Duration && other.inMilliseconds === this.inMilliseconds;
-  }
-
   toString(): string {
     return `Duration(${this.inMilliseconds} ms)`;
   }

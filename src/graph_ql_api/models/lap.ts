@@ -110,8 +110,9 @@ export class Lap {
    * Reads a lap and makes its sample times continuous across sectors: each sector's
    * first sample lies one sampling step (its own second time minus its first) after the
    * previous sector's last, so the lap's first sample lies at one step. A sector with a
-   * single sample is placed one step (the latest step seen) after the previous one, so
-   * the lap stays in time order. The new times are kept in each sector's `sectorPoints`.
+   * single sample is placed one step (the latest step seen, or the lap's first step)
+   * after the previous one, so the lap stays in time order. The new times are kept in
+   * each sector's `sectorPoints`.
    */
   static fromJsonNormalized(json: unknown): Lap {
     const lap = Lap.fromJson(json);
