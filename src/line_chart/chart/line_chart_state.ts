@@ -87,6 +87,15 @@ export class LineChartState implements ChartStateHandle {
     return local2Chart(this.controller, x, y, false);
   }
 
+  /**
+   * Zooms about a point of the touch matrix's frame. The painter's `zoom` negates the y it is
+   * given, so the frame's y goes in negated; otherwise the centre would be mirrored below
+   * the content and every y zoom would end up anchored at the bottom edge.
+   */
+  private zoomAbout(painter: LineChartPainter, scaleX: number, scaleY: number, p: ChartPointF): void {
+    painter.zoom(scaleX, scaleY, p.x, -p.y);
+  }
+
   /** The gesture handlers of the chart's detector. */
   readonly handlers: ChartGestureCallbacks = {
     onTapDown: (d) => {
@@ -109,7 +118,7 @@ export class LineChartState implements ChartStateHandle {
       const painter = this.painter;
       if (painter.doubleTapZoomEnabled && (painter.data?.getEntryCount() ?? 0) > 0) {
         const p = this.getTrans(d.localPosition.x, d.localPosition.y);
-        painter.zoom(painter.scaleXEnabled ? 1.2 : 1, painter.scaleYEnabled ? 1.2 : 1, p.x, p.y);
+        this.zoomAbout(painter, painter.scaleXEnabled ? 1.2 : 1, painter.scaleYEnabled ? 1.2 : 1, p);
         this.setStateIfNotDispose();
         ChartPointF.recycleInstance(p);
       }
@@ -171,15 +180,15 @@ export class LineChartState implements ChartStateHandle {
       const fx = allowed(handler.scaleX);
       const fy = allowed(handler.scaleY);
       if (pinch) {
-        painter.zoom(fx, fy, p.x, p.y);
+        this.zoomAbout(painter, fx, fy, p);
         this.setStateIfNotDispose();
       } else if (this.scaleAlongY) {
         if (painter.scaleYEnabled) {
-          painter.zoom(1, fy, p.x, p.y);
+          this.zoomAbout(painter, 1, fy, p);
           this.setStateIfNotDispose();
         }
       } else if (painter.scaleXEnabled) {
-        painter.zoom(fx, 1, p.x, p.y);
+        this.zoomAbout(painter, fx, 1, p);
         this.setStateIfNotDispose();
       }
       ChartPointF.recycleInstance(p);
