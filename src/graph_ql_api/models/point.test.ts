@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Point } from './index';
+import { Point, pointsFromRows } from './index';
 
 describe('Point', () => {
   it('reads a bare position with defaults and every other channel absent', () => {
@@ -48,5 +48,19 @@ describe('Point', () => {
     const q = p.copyWith({ t: 80, rpm: null });
     expect([q.lat, q.lon, q.h, q.t, q.rpm]).toEqual([1, 2, 90, 80, null]);
     expect(p.rpm).toBe(9000);
+  });
+
+  it('keeps its own channels however many points are made, singly or in bulk', () => {
+    const made: [Point, { lat: number; t: number; rpm: number | null }][] = [];
+    for (let i = 1; i <= 3000; i++) {
+      const rpm = i % 7 === 0 ? null : i;
+      made.push([new Point({ lat: i, t: i, rpm }), { lat: i, t: i, rpm }]);
+      if (i % 500 === 0) {
+        const rows = Array.from({ length: i % 1000 === 0 ? 300 : 40 }, (_, k) => [-k, k]);
+        pointsFromRows(rows, ['time', 'rpm']).forEach((p, k) => made.push([p.copyWith({ lat: -k }), { lat: -k, t: -k, rpm: k }]));
+      }
+    }
+    const wrong = made.filter(([p, want]) => p.lat !== want.lat || p.t !== want.t || p.rpm !== want.rpm);
+    expect(wrong.map(([p]) => p.toJson())).toEqual([]);
   });
 });
