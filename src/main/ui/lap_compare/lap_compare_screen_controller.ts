@@ -4,6 +4,7 @@ import { Enum$PressUnits, Enum$SpeedUnits, Enum$TemperatureUnits } from '../../.
 import { wakeLock } from '../../../platform/wake_lock';
 import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { toMinutesWithMillisString } from '../../duration_extensions';
+import { leanShare, rangeShare, sideShare } from './gauges';
 import type { LapCalculator } from './lap_calculator';
 import type { LapCompareArguments } from './lap_compare_arguments';
 import { LapCompareController, type LapCompareServices } from './lap_compare_controller';
@@ -14,11 +15,6 @@ import { GraphMode } from './model/graph_mode';
 /** The app's own backend, preference store and wake lock. */
 export function defaultLapCompareServices(): LapCompareServices {
   return { backend: GraphQlProvider.instance, preferences: SharedPreferencesProvider.getInstance(), wakeLock: wakeLock() };
-}
-
-/** v / limit for a value on the limit's side of zero, else 0. */
-function sideShare(v: number, limit: number, side: 1 | -1): number {
-  return Math.sign(v) === side && limit !== 0 ? v / limit : 0;
 }
 
 /**
@@ -183,18 +179,12 @@ export class LapCompareScreenController extends LapCompareController {
   }
 
   private speedShare(point: Point | undefined): number {
-    const range = this.maxSpeed - this.minSpeed;
-    return range === 0 ? 0 : ((point?.s ?? 0) - this.minSpeed) / range;
+    return rangeShare(point?.s ?? 0, this.maxSpeed, this.minSpeed);
   }
 
-  private rangeShare(has: boolean, v: number, max: number, min: number): number {
-    return !has || max === min ? 0 : (v - min) / (max - min);
-  }
-
-  private leanShare(has: boolean, v: number): number {
-    if (!has) return 0;
-    if (v < 0) return this.minLeanAngle !== 0 ? -(v / this.minLeanAngle) : 0;
-    return sideShare(v, this.maxLeanAngle, 1);
+  /** The share of a channel gauge; 0 for a lap without the channel. */
+  private channelShare(has: boolean, calculator: LapCalculator | undefined, mode: GraphMode, max: number, min: number): number {
+    return has ? rangeShare(this.channelValue(calculator, mode), max, min) : 0;
   }
 
   getMainSpeedLocalized(): string {
@@ -260,10 +250,12 @@ export class LapCompareScreenController extends LapCompareController {
   }
   /** A lean to the left (negative) gives a negative share. */
   getMainLeanAngleProgress(): number {
-    return this.leanShare(this.isMainLeanAngle, this.channelValue(this.mainCalculator, GraphMode.LEAN_ANGLE));
+    return this.isMainLeanAngle ? leanShare(this.channelValue(this.mainCalculator, GraphMode.LEAN_ANGLE), this.maxLeanAngle, this.minLeanAngle) : 0;
   }
   getSecondLeanAngleProgress(): number {
-    return this.leanShare(this.isSecondLeanAngle, this.channelValue(this.secondaryCalculator, GraphMode.LEAN_ANGLE));
+    return this.isSecondLeanAngle
+      ? leanShare(this.channelValue(this.secondaryCalculator, GraphMode.LEAN_ANGLE), this.maxLeanAngle, this.minLeanAngle)
+      : 0;
   }
 
   getMainRpmLocalized(): string {
@@ -273,10 +265,10 @@ export class LapCompareScreenController extends LapCompareController {
     return this.isSecondRPM ? (this.secondaryCalculator?.getRpmLocalized(this.currentTime) ?? '') : '';
   }
   getMainRpmProgress(): number {
-    return this.rangeShare(this.isMainRPM, this.channelValue(this.mainCalculator, GraphMode.RPM), this.maxRpm, this.minRpm);
+    return this.channelShare(this.isMainRPM, this.mainCalculator, GraphMode.RPM, this.maxRpm, this.minRpm);
   }
   getSecondRpmProgress(): number {
-    return this.rangeShare(this.isSecondRPM, this.channelValue(this.secondaryCalculator, GraphMode.RPM), this.maxRpm, this.minRpm);
+    return this.channelShare(this.isSecondRPM, this.secondaryCalculator, GraphMode.RPM, this.maxRpm, this.minRpm);
   }
 
   getMainThrLocalized(): string {
@@ -286,10 +278,10 @@ export class LapCompareScreenController extends LapCompareController {
     return this.isSecondThr ? (this.secondaryCalculator?.getThrLocalized(this.currentTime) ?? '') : '';
   }
   getMainThrProgress(): number {
-    return this.rangeShare(this.isMainThr, this.channelValue(this.mainCalculator, GraphMode.THR), this.maxThr, this.minThr);
+    return this.channelShare(this.isMainThr, this.mainCalculator, GraphMode.THR, this.maxThr, this.minThr);
   }
   getSecondThrProgress(): number {
-    return this.rangeShare(this.isSecondThr, this.channelValue(this.secondaryCalculator, GraphMode.THR), this.maxThr, this.minThr);
+    return this.channelShare(this.isSecondThr, this.secondaryCalculator, GraphMode.THR, this.maxThr, this.minThr);
   }
 
   getMainBrakeLocalized(): string {
@@ -299,10 +291,10 @@ export class LapCompareScreenController extends LapCompareController {
     return this.isSecondBrake ? (this.secondaryCalculator?.getBrakeLocalized(this.pressUnit, this.currentTime) ?? '') : '';
   }
   getMainBrakeProgress(): number {
-    return this.rangeShare(this.isMainBrake, this.channelValue(this.mainCalculator, GraphMode.BRAKE), this.maxBrake, this.minBrake);
+    return this.channelShare(this.isMainBrake, this.mainCalculator, GraphMode.BRAKE, this.maxBrake, this.minBrake);
   }
   getSecondBrakeProgress(): number {
-    return this.rangeShare(this.isSecondBrake, this.channelValue(this.secondaryCalculator, GraphMode.BRAKE), this.maxBrake, this.minBrake);
+    return this.channelShare(this.isSecondBrake, this.secondaryCalculator, GraphMode.BRAKE, this.maxBrake, this.minBrake);
   }
 
   getMainT1Localized(): string {

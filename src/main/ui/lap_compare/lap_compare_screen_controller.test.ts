@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import type { Lap } from '../../../graph_ql_api/models/lap';
+import { LapOffset } from '../../../graph_ql_api/models/lap_offset';
+import type { PointInit } from '../../../graph_ql_api/models/point';
+import { User } from '../../../graph_ql_api/models/user';
+import { Result } from '../../../graph_ql_api/result';
+import { MemoryPreferenceStore } from '../../../platform/preference_store/memory_preference_store';
+import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
+import { LapCompareScreenController } from './lap_compare_screen_controller';
+import { ComparableLapMode } from './model/comparable_lap_mode';
+import { GraphMode } from './model/graph_mode';
+import { FakeWakeLock, ManualClock } from './test_clock';
+import { lapOf, sessionOf } from './test_laps';
+
+const session = sessionOf();
+
+/** A straight run north, one point every 100 ms from t = 100. */
+function run(speeds: number[], extra: (i: number) => Partial<PointInit> = () => ({})): PointInit[] {
+  return speeds.map((s, i) => ({ lat: 45 + i * 1e-4, lon: 9, h: 0, s, t: 100 * (i + 1), ...extra(i) }));
+}
+
+const everyChannel = (i: number): Partial<PointInit> => ({
+  a: [-20, 25, -40, 50][i],
+  rpm: [4000, 8000, 6000, 9000][i],
+  gear: [2, 3, 3, 4][i],
+  latAcc: [0.5, -0.5, 1, -1][i],
+  thr: [30, 60, 90, 100][i],
+  brake: [0, 5, 10, 2][i],
+  t1: [70, 80, 90, 85][i],
+  t2: [30, 31, 32, 33][i],
+});
+
+function make(main: Lap, user: User | null = null): { controller: LapCompareScreenController; clock: ManualClock } {
+  const clock = new ManualClock();
+  const services = {
+    backend: { updateLapOffset: async () => Result.error<Lap>('unused') },
+    preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),
+    wakeLock: new FakeWakeLock(),
+    clock,
+  };
+  return { controller: new LapCompareScreenController({ session, lap: main, user }, { services }), clock };
+}
+
+describe('LapCompareScreenController readouts', () => {
+  const plain = lapOf([run([10, 20, 30, 20])], { id: 'plain', duration: 400 });
+  const rich = lapOf([run([10, 20, 30, 20], everyChannel)], { id: 'rich', duration: 400 });
+
+  it('gives empty texts and zeros for the second lap while there is none', () => {
+    const { controller } = make(rich);
+    expect([controller.getSecondPoint(), controller.getSecondaryExtremum(), controller.getSecondaryGear()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([
+      controller.getSecondaryValueLocalized(),
+      controller.getSecondGraphValueLocalized(),
+      controller.getSecondSpeedLocalized(),
+      controller.getSecondThrLocalized(),
+      controller.getSecondGearLocalized(),
+    ]).toEqual(['', '', '', '', '']);
+    expect([
+      controller.getSecondSpeedProgress(),
+      controller.getSecondaryPointOffset(),
+      controller.getSecondGraphPointOffset(),
+      controller.getTimeDiffZeroOffset(),
+      controller.getSecondLeanAngleProgress(),
+    ]).toEqual([0, 0, 0, 0, 0]);
+    expect(controller.getMainSpeedLocalized()).toBe('22 mph');
+    expect(controller.getMainValueLocalized(GraphMode.TIME_DIFF)).toBe('');
+  });
+
+  it('moves the main point by the pending offset, not the second lap', () => {
+    const { controller } = make(plain);
+    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: lapOf([run([11, 21, 31, 21])], { id: 's' }) });
+    controller.changeLapOffset(new LapOffset({ x: 0.001, y: 0 }));
+    expect(controller.getMainPoint()?.lon).toBeCloseTo(9.001, 12);
+    expect(controller.getSecondPoint()?.lon).toBe(9);
+    expect(controller.getMainExtremum()[0]?.point.lon).toBeCloseTo(9.001, 12);
+    expect(controller.getSecondaryExtremum()?.[0]?.point.lon).toBe(9);
+  });
+
+  it('puts the speed gauge at 0 at the slowest, 1 at the fastest and 0 for a constant speed', () => {
+    const { controller } = make(plain);
+    expect(controller.getMainSpeedProgress()).toBe(0);
+    controller.progress = 0.5;
+    expect(controller.getMainSpeedProgress()).toBe(1);
+    const flat = make(lapOf([run([15, 15])], { duration: 200 })).controller;
+    expect(flat.getMainSpeedProgress()).toBe(0);
+  });
+
+  it('prints values in the user units, throttle and brake together', () => {
+    const user = new User({ id: 'u', speedUnit: 'KILOMETRES_PER_HOUR', pressUnit: 'PSI', temperatureUnit: 'FAHRENHEIT' });
+    const { controller } = make(rich, user);
+    controller.progress = 0.75;
+    expect(controller.getMainValueLocalized(GraphMode.SPEED)).toBe('72 km/h');
+    expect(controller.getMainValueLocalized(GraphMode.THR_BRAKE)).toBe('100 %, 29.0 PSI');
+    expect(controller.getMainT1Localized()).toBe('185°F');
+    expect(controller.getMainRpmLocalized()).toBe('9000');
+    expect(controller.getMainGearLocalized()).toBe('4');
+    expect(controller.getMainRpmProgress()).toBe(1);
+    expect(controller.getMainThrProgress()).toBe(1);
+  });
+
+  it('never shows a progress time past the lap duration', () => {
+    const { controller } = make(lapOf([run([10, 20, 30, 20])], { duration: 350 }));
+    expect(controller.selectedLapDurationText).toBe('00:00.350');
+    controller.progress = 1;
+    expect(controller.selectedLapProgressText).toBe('00:00.350');
+    controller.progress = 0;
+    expect(controller.selectedLapProgressText).toBe('00:00.100');
+  });
+
+  it('counts graph rows: 2 for position and speed only, 7 with every channel', () => {
+    expect(make(plain).controller.graphsNumber).toBe(2);
+    expect(make(rich).controller.graphsNumber).toBe(7);
+    const { controller } = make(plain);
+    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: rich });
+    expect(controller.graphsNumber).toBe(7);
+  });
+
+  it('places the time difference and its zero line in the same range', () => {
+    const main = lapOf([run([10, 10, 10], (i) => ({ t: [1000, 2000, 3000][i] }))], { id: 'm', duration: 3000 });
+    const second = lapOf([run([10, 10, 10], (i) => ({ t: [1200, 2050, 3250][i] }))], { id: 's' });
+    const { controller } = make(main);
+    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: second });
+    // Differences 0, 150, -50: the range is -1050 .. 1150.
+    expect(controller.getTimeDiffZeroOffset()).toBeCloseTo(1050 / 2200, 12);
+    controller.progress = 1000 / 3000;
+    expect(controller.getSecondGraphPointOffset()).toBeCloseTo(1200 / 2200, 12);
+    expect(controller.getSecondGraphValueLocalized()).toBe('-0.150');
+    expect(controller.getSecondaryValueLocalized(GraphMode.TIME_DIFF)).toBe('-0.150');
+  });
+});
