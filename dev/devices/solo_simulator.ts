@@ -37,19 +37,64 @@ export interface ReceivedFrame {
 
 export const listHeader = 'name,type,date,time,laps,duration,best lap,best lap number,track';
 
-function frame(command: string, payload: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + payload.length + 8);
-  out.write(`<hST${command}`, 0, 'latin1');
-  out.writeUInt32LE(payload.length, 6);
-  out.write('>', 11, 'latin1');
-  out.set(payload, 12);
-  const trailer = 12 + payload.length;
-  out.write(`<ST${command}`, trailer, 'latin1');
+function checksum(bytes: Uint8Array): number {
   let sum = 0;
-  for (const byte of payload) sum += byte;
-  out.writeUInt16LE(sum & 0xffff, trailer + 5);
+  for (let i = 0; i < bytes.length; i++) sum += bytes[i]!;
+  return sum & 0xffff;
+}
+
+/**
+ * Sums of a recording's bytes, kept every 256 bytes, so the checksum of any chunk
+ * costs at most 512 byte additions: the simulated lap timer answers as fast as a
+ * device that knows its files.
+ */
+class RecordingSums {
+  private static readonly step = 256;
+  private readonly prefix: Float64Array;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.prefix = new Float64Array(Math.floor(bytes.length / RecordingSums.step) + 1);
+    let sum = 0;
+    for (let i = 0; i < bytes.length; i++) {
+      if (i % RecordingSums.step === 0) this.prefix[i / RecordingSums.step] = sum;
+      sum += bytes[i]!;
+    }
+    if (bytes.length % RecordingSums.step === 0) this.prefix[bytes.length / RecordingSums.step] = sum;
+  }
+
+  /** The sum of bytes[0..end). */
+  private upTo(end: number): number {
+    const block = Math.floor(end / RecordingSums.step);
+    let sum = this.prefix[block]!;
+    for (let i = block * RecordingSums.step; i < end; i++) sum += this.bytes[i]!;
+    return sum;
+  }
+
+  sum(from: number, to: number): number {
+    return this.upTo(to) - this.upTo(from);
+  }
+}
+
+/**
+ * A frame around a payload that `fill` writes at offset 12; `sum` gives the payload's
+ * byte sum when the caller knows it.
+ */
+function frameOf(command: string, length: number, fill: (out: Buffer) => void, sum?: number): Buffer {
+  const out = Buffer.allocUnsafe(12 + length + 8);
+  out.write(`<hST${command}`, 0, 'latin1');
+  out.writeUInt32LE(length, 6);
+  out[10] = 0;
+  out.write('>', 11, 'latin1');
+  fill(out);
+  const trailer = 12 + length;
+  out.write(`<ST${command}`, trailer, 'latin1');
+  out.writeUInt16LE((sum ?? checksum(out.subarray(12, trailer))) & 0xffff, trailer + 5);
   out.write('>', trailer + 7, 'latin1');
   return out;
+}
+
+function frame(command: string, payload: Uint8Array): Buffer {
+  return frameOf(command, payload.length, (out) => out.set(payload, 12));
 }
 
 export class SoloSimulator {
@@ -73,11 +118,13 @@ export class SoloSimulator {
   private server!: net.Server;
   private readonly sockets = new Set<net.Socket>();
   private dropAfter = -1;
+  private readonly sums = new Map<SimulatedRecording, RecordingSums>();
   private corruptCount = 0;
   private shortCount = 0;
 
   private constructor(private readonly options: SoloSimulatorOptions) {
     this.chunkSize = options.chunkSize ?? 64 * 1024;
+    for (const recording of options.recordings ?? []) this.sums.set(recording, new RecordingSums(recording.bytes));
   }
 
   static async start(options: SoloSimulatorOptions = {}): Promise<SoloSimulator> {
@@ -206,15 +253,24 @@ export class SoloSimulator {
   }
 
   private answerChunk(socket: net.Socket, recording: SimulatedRecording, offset: number): void {
-    let data = recording.bytes.subarray(offset, offset + this.chunkSize);
-    if (this.shortCount > 0 && data.length > 0) {
+    const start = Math.min(offset, recording.bytes.length);
+    let end = Math.min(start + this.chunkSize, recording.bytes.length);
+    if (this.shortCount > 0 && end > start) {
       this.shortCount--;
-      data = data.subarray(0, data.length - 1);
+      end--;
     }
-    const payload = new Uint8Array(4 + data.length);
-    new DataView(payload.buffer).setUint32(0, offset, true);
-    payload.set(data, 4);
-    const reply = frame('CP', payload);
+    const data = recording.bytes.subarray(start, end);
+    const offsetBytes = [0, 8, 16, 24].reduce((sum, shift) => sum + ((offset >>> shift) & 0xff), 0);
+    const sum = offsetBytes + this.sums.get(recording)!.sum(start, end);
+    const reply = frameOf(
+      'CP',
+      4 + data.length,
+      (out) => {
+        out.writeUInt32LE(offset, 12);
+        out.set(data, 16);
+      },
+      sum,
+    );
     if (this.corruptCount > 0 && data.length > 0) {
       this.corruptCount--;
       reply[12 + 4] = reply[12 + 4]! ^ 0x5a;
@@ -244,6 +300,9 @@ export class SoloSimulator {
       socket.write(bytes);
       return;
     }
+    // The segments go out as one gathered write, as a busy socket would send them.
+    socket.cork();
     for (let at = 0; at < bytes.length; at += segment) socket.write(bytes.subarray(at, at + segment));
+    process.nextTick(() => socket.uncork());
   }
 }

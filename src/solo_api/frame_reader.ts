@@ -1,5 +1,5 @@
 import { readUInt32LE } from './model/buffer';
-import { headerLength, trailerLength } from './packet_parser';
+import { checksumOf, headerLength, trailerLength } from './packet_parser';
 
 export interface Frame {
   readonly command: string;
@@ -80,7 +80,7 @@ export class FrameReader {
       d[trailerAt + 3] === d[at + 4] &&
       d[trailerAt + 4] === d[at + 5] &&
       d[trailerAt + 7] === gt &&
-      checksum === sumOf(d, payloadAt, trailerAt);
+      checksum === checksumOf(d, payloadAt, trailerAt);
     if (!trailerOk) {
       this.start++;
       return 'rejected';
@@ -131,10 +131,4 @@ export class FrameReader {
       this.end = 0;
     }
   }
-}
-
-function sumOf(bytes: Uint8Array, from: number, to: number): number {
-  let sum = 0;
-  for (let i = from; i < to; i++) sum += bytes[i]!;
-  return sum & 0xffff;
 }

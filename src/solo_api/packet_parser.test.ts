@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Buffer } from './model/buffer';
-import { makeCheckSum, makeFileRequest, makePacket } from './packet_parser';
+import fc from 'fast-check';
+import { checksumOf, makeCheckSum, makeFileRequest, makePacket } from './packet_parser';
 import { SoloFrames } from './solo_frames';
 import { expectedSetUpFrames } from './expected_frames_fixture';
 
@@ -57,5 +58,19 @@ describe('Buffer', () => {
     const small = Buffer.alloc(3);
     expect(() => small.write('abcd', 1)).toThrow(RangeError);
     expect(small.toString()).toBe('\0ab');
+  });
+});
+
+describe('checksumOf', () => {
+  it('agrees with a plain byte sum at every alignment and length', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 3000 }), fc.nat(3), fc.nat(3), (bytes, from, cut) => {
+        const to = Math.max(from, bytes.length - cut);
+        const plain = bytes.subarray(from, to).reduce((sum, byte) => sum + byte, 0) & 0xffff;
+        expect(checksumOf(bytes, from, to)).toBe(plain);
+      }),
+    );
+    const full = new Uint8Array(70_000).fill(0xff); // lanes flushed before they overflow
+    expect(checksumOf(full, 0, full.length)).toBe((70_000 * 255) & 0xffff);
   });
 });

@@ -12,6 +12,35 @@ export function makeCheckSum(bytes: Uint8Array): number {
   return sum;
 }
 
+/**
+ * The low 16 bits of the sum of bytes[from..to). Long runs are added four bytes at a
+ * time, two 16-bit lanes per word, flushed before a lane can overflow: a chunk of a
+ * download is checked at several times the speed of a byte loop.
+ */
+export function checksumOf(bytes: Uint8Array, from: number, to: number): number {
+  let sum = 0;
+  let i = from;
+  while (i < to && ((bytes.byteOffset + i) & 3) !== 0) sum += bytes[i++]!;
+  const words = Math.max(0, (to - i) >> 2);
+  if (words > 0) {
+    const view = new Uint32Array(bytes.buffer, bytes.byteOffset + i, words);
+    for (let w = 0; w < words; ) {
+      const end = Math.min(words, w + 256);
+      let low = 0;
+      let high = 0;
+      for (; w < end; w++) {
+        const value = view[w]!;
+        low += value & 0x00ff00ff;
+        high += (value >>> 8) & 0x00ff00ff;
+      }
+      sum += (low & 0xffff) + (low >>> 16) + (high & 0xffff) + (high >>> 16);
+    }
+    i += words * 4;
+  }
+  while (i < to) sum += bytes[i++]!;
+  return sum & 0xffff;
+}
+
 /** The lowercase hexadecimal text of one frame: header, payload and trailer. */
 export function makePacket(command: string, payload: Buffer): string {
   const header = Buffer.alloc(headerLength);

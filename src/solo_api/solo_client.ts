@@ -206,6 +206,7 @@ export class SoloClient {
     connection.onData((bytes) => {
       if (this.socket !== connection) return;
       const { frames, rejected } = this.reader.push(bytes);
+      if (frames.length === 0 && rejected === 0) return; // a frame still incomplete
       for (const frame of frames) this.frames.push(frame);
       this.rejectedFrames += rejected;
       this.wakeAll();

@@ -139,6 +139,7 @@ export class SoloDeviceRepository {
       let offset = 0;
       let reconnects = 0;
       let refused = 0;
+      let writing: Promise<void> = Promise.resolve();
       while (offset < total) {
         const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1);
         if (token?.isCancelled) return null;
@@ -160,10 +161,15 @@ export class SoloDeviceRepository {
         }
         reconnects = 0;
         refused = 0;
-        await writer.write(data);
+        // The disk write of this chunk runs while the next one is asked for; at most
+        // one write is in flight.
+        await writing;
+        writing = writer.write(data);
+        writing.catch(() => undefined);
         offset += expected;
         onProgress?.(offset, total);
       }
+      await writing;
       await writer.close();
       writer = null;
       if ((await files.size('documents', name)) !== total) throw new SoloException(SoloMessages.incompleteFile);

@@ -1,0 +1,159 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import * as net from 'node:net';
+import { createInterface } from 'node:readline';
+import * as v8 from 'node:v8';
+import * as vm from 'node:vm';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { sampleBytes } from '../dev/devices/sample_bytes';
+import { sameBytes, temporaryFileStore } from '../dev/devices/test_support';
+import type { NodeFileStore } from '../src/platform/files/node_files';
+import { resetLogSinks, setLogSinks } from '../src/platform/log/debug_log';
+import { NodeSocketProvider } from '../src/platform/sockets/node_sockets';
+import { SoloClient } from '../src/solo_api/solo_client';
+import { SoloDeviceRepository } from '../src/solo_api/solo_device_repository';
+
+// A 20 MB recording from the simulated lap timer over loopback, replies written in
+// 1 KB segments, against a plain TCP copy of the same bytes into the same kind of file.
+// Both far ends run in a process of their own (dev/devices/bench_peer.ts), as a real
+// lap timer would not share the phone's thread.
+// Figures: throughput as a ratio to the plain copy (goal: at least 0.5 with 64 KB
+// chunks) and the peak of memory the download keeps alive as a ratio to the file size.
+
+const size = 20 * 1024 * 1024;
+const seed = 11;
+const recording = { name: 'bench.xrk', bytes: sampleBytes(size, seed) };
+const segment = 1024;
+let files: { store: NodeFileStore; remove(): Promise<void> };
+
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+function memoryInUse(): number {
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+}
+
+/** Runs the task and gives its time. */
+async function timed(task: () => Promise<void>): Promise<number> {
+  const started = performance.now();
+  await task();
+  return (performance.now() - started) / 1000;
+}
+
+/**
+ * Runs the task while sampling the memory it keeps alive: garbage is collected before
+ * every sample, so the figure is what the download holds, not what it has dropped.
+ */
+async function peakLiveMemory(task: () => Promise<void>): Promise<number> {
+  collectGarbage();
+  const base = memoryInUse();
+  let peak = base;
+  const sampler = setInterval(() => {
+    collectGarbage();
+    peak = Math.max(peak, memoryInUse());
+  }, 25);
+  await task();
+  clearInterval(sampler);
+  return peak - base;
+}
+
+interface Peer {
+  readonly ports: { host?: string; probePort?: number; tcpPort: number };
+  stop(): void;
+}
+
+async function startPeer(mode: string): Promise<Peer> {
+  const script = new URL('../dev/devices/bench_peer.ts', import.meta.url).pathname;
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, String(size), String(seed), String(segment), mode], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const first = await new Promise<string>((resolve, reject) => {
+    lines.once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`benchmark peer exited with ${code}`)));
+  });
+  return { ports: JSON.parse(first) as Peer['ports'], stop: () => child.stdin!.end() };
+}
+
+async function plainCopy(): Promise<void> {
+  const peer = await startPeer('plain');
+  try {
+    const writer = await files.store.create('documents', 'plain.bin');
+    plainSeconds.push(await timed(async () => {
+      await new Promise<void>((resolve, reject) => {
+        const socket = net.connect(peer.ports.tcpPort, '127.0.0.1');
+        let writing = Promise.resolve();
+        socket.on('data', (data: Buffer) => {
+          const bytes = new Uint8Array(data);
+          socket.pause();
+          writing = writing.then(() => writer.write(bytes)).then(() => void socket.resume());
+        });
+        socket.on('end', () => void writing.then(resolve, reject));
+        socket.on('error', reject);
+      });
+    }));
+    await writer.close();
+  } finally {
+    peer.stop();
+  }
+}
+
+async function soloDownload(chunkSize: number): Promise<void> {
+  const peer = await startPeer(String(chunkSize));
+  const { host, probePort, tcpPort } = peer.ports;
+  const client = new SoloClient({
+    sockets: () => new NodeSocketProvider(),
+    settings: { candidates: [host!], probePort: probePort!, tcpPort },
+  });
+  try {
+    await client.connect();
+    const repository = new SoloDeviceRepository({ client: () => client, files: () => files.store });
+    const download = async () => {
+      await repository.fetchFile(recording.name, null);
+    };
+    const seconds = await timed(download);
+    if (!sameBytes(await files.store.read('documents', recording.name), recording.bytes)) {
+      throw new Error('The downloaded file differs from the recording');
+    }
+    const peakBytes = await peakLiveMemory(download);
+    soloResults.set(chunkSize, { seconds, peakBytes });
+  } finally {
+    client.close();
+    peer.stop();
+  }
+}
+
+const plainSeconds: number[] = [];
+
+const soloResults = new Map<number, { seconds: number; peakBytes: number }>();
+
+beforeAll(async () => {
+  setLogSinks([]);
+  files = await temporaryFileStore();
+});
+
+afterAll(async () => {
+  resetLogSinks();
+  await files.remove();
+});
+
+describe('lap-timer download over loopback', () => {
+  it('prints throughput and peak memory as ratios', async () => {
+    await plainCopy(); // warm-up
+    await plainCopy();
+    await soloDownload(64 * 1024); // warm-up
+    for (const chunkSize of [4 * 1024, 64 * 1024]) await soloDownload(chunkSize);
+    const plain = plainSeconds.at(-1)!;
+
+    const megabytes = size / (1024 * 1024);
+    console.log(`plain TCP copy: ${(megabytes / plain).toFixed(1)} MB/s (baseline)`);
+    for (const chunkSize of [4 * 1024, 64 * 1024]) {
+      const result = soloResults.get(chunkSize)!;
+      console.log(
+        `${chunkSize / 1024} KB chunks: ${(megabytes / result.seconds).toFixed(1)} MB/s, ` +
+          `throughput ratio ${(plain / result.seconds).toFixed(2)}, ` +
+          `peak live memory ratio ${(result.peakBytes / size).toFixed(4)} (${Math.round(result.peakBytes / 1024)} KB)`,
+      );
+    }
+  });
+});
