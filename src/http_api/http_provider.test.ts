@@ -142,10 +142,14 @@ describe('uploads to the local backend', () => {
   afterAll(() => backend.close());
 
   it('stores the recordings it receives, in order, byte for byte', async () => {
-    expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).data).toBe(true);
+    const random = path.join(folder, 'random.LRV');
+    const content = new Uint8Array(1024 * 1024 + 17).map((_, i) => (i * 2654435761) >>> 24);
+    await writeFile(random, content);
+    expect((await uploads.uploadSessionFiles([...files, new NodeUploadFile(random)], true, () => {}, sessionId)).data).toBe(true);
     const stored = await readdir(path.join(backend.dataDir, 'uploads', sessionId));
-    expect(stored.sort()).toEqual(['0-a.LRV', '1-b.LRV', '2-c.LRV']);
+    expect(stored.sort()).toEqual(['0-a.LRV', '1-b.LRV', '2-c.LRV', '3-random.LRV']);
     expect(await readFile(path.join(backend.dataDir, 'uploads', sessionId, '1-b.LRV'), 'utf8')).toBe('second file');
+    expect(new Uint8Array(await readFile(path.join(backend.dataDir, 'uploads', sessionId, '3-random.LRV')))).toEqual(content);
     expect((await uploads.uploadSessionFiles(files, true, () => {}, 'no-such-session')).error).toBe('Error uploading file, Status code: 404');
     backend.faults.set({ status: 500, times: 1 });
     expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).error).toBe('Error uploading file, Status code: 500');

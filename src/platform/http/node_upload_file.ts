@@ -1,18 +1,36 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 import type { UploadFile } from './upload_file';
 
-/** A file on disk, streamed in 64 KiB chunks. */
+const chunkSize = 64 * 1024;
+
+/**
+ * A file on disk, read in 64 KiB chunks into one reused buffer: each chunk is valid
+ * until the next one is asked for, so a consumer must have sent it by then (the
+ * transports wait for the connection to take a chunk before reading on).
+ */
 export class NodeUploadFile implements UploadFile {
   constructor(readonly path: string) {}
 
   async size(): Promise<number> {
-    return (await stat(this.path)).size;
+    const handle = await open(this.path, 'r');
+    try {
+      return (await handle.stat()).size;
+    } finally {
+      await handle.close();
+    }
   }
 
   async *chunks(): AsyncIterable<Uint8Array> {
-    for await (const chunk of createReadStream(this.path, { highWaterMark: 64 * 1024 })) {
-      yield chunk as Buffer;
+    const handle = await open(this.path, 'r');
+    const buffer = new Uint8Array(chunkSize);
+    try {
+      for (;;) {
+        const { bytesRead } = await handle.read(buffer, 0, chunkSize, null);
+        if (bytesRead === 0) return;
+        yield buffer.subarray(0, bytesRead);
+      }
+    } finally {
+      await handle.close();
     }
   }
 }

@@ -1,0 +1,202 @@
+import { mkdtemp, open, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { inject, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { config } from '../src/config';
+import { launchChromium } from '../e2e/support/chromium';
+import { Environment } from '../src/http_api/environment';
+import { HttpProvider } from '../src/http_api/http_provider';
+import { NodeUploadFile } from '../src/platform/http/node_upload_file';
+import { NodeUploadTransport } from '../src/platform/http/node_upload_transport';
+
+// 1. Reading list answers in the browser: the main thread's blocked time (in total and
+//    its longest stretch) when the answer is read inline against on the list worker,
+//    printed as ratios.
+// 2. Uploading a 200 MB recording to the local backend: the growth of the process's
+//    resident memory over its baseline before the upload, divided by the file size.
+
+function sessionsAnswer(count: number): string {
+  const user = { id: 'u1', name: 'Alex Rider', username: 'alexr', photo: null, shareResults: true };
+  const track = { id: 't1', name: 'Coastline', internalName: 'COAST', photo: null };
+  const sessions = Array.from({ length: count }, (_, i) => ({
+    id: `s${i}`,
+    status: 'Ready',
+    user,
+    track,
+    laps: Array.from({ length: 12 }, (_, lap) => ({ id: `s${i}l${lap}`, index: lap, duration: 90_000 + lap * 37 })),
+    start: '2026-05-01T09:30:00.000Z',
+    duration: 1_200_000,
+    avgSpeed: 31.5,
+    maxSpeed: 61.2,
+    trackCondition: 'Dry',
+    vehicleType: 'Motorcycle',
+    bestLap: { id: `s${i}l3`, index: 3, duration: 90_111 },
+    createdAt: '2026-05-01T10:00:00.000Z',
+    isReversed: false,
+    isPublic: true,
+  }));
+  return JSON.stringify({ data: { sessions } });
+}
+
+function tracksAnswer(count: number): string {
+  const tracks = Array.from({ length: count }, (_, i) => ({
+    id: `t${i}`,
+    name: `Track number ${i}`,
+    internalName: `TRACK_${i}`,
+    photo: `https://images.example/tracks/t${i}.svg`,
+  }));
+  return JSON.stringify({ data: { tracks } });
+}
+
+const ratio = (value: number, baseline: number) => (baseline < 0.1 ? 'n/a (under 0.1 ms inline)' : (value / baseline).toFixed(2));
+
+// Runs in the page: reads one answer inline and on the worker, several times each,
+// and returns the median blocked time of the main thread for each.
+const pageProbe = `async ({ text, key, reader, rounds }) => {
+  const lists = await import('/src/graph_ql_api/list_reading/list_reader.ts');
+  const runners = await import('/src/platform/worker/background_runner.ts');
+  const answers = await import('/src/graph_ql_api/list_reading/list_answer.ts');
+  const models = await import('/src/graph_ql_api/models/index.ts');
+  const fromJson = models[reader].fromJson;
+  const inline = new runners.InlineRunner(answers.decodeListAnswer);
+  const worker = lists.createDefaultListRunner();
+  const blockedWhile = async (work) => {
+    // A ping that goes round the event loop; a gap between two pings is time the main
+    // thread could not answer input.
+    let total = 0;
+    let longest = 0;
+    let last = performance.now();
+    let running = true;
+    const gap = () => {
+      const now = performance.now();
+      if (now - last > 1) total += now - last;
+      longest = Math.max(longest, now - last);
+      last = now;
+    };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      gap();
+      if (running) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    const result = await work();
+    gap();
+    running = false;
+    if (!result.data || result.data.length === 0) throw new Error('no records read');
+    return { total, longest };
+  };
+  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const measure = async (runner) => {
+    await blockedWhile(() => lists.parseListAsync({ text }, key, fromJson, runner));
+    const runs = [];
+    for (let i = 0; i < rounds; i++) runs.push(await blockedWhile(() => lists.parseListAsync({ text }, key, fromJson, runner)));
+    return { total: median(runs.map((run) => run.total)), longest: median(runs.map((run) => run.longest)) };
+  };
+  return { inline: await measure(inline), worker: await measure(worker) };
+}`;
+
+it('reads list answers off the main thread', async () => {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${inject('devUrl')}/bench/`);
+    for (const [label, text, key, reader] of [
+      ['500 short sessions', sessionsAnswer(500), 'sessions', 'Session'],
+      ['1,000 tracks', tracksAnswer(1_000), 'tracks', 'Track'],
+    ] as const) {
+      type Blocked = { total: number; longest: number };
+      const { inline, worker } = (await page.evaluate(`(${pageProbe})(${JSON.stringify({ text, key, reader, rounds: 9 })})`)) as {
+        inline: Blocked;
+        worker: Blocked;
+      };
+      console.log(
+        `${label} (${(text.length / 1024).toFixed(0)} KiB): main thread blocked ${inline.total.toFixed(1)} ms inline ` +
+          `(longest ${inline.longest.toFixed(1)} ms), ${worker.total.toFixed(1)} ms with the worker (longest ${worker.longest.toFixed(1)} ms); ` +
+          `worker / inline: total ${ratio(worker.total, inline.total)}, longest block ${ratio(worker.longest, inline.longest)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+/** The local backend in a child process, so only the uploading side counts in this process. */
+async function startBackendProcess(dataDir: string): Promise<{ url: string; stop(): void }> {
+  const child = spawn(path.resolve('node_modules/.bin/tsx'), ['dev/backend/main.ts'], {
+    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /Local backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (found) resolve(found[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
+  });
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+async function graphQl(url: string, query: string, token?: string): Promise<any> {
+  const response = await fetch(`${url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-api-key': config.apiKey, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ query }),
+  });
+  return ((await response.json()) as { data: any }).data;
+}
+
+async function writeFileOfSize(file: string, size: number): Promise<void> {
+  const handle = await open(file, 'w');
+  const block = new Uint8Array(4 * 1024 * 1024).fill(7);
+  for (let written = 0; written < size; written += block.length) await handle.write(block, 0, Math.min(block.length, size - written));
+  await handle.close();
+}
+
+it('uploads a 200 MB recording with memory far below its size', async () => {
+  const mib = 1024 * 1024;
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'upload-bench-'));
+  const backend = await startBackendProcess(path.join(folder, 'backend'));
+  try {
+    const login = await graphQl(backend.url, 'mutation { newLogin(email: "alex@example.com", password: "vantrel-demo") { accessToken } }');
+    const token = login.newLogin.accessToken as string;
+    const sessionId = (await graphQl(backend.url, '{ sessions(query: {}) { id } }', token)).sessions[0].id as string;
+    const uploads = new HttpProvider({
+      transport: new NodeUploadTransport(),
+      authorisation: async () => `Bearer ${token}`,
+      environment: new Environment(`${backend.url}/`),
+      connectTimeoutMs: 120_000,
+      idleTimeoutMs: 60_000,
+    });
+    const upload = async (size: number) => {
+      const file = path.join(folder, `recording-${size}.LRV`);
+      await writeFileOfSize(file, size);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const baseline = process.memoryUsage().rss;
+      let peak = baseline;
+      const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+      const started = performance.now();
+      const result = await uploads.uploadSessionFiles([new NodeUploadFile(file)], true, () => {
+        peak = Math.max(peak, process.memoryUsage().rss);
+      }, sessionId);
+      clearInterval(sampler);
+      if (result.data !== true) throw new Error(`upload failed: ${result.error}`);
+      await rm(file);
+      return { seconds: (performance.now() - started) / 1000, baseline, growth: peak - baseline };
+    };
+    await upload(mib); // warms up the connection and the code paths
+    const small = await upload(20 * mib);
+    const large = await upload(200 * mib);
+    console.log(
+      `Uploads (backend in its own process): resident memory growth of the uploading process ` +
+        `${(small.growth / mib).toFixed(1)} MiB for 20 MiB (${small.seconds.toFixed(1)} s), ` +
+        `${(large.growth / mib).toFixed(1)} MiB for 200 MiB (${large.seconds.toFixed(1)} s, baseline ${(large.baseline / mib).toFixed(0)} MiB); ` +
+        `peak growth / file size for 200 MiB = ${(large.growth / (200 * mib)).toFixed(3)}`,
+    );
+  } finally {
+    backend.stop();
+    await rm(folder, { recursive: true, force: true });
+  }
+});
