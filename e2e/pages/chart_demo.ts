@@ -1,0 +1,73 @@
+import { LineChartController } from '../../src/line_chart/chart/line_chart_controller';
+import { ChartGestureDetector, type ChartGestureCallbacks } from '../../src/chart_gestures/chart_gesture_detector';
+import { attachPointerSource } from '../../src/chart_gestures/dom_pointer_source';
+import { ChartView } from '../../src/line_chart/chart_view';
+import { demoLineData } from './chart_demo_data';
+
+/**
+ * ?mode=lap (default): the lap comparison's settings, where a drag only highlights.
+ * ?mode=full: every touch feature on, for the gesture tests.
+ */
+const params = new URLSearchParams(location.search);
+const full = params.get('mode') === 'full';
+const points = Number(params.get('points') ?? 2500);
+
+function makeController(): LineChartController {
+  const c = new LineChartController();
+  c.data = demoLineData(points);
+  c.backgroundColor = 0x00000000;
+  const offset = 10;
+  c.xAxisSettingCallback = (x) => {
+    x.enabled = false;
+  };
+  c.legendSettingCallback = (l) => {
+    l.enabled = false;
+  };
+  c.axisLeftSettingCallback = (y) => {
+    y.enabled = false;
+    y.setAxisMinimum(40 - offset);
+    y.setAxisMaximum(240 + offset);
+  };
+  c.axisRightSettingCallback = (y) => {
+    y.enabled = false;
+  };
+  const touch = full;
+  c.tapHighlightEnabled = touch;
+  c.markersEnabled = touch;
+  c.doubleTapZoomEnabled = touch;
+  c.dragXEnabled = touch;
+  c.dragYEnabled = touch;
+  c.scaleXEnabled = touch;
+  c.scaleYEnabled = touch;
+  c.pinchZoomEnabled = touch;
+  c.setViewPortOffsets(0, 0, 0, 0);
+  return c;
+}
+
+const controllers = [0, 1, 2].map(() => makeController());
+const views = controllers.map((c, i) => new ChartView(document.getElementById(`chart-${i}`)!, c));
+
+/** A bare gesture detector over its own area that logs every callback with its time. */
+function gestureProbe(): Array<{ name: string; at: number }> {
+  const log: Array<{ name: string; at: number }> = [];
+  const area = document.createElement('div');
+  area.dataset.testid = 'gesture-probe';
+  area.style.cssText = 'height:200px;margin:8px 0;background:#e8eaf6';
+  document.body.insertBefore(area, document.querySelector('.filler'));
+  const names: Array<keyof ChartGestureCallbacks> = [
+    'onTapDown', 'onSingleTapUp', 'onDoubleTapUp', 'onDragStart', 'onDragUpdate', 'onDragEnd',
+    'onMoveStart', 'onMoveUpdate', 'onMoveEnd', 'onScaleStart', 'onScaleUpdate', 'onScaleEnd',
+  ];
+  const callbacks = Object.fromEntries(
+    names.map((name) => [name, () => log.push({ name, at: performance.now() })]),
+  ) as unknown as ChartGestureCallbacks;
+  attachPointerSource(area, new ChartGestureDetector(callbacks));
+  return log;
+}
+
+declare global {
+  interface Window {
+    chartDemo: { controllers: LineChartController[]; views: ChartView[]; gestureLog: Array<{ name: string; at: number }> };
+  }
+}
+window.chartDemo = { controllers, views, gestureLog: params.has('probe') ? gestureProbe() : [] };
