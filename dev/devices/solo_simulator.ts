@@ -110,6 +110,9 @@ export class SoloSimulator {
   probeSilent = false;
   /** Drop the link at every chunk request. */
   dropEveryChunk = false;
+  /** Changes chunk replies in place before they go out (the count of chunk replies so far is given). */
+  mutateChunkReply: ((reply: Buffer, index: number) => void) | null = null;
+  private chunkReplies = 0;
   /** Send these bytes as the file list instead of the true list. */
   listBytes: Uint8Array | null = null;
 
@@ -271,6 +274,7 @@ export class SoloSimulator {
       },
       sum,
     );
+    this.mutateChunkReply?.(reply, this.chunkReplies++);
     if (this.corruptCount > 0 && data.length > 0) {
       this.corruptCount--;
       reply[12 + 4] = reply[12 + 4]! ^ 0x5a;

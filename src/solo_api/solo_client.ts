@@ -222,13 +222,15 @@ export class SoloClient {
     this.connected.value = true;
   }
 
+  /** Resolves when frames arrive, the link ends, or after `ms`, whichever comes first. */
   private nextEvent(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(wake, Math.max(0, ms));
-      function wake() {
+      const wake = () => {
         clearTimeout(timer);
+        this.wakers = this.wakers.filter((other) => other !== wake);
         resolve();
-      }
+      };
+      const timer = setTimeout(wake, Math.max(0, ms));
       this.wakers.push(wake);
     });
   }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sampleBytes } from '../../dev/devices/sample_bytes';
 import { SoloSimulator, type SoloSimulatorOptions } from '../../dev/devices/solo_simulator';
@@ -82,6 +83,30 @@ describe('downloading a recording', () => {
     fault(simulator);
     await repository.fetchFile(recording.name, null);
     expect(sameBytes(await saved(), recording.bytes)).toBe(true);
+  });
+});
+
+describe('corrupted replies', () => {
+  it('never let a changed byte of a chunk reach the file', async () => {
+    const small = { name: 'small.xrk', bytes: sampleBytes(12_000, 5) };
+    await start({ recordings: [small], chunkSize: 1024 });
+    // Any byte after the header: payload (offset and data) or trailer.
+    const damage = fc.array(fc.record({ reply: fc.nat(14), at: fc.nat(), xor: fc.integer({ min: 1, max: 255 }) }), {
+      maxLength: 4,
+    });
+    await fc.assert(
+      fc.asyncProperty(damage, async (edits) => {
+        simulator.mutateChunkReply = (reply, index) => {
+          for (const edit of edits.filter((e) => e.reply === index % 15)) {
+            const position = 12 + (edit.at % (reply.length - 12));
+            reply[position] = reply[position]! ^ edit.xor;
+          }
+        };
+        await repository.fetchFile(small.name, null);
+        expect(sameBytes(await files.store.read('documents', small.name), small.bytes)).toBe(true);
+      }),
+      { numRuns: 25 },
+    );
   });
 });
 

@@ -12,11 +12,6 @@ export class CancellationToken {
     return this.reason !== null;
   }
 
-  /** The "Canceled" exception once cancelled, else null. */
-  get cancellation(): SoloException | null {
-    return this.reason;
-  }
-
   cancel(): void {
     if (this.reason) return;
     this.reason = new SoloException(SoloMessages.canceled);
