@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev/backend/server';
 import { NodeUploadFile } from '../platform/http/node_upload_file';
 import { NodeUploadTransport } from '../platform/http/node_upload_transport';
+import { startClientUnderTest } from '../graph_ql_api/contract/contract_fixture';
 import { Environment } from './environment';
 import { HttpProvider } from './http_provider';
 
@@ -163,5 +164,29 @@ describe('uploads to the local backend', () => {
     }, sessionId);
     expect(aborted.error).toBe('Socket Error: The upload was aborted');
     expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).data).toBe(true);
+  });
+});
+
+describe('upload authorisation', () => {
+  it('takes its value from the backend client, renewing an expired access token first', async () => {
+    const client = await startClientUnderTest({ dataDir: await mkdtemp(path.join(os.tmpdir(), 'backend-')), processingDelayMs: 60_000 });
+    try {
+      const old = (await client.provider.logIn('alex@example.com', 'vantrel-demo')).data!;
+      await client.tokens.saveAuthToken(old);
+      const sessionId = [...client.backend.store.sessions.values()].find((s) => s.ownerId === client.backend.demo.users.alex)!.id;
+      const uploads = new HttpProvider({
+        transport: new NodeUploadTransport(),
+        authorisation: client.provider.authorisation.value,
+        environment: new Environment(`${client.backend.url}/`),
+        connectTimeoutMs: 5_000,
+        idleTimeoutMs: 5_000,
+      });
+      client.advanceClock(16 * 60_000);
+      expect((await uploads.uploadSessionFiles(files, false, () => {}, sessionId)).data).toBe(true);
+      expect(client.exchanges.filter((exchange) => exchange.operationName === 'RefreshAuthToken')).toHaveLength(1);
+      expect((await client.tokens.getAuthToken())?.refreshToken).not.toBe(old.refreshToken);
+    } finally {
+      await client.backend.close();
+    }
   });
 });

@@ -1,12 +1,15 @@
 import type { DocumentNode } from 'graphql';
 import { documentText, operationNameOf } from '../graphql_codegen/documents';
 import { decodeAnswer } from './answer_decoding';
+import { logChannel } from '../../platform/log/debug_log';
 import type { RequestContext } from './cancel_token';
 import type { HttpStep } from './http_step';
 import { HttpClientFailure, LinkFailure, OperationTimeout, type OperationException, type OperationResponse } from './operation_exception';
 
 /** Gives the "Authorization" value for one operation, or none; a throw fails the operation. */
 export type AuthorisationStep = () => Promise<string | null>;
+
+const log = logChannel('GraphQL');
 
 export interface OperationOptions<T = unknown> {
   readonly document: DocumentNode;
@@ -83,12 +86,19 @@ export class GraphQlClient {
         error instanceof LinkFailure
           ? error
           : new LinkFailure(cancelled() ? new HttpClientFailure('cancel', 'The request was cancelled') : limit.signal.aborted ? timeout : error);
+      // The operation's name and the failure only: never its headers or variables.
+      log.debug(`${operationNameOf(options.document) ?? 'operation'} failed: ${describeFailure(link.original)}`);
       return { exception: { link, graphqlErrors: [] } };
     } finally {
       clearTimeout(timer);
       cancelToken?.signal.removeEventListener('abort', onCancel);
     }
   }
+}
+
+function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  return failure === undefined ? 'no answer' : String(failure);
 }
 
 /** Waits for `work`, but gives up when the signal aborts (with the signal's reason). */

@@ -7,6 +7,7 @@ import { InlineRunner } from '../../platform/worker/background_runner';
 import { SecureStorageProvider } from '../../secure_storage_api/secure_storage_provider';
 import { decodeListAnswer } from '../list_reading/list_answer';
 import type { FaultSettings } from '../../../dev/backend/faults';
+import { resetLogSinks, setLogSinks, type LogRecord } from '../../platform/log/debug_log';
 import { startClientUnderTest, type ClientUnderTest } from './contract_fixture';
 
 let t: ClientUnderTest;
@@ -54,6 +55,27 @@ describe('failures reach the caller as texts', () => {
     const cancelled = await earlier;
     expect(cancelled.isCancelled).toBe(true);
     expect(later.data?.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the debug log', () => {
+  it('never receives the token pair, the password or the API key', async () => {
+    const records: LogRecord[] = [];
+    setLogSinks([(record) => records.push(record)]);
+    try {
+      const pair = (await t.provider.logIn('alex@example.com', 'vantrel-demo')).data!;
+      for (const fault of [{ nonJson: true }, { dropConnection: true }, { status: 500 }, { graphqlError: 'Invalid email or password' }]) {
+        t.backend.faults.set(fault);
+        await t.provider.logIn('alex@example.com', 'vantrel-demo');
+        await t.provider.getSessionsList(new Input$SessionQuery({}));
+      }
+      t.backend.faults.clear();
+      expect(records.length).toBeGreaterThan(0);
+      const written = JSON.stringify(records);
+      for (const secret of [pair.accessToken!, pair.refreshToken!, 'vantrel-demo', `devkey${'0'.repeat(58)}`]) expect(written).not.toContain(secret);
+    } finally {
+      resetLogSinks();
+    }
   });
 });
 
