@@ -8,7 +8,7 @@ export function BackButton({ text = 'Back' }: { text?: string }) {
   const navigator = useNotifier(useNavigator());
   if (!navigator.canPop) return null;
   return (
-    <IonButton onClick={() => void navigator.maybePop()} aria-label={text}>
+    <IonButton onClick={() => void navigator.maybePop()} aria-label={text} data-testid="back-button">
       <IonIcon slot="icon-only" icon={chevronBack} />
     </IonButton>
   );

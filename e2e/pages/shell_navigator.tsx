@@ -1,0 +1,129 @@
+// A small app on the shell's navigator, overlays and themes, for the browser tests.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { IonApp, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppReview } from '../../src/app_review/app_review';
+import { ThemeController } from '../../src/app_navigation/theme_controller';
+import { ThemeScope } from '../../src/app_navigation/theme_scope';
+import { NoInternetDialog } from '../../src/custom_widgets/no_internet_dialog';
+import { AppTheme } from '../../src/kelvor/app_theme';
+import '../../src/kelvor/application.css';
+import { rootOverlays } from '../../src/platform/dialog/overlay_controller';
+import { OverlayHost } from '../../src/platform/dialog/overlay_host';
+import { MemoryLauncher } from '../../src/platform/launcher/index';
+import { BackButton } from '../../src/platform/navigator/back_button';
+import { connectBrowserBack } from '../../src/platform/navigator/browser_back';
+import { Navigator } from '../../src/platform/navigator/navigator';
+import { rootNavigatorKey } from '../../src/platform/navigator/navigator_key';
+import { NavigatorView } from '../../src/platform/navigator/navigator_view';
+import { Route, type RouteTransition } from '../../src/platform/navigator/route';
+import { useNavigator } from '../../src/platform/navigator/route_context';
+import { ChangeNotifier } from '../../src/platform/notifier/change_notifier';
+import { IonicToastService } from '../../src/platform/toast/ionic_toast_service';
+
+declare global {
+  interface Window {
+    shell: { disposed: string[]; launcher: MemoryLauncher; theme: ThemeController };
+  }
+}
+
+setupIonicReact({ mode: 'ios' });
+const theme = new ThemeController(AppTheme.authTheme, AppTheme.appTheme);
+const launcher = new MemoryLauncher();
+const toasts = new IonicToastService();
+AppReview.setServicesForTesting({ launcher: () => launcher, supportAddress: 'help@example.test', showToast: (m, o) => toasts.show(m, o) });
+window.shell = { disposed: [], launcher, theme };
+
+class PageController extends ChangeNotifier {
+  constructor(readonly label: string) {
+    super();
+  }
+  override dispose(): void {
+    window.shell.disposed.push(this.label);
+    super.dispose();
+  }
+}
+
+function detailsRoute(transition: RouteTransition, depth: number) {
+  return new Route<string, { depth: number }, PageController>({
+    name: 'details',
+    arguments: { depth },
+    transition,
+    createController: () => new PageController(`details-${depth}`),
+    view: Details,
+  });
+}
+
+function Details({ route }: { route: Route<string, { depth: number }, PageController> }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>Details {route.arguments.depth}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" data-testid={`details-${route.arguments.depth}`}>
+        <IonButton onClick={() => navigator.pop(`picked ${route.arguments.depth}`)}>Pick</IonButton>
+        <IonButton onClick={() => void navigator.push(detailsRoute('slide', route.arguments.depth + 1))}>Deeper</IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+function Editor({ route }: { route: Route }) {
+  const [allowed, setAllowed] = useState(false);
+  useEffect(() => route.setWillPop(() => allowed), [route, allowed]);
+  return (
+    <IonContent className="ion-padding" data-testid="editor">
+      <p>Unsaved changes</p>
+      <IonButton onClick={() => setAllowed(true)}>Allow leaving</IonButton>
+    </IonContent>
+  );
+}
+
+function Home() {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('none');
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Home</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" data-testid="home">
+        <p data-testid="result">{result}</p>
+        <IonButton onClick={async () => setResult(String(await navigator.push(detailsRoute('slide', 1))))}>Open details</IonButton>
+        <IonButton onClick={async () => setResult(String(await navigator.push(detailsRoute('fullscreenDialog', 1))))}>Open dialog page</IonButton>
+        <IonButton onClick={() => void navigator.push(new Route({ name: 'editor', view: Editor }))}>Open editor</IonButton>
+        <IonButton onClick={() => void AppReview.sendFeedback()}>Send feedback</IonButton>
+        <IonButton onClick={() => void rootOverlays.show({ kind: 'dialog', view: NoInternetDialog })}>No internet</IonButton>
+        <IonButton onClick={() => (theme.value.name === 'main' ? theme.setAuthTheme() : theme.setMainTheme())}>Switch theme</IonButton>
+        <IonButton onClick={() => void navigator.replaceAll(new Route({ name: 'home', view: Home, createController: () => new PageController('home-2') }))}>
+          Start over
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+const navigator = new Navigator([new Route({ name: 'home', view: Home, createController: () => new PageController('home-1') })]);
+navigator.addBackInterceptor(rootOverlays);
+connectBrowserBack(rootNavigatorKey);
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <ThemeScope controller={theme}>
+      <NavigatorView navigator={navigator} navigatorKey={rootNavigatorKey} className="app-root-stack" />
+      <OverlayHost controller={rootOverlays} />
+    </ThemeScope>
+  </IonApp>,
+);

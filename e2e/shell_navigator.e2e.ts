@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, viewports } from './support/chromium';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+  // The dev server prepares its dependencies on the first visit and may reload the page once.
+  const warmUp = await browser.newPage();
+  await warmUp.goto(`${inject('devUrl')}/e2e/pages/shell_navigator.html`);
+  await warmUp.waitForTimeout(1500);
+  await warmUp.close();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(viewport: { width: number; height: number } = viewports.phone): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  await page.goto(`${inject('devUrl')}/e2e/pages/shell_navigator.html`);
+  await page.getByTestId('home').waitFor();
+  return page;
+}
+
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+const topRoute = (page: Page) => page.locator('.nav-page:not(.nav-covered):not(.nav-leaving)').last().getAttribute('data-route');
+
+describe('navigator in the browser', () => {
+  it('slides a page in, resolves its result on pop and disposes its controller; the back button pops too', async () => {
+    const page = await open();
+    await tap(page, 'Open details');
+    await page.getByTestId('details-1').waitFor();
+    // Half-way through the slide the page has not yet arrived.
+    const x = await page.locator('[data-route="details"]').evaluate((el) => el.getBoundingClientRect().x);
+    expect(x).toBeGreaterThan(0);
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: 'e2e/screenshots/shell_navigator_details.png' });
+    await tap(page, 'Pick');
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('picked 1');
+    expect(await page.evaluate(() => window.shell.disposed)).toEqual(['details-1']);
+
+    await tap(page, 'Open details');
+    await tap(page, 'Deeper');
+    await page.getByTestId('details-2').waitFor();
+    await page.getByTestId('details-2').locator('xpath=ancestor::*[@data-route]').getByTestId('back-button').click();
+    await expect.poll(() => page.evaluate(() => window.shell.disposed)).toEqual(['details-1', 'details-2']);
+    await page.close();
+  });
+
+  it("sends the browser's back button to the navigator, overlays first, and lets a page refuse it", async () => {
+    const page = await open();
+    await tap(page, 'Open dialog page');
+    await page.getByTestId('details-1').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('undefined');
+
+    await tap(page, 'Send feedback');
+    await page.getByTestId('feedback-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('feedback-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('home').isVisible()).toBe(true);
+
+    await tap(page, 'Open editor');
+    await page.getByTestId('editor').waitFor();
+    await page.waitForTimeout(350);
+    await page.goBack();
+    await page.waitForTimeout(350);
+    expect(await topRoute(page)).toBe('editor');
+    await tap(page, 'Allow leaving');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('home');
+    // The app still holds its own history entry: the page never left.
+    expect(page.url()).toContain('shell_navigator.html');
+    await page.close();
+  });
+
+  it('replacing every route disposes every removed controller', async () => {
+    const page = await open();
+    await tap(page, 'Open details');
+    await page.waitForTimeout(350);
+    await tap(page, 'Deeper');
+    await page.waitForTimeout(350);
+    await page.evaluate(() => document.querySelector<HTMLElement>('[data-route="home"] ion-button:nth-of-type(7)')!.click());
+    await expect.poll(() => page.evaluate(() => [...window.shell.disposed].sort())).toEqual(['details-1', 'details-2', 'home-1']);
+    expect(await page.locator('.nav-page').count()).toBeLessThanOrEqual(2);
+    await page.close();
+  });
+
+  it.each([
+    ['phone', viewports.phone],
+    ['tablet', viewports.tablet],
+  ])('shows the feedback sheet and the no-internet dialog above the pages (%s)', async (name, viewport) => {
+    const page = await open(viewport);
+    await tap(page, 'Send feedback');
+    const sheet = page.getByTestId('feedback-sheet');
+    await sheet.waitFor();
+    const submit = sheet.getByRole('button', { name: 'Submit' });
+    expect(await submit.isDisabled()).toBe(true);
+    await sheet.locator('textarea').fill('The lap compare is great');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/screenshots/shell_feedback_${name}.png` });
+    await submit.click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.shell.launcher.opened)).toEqual(['mailto:help@example.test?subject=Feedback&body=The%20lap%20compare%20is%20great']);
+    await page.locator('ion-toast').waitFor();
+
+    await tap(page, 'No internet');
+    await page.getByTestId('no-internet-dialog').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/screenshots/shell_no_internet_${name}.png` });
+    await page.getByTestId('overlay-scrim').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('no-internet-dialog').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
+  it('fades the theme colours over 200 ms', async () => {
+    const page = await open();
+    const scaffold = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-scaffold').trim());
+    expect(await scaffold()).toBe('rgb(255, 255, 255)');
+    await tap(page, 'Switch theme');
+    await page.waitForTimeout(80);
+    const midway = await scaffold();
+    expect(midway).not.toBe('rgb(255, 255, 255)');
+    expect(midway).not.toBe('rgba(0, 0, 0, 0)');
+    await page.waitForTimeout(300);
+    expect(await scaffold()).toBe('rgba(0, 0, 0, 0)');
+    await page.close();
+  });
+});
