@@ -61,6 +61,8 @@ export class GoProSimulator {
   fileStatus = 200;
   /** Send this many bytes of a file and then hold the response open. */
   stallFilesAfter: number | null = null;
+  /** Send this many bytes of a file and then drop the connection. */
+  dropFilesAfter: number | null = null;
   /** Replace the listing page. */
   listingHtml: string | null = null;
   readonly requests: string[] = [];
@@ -114,6 +116,10 @@ export class GoProSimulator {
       return;
     }
     response.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': String(file.bytes.length) });
+    if (this.dropFilesAfter !== null) {
+      response.write(file.bytes.subarray(0, this.dropFilesAfter), () => response.socket?.destroy());
+      return;
+    }
     if (this.stallFilesAfter !== null) {
       response.write(file.bytes.subarray(0, this.stallFilesAfter));
       return;

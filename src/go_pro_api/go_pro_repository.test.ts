@@ -91,12 +91,16 @@ describe('downloading a camera file', () => {
     expect(outcome.progress.at(-1)).toEqual([400_000, 400_000]);
   });
 
-  it('fails on a status other than 200 and leaves no file', async () => {
+  it.each([
+    ['a status other than 200', (sim: GoProSimulator) => (sim.fileStatus = 503), 'Status 503'],
+    ['a connection dropped before the announced length', (sim: GoProSimulator) => (sim.dropFilesAfter = 20_000), ''],
+  ])('fails on %s and leaves no file', async (_case, fault, message) => {
     const [file] = (await repository.fetchGoProFiles())!;
-    camera.fileStatus = 503;
+    fault(camera);
     const outcome = await download(file!);
     expect(outcome.saved).toEqual([]);
-    expect(outcome.failures).toEqual(['Status 503']);
+    expect(outcome.failures).toHaveLength(1);
+    expect(outcome.failures[0]).toContain(message);
     expect(await support()).toEqual([]);
   });
 
