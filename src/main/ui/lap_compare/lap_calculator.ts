@@ -63,7 +63,9 @@ function memo<T>(cache: Map<string, unknown>, key: string, compute: () => T): T 
  */
 export class LapCalculator {
   private readonly cache = new Map<string, unknown>();
-  private timeDiff: { lapId: string | null; points: readonly GraphPoint[]; dataSet: LineDataSet } | undefined;
+  private timeDiff:
+    | { lapId: string | null; points: readonly GraphPoint[]; dataSet: LineDataSet; nearestZero: GraphPoint | undefined }
+    | undefined;
   private movedExtremums: { x: number; y: number; points: readonly ExtremumPoint<Point>[] } | undefined;
 
   constructor(
@@ -188,6 +190,16 @@ export class LapCalculator {
   get maxT2(): number { return this.extremes('t2').max; }
   get minT2(): number { return this.extremes('t2').min; }
 
+  /** The lap's top speed in m/s (0 without points); kept, as the lap never changes. */
+  get maxSpeedSafe(): number {
+    return memo(this.cache, 'maxSpeed', () => this.selectedLap?.maxSpeedSafe ?? 0);
+  }
+
+  /** The lap's lowest speed in m/s (0 without points). */
+  get minSpeedSafe(): number {
+    return memo(this.cache, 'minSpeed', () => this.selectedLap?.minSpeedSafe ?? 0);
+  }
+
   /** Time of the lap's first sample (the earliest first point of the sectors that have points); 0 without points. */
   get timeOffset(): number {
     return memo(this.cache, 'timeOffset', () => {
@@ -204,7 +216,7 @@ export class LapCalculator {
 
   private get extremumIndices() {
     return memo(this.cache, 'extremums', () =>
-      speedExtremums(this.points.map((p) => p.s), 0.03 * (this.selectedLap?.maxSpeedSafe ?? 0)),
+      speedExtremums(this.points.map((p) => p.s), 0.03 * this.maxSpeedSafe),
     );
   }
 
@@ -246,7 +258,7 @@ export class LapCalculator {
   /** The point of the series whose value is nearest zero (acceleration, lateral, lean angle and time difference only). */
   getGraphZeroPoint(mode: GraphMode): GraphPoint | undefined {
     if (!zeroPointModes.has(mode)) return undefined;
-    if (mode === GraphMode.TIME_DIFF) return this.timeDiff === undefined ? undefined : pointNearestZero(this.timeDiff.points);
+    if (mode === GraphMode.TIME_DIFF) return this.timeDiff?.nearestZero;
     return memo(this.cache, `zero:${mode}`, () => pointNearestZero(this.graphPoints(mode) ?? []));
   }
 
@@ -341,7 +353,7 @@ export class LapCalculator {
       const dataSet = new LineDataSet(points.map((p) => barEntry(p.time - timeOffset, p.value)));
       dataSet.setDrawCircles(false);
       dataSet.setColor1(timeDiffColor);
-      this.timeDiff = { lapId, points, dataSet };
+      this.timeDiff = { lapId, points, dataSet, nearestZero: pointNearestZero(points) };
       this.cache.delete('timeDiffExtremes');
     }
     return this.timeDiff.dataSet;

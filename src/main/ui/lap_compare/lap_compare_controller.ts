@@ -260,13 +260,15 @@ export class LapCompareController extends ChangeNotifier {
   }
 
   get maxSpeed(): number {
-    const main = this.selectedLap?.maxSpeedSafe ?? 0;
-    return this.secondaryCalculator === undefined ? main : Math.max(main, this.secondaryLap?.maxSpeedSafe ?? 0);
+    const main = this.mainCalculator.maxSpeedSafe;
+    const second = this.secondaryCalculator;
+    return second === undefined ? main : Math.max(main, second.maxSpeedSafe);
   }
 
   get minSpeed(): number {
-    const main = this.selectedLap?.minSpeedSafe ?? 0;
-    return this.secondaryCalculator === undefined ? main : Math.min(main, this.secondaryLap?.minSpeedSafe ?? 0);
+    const main = this.mainCalculator.minSpeedSafe;
+    const second = this.secondaryCalculator;
+    return second === undefined ? main : Math.min(main, second.minSpeedSafe);
   }
 
   get maxAcceleration(): number { return this.larger('Acceleration'); }

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { Lap } from '../src/graph_ql_api/models/lap';
+import { snapTo } from '../src/main/ui/lap_compare/lap_snapping';
+import { matchPointsPairwise } from '../src/main/ui/lap_compare/snap_matcher';
+import { circleLap } from '../src/main/ui/lap_compare/test_laps';
+import { timeDifferencePoints, timeDifferencePointsByScan } from '../src/main/ui/lap_compare/time_difference';
+
+// Snapping a second lap onto the main lap and its time difference, indexed
+// against the plain pairwise scans, at realistic lap sizes. Each row checks
+// that both give the same result and prints the speed-up.
+
+const sizes = [2_500, 5_000, 10_000];
+const sectorCounts = [1, 3];
+
+/** Mean milliseconds per run of `work`, repeated for at least `minMs`. */
+function timeIt(work: () => void, minMs = 300): number {
+  let runs = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    work();
+    runs++;
+    elapsed = performance.now() - start;
+  } while (elapsed < minMs);
+  return elapsed / runs;
+}
+
+function lapSignature(lap: Lap): string {
+  return lap.sectors.map((s) => s.points.map((p) => `${p.t}@${p.lat},${p.lon}`).join(';')).join('|');
+}
+
+function laps(size: number, sectors: number): { main: Lap; second: Lap } {
+  // The second lap runs a little wider and half a sample behind: most points
+  // have a neighbour on the main lap within a few metres.
+  const main = circleLap(size, { id: 'main', sectors });
+  const second = circleLap(size, { id: 'second', sectors, radiusMetres: 602.5, phase: Math.PI / size, stepMs: 41 });
+  return { main, second };
+}
+
+describe('lap snapping', () => {
+  it('snapTo against the pairwise scan', () => {
+    const rows: string[] = [];
+    for (const size of sizes) {
+      for (const sectors of sectorCounts) {
+        const { main, second } = laps(size, sectors);
+        let indexed: Lap | undefined;
+        let pairwise: Lap | undefined;
+        const indexedMs = timeIt(() => (indexed = snapTo(second, main)));
+        const pairwiseMs = timeIt(() => (pairwise = snapTo(second, main, matchPointsPairwise)), 1);
+        expect(lapSignature(indexed!)).toBe(lapSignature(pairwise!));
+        const kept = indexed!.points.length;
+        rows.push(
+          `${String(size).padStart(6)} points, ${sectors} sector(s): indexed ${indexedMs.toFixed(2)} ms, ` +
+            `pairwise ${pairwiseMs.toFixed(0)} ms, ${(pairwiseMs / indexedMs).toFixed(0)}x faster, ${kept} points kept, identical`,
+        );
+      }
+    }
+    console.log(['snapTo (goal: at least 20x at 5,000 points)', ...rows].join('\n'));
+  });
+
+  it('time difference against the plain scan', () => {
+    const rows: string[] = [];
+    for (const size of sizes) {
+      const { main, second } = laps(size, 1);
+      const snapped = snapTo(second, main);
+      const a = snapped.points;
+      const b = second.points;
+      let indexed: unknown;
+      let scanned: unknown;
+      const indexedMs = timeIt(() => (indexed = timeDifferencePoints(a, b)));
+      const scannedMs = timeIt(() => (scanned = timeDifferencePointsByScan(a, b)), 1);
+      expect(indexed).toEqual(scanned);
+      rows.push(
+        `${String(size).padStart(6)} points: by position ${indexedMs.toFixed(2)} ms, ` +
+          `scan ${scannedMs.toFixed(0)} ms, ${(scannedMs / indexedMs).toFixed(0)}x faster, identical`,
+      );
+    }
+    console.log(['getTimeDiffGraph points', ...rows].join('\n'));
+  });
+});
