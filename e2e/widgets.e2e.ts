@@ -61,6 +61,21 @@ describe('shared view elements', () => {
     await page.close();
   });
 
+  it.each([
+    ['phone', viewports.phone],
+    ['tablet', viewports.tablet],
+  ])('the splash centres the logo above the word-mark (%s)', async (name, viewport) => {
+    const page = await gallery(viewport, 'splash');
+    const logo = (await page.getByTestId('splash').locator('img').boundingBox())!;
+    const mark = (await page.getByLabel('Vantrel').boundingBox())!;
+    expect([logo.width, logo.height]).toEqual([163, 120]);
+    expect(logo.x + logo.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    expect(mark.x + mark.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    expect(mark.y - (logo.y + logo.height)).toBeCloseTo(10, 0);
+    await page.screenshot({ path: `e2e/screenshots/widgets_splash_${name}.png` });
+    await page.close();
+  });
+
   it('puts separators only between items', async () => {
     const page = await gallery();
     const kinds = await page.getByTestId('separated-row').getByTestId('separated-list').evaluate((list) =>

@@ -20,6 +20,8 @@ import { UserAvatar } from '../../src/custom_widgets/user_avatar';
 import { VantrelText } from '../../src/custom_widgets/vantrel_text';
 import { GradientBackground } from '../../src/gradient_background/gradient_background';
 import { AppTheme } from '../../src/kelvor/app_theme';
+import '../../src/kelvor/application.css';
+import { SplashScreen } from '../../src/kelvor/splash_screen';
 import { Dialogs } from '../../src/platform/dialog/dialog_service';
 import { IonicDialogService } from '../../src/platform/dialog/ionic_dialog_service';
 import { MemoryImagePicker, setImagePicker } from '../../src/platform/image_picker/index';
@@ -145,7 +147,7 @@ createRoot(document.getElementById('root')!).render(
   <IonApp>
     <ThemeScope controller={new ThemeController(AppTheme.authTheme, AppTheme.appTheme)}>
       <div style={{ position: 'absolute', inset: 0, background: '#f2f2f7' }} data-ready="true">
-        {section === 'legal' ? <Legal /> : <Elements />}
+        {section === 'legal' ? <Legal /> : section === 'splash' ? <SplashScreen /> : <Elements />}
       </div>
     </ThemeScope>
   </IonApp>,

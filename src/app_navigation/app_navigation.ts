@@ -80,6 +80,14 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
     return this.doOnUnauthorized(true);
   }
 
+  /** Pushes `route` on the root navigator once the moves asked for before it are done. */
+  open(route: Route<any, any, any>): Promise<void> {
+    return this.enqueue(async () => {
+      const navigator = await this.deps.navigatorKey.whenAttached();
+      void navigator.push(route);
+    });
+  }
+
   private doOnUnauthorized(isLogout: boolean): Promise<void> {
     return this.enqueue(async () => {
       await Promise.all([

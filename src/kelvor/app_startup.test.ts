@@ -65,7 +65,6 @@ function startUp({ pair, cachedUser, profile = Result.error('Unknown error') }: 
     controller,
     navigation,
     signIn,
-    navigatorKey: key,
     push,
     notifications,
     crashReports: new LocalCrashReportSwitch(),
@@ -194,6 +193,14 @@ describe('push messages and notification taps', () => {
     await Promise.resolve();
     expect(app.names()).toEqual(['onboarding']);
     expect(app.signIn.status).toBe(AuthStatus.unauthorized);
+  });
+
+  it('opens a tap that comes while a sign-in is still being routed above the new dashboard', async () => {
+    const app = startUp({});
+    const signingIn = app.navigation.doOnAuthorized({ username: 'rider' });
+    app.startup.handleRedirection(sessionMessage.data);
+    await signingIn;
+    await vi.waitFor(() => expect(app.names()).toEqual(['dashboard', 'session_details']));
   });
 
   it('stops listening when stopped', () => {

@@ -3,7 +3,6 @@ import { AuthStatus, type SignInState } from '../app_navigation/sign_in_state';
 import type { CrashReportService } from '../platform/crash_reports/index';
 import type { LocalNotificationService, NotificationChannel } from '../platform/local_notifications/local_notification_service';
 import { logChannel } from '../platform/log/debug_log';
-import type { NavigatorKey } from '../platform/navigator/navigator_key';
 import type { Route } from '../platform/navigator/route';
 import type { PushMessage, PushService } from '../platform/push/push_service';
 import type { ToastOptions } from '../platform/toast/toast_service';
@@ -24,7 +23,6 @@ export interface AppStartupDependencies<U extends SignedInUser> {
   controller: AppController<U>;
   navigation: AppNavigation<U>;
   signIn: SignInState;
-  navigatorKey: NavigatorKey;
   push: PushService;
   notifications: LocalNotificationService;
   crashReports: CrashReportService;
@@ -104,7 +102,8 @@ export class AppStartup<U extends SignedInUser> {
     if (data['type'] !== 'session' || typeof sessionId !== 'string') return;
     const route = this.deps.sessionRoute(sessionId);
     if (this.deps.signIn.status === AuthStatus.authorized) {
-      void this.deps.navigatorKey.whenAttached().then((navigator) => navigator.push(route));
+      // After any move under way, so a redirect that is still to come does not remove it.
+      void this.deps.navigation.open(route);
     } else {
       this.deps.signIn.setPending(route);
     }

@@ -46,7 +46,6 @@ export function appStartup(): AppStartup<User> {
     controller,
     navigation: appNavigation(),
     signIn: signInState,
-    navigatorKey: rootNavigatorKey,
     push: pushService(),
     notifications: localNotificationService(),
     crashReports: crashReportService(),
