@@ -120,6 +120,7 @@ export class SoloDeviceRepository {
     const removeCancel = token?.onCancel(() => client.close()) ?? (() => undefined);
     const files = this.files();
     let writer: FileWriter | null = null;
+    let writing: Promise<void> = Promise.resolve();
     let created = false;
     let complete = false;
     try {
@@ -139,7 +140,6 @@ export class SoloDeviceRepository {
       let offset = 0;
       let reconnects = 0;
       let refused = 0;
-      let writing: Promise<void> = Promise.resolve();
       while (offset < total) {
         const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1);
         if (token?.isCancelled) return null;
@@ -147,6 +147,10 @@ export class SoloDeviceRepository {
           if (client.connected.value) continue;
           if (++reconnects > maxRetriesInARow) throw new SoloException(SoloMessages.connectionLost);
           if ((await client.connect()) !== true) throw new SoloException(SoloMessages.connectionLost);
+          if (token?.isCancelled) {
+            client.close();
+            return null;
+          }
           await sendTolerant(client, fileRequest, 150, 2);
           if (token?.isCancelled) return null;
           soloLog.debug('Reconnected');
@@ -180,6 +184,7 @@ export class SoloDeviceRepository {
     } finally {
       removeCancel();
       if (created && !complete) {
+        await writing.catch(() => undefined);
         await writer?.close().catch(() => undefined);
         await files.delete('documents', name).catch(() => undefined);
       }
