@@ -61,12 +61,3 @@ export function recordsOfItems<T>(items: readonly unknown[], fromJson: (json: Re
   if (typeof first !== 'object' || first === null || Array.isArray(first)) return items as T[];
   return items.map((item) => fromJson(item as Record<string, unknown>));
 }
-
-/** The list under `key`, null elements skipped, read on the calling thread. */
-export function parseList<T>(response: OperationResponse, key: string, fromJson: (json: Record<string, unknown>) => T): Result<T[]> {
-  return parseResponse(response, (data) => {
-    const value = data[key];
-    if (!Array.isArray(value)) throw new TypeError(`${key}: expected a list`);
-    return recordsOfItems(value.filter((item) => item !== null && item !== undefined), fromJson);
-  });
-}

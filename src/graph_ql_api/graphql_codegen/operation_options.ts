@@ -4,7 +4,7 @@ import type { OperationResponse } from '../client/operation_exception';
 import type { TypedClass } from '../typed_results/typed_class';
 import * as results from '../typed_results/operation_results';
 import type * as operationVariables from './operation_variables';
-import { operationDocument, type OperationName } from './documents';
+import { operationDocument } from './documents';
 import { OperationOptionsRecord } from './options_class';
 
 // Options, parser functions and client calls of every constant operation.
@@ -384,6 +384,3 @@ export class Options$Mutation$UnfollowUser extends OperationOptionsRecord<Result
 export function mutate$UnfollowUser(client: GraphQlClient, options: Options$Mutation$UnfollowUser): Promise<OperationResponse> {
   return client.mutate(options);
 }
-
-/** The constant operations by name, for checks that walk all of them. */
-export const operationNames: readonly OperationName[] = ['GetCurrentUserProfile', 'GetUserProfile', 'SearchUsers', 'GetFollowings', 'GetSessionShares', 'GetSessionsList', 'GetSessionFullInfo', 'GetLapFullInfo', 'GetLeaderboard', 'GetTracksList', 'GetTracksListVersion', 'GetNearestTracks', 'SignUp', 'SendConfirmationEmail', 'ConfirmEmail', 'LogIn', 'AppleAuth', 'FacebookAuth', 'RefreshAuthToken', 'RequestPasswordReset', 'PasswordReset', 'SetRegistrationToken', 'UpdateProfile', 'AddSession', 'UpdateSession', 'DeleteSession', 'UpdateSessionPublicity', 'ShareSession', 'UnshareSession', 'RemoveSharedSession', 'UpdateLapOffset', 'DeleteLap', 'AddVehicle', 'UpdateVehicle', 'DeleteVehicle', 'FollowUser', 'UnfollowUser'];
