@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Duration } from '../graph_ql_api/models/duration';
 import {
   lapDifferenceText,
   toMillisecondsString,
@@ -28,7 +29,8 @@ describe('lap-time texts', () => {
     expect(toMinutesOrSecondsString(ms)).toBe(minutesOrSeconds);
   });
 
-  it('cuts fractional milliseconds towards zero', () => {
+  it('takes a Duration as well, and cuts fractional milliseconds towards zero', () => {
+    expect(toMinutesWithMillisString(new Duration(83_456))).toBe('01:23.456');
     expect(toMinutesWithMillisString(-0.7)).toBe('00:00.000');
     expect(toMinutesWithMillisString(1_999.9)).toBe('00:01.999');
   });

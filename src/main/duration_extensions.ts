@@ -1,5 +1,12 @@
-// Lap-time texts. Durations are whole milliseconds; a fractional input is cut
-// towards zero. Hours are never shown: the minutes are those within the hour.
+import type { Duration } from '../graph_ql_api/models/duration';
+
+// Lap-time texts. Durations are whole milliseconds (or a `Duration`); a fractional
+// input is cut towards zero. Hours are never shown: the minutes are those within the hour.
+
+type DurationLike = number | Duration;
+
+const millisOf = (duration: DurationLike): number =>
+  Math.trunc(typeof duration === 'number' ? duration : duration.inMilliseconds);
 
 interface Fields {
   negative: boolean;
@@ -8,8 +15,8 @@ interface Fields {
   millis: number;
 }
 
-function fields(durationMs: number): Fields {
-  const whole = Math.trunc(durationMs);
+function fields(duration: DurationLike): Fields {
+  const whole = millisOf(duration);
   const magnitude = Math.abs(whole);
   return {
     negative: whole < 0,
@@ -24,26 +31,26 @@ const three = (n: number): string => String(n).padStart(3, '0');
 const sign = (f: Fields): string => (f.negative ? '-' : '');
 
 /** "mm:ss.mmm", with "-" in front of a negative duration (83,456 ms gives "01:23.456"). */
-export function toMinutesWithMillisString(durationMs: number): string {
-  const f = fields(durationMs);
+export function toMinutesWithMillisString(duration: DurationLike): string {
+  const f = fields(duration);
   return `${sign(f)}${two(f.minutes)}:${two(f.seconds)}.${three(f.millis)}`;
 }
 
 /** "mm:ss", with "-" in front of a negative duration. */
-export function toMinutesString(durationMs: number): string {
-  const f = fields(durationMs);
+export function toMinutesString(duration: DurationLike): string {
+  const f = fields(duration);
   return `${sign(f)}${two(f.minutes)}:${two(f.seconds)}`;
 }
 
 /** ".mmm", the milliseconds alone, never signed. */
-export function toMillisecondsString(durationMs: number): string {
-  return `.${three(fields(durationMs).millis)}`;
+export function toMillisecondsString(duration: DurationLike): string {
+  return `.${three(fields(duration).millis)}`;
 }
 
 /** "mm:ss" from one whole minute on, otherwise the two-digit seconds alone, never signed. */
-export function toMinutesOrSecondsString(durationMs: number): string {
-  if (Math.trunc(durationMs / 60_000) > 0) return toMinutesString(durationMs);
-  return two(fields(durationMs).seconds);
+export function toMinutesOrSecondsString(duration: DurationLike): string {
+  if (Math.trunc(millisOf(duration) / 60_000) > 0) return toMinutesString(duration);
+  return two(fields(duration).seconds);
 }
 
 /**

@@ -359,6 +359,16 @@ export class LapCalculator {
     return this.timeDiff.dataSet;
   }
 
+  /** The time-difference points of the last `getTimeDiffGraph`, sorted by time; none before. */
+  get timeDiffPoints(): readonly GraphPoint[] | undefined {
+    return this.timeDiff?.points;
+  }
+
+  /** The id of the lap those points were computed against. */
+  get timeDiffLapId(): string | null | undefined {
+    return this.timeDiff?.lapId;
+  }
+
   private get timeDiffExtremes(): { max: number; min: number } {
     if (this.timeDiff === undefined) return { max: 0, min: 0 };
     return memo(this.cache, 'timeDiffExtremes', () => seriesExtremes(this.timeDiff!.points));

@@ -518,6 +518,9 @@ export class LapCompareController extends ChangeNotifier {
 
   override dispose(): void {
     this.player.halt();
+    this.firstGraphController.dispose();
+    this.firstGraphLowerController.dispose();
+    this.secondGraphController.dispose();
     super.dispose();
   }
 }
