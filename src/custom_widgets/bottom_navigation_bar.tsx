@@ -9,8 +9,15 @@ export function computeBottomBarHeight(systemBottomInset: number, keyboardInset:
   return Math.max(systemBottomInset, keyboardInset) + barHeight;
 }
 
-/** Read by the dashboard's screens as the bottom margin of their scrolling content. */
-export const bottomBar = { height: barHeight };
+let currentBottomBarHeight = barHeight;
+
+/**
+ * The height the bar took at its last build; the dashboard's screens use it as
+ * the bottom margin of their scrolling content. 56 before the first build.
+ */
+export function bottomBarHeight(): number {
+  return currentBottomBarHeight;
+}
 
 export interface BottomBarItem {
   icon: ReactNode;
@@ -61,7 +68,7 @@ function useInsets(): { system: number; keyboard: number } {
  */
 export function BottomButtonNavigationBar({ onTap, currentIndex, items, color, selectedLabelStyle, unselectedLabelStyle }: BottomButtonNavigationBarProps) {
   const insets = useInsets();
-  bottomBar.height = computeBottomBarHeight(insets.system, insets.keyboard);
+  currentBottomBarHeight = computeBottomBarHeight(insets.system, insets.keyboard);
   return (
     <nav className="bottom-bar" style={{ paddingBottom: insets.system }} data-testid="bottom-bar">
       <div className="bottom-bar-shape" style={{ backgroundColor: color }} />

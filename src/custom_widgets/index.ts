@@ -4,7 +4,7 @@ export { DismissibleItem, swipeOutcome, actionExtent, dismissThreshold, type Dis
 export { TrackPhoto } from './track_photo';
 export { NetworkImageBuilder, isVectorUrl } from './network_image';
 export { UserAvatar, pickAvatarImage, type UserAvatarProps } from './user_avatar';
-export { BottomButtonNavigationBar, bottomBar, computeBottomBarHeight, type BottomBarItem } from './bottom_navigation_bar';
+export { BottomButtonNavigationBar, bottomBarHeight, computeBottomBarHeight, type BottomBarItem } from './bottom_navigation_bar';
 export { VantrelText } from './vantrel_text';
 export { PrivacyPolicyText, TermsConditionsText } from './legal_texts';
 export { NoInternetDialog } from './no_internet_dialog';

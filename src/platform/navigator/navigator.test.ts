@@ -44,6 +44,19 @@ describe('Navigator', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['onboarding']);
   });
 
+  it('pushReplacement and popUntil resolve and dispose what they remove', async () => {
+    const navigator = new Navigator([route('home')]);
+    const signIn = route<string>('sign_in');
+    const signInResult = navigator.push(signIn);
+    navigator.pushReplacement(route('reset_password'), 'replaced');
+    await expect(signInResult).resolves.toBe('replaced');
+    navigator.push(route('a'));
+    navigator.push(route('b'));
+    navigator.popUntil((r) => r.name === 'home');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+    expect(signIn.controller?.disposed).toBe(true);
+  });
+
   it('refuses to push the same route twice', () => {
     const navigator = new Navigator();
     const r = route('x');
