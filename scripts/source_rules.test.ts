@@ -5,7 +5,14 @@ import { describe, expect, it } from 'vitest';
 // The app's code runs in the browser and the native shell: Node's own modules may be used
 // only by the Node implementations of platform services (src/platform/<service>/node*.ts).
 const root = path.resolve(import.meta.dirname, '..');
-const nodeOnly = /\bfrom\s+['"](node:[\w/]+|fs|fs\/promises|net|dgram|http|https|buffer|child_process|os|path|stream)['"]|\bBuffer\.|\brequire\(/;
+const nodeModule = /\bfrom\s+['"](node:[\w/]+|fs|fs\/promises|net|dgram|http|https|buffer|child_process|os|path|stream)['"]|\brequire\(/;
+// Node's global Buffer; a `Buffer` of our own, imported from a relative path, is fine.
+const nodeBuffer = /\bBuffer\./;
+const ownBuffer = /import\s*\{[^}]*\bBuffer\b[^}]*\}\s*from\s*['"]\./;
+
+function usesNode(source: string): boolean {
+  return nodeModule.test(source) || (nodeBuffer.test(source) && !ownBuffer.test(source));
+}
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -24,7 +31,7 @@ describe('source rules', () => {
   it('keeps Node-only APIs out of the app code', () => {
     const offenders = sourceFiles(path.join(root, 'src'))
       .filter((file) => !mayUseNode(file))
-      .filter((file) => nodeOnly.test(readFileSync(file, 'utf8')))
+      .filter((file) => usesNode(readFileSync(file, 'utf8')))
       .map((file) => path.relative(root, file));
     expect(offenders).toEqual([]);
   });
