@@ -77,13 +77,31 @@ describe('navigator in the browser', () => {
     await page.close();
   });
 
+  it('a nested navigator beside a list takes the back action before the root', async () => {
+    const page = await open(viewports.tablet);
+    await tap(page, 'Open split');
+    await page.getByTestId('pane-1').waitFor();
+    await tap(page, 'Next item');
+    await tap(page, 'Next item');
+    await page.getByTestId('pane-3').waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/shell_split_tablet.png' });
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="pane_item"]:not(.nav-covered)').last().getAttribute('data-route')).toBe('pane_item');
+    await page.getByTestId('pane-2').waitFor();
+    expect(await page.getByTestId('pane-3').count()).toBe(0);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('home');
+    await page.close();
+  });
+
   it('replacing every route disposes every removed controller', async () => {
     const page = await open();
     await tap(page, 'Open details');
     await page.waitForTimeout(350);
     await tap(page, 'Deeper');
     await page.waitForTimeout(350);
-    await page.evaluate(() => document.querySelector<HTMLElement>('[data-route="home"] ion-button:nth-of-type(7)')!.click());
+    await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-route="home"] ion-button')].find((b) => b.textContent === 'Start over')!.click());
     await expect.poll(() => page.evaluate(() => [...window.shell.disposed].sort())).toEqual(['details-1', 'details-2', 'home-1']);
     expect(await page.locator('.nav-page').count()).toBeLessThanOrEqual(2);
     await page.close();

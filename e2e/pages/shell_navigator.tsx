@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import { IonApp, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -18,7 +19,7 @@ import { MemoryLauncher } from '../../src/platform/launcher/index';
 import { BackButton } from '../../src/platform/navigator/back_button';
 import { connectBrowserBack } from '../../src/platform/navigator/browser_back';
 import { Navigator } from '../../src/platform/navigator/navigator';
-import { rootNavigatorKey } from '../../src/platform/navigator/navigator_key';
+import { NavigatorKey, rootNavigatorKey } from '../../src/platform/navigator/navigator_key';
 import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { Route, type RouteTransition } from '../../src/platform/navigator/route';
 import { useNavigator } from '../../src/platform/navigator/route_context';
@@ -89,6 +90,35 @@ function Editor({ route }: { route: Route }) {
   );
 }
 
+const paneKey = new NavigatorKey('pane');
+
+function PaneItem({ route }: { route: Route<unknown, { item: number }> }) {
+  const pane = useNavigator();
+  return (
+    <IonContent className="ion-padding" data-testid={`pane-${route.arguments.item}`}>
+      <p>Item {route.arguments.item}</p>
+      <IonButton onClick={() => void pane.push(paneRoute(route.arguments.item + 1))}>Next item</IonButton>
+    </IonContent>
+  );
+}
+
+function paneRoute(item: number) {
+  return new Route<unknown, { item: number }>({ name: 'pane_item', arguments: { item }, transition: 'none', view: PaneItem });
+}
+
+/** A list beside a nested navigator, as the tablet layouts place them. */
+function Split() {
+  const [pane] = useState(() => new Navigator([paneRoute(1)]));
+  return (
+    <div style={{ display: 'flex', height: '100%' }} data-testid="split">
+      <div style={{ width: '50%', maxWidth: 360, borderRight: '1px solid #dadae2', padding: 16 }}>List</div>
+      <div style={{ flex: 1, position: 'relative' }}>
+        <NavigatorView navigator={pane} navigatorKey={paneKey} />
+      </div>
+    </div>
+  );
+}
+
 function Home() {
   const navigator = useNavigator();
   const [result, setResult] = useState('none');
@@ -104,6 +134,7 @@ function Home() {
         <IonButton onClick={async () => setResult(String(await navigator.push(detailsRoute('slide', 1))))}>Open details</IonButton>
         <IonButton onClick={async () => setResult(String(await navigator.push(detailsRoute('fullscreenDialog', 1))))}>Open dialog page</IonButton>
         <IonButton onClick={() => void navigator.push(new Route({ name: 'editor', view: Editor }))}>Open editor</IonButton>
+        <IonButton onClick={() => void navigator.push(new Route({ name: 'split', view: Split }))}>Open split</IonButton>
         <IonButton onClick={() => void AppReview.sendFeedback()}>Send feedback</IonButton>
         <IonButton onClick={() => void rootOverlays.show({ kind: 'dialog', view: NoInternetDialog })}>No internet</IonButton>
         <IonButton onClick={() => (theme.value.name === 'main' ? theme.setAuthTheme() : theme.setMainTheme())}>Switch theme</IonButton>

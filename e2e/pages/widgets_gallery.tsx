@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import { IonApp, IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonLabel, setupIonicReact } from '@ionic/react';
 import { add, list, people, person, trophy } from 'ionicons/icons';
 import { useState } from 'react';
