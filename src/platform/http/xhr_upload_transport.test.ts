@@ -1,11 +1,9 @@
 import busboy from 'busboy';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../../../e2e/support/chromium';
+import { openBrowserPage, type BrowserPage } from '../browser_testing/node_browser_page';
 
 // The browser's upload path: a Blob body through XMLHttpRequest, from a page on the
 // Vite dev server to a recording server on another port (so with CORS).
@@ -17,8 +15,7 @@ interface Received {
   parts: { field: string; filename?: string; size: number }[];
 }
 
-let vite: ViteDevServer;
-let browser: Browser;
+let browserPage: BrowserPage;
 let page: Page;
 let uploadServer: http.Server;
 let uploadUrl: string;
@@ -49,16 +46,12 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => uploadServer.listen(0, '127.0.0.1', resolve));
   uploadUrl = `http://127.0.0.1:${(uploadServer.address() as AddressInfo).port}/`;
-  vite = await createServer({ root: path.resolve(import.meta.dirname, '../../..'), logLevel: 'silent', server: { port: 0, host: '127.0.0.1' } });
-  await vite.listen();
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(`${vite.resolvedUrls!.local[0]!.replace(/\/$/, '')}/src/`);
+  browserPage = await openBrowserPage();
+  page = browserPage.page;
 }, 60_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
+  await browserPage?.close();
   await new Promise((resolve) => uploadServer?.close(resolve));
 });
 

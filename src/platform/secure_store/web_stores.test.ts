@@ -1,27 +1,20 @@
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../../../e2e/support/chromium';
+import { openBrowserPage, type BrowserPage } from '../browser_testing/node_browser_page';
 
 // The browser stores need IndexedDB and WebCrypto: they run here in Chromium, loaded
 // from a Vite dev server over the project.
 
-let server: ViteDevServer;
-let browser: Browser;
+let browserPage: BrowserPage;
 let page: Page;
 
 beforeAll(async () => {
-  server = await createServer({ root: path.resolve(import.meta.dirname, '../../..'), logLevel: 'silent', server: { port: 0, host: '127.0.0.1' } });
-  await server.listen();
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(`${server.resolvedUrls!.local[0]!.replace(/\/$/, '')}/src/`);
+  browserPage = await openBrowserPage();
+  page = browserPage.page;
 }, 60_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await browserPage?.close();
 });
 
 describe('web secure store', () => {
