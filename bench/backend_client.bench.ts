@@ -12,7 +12,9 @@ import { NodeUploadTransport } from '../src/platform/http/node_upload_transport'
 
 // 1. Reading list answers in the browser: the main thread's blocked time (in total and
 //    its longest stretch) when the answer is read inline against on the list worker,
-//    printed as ratios.
+//    printed as ratios. Records cannot cross threads, so the worker takes decoding and
+//    checking, and the main thread builds the records in slices: the longest stretch
+//    shrinks, the total stays of the same order.
 // 2. Uploading a 200 MB recording to the local backend: the growth of the process's
 //    resident memory over its baseline before the upload, divided by the file size.
 
@@ -49,7 +51,7 @@ function tracksAnswer(count: number): string {
   return JSON.stringify({ data: { tracks } });
 }
 
-const ratio = (value: number, baseline: number) => (baseline < 0.1 ? 'n/a (under 0.1 ms inline)' : (value / baseline).toFixed(2));
+const ratio = (value: number, baseline: number) => (baseline < 0.2 ? 'n/a (under 0.2 ms inline)' : (value / baseline).toFixed(2));
 
 // Runs in the page: reads one answer inline and on the worker, several times each,
 // and returns the median blocked time of the main thread for each.
@@ -70,7 +72,7 @@ const pageProbe = `async ({ text, key, reader, rounds }) => {
     let running = true;
     const gap = () => {
       const now = performance.now();
-      if (now - last > 1) total += now - last;
+      if (now - last > 0.2) total += now - last;
       longest = Math.max(longest, now - last);
       last = now;
     };
