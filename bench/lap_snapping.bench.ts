@@ -3,7 +3,9 @@ import type { Lap } from '../src/graph_ql_api/models/lap';
 import { snapTo } from '../src/main/ui/lap_compare/lap_snapping';
 import { matchPointsPairwise } from '../src/main/ui/lap_compare/snap_matcher';
 import { circleLap } from '../src/main/ui/lap_compare/test_laps';
-import { timeDifferencePoints, timeDifferencePointsByScan } from '../src/main/ui/lap_compare/time_difference';
+import { LapCalculator } from '../src/main/ui/lap_compare/lap_calculator';
+import { ComparableLapMode } from '../src/main/ui/lap_compare/model/comparable_lap_mode';
+import { timeDifferencePointsByScan } from '../src/main/ui/lap_compare/time_difference';
 
 // Snapping a second lap onto the main lap and its time difference, indexed
 // against the plain pairwise scans, at realistic lap sizes. Each row checks
@@ -63,18 +65,21 @@ describe('lap snapping', () => {
     for (const size of sizes) {
       const { main, second } = laps(size, 1);
       const snapped = snapTo(second, main);
-      const a = snapped.points;
-      const b = second.points;
       let indexed: unknown;
       let scanned: unknown;
-      const indexedMs = timeIt(() => (indexed = timeDifferencePoints(a, b)));
-      const scannedMs = timeIt(() => (scanned = timeDifferencePointsByScan(a, b)), 1);
+      // A fresh calculator each run, so nothing is reused from its cache.
+      const indexedMs = timeIt(() => {
+        const calculator = new LapCalculator(ComparableLapMode.SNAPPED, null, null, snapped);
+        calculator.getTimeDiffGraph(second);
+        indexed = calculator.timeDiffPoints;
+      });
+      const scannedMs = timeIt(() => (scanned = timeDifferencePointsByScan(snapped.points, second.points)), 1);
       expect(indexed).toEqual(scanned);
       rows.push(
-        `${String(size).padStart(6)} points: by position ${indexedMs.toFixed(2)} ms, ` +
+        `${String(size).padStart(6)} points: getTimeDiffGraph ${indexedMs.toFixed(2)} ms, ` +
           `scan ${scannedMs.toFixed(0)} ms, ${(scannedMs / indexedMs).toFixed(0)}x faster, identical`,
       );
     }
-    console.log(['getTimeDiffGraph points', ...rows].join('\n'));
+    console.log(['getTimeDiffGraph against the plain scan', ...rows].join('\n'));
   });
 });

@@ -43,10 +43,11 @@ const channelOfMode: Partial<Record<GraphMode, Channel>> = {
   [GraphMode.T2]: 't2',
 };
 
-/** Modes whose height is read from a given point rather than looked up by time. */
-const modesTakingPoint = new Set([GraphMode.ACCELERATION, GraphMode.LEAN_ANGLE, GraphMode.LAT_ACCELERATION, GraphMode.TIME_DIFF]);
-
-const zeroPointModes = modesTakingPoint;
+/**
+ * Graphs that cross zero: they have a zero line, and their height can be read
+ * from a given point (the zero point) rather than looked up by time.
+ */
+const signedModes = new Set([GraphMode.ACCELERATION, GraphMode.LEAN_ANGLE, GraphMode.LAT_ACCELERATION, GraphMode.TIME_DIFF]);
 
 function memo<T>(cache: Map<string, unknown>, key: string, compute: () => T): T {
   if (!cache.has(key)) cache.set(key, compute());
@@ -257,7 +258,7 @@ export class LapCalculator {
 
   /** The point of the series whose value is nearest zero (acceleration, lateral, lean angle and time difference only). */
   getGraphZeroPoint(mode: GraphMode): GraphPoint | undefined {
-    if (!zeroPointModes.has(mode)) return undefined;
+    if (!signedModes.has(mode)) return undefined;
     if (mode === GraphMode.TIME_DIFF) return this.timeDiff?.nearestZero;
     return memo(this.cache, `zero:${mode}`, () => pointNearestZero(this.graphPoints(mode) ?? []));
   }
@@ -276,7 +277,7 @@ export class LapCalculator {
   ): number {
     if (mode == null) return 0;
     if (max - min + 2 * margin === 0) return 0;
-    const value = (point !== undefined && modesTakingPoint.has(mode) ? point : this.getGraphPointAtTime(time, mode))?.value ?? 0;
+    const value = (point !== undefined && signedModes.has(mode) ? point : this.getGraphPointAtTime(time, mode))?.value ?? 0;
     if (mode === GraphMode.TIME_DIFF || mode === GraphMode.THR_BRAKE) {
       const range = this.maxTimeDiff - this.minTimeDiff + 2 * margin;
       return range === 0 ? 0 : (value - this.minTimeDiff + margin) / range;
