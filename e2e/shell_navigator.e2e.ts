@@ -134,6 +134,25 @@ describe('navigator in the browser', () => {
     await page.close();
   });
 
+  it('asks for a review in an alert; "No" opens the feedback sheet and "Yes" the store review', async () => {
+    const page = await open();
+    await tap(page, 'Ask for a review');
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('Do you enjoy Vantrel?');
+    await page.screenshot({ path: 'e2e/screenshots/shell_review_prompt.png' });
+    await alert.getByRole('button', { name: 'No' }).click();
+    await page.getByTestId('feedback-sheet').waitFor();
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('review true');
+    await page.goBack();
+    await page.getByTestId('feedback-sheet').waitFor({ state: 'detached' });
+
+    await tap(page, 'Ask for a review');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => page.evaluate(() => window.shell.review.requests)).toBe(1);
+    await page.close();
+  });
+
   it('fades the theme colours over 200 ms', async () => {
     const page = await open();
     const scaffold = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-scaffold').trim());

@@ -16,6 +16,8 @@ import '../../src/kelvor/application.css';
 import { rootOverlays } from '../../src/platform/dialog/overlay_controller';
 import { OverlayHost } from '../../src/platform/dialog/overlay_host';
 import { MemoryLauncher } from '../../src/platform/launcher/index';
+import { MemoryInAppReview } from '../../src/platform/in_app_review/index';
+import { IonicDialogService } from '../../src/platform/dialog/ionic_dialog_service';
 import { BackButton } from '../../src/platform/navigator/back_button';
 import { connectBrowserBack } from '../../src/platform/navigator/browser_back';
 import { Navigator } from '../../src/platform/navigator/navigator';
@@ -28,7 +30,7 @@ import { IonicToastService } from '../../src/platform/toast/ionic_toast_service'
 
 declare global {
   interface Window {
-    shell: { disposed: string[]; launcher: MemoryLauncher; theme: ThemeController };
+    shell: { disposed: string[]; launcher: MemoryLauncher; theme: ThemeController; review: MemoryInAppReview };
   }
 }
 
@@ -36,8 +38,9 @@ setupIonicReact({ mode: 'ios' });
 const theme = new ThemeController(AppTheme.authTheme, AppTheme.appTheme);
 const launcher = new MemoryLauncher();
 const toasts = new IonicToastService();
-AppReview.setServicesForTesting({ launcher: () => launcher, supportAddress: 'help@example.test', showToast: (m, o) => toasts.show(m, o) });
-window.shell = { disposed: [], launcher, theme };
+const review = new MemoryInAppReview();
+AppReview.setServicesForTesting({ review: () => review, dialogs: () => new IonicDialogService(), launcher: () => launcher, supportAddress: 'help@example.test', showToast: (m, o) => toasts.show(m, o) });
+window.shell = { disposed: [], launcher, theme, review };
 
 class PageController extends ChangeNotifier {
   constructor(readonly label: string) {
@@ -136,6 +139,7 @@ function Home() {
         <IonButton onClick={() => void navigator.push(new Route({ name: 'editor', view: Editor }))}>Open editor</IonButton>
         <IonButton onClick={() => void navigator.push(new Route({ name: 'split', view: Split }))}>Open split</IonButton>
         <IonButton onClick={() => void AppReview.sendFeedback()}>Send feedback</IonButton>
+        <IonButton onClick={async () => setResult(`review ${await AppReview.requestReview()}`)}>Ask for a review</IonButton>
         <IonButton onClick={() => void rootOverlays.show({ kind: 'dialog', view: NoInternetDialog })}>No internet</IonButton>
         <IonButton onClick={() => (theme.value.name === 'main' ? theme.setAuthTheme() : theme.setMainTheme())}>Switch theme</IonButton>
         <IonButton onClick={() => void navigator.replaceAll(new Route({ name: 'home', view: Home, createController: () => new PageController('home-2') }))}>

@@ -38,16 +38,22 @@ export class IonicDialogService implements DialogService, BackInterceptor {
   }
 
   async choose<T>(options: ChoiceOptions<T>): Promise<T | undefined> {
-    const { data } = await this.present(
+    let chosen: number | undefined;
+    await this.present(
       await alertController.create({
         header: options.title,
         message: options.message,
         backdropDismiss: options.dismissible ?? true,
-        buttons: options.actions.map((action, index) => ({ text: action.text, role: action.role, handler: () => ({ index }) })),
+        buttons: options.actions.map((action, index) => ({
+          text: action.text,
+          role: action.role,
+          handler: () => {
+            chosen = index;
+          },
+        })),
       }),
     );
-    const index = (data as { index?: number } | undefined)?.index;
-    return index === undefined ? undefined : options.actions[index]?.value;
+    return chosen === undefined ? undefined : options.actions[chosen]?.value;
   }
 
   async actionSheet<T>(options: ActionSheetOptions<T>): Promise<T | undefined> {

@@ -1,10 +1,9 @@
-import { createElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useNotifier } from '../notifier/use_notifier';
 import type { Navigator } from './navigator';
 import type { NavigatorKey } from './navigator_key';
 import type { Route } from './route';
 import { NavigatorContext, RouteContext, useRoute } from './route_context';
-import { useContext } from 'react';
 import './navigator.css';
 
 /** Length of the slide and full-screen-dialog transitions, in milliseconds. */
@@ -40,7 +39,7 @@ export function NavigatorView({ navigator, navigatorKey, className }: NavigatorV
   }, [parent, parentRoute, navigator]);
 
   const pages: ReactNode[] = routes.map((route, index) => (
-    <Page key={route.id} route={route} covered={index < routes.length - 1 && !leaving} navigator={navigator} />
+    <Page key={route.id} route={route} covered={index < routes.length - 1} navigator={navigator} />
   ));
   if (leaving) pages.push(<Page key={leaving.id} route={leaving} leaving navigator={navigator} />);
 
