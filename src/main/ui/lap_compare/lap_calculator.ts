@@ -67,7 +67,7 @@ export class LapCalculator {
   private timeDiff:
     | { lapId: string | null; points: readonly GraphPoint[]; dataSet: LineDataSet; nearestZero: GraphPoint | undefined }
     | undefined;
-  private movedExtremums: { x: number; y: number; points: readonly ExtremumPoint<Point>[] } | undefined;
+  private movedExtremums: { x: number; y: number; points: readonly ExtremumPoint[] } | undefined;
 
   constructor(
     readonly mode: ComparableLapMode,
@@ -222,7 +222,7 @@ export class LapCalculator {
   }
 
   /** Speed maxima and minima, their points moved by `offset`. */
-  getExtremumPoints(offset: LapOffset = LapOffset.zero): readonly ExtremumPoint<Point>[] {
+  getExtremumPoints(offset: LapOffset = LapOffset.zero): readonly ExtremumPoint[] {
     const cached = this.movedExtremums;
     if (cached !== undefined && cached.x === offset.x && cached.y === offset.y) return cached.points;
     const points = this.points;
@@ -233,7 +233,7 @@ export class LapCalculator {
     return moved;
   }
 
-  getGearSwitches(): readonly GearSwitchPoint<Point>[] {
+  getGearSwitches(): readonly GearSwitchPoint[] {
     return memo(this.cache, 'gears', () => {
       const points = this.points;
       const withGear = points.filter((p) => p.gear != null && p.gear !== 0);

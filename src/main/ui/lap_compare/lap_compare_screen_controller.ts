@@ -50,19 +50,19 @@ export class LapCompareScreenController extends LapCompareController {
     return this.secondaryCalculator?.getPointAtTime(this.currentTime);
   }
 
-  getMainExtremum(): readonly ExtremumPoint<Point>[] {
+  getMainExtremum(): readonly ExtremumPoint[] {
     return this.mainCalculator.getExtremumPoints(this.lapOffset);
   }
 
-  getSecondaryExtremum(): readonly ExtremumPoint<Point>[] | undefined {
+  getSecondaryExtremum(): readonly ExtremumPoint[] | undefined {
     return this.secondaryCalculator?.getExtremumPoints();
   }
 
-  getMainGear(): readonly GearSwitchPoint<Point>[] {
+  getMainGear(): readonly GearSwitchPoint[] {
     return this.mainCalculator.getGearSwitches();
   }
 
-  getSecondaryGear(): readonly GearSwitchPoint<Point>[] | undefined {
+  getSecondaryGear(): readonly GearSwitchPoint[] | undefined {
     return this.secondaryCalculator?.getGearSwitches();
   }
 
