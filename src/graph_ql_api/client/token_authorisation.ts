@@ -56,7 +56,10 @@ export class TokenAuthorisation {
       return null;
     }
     if (this.lastRenewal?.from !== refreshToken) {
-      this.lastRenewal = { from: refreshToken, value: this.renewOnce(refreshToken) };
+      const value = this.renewOnce(refreshToken);
+      // A renewal that failed may be tried again by the next operation.
+      value.catch(() => this.forget(refreshToken));
+      this.lastRenewal = { from: refreshToken, value };
     }
     return this.lastRenewal.value;
   };
@@ -70,14 +73,16 @@ export class TokenAuthorisation {
     }
     switch (outcome.kind) {
       case 'renewed':
-        await this.store.saveAuthToken(outcome.pair);
+        try {
+          await this.store.saveAuthToken(outcome.pair);
+        } catch (error) {
+          throw new AuthorisationFailure(error instanceof Error ? error.message : String(error), { cause: error });
+        }
         return authorizationToken(outcome.pair);
       case 'refused':
         await this.store.removeAuthTokenIfRefreshToken(refreshToken);
         return null;
       case 'failed':
-        // The next operation may try again with the same refresh token.
-        this.forget(refreshToken);
         throw new AuthorisationFailure(outcome.error);
     }
   }
