@@ -64,6 +64,7 @@ export class GraphQlClient {
     const cancelled = () => cancelToken?.isCancelled === true;
     const onCancel = () => limit.abort();
     cancelToken?.signal.addEventListener('abort', onCancel, { once: true });
+    if (cancelled()) limit.abort();
     try {
       const headers: Record<string, string> = {};
       if (this.settings.authorisation) {

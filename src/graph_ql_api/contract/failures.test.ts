@@ -55,6 +55,9 @@ describe('failures reach the caller as texts', () => {
     const cancelled = await earlier;
     expect(cancelled.isCancelled).toBe(true);
     expect(later.data?.length).toBeGreaterThan(0);
+    const early = new CancelToken();
+    early.cancel();
+    expect((await t.provider.searchUsers(early, 'mstone')).isCancelled).toBe(true);
   });
 });
 
