@@ -35,13 +35,14 @@ export const localizationsDelegates = [
 ] as const;
 
 let setupStarted = false;
+const noInterceptors: BackInterceptor[] = [];
 
 /**
  * The root view: the theme, the root navigator starting on the splash screen,
  * and the dialogs and sheets above it. Starts the push subscriptions, and after
  * the first frame the sign-in check.
  */
-export function Application({ backInterceptors = [] }: { backInterceptors?: BackInterceptor[] }) {
+export function Application({ backInterceptors = noInterceptors }: { backInterceptors?: BackInterceptor[] }) {
   const [navigator] = useState(() => new Navigator([SplashScreen.route()]));
 
   useEffect(() => {
