@@ -7,6 +7,7 @@ describe('redactSecrets', () => {
     ['token eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjF9.c2ln seen', 'eyJleHAiOjF9'],
     ['{"password":"hunter2","email":"a@b.c"}', 'hunter2'],
     ['x-api-key=devkey123 sent', 'devkey123'],
+    ['/confirm?email=a@b.c&confirmationCode=123456', '123456'],
     ['refreshToken: "r1" accessToken: "a1"', '"r1"'],
   ])('masks the secret in %s', (text, secret) => {
     const out = redactSecrets(text);
@@ -16,6 +17,7 @@ describe('redactSecrets', () => {
 
   it('leaves plain texts alone', () => {
     expect(redactSecrets('Network connection error (status 502)')).toBe('Network connection error (status 502)');
+    expect(redactSecrets('Error uploading file, Status code: 500')).toBe('Error uploading file, Status code: 500');
   });
 });
 

@@ -22,7 +22,7 @@ export interface LogRecord {
 export type LogSink = (record: LogRecord) => void;
 
 const secretKeyPattern =
-  /("?(?:authorization|access_?token|refresh_?token|token|password|oldPassword|newPassword|code|confirmationCode|passwordResetCode|x-api-key|api_?key)"?\s*[:=]\s*)("[^"]*"|[^\s,;}&]+)/gi;
+  /("?(?:authorization|access_?token|refresh_?token|token|password|oldPassword|newPassword|confirmationCode|passwordResetCode|x-api-key|api_?key)"?\s*[:=]\s*)("[^"]*"|[^\s,;}&]+)/gi;
 const bearerPattern = /\bBearer\s+[A-Za-z0-9._~+/=-]+/g;
 const jwtPattern = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 
