@@ -12,7 +12,8 @@ import type { LineChartState } from './chart/line_chart_state';
 export class ChartView {
   readonly canvasElement: HTMLCanvasElement;
   private readonly canvas: BrowserCanvas;
-  private state: LineChartState;
+  /** The view's touch state (remembered highlight, scale bookkeeping). */
+  readonly state: LineChartState;
   private readonly detector: ChartGestureDetector;
   private readonly detachPointers: () => void;
   private readonly resizeObserver: ResizeObserver;
@@ -23,11 +24,15 @@ export class ChartView {
   /** Paint time of the latest frame in milliseconds, for diagnostics and benchmarks. */
   lastPaintMs = 0;
 
+  /** The controller shown; change it with `setController`. */
+  controller: LineChartController;
+
   constructor(
     private readonly host: HTMLElement,
-    private controller: LineChartController,
+    controller: LineChartController,
     clock: ChartClock = systemClock,
   ) {
+    this.controller = controller;
     this.canvasElement = document.createElement('canvas');
     this.canvasElement.style.display = 'block';
     this.canvasElement.style.width = '100%';
