@@ -4,7 +4,7 @@ import { assetUrl } from './assets';
 /** The card shown when the phone has no network at all. */
 export function NoInternetDialog() {
   return (
-    <IonCard className="no-internet-dialog" style={{ margin: 16, boxShadow: 'none', borderRadius: 12 }} data-testid="no-internet-dialog">
+    <IonCard className="no-internet-dialog" style={{ margin: 16, boxShadow: 'none', borderRadius: 12, background: '#ffffff' }} data-testid="no-internet-dialog">
       <IonCardContent style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src={assetUrl('images/img_no_internet.svg')} width={160} alt="" />
         <div style={{ height: 16 }} />
