@@ -149,6 +149,26 @@ describe('fling', () => {
     expect(c.decelerationVelocity.x).toBe(0);
   });
 
+  it('runs one chain of steps when a second fling starts before the first has ended', () => {
+    const { c, state, clock } = mounted();
+    c.painter!.zoom(50, 1, 0, 0);
+    c.painter!.translate(-5000, 0);
+    const stepTimes: number[] = [];
+    const translate = c.painter!.translate.bind(c.painter!);
+    c.painter!.translate = (dx, dy) => {
+      stepTimes.push(clock.now());
+      translate(dx, dy);
+    };
+    state.handlers.onMoveEnd({ velocity: { x: 100, y: 0 } });
+    clock.advance(8);
+    state.handlers.onMoveEnd({ velocity: { x: 100, y: 0 } });
+    clock.advance(2000);
+    // Two chains would share the velocity and decay it twice as often.
+    expect(stepTimes).toHaveLength(16);
+    const gaps = stepTimes.slice(1).map((t, i) => t - stepTimes[i]);
+    expect(new Set(gaps)).toEqual(new Set([16]));
+  });
+
   it('is stopped by a touch', () => {
     const { c, state, clock, at } = mounted();
     state.handlers.onMoveEnd({ velocity: { x: 1000, y: 0 } });

@@ -1,5 +1,5 @@
 import { dp, Utils } from '../utils/utils';
-import type { TextPainter } from '../utils/text_painter';
+import { PainterUtils, type TextPainter } from '../utils/text_painter';
 import { ComponentBase } from './component_base';
 import { AxisDependency, XAxisPosition, YAxisLabelPosition } from './enums';
 import { DefaultAxisValueFormatter } from './value_formatter';
@@ -90,8 +90,7 @@ export class XAxis extends AxisBase {
   }
 
   getRequiredHeightSpace(painter: TextPainter): number {
-    painter.style = { ...(painter.style ?? { color: 0xff000000, fontWeight: 400 }), fontSize: this.textSize };
-    return Utils.calcTextHeight(painter, 'A');
+    return Utils.calcTextHeight(PainterUtils.create(painter, undefined, undefined, this.textSize), 'A');
   }
 }
 
@@ -126,8 +125,8 @@ export class YAxis extends AxisBase {
   }
 
   getRequiredWidthSpace(painter: TextPainter): number {
-    painter.style = { ...(painter.style ?? { color: 0xff000000, fontWeight: 400 }), fontSize: this.textSize };
-    const w = Utils.calcTextWidth(painter, this.getLongestLabel()) + 2 * this.xOffset;
+    const sized = PainterUtils.create(painter, undefined, undefined, this.textSize);
+    const w = Utils.calcTextWidth(sized, this.getLongestLabel()) + 2 * this.xOffset;
     const limited = this.maxWidth > 0 ? Math.min(w, this.maxWidth) : w;
     return Math.max(this.minWidth, limited);
   }

@@ -1,5 +1,6 @@
 import type { ArgbColor, ChartCanvas, TextStyle } from '../../platform/canvas/chart_canvas';
 import { textMeasurer } from '../../platform/canvas/text_measurer';
+import { dp } from './utils';
 
 export type TextAlign = 'left' | 'center';
 
@@ -46,18 +47,17 @@ export const PainterUtils = {
     color: ArgbColor | undefined,
     size: number | undefined,
     fontWeight = 400,
-    dp13 = 13,
   ): TextPainter {
     if (painter?.style) {
       const style = painter.style;
       return PainterUtils.createPlain(
         text ?? painter.text,
         color ?? style.color ?? 0xff000000,
-        size ?? style.fontSize ?? dp13,
+        size ?? style.fontSize ?? dp(13),
         fontWeight,
       );
     }
-    return PainterUtils.createPlain(text, color ?? 0xff000000, size ?? dp13, fontWeight);
+    return PainterUtils.createPlain(text, color ?? 0xff000000, size ?? dp(13), fontWeight);
   },
 
   createPlain(text: string | undefined, color: ArgbColor, size: number, fontWeight = 400): TextPainter {
