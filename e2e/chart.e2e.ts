@@ -10,8 +10,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openDemo(query = ''): Promise<Page> {
-  const page = await browser.newPage({ viewport: viewports.phone });
+async function openDemo(query = '', viewport: { width: number; height: number } = viewports.phone): Promise<Page> {
+  const page = await browser.newPage({ viewport });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(inject('devUrl') + '/e2e/pages/chart_demo.html' + query);
@@ -113,10 +113,41 @@ describe('demo chart (lap comparison settings)', () => {
     await page.close();
   });
 
-  it('leaves vertical scrolling to the page', async () => {
-    const page = await openDemo();
-    const touchAction = await page.$eval(CHART, (el) => getComputedStyle(el).touchAction);
-    expect(touchAction).toBe('pan-y');
+  it('fills the width of a tablet', async () => {
+    const page = await openDemo('', viewports.tablet);
+    await page.screenshot({ path: 'e2e/screenshots/chart_demo_tablet.png' });
+    const size = await page.$eval(CHART, (el) => [el.clientWidth, (el as HTMLCanvasElement).width]);
+    expect(size[0]).toBe(viewports.tablet.width);
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+    await page.close();
+  });
+
+  it('leaves vertical swipes to the page and takes horizontal ones (real touches)', async () => {
+    const page = await browser.newPage({ viewport: viewports.phone, hasTouch: true, isMobile: true });
+    await page.goto(inject('devUrl') + '/e2e/pages/chart_demo.html');
+    await page.waitForFunction(() => window.chartDemo?.views.every((v) => v.lastPaintMs > 0));
+    expect(await page.$eval(CHART, (el) => getComputedStyle(el).touchAction)).toBe('pan-y');
+    const box = (await page.locator(CHART).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (from: [number, number], to: [number, number]) => {
+      const point = (x: number, y: number) => [{ x: box.x + x, y: box.y + y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+      for (let i = 1; i <= 12; i++) {
+        const x = from[0] + ((to[0] - from[0]) * i) / 12;
+        const y = from[1] + ((to[1] - from[1]) * i) / 12;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+    };
+    await swipe([200, 180], [200, 20]);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(100);
+    await swipe([40, 110], [300, 110]);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect((await viewState(page)).highlighted).toHaveLength(1);
     await page.close();
   });
 });
