@@ -30,9 +30,12 @@ export class ChartView {
   constructor(
     private readonly host: HTMLElement,
     controller: LineChartController,
-    clock: ChartClock = systemClock,
+    clock?: ChartClock,
   ) {
     this.controller = controller;
+    // A clock given here also drives the fling steps.
+    if (clock) controller.clock = clock;
+    clock ??= systemClock;
     this.canvasElement = document.createElement('canvas');
     this.canvasElement.style.display = 'block';
     this.canvasElement.style.width = '100%';

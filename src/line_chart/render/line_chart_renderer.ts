@@ -16,11 +16,6 @@ const HIGHLIGHT_COLOR = 0xffffbb73;
 const VALUE_COLOR = 0xff3f3f3f;
 const LINE_WIDTH = 2.5;
 
-/** Draws one segment per four numbers (x1, y1, x2, y2) of the first `count`. */
-export function drawLines(canvas: ChartCanvas, points: ArrayLike<number>, count: number, paint: Paint): void {
-  canvas.drawLines(points, count, paint);
-}
-
 /** Draws the lines, circles, value texts and highlight cross-hair of a line chart. */
 export class LineChartRenderer extends Renderer {
   readonly dataPaint = new Paint(0xff000000, 'fill');
@@ -74,7 +69,8 @@ export class LineChartRenderer extends Renderer {
       if (k > 0) {
         Matrix4Utils.mapPoints(matrix, buffer, k);
         this.dataPaint.color = colors[0];
-        drawLines(canvas, buffer, 4 * Math.max(bounds.range + 1, 1), this.dataPaint);
+        // One stroke over the whole buffer, mapped in one pass.
+        canvas.drawLines(buffer, 4 * Math.max(bounds.range + 1, 1), this.dataPaint);
       }
       return;
     }
@@ -93,7 +89,7 @@ export class LineChartRenderer extends Renderer {
       if (!handler.isInBoundsLeft(buffer[2])) continue;
       if (!handler.isInBoundsTop(buffer[1]) && !handler.isInBoundsBottom(buffer[3])) continue;
       this.dataPaint.color = colors[j % colors.length];
-      drawLines(canvas, buffer, 4, this.dataPaint);
+      canvas.drawLines(buffer, 4, this.dataPaint);
     }
   }
 
