@@ -59,7 +59,7 @@ const viaText = (json: Record<string, unknown>) => JSON.parse(JSON.stringify(jso
 describe('records: JSON round trip', () => {
   const cases: [string, (json: unknown) => { toJson(): Record<string, unknown> }, unknown][] = [
     ['Session (full)', Session.fromJson, session],
-    ['Session (only required)', Session.fromJson, { id: 's', user: { id: 'u' }, track: { id: 't' }, start: '2024-01-01T00:00' }],
+    ['Session (only required)', Session.fromJson, { id: 's', user: { id: 'u' }, track: { id: 't' }, start: '2024-01-01T00:00:00.000' }],
     ['User', User.fromJson, rider],
     ['Track', Track.fromJson, session.track],
     ['Lap', Lap.fromJson, session.laps[0]],
@@ -72,8 +72,9 @@ describe('records: JSON round trip', () => {
     ['AuthResponse', AuthResponse.fromJson, { userCreated: true, accessToken: 'a.b.c', refreshToken: 'd.e.f' }],
   ];
 
-  it.each(cases)('%s reads back what it writes', (_, read, json) => {
+  it.each(cases)('%s keeps every value it was given and reads back what it writes', (_, read, json) => {
     const written = read(json).toJson();
+    expect(written).toMatchObject(json as object);
     expect(read(viaText(written)).toJson()).toEqual(written);
   });
 
@@ -101,6 +102,12 @@ describe('records: JSON round trip', () => {
 });
 
 describe('records: reading defaults and leniency', () => {
+  it('keeps the integer part of numbers in integer fields, truncated toward zero', () => {
+    const lap = Lap.fromJson({ duration: 12.9, index: -3.5, sectors: [{ id: 's', index: 1.99, duration: -0.5, avgSpeed: 1, maxSpeed: 2 }] });
+    expect([lap.duration, lap.index, lap.sectors[0]!.index, Object.is(lap.sectors[0]!.duration, -0)]).toEqual([12, -3, 1, false]);
+    expect(User.fromJson({ id: 'u', lapsCount: 140.7 }).lapsCount).toBe(140);
+  });
+
   it('fills defaults for missing keys', () => {
     const lapX = Lap.fromJson({ duration: 89_000, sectors: [] });
     expect([lapX.id, lapX.sessionId, lapX.index, lapX.avgSpeed, lapX.maxSpeed, lapX.isOutLap, lapX.isInLap]).toEqual(['', '', 0, 0, 0, false, false]);

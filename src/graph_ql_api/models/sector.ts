@@ -84,11 +84,7 @@ export class Sector {
 
   toJson(): Record<string, unknown> {
     return {
-      id: this.id,
-      index: this.index,
-      duration: this.duration,
-      avgSpeed: this.avgSpeed,
-      maxSpeed: this.maxSpeed,
+      ...this.init(),
       newPoints: this.newPoints?.map((row) => (row == null ? null : [...row])) ?? null,
       newPointsLegend: this.newPointsLegend ? [...this.newPointsLegend] : null,
       sectorPoints: this.sectorPoints?.map((p) => p.toJson()) ?? null,

@@ -28,8 +28,9 @@ describe('Sector.points from compact rows', () => {
     expect([p!.t, p!.gear]).toEqual([200, 7]);
   });
 
-  it('skips a null row and leaves a null sample absent', () => {
-    const points = sector({ newPoints: [[40, 5], null, [80, null]], newPointsLegend: ['time', 'rpm'] }).points;
+  it('reads the nulls the schema allows: a null row is skipped, a null sample or legend name leaves nothing', () => {
+    const json = sectorJson([], { newPoints: [[40, 5, 1], null, [80, null, 2]], newPointsLegend: ['time', 'rpm', null] });
+    const points = Sector.fromJson(json).points;
     expect(points.map((p) => [p.t, p.rpm])).toEqual([[40, 5], [80, null]]);
   });
 
