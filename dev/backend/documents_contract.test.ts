@@ -1,8 +1,5 @@
 // The app's own operation documents against this backend: each validates against the
 // schema and runs without errors on the demo data.
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { validate } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -11,19 +8,16 @@ import {
 import { parse } from 'graphql';
 import { demoEmails } from './demo_data';
 import { loadSchema } from './graphql_handler';
-import { startBackend, type RunningBackend } from './server';
-import { accessTokenOf, demoPassword, postGraphQl } from './testing';
+import type { RunningBackend } from './server';
+import { accessTokenOf, demoPassword, postGraphQl, startTestBackend } from './testing';
 
 let backend: RunningBackend;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(path.join(os.tmpdir(), 'backend-contract-'));
-  backend = await startBackend({ dataDir });
+  backend = await startTestBackend();
 });
 afterAll(async () => {
   await backend.close();
-  await rm(dataDir, { recursive: true, force: true });
 });
 
 const passwordChange = addTypename(parse(updatePasswordText));

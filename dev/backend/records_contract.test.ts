@@ -1,24 +1,18 @@
 // What the backend answers to the app's documents reads into the app's records.
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { documentText, operationDocument, type OperationName } from '../../src/graph_ql_api/graphql_codegen/documents';
 import { AuthResponse, Lap, Session, Track, User, Vehicle } from '../../src/graph_ql_api/models';
 import { demoEmails, type DemoRider } from './demo_data';
-import { startBackend, type RunningBackend } from './server';
-import { demoPassword, run } from './testing';
+import type { RunningBackend } from './server';
+import { demoPassword, run, startTestBackend } from './testing';
 
 let backend: RunningBackend;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(path.join(os.tmpdir(), 'backend-records-'));
-  backend = await startBackend({ dataDir });
+  backend = await startTestBackend();
 });
 afterAll(async () => {
   await backend.close();
-  await rm(dataDir, { recursive: true, force: true });
 });
 
 const ask = (name: OperationName, variables: Record<string, unknown> = {}, as?: DemoRider) =>

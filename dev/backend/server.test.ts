@@ -1,22 +1,16 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoEmails } from './demo_data';
-import { developmentApiKey, startBackend, type RunningBackend } from './server';
-import { accessTokenOf, demoPassword, errorOf, postGraphQl, run } from './testing';
+import { developmentApiKey, type RunningBackend } from './server';
+import { accessTokenOf, demoPassword, errorOf, postGraphQl, run, startTestBackend } from './testing';
 
 const clock = { offsetMs: 0 };
 let backend: RunningBackend;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(path.join(os.tmpdir(), 'backend-server-'));
-  backend = await startBackend({ dataDir, refreshReuseWindowMs: 0, now: () => Date.now() + clock.offsetMs });
+  backend = await startTestBackend({ refreshReuseWindowMs: 0, now: () => Date.now() + clock.offsetMs });
 });
 afterAll(async () => {
   await backend.close();
-  await rm(dataDir, { recursive: true, force: true });
 });
 afterEach(() => {
   clock.offsetMs = 0;
@@ -237,7 +231,7 @@ describe('fault switches', () => {
   });
 
   it('are reachable over HTTP only when the control endpoint is enabled', async () => {
-    const controlled = await startBackend({ controlEndpoint: true, dataDir });
+    const controlled = await startTestBackend({ controlEndpoint: true });
     try {
       const control = (target: RunningBackend, init: RequestInit & { path: string }) =>
         fetch(`${target.url}${init.path}`, { ...init, headers: { 'x-api-key': developmentApiKey, ...init.headers } });

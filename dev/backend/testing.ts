@@ -1,6 +1,22 @@
 // Helpers for tests that talk to a running local backend over HTTP.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { demoEmails, type DemoRider } from './demo_data';
-import { defaultSettings, developmentApiKey, type RunningBackend } from './server';
+import { defaultSettings, developmentApiKey, startBackend, type BackendOptions, type RunningBackend } from './server';
+
+/** A backend on a data folder of its own; `close` also removes the folder. */
+export async function startTestBackend(options: Omit<BackendOptions, 'dataDir'> = {}): Promise<RunningBackend> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'local-backend-test-'));
+  const backend = await startBackend({ ...options, dataDir });
+  return {
+    ...backend,
+    close: async () => {
+      await backend.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
 export interface Answer {
   status: number;

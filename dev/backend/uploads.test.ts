@@ -1,22 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from './server';
-import { accessTokenOf, run } from './testing';
+import type { RunningBackend } from './server';
+import { accessTokenOf, run, startTestBackend } from './testing';
 import { safeFileName, uploadsFolder } from './uploads';
 
 let backend: RunningBackend;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(path.join(os.tmpdir(), 'backend-uploads-'));
-  backend = await startBackend({ dataDir, processingDelayMs: 20 });
+  backend = await startTestBackend({ processingDelayMs: 20 });
 });
 afterAll(async () => {
   await backend.close();
-  await rm(dataDir, { recursive: true, force: true });
 });
 
 async function newSession(): Promise<string> {
@@ -44,7 +40,7 @@ describe('recording uploads', () => {
     const bytes = new Uint8Array(randomBytes(12 * 1024 * 1024));
     const response = await post('upload/solo', form(id, 'file', [['2026-12-20 track.xrk', bytes]]));
     expect(response.status).toBe(201);
-    const folder = uploadsFolder(dataDir, id);
+    const folder = uploadsFolder(backend.dataDir, id);
     const [stored] = await readdir(folder);
     expect(Buffer.compare(await readFile(path.join(folder, stored!)), bytes)).toBe(0);
     const status = 'query($id: ID!) { session(id: $id) { status laps { id } } }';
@@ -61,7 +57,7 @@ describe('recording uploads', () => {
     const id = await newSession();
     const files: Array<[string, Uint8Array]> = ['GL010001.LRV', 'GL010002.LRV', 'GL010003.LRV'].map((name, i) => [name, new Uint8Array(randomBytes(1000 + i))]);
     expect((await post('upload/gopro-2', form(id, 'files', files))).status).toBe(201);
-    const folder = uploadsFolder(dataDir, id);
+    const folder = uploadsFolder(backend.dataDir, id);
     const stored = (await readdir(folder)).sort();
     expect(stored).toEqual(['0-GL010001.LRV', '1-GL010002.LRV', '2-GL010003.LRV']);
     for (const [i, [, bytes]] of files.entries()) expect(Buffer.compare(await readFile(path.join(folder, stored[i]!)), bytes)).toBe(0);
