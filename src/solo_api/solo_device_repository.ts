@@ -146,11 +146,17 @@ export class SoloDeviceRepository {
         if (reply === null) {
           if (client.connected.value) continue;
           if (++reconnects > maxRetriesInARow) throw new SoloException(SoloMessages.connectionLost);
-          if ((await client.connect()) !== true) throw new SoloException(SoloMessages.connectionLost);
+          // A cancel while the lap timer is searched for ends the download quietly,
+          // whatever the search then comes to.
+          const reconnected = await client.connect().catch((error: unknown) => {
+            if (token?.isCancelled) return false;
+            throw error;
+          });
           if (token?.isCancelled) {
             client.close();
             return null;
           }
+          if (reconnected !== true) throw new SoloException(SoloMessages.connectionLost);
           await sendTolerant(client, fileRequest, 150, 2);
           if (token?.isCancelled) return null;
           soloLog.debug('Reconnected');

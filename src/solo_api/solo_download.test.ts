@@ -156,6 +156,19 @@ describe('cancelling', () => {
     token.cancel(); // a second cancel does nothing
   });
 
+  it('ends the download quietly when cancelled while a dropped link searches for the lap timer in vain', async () => {
+    await start();
+    const token = new CancellationToken();
+    const result = repository.fetchFile(recording.name, token, () => {
+      if (simulator.probeSilent) return;
+      simulator.probeSilent = true;
+      simulator.dropLinkAfterChunks(0);
+      setTimeout(() => token.cancel(), 100); // the search waits 500 ms
+    });
+    await expect(result).resolves.toBeNull();
+    expect(await documents()).toEqual([]);
+  });
+
   it('ends the download quietly while the file request waits for its reply', async () => {
     await start();
     simulator.silent = true;

@@ -1,9 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SoloSimulator } from '../../dev/devices/solo_simulator';
 import { NodeSocketProvider } from '../platform/sockets/node_sockets';
-import { devicesUnreachableInBrowser, type SocketProvider, type UdpEndpoint } from '../platform/sockets/sockets';
+import {
+  devicesUnreachableInBrowser,
+  type SocketProvider,
+  type TcpConnection,
+  type UdpEndpoint,
+} from '../platform/sockets/sockets';
 import { WebSocketProvider } from '../platform/sockets/web_sockets';
-import { SoloClient, type SoloLinkSettings } from './solo_client';
+import { Buffer } from './model/buffer';
+import { makePacket } from './packet_parser';
+import { probeMessage, SoloClient, type SoloLinkSettings } from './solo_client';
 import { SoloDeviceRepository } from './solo_device_repository';
 import { SoloFrames } from './solo_frames';
 import { expectedSetUpFrames } from './expected_frames_fixture';
@@ -151,5 +158,75 @@ describe('the set-up and the file list', () => {
     fault(simulator);
     await new Promise((resolve) => setTimeout(resolve, 20));
     await expect(new SoloDeviceRepository({ client: () => link }).getFilesList()).rejects.toThrow(message);
+  });
+});
+
+/** A lap timer played by the test: it answers the probe and hands every written frame to `answer`. */
+class ScriptedLapTimer implements SocketProvider {
+  readonly available = true;
+  private deliver: (bytes: Uint8Array) => void = () => undefined;
+
+  constructor(private readonly answer: (written: Uint8Array, deliver: (bytes: Uint8Array) => void) => void) {}
+
+  async bindUdp(): Promise<UdpEndpoint> {
+    let onMessage: Parameters<UdpEndpoint['onMessage']>[0] = () => undefined;
+    return {
+      send: async (_bytes, port, address) => {
+        setImmediate(() => onMessage(probeMessage, { address, port }));
+        return probeMessage.length;
+      },
+      onMessage: (listener) => (onMessage = listener),
+      onError: () => undefined,
+      close: () => undefined,
+    };
+  }
+
+  async connectTcp(): Promise<TcpConnection> {
+    return {
+      write: (bytes) => this.answer(bytes, (reply) => this.deliver(reply)),
+      onData: (listener) => (this.deliver = listener),
+      onClose: () => undefined,
+      onError: () => undefined,
+      destroy: () => undefined,
+    };
+  }
+}
+
+const frameWith = (...payload: number[]) => Buffer.from(makePacket('CP', new Buffer(new Uint8Array(payload))), 'hex').bytes;
+const payloadsOf = (reply: Buffer[] | null) => reply?.map((payload) => Array.from(payload.bytes));
+
+async function scriptedClient(answer: ConstructorParameters<typeof ScriptedLapTimer>[0]): Promise<SoloClient> {
+  const link = new SoloClient({
+    sockets: () => new ScriptedLapTimer(answer),
+    settings: { candidates: ['127.0.0.1'], probePort: 1, tcpPort: 2 },
+  });
+  await link.connect();
+  return link;
+}
+
+describe('the reply wait', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('wakes as the reply comes in rather than at the end of its poll', async () => {
+    const link = await scriptedClient((_written, deliver) => {
+      const reply = frameWith(1, 2, 3);
+      setImmediate(() => deliver(reply.subarray(0, 10)));
+      setImmediate(() => setImmediate(() => deliver(reply.subarray(10))));
+    });
+    // With the clock stopped only arriving data can end the wait.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    expect(payloadsOf(await link.send(SoloFrames.s4, 150, 1))).toEqual([[1, 2, 3]]);
+  });
+
+  it('takes no frame that came in before its request as its reply', async () => {
+    let requests = 0;
+    const link = await scriptedClient((_written, deliver) => {
+      requests++;
+      deliver(frameWith(requests));
+      if (requests === 1) setImmediate(() => deliver(frameWith(99))); // a late extra frame
+    });
+    expect(payloadsOf(await link.send(SoloFrames.s4, 150, 1))).toEqual([[1]]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(payloadsOf(await link.send(SoloFrames.s4, 150, 1))).toEqual([[2]]);
   });
 });

@@ -11,7 +11,11 @@ class NodeUdpEndpoint implements UdpEndpoint {
 
   send(bytes: Uint8Array, port: number, address: string): Promise<number> {
     return new Promise((resolve) => {
-      this.socket.send(bytes, port, address, (error, sent) => resolve(error ? 0 : sent));
+      try {
+        this.socket.send(bytes, port, address, (error, sent) => resolve(error ? 0 : sent));
+      } catch {
+        resolve(0); // the endpoint was closed meanwhile
+      }
     });
   }
 
