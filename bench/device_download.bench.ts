@@ -45,7 +45,11 @@ async function timed(task: () => Promise<void>): Promise<number> {
  * every sample, so the figure is what the download holds, not what it has dropped.
  */
 async function peakLiveMemory(task: () => Promise<void>): Promise<number> {
-  collectGarbage();
+  // Array buffers dropped before the run are freed only after a later collection.
+  for (let i = 0; i < 3; i++) {
+    collectGarbage();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
   const base = memoryInUse();
   let peak = base;
   const sampler = setInterval(() => {
@@ -101,16 +105,20 @@ async function plainCopy(): Promise<void> {
 async function soloDownload(chunkSize: number): Promise<void> {
   const peer = await startPeer(String(chunkSize));
   const { host, probePort, tcpPort } = peer.ports;
-  const client = new SoloClient({
-    sockets: () => new NodeSocketProvider(),
-    settings: { candidates: [host!], probePort: probePort!, tcpPort },
-  });
+  // Each run has a client of its own, so the memory figure includes the link's buffers.
+  const download = async () => {
+    const client = new SoloClient({
+      sockets: () => new NodeSocketProvider(),
+      settings: { candidates: [host!], probePort: probePort!, tcpPort },
+    });
+    try {
+      await client.connect();
+      await new SoloDeviceRepository({ client: () => client, files: () => files.store }).fetchFile(recording.name, null);
+    } finally {
+      client.close();
+    }
+  };
   try {
-    await client.connect();
-    const repository = new SoloDeviceRepository({ client: () => client, files: () => files.store });
-    const download = async () => {
-      await repository.fetchFile(recording.name, null);
-    };
     const seconds = await timed(download);
     if (!sameBytes(await files.store.read('documents', recording.name), recording.bytes)) {
       throw new Error('The downloaded file differs from the recording');
@@ -118,7 +126,6 @@ async function soloDownload(chunkSize: number): Promise<void> {
     const peakBytes = await peakLiveMemory(download);
     soloResults.set(chunkSize, { seconds, peakBytes });
   } finally {
-    client.close();
     peer.stop();
   }
 }
