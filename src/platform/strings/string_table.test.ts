@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import registry from 'language-subtag-registry/data/json/registry.json';
+import { preferredLanguageCodes } from './deprecated_language_codes';
 import { LocalizationScope } from './localization_scope';
 import { canonicalLanguageCode, LocalizationsDelegate, StringTable } from './string_table';
 
@@ -9,11 +11,23 @@ describe('canonicalLanguageCode', () => {
     ['ji', 'yi'],
     ['jw', 'jv'],
     ['mo', 'ro'],
+    ['drh', 'khk'],
     ['en', 'en'],
     ['EN', 'en'],
     ['de', 'de'],
+    // Neither is deprecated in the registry, though locale libraries alias them.
+    ['eng', 'eng'],
+    ['sh', 'sh'],
+    ['toString', 'tostring'],
   ])('%s gives %s', (code, canonical) => {
     expect(canonicalLanguageCode(code)).toBe(canonical);
+  });
+
+  it('knows every deprecated language subtag of the registry that has a preferred value', () => {
+    const deprecated = registry
+      .filter((entry) => entry.Type === 'language' && entry.Deprecated !== undefined && entry['Preferred-Value'] !== undefined)
+      .map((entry) => [entry.Subtag, entry['Preferred-Value']]);
+    expect(Object.entries(preferredLanguageCodes)).toEqual(deprecated);
   });
 });
 

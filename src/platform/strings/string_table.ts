@@ -1,3 +1,5 @@
+import { preferredLanguageCodes } from './deprecated_language_codes';
+
 /** A map from language code to a map from key to text. */
 export type LocalizedValues = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
@@ -8,17 +10,13 @@ export interface Locale {
 }
 
 /**
- * The canonical form of a language code: deprecated codes become their
- * preferred value ("iw" → "he", "in" → "id", "mo" → "ro", ...), the rest stay
- * as they are (lower-cased). The platform's locale data carries the alias
- * table, so it is not repeated here.
+ * The canonical form of a language code: a deprecated code becomes its
+ * preferred value ("iw" → "he", "in" → "id", "mo" → "ro", ...); any other code
+ * stays as it is, in the lower case that language subtags are written in.
  */
 export function canonicalLanguageCode(code: string): string {
-  try {
-    return new Intl.Locale(code).language;
-  } catch {
-    return code.toLowerCase();
-  }
+  const lower = code.toLowerCase();
+  return Object.hasOwn(preferredLanguageCodes, lower) ? preferredLanguageCodes[lower]! : lower;
 }
 
 /**
