@@ -170,6 +170,8 @@ describe('LapCompareController', () => {
       const controller = make(lapOf([run([10])], { id: 'main', offset: new LapOffset({ x: 0.0001, y: 0 }) }));
       backend.answer = (id, offset) =>
         Result.data(lapOf([run([10])], { id, offset: new LapOffset({ x: offset.x, y: offset.y }) }));
+      // A map view that redraws on every notification.
+      controller.addListener(() => controller.getSelectedTrackPolylines());
       controller.changeLapOffset(new LapOffset({ x: 0.00002, y: -0.00001 }));
       const saved = await controller.saveLapOffset();
       expect(backend.sent).toHaveLength(1);
@@ -179,6 +181,17 @@ describe('LapCompareController', () => {
       expect([controller.lapOffset.x, controller.lapOffset.y]).toEqual([0, 0]);
       expect(saved?.x).toBeCloseTo(0.00002, 12);
       expect(controller.getSelectedTrackPolylines()[0]!.points[0]!.longitude).toBeCloseTo(9.00012, 12);
+    });
+
+    it('keeps a shift made while the save was under way pending', async () => {
+      const controller = make(lapOf([run([10])], { id: 'main' }));
+      backend.answer = (id, offset) => Result.data(lapOf([run([10])], { id, offset: new LapOffset({ x: offset.x, y: offset.y }) }));
+      controller.changeLapOffset(new LapOffset({ x: 0.00002, y: 0 }));
+      const saving = controller.saveLapOffset();
+      controller.changeLapOffset(new LapOffset({ x: 0.00001, y: 0 }));
+      await saving;
+      expect(controller.lapOffset.x).toBeCloseTo(0.00001, 12);
+      expect(controller.getSelectedTrackPolylines()[0]!.points[0]!.longitude).toBeCloseTo(9.00003, 12);
     });
 
     it('reports a failed save and keeps the lap and the pending offset', async () => {

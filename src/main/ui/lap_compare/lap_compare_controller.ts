@@ -61,6 +61,7 @@ interface FirstGraphData {
 }
 
 const plus = (a: LapOffset, b: LapOffset) => new LapOffset({ x: a.x + b.x, y: a.y + b.y });
+const minus = (a: LapOffset, b: LapOffset) => new LapOffset({ x: a.x - b.x, y: a.y - b.y });
 
 /**
  * The state behind the lap comparison and its offset editor: the main lap and
@@ -431,14 +432,14 @@ export class LapCompareController extends ChangeNotifier {
   /** Shows the main lap at its recorded position, without its stored offset. */
   resetLapOffset(): void {
     const stored = this.selectedLap?.newOffset ?? LapOffset.zero;
-    const total = plus(stored, this.lapOffsetValue);
-    this.changeLapOffset(new LapOffset({ x: -total.x, y: -total.y }));
+    this.changeLapOffset(minus(LapOffset.zero, plus(stored, this.lapOffsetValue)));
   }
 
   /**
    * Stores the main lap's offset plus the pending shift. On success the saved
-   * lap takes over and nothing is pending any more; the shift that was saved is
-   * handed back. On failure the state stays and the error goes to `onError`.
+   * lap takes over and the saved shift is no longer pending, so the lap is drawn
+   * where it was saved; the shift that was saved is handed back. On failure the
+   * state stays and the error goes to `onError`.
    */
   async saveLapOffset(): Promise<LapOffset | undefined> {
     const lap = this.selectedLap;
@@ -446,14 +447,17 @@ export class LapCompareController extends ChangeNotifier {
     const pending = this.lapOffsetValue;
     const total = plus(lap.newOffset ?? LapOffset.zero, pending);
     const result = await this.backend.updateLapOffset(lap.id, new Input$InputLapNewOffset({ x: total.x, y: total.y }));
+    if (this.disposed) return undefined;
     let saved: LapOffset | undefined;
     await result.when(
       (updated) => {
+        // The saved shift now lives in the lap's stored offset; a shift made
+        // while the save was under way stays pending. It is settled before the
+        // new lap is announced, so no listener draws the saved shift twice.
+        this.lapOffsetValue = minus(this.lapOffsetValue, pending);
         const main = this.mainCalculator;
         this.setMainLap(main.bestLap, updated, main.session);
         this.resetGraphs();
-        this.lapOffsetValue = LapOffset.zero;
-        this.notifyListeners();
         saved = pending;
       },
       (error) => this.onError?.(error),

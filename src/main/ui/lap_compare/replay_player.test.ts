@@ -63,6 +63,13 @@ describe('ReplayPlayer', () => {
     expect(player.currentTime).toBe(time);
   });
 
+  it('seeks exactly when the replay got shorter than the time reached', () => {
+    player.progress = 1;
+    duration = 500;
+    player.progress = 0.5;
+    expect(player.currentTime).toBe(250);
+  });
+
   it('gives progress 0 for a replay of length 0', () => {
     duration = 0;
     expect(player.progress).toBe(0);

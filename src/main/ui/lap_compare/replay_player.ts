@@ -96,7 +96,9 @@ export class ReplayPlayer {
   /** Jumps to the share `value` of the replay (clamped to [0, 1]), running or not. */
   set progress(value: number) {
     const clamped = Math.min(1, Math.max(0, value));
-    this.progressBaseMicros += Math.round(this.durationMs() * 1000 * (clamped - this.progress));
+    // Measured from the actual replay time, not from the capped share, so a time
+    // past the end (the replay got shorter) still lands exactly on the target.
+    this.progressBaseMicros += Math.round(this.durationMs() * 1000 * clamped) - this.progressTime;
     this.notify();
   }
 
