@@ -76,6 +76,12 @@ describe('start-up in the browser', () => {
     expect(await page.locator('ion-toast').evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe(
       'Authorization expired. Please, log in again.',
     );
+    // Plain toasts (this one and the screens' error toast) are white text on black.
+    const colours = await page.locator('ion-toast').evaluate((toast) => {
+      const wrapper = getComputedStyle(toast.shadowRoot!.querySelector('.toast-wrapper')!);
+      return [wrapper.backgroundColor, wrapper.color];
+    });
+    expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
     await page.getByTestId('onboarding').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/shell_expired_toast.png' });
     await expect.poll(() => inPage(page, 'return secure.getAuthToken();')).toBeNull();

@@ -151,6 +151,8 @@ describe('shared view elements', () => {
     await page.getByTestId('avatar-editable').getByTestId('user-avatar-edit').click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.getByRole('button', { name: 'Gallery' }).waitFor();
+    // Once the sheet has risen.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/widgets_avatar_sheet.png' });
     await sheet.getByRole('button', { name: 'Gallery' }).click();
     await page.getByTestId('avatar-editable').getByTestId('user-avatar-photo').waitFor();

@@ -96,15 +96,20 @@ describe('AppNavigation.doOnAuthorized', () => {
 });
 
 describe('AppNavigation sign-out', () => {
-  it('logs out to onboarding under the sign-in theme, clearing the status and a pending page', async () => {
-    const { navigation, names, themeController, signIn, push, preferences } = setUp();
+  it.each([
+    ['a log-out', 'doOnLogout', true, undefined],
+    ['a rejected sign-in', 'doOnNotAuthorized', false, 'session_details'],
+  ] as const)('after %s goes to onboarding under the sign-in theme, signed out', async (_case, move, isLogout, pendingAfter) => {
+    const { navigation, names, navigator, themeController, signIn, push, preferences } = setUp();
     await navigation.doOnAuthorized({ username: 'rider' });
     signIn.setPending(page('session_details'));
-    await navigation.doOnLogout();
+    await navigation[move]();
     expect(names()).toEqual(['onboarding']);
+    expect(navigator.top?.arguments).toEqual({ isLogout });
     expect(themeController.value.name).toBe('auth');
     expect(signIn.status).toBe(AuthStatus.unauthorized);
-    expect(signIn.pendingRoute).toBeUndefined();
+    // A page kept from a tap waits for the next sign-in, unless the user logged out.
+    expect(signIn.pendingRoute?.name).toBe(pendingAfter);
     expect(push.deleted).toBe(1);
     expect(preferences.removeCurrentUser).toHaveBeenCalled();
   });

@@ -73,9 +73,8 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
     return this.doOnUnauthorized(false);
   }
 
-  /** The user logged out (the caller has removed the stored pair). */
+  /** The user logged out (the caller has removed the stored pair); a page kept from a tap is dropped. */
   doOnLogout(): Promise<void> {
-    this.deps.signIn.status = AuthStatus.unauthorized;
     this.deps.signIn.clearPending();
     return this.doOnUnauthorized(true);
   }
@@ -89,6 +88,7 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
   }
 
   private doOnUnauthorized(isLogout: boolean): Promise<void> {
+    this.deps.signIn.status = AuthStatus.unauthorized;
     return this.enqueue(async () => {
       await Promise.all([
         this.deps.preferences.removeCurrentUser().catch((error) => log.error('Removing the cached user failed', error)),

@@ -98,6 +98,14 @@ describe('ConnectionStatus', () => {
     expect(status.isOnline).toBe(false);
     expect(dialogs).toHaveLength(1);
     expect(emitted).toEqual([true]);
+
+    // A later dashboard sets the watch up again: one subscription, and the flags flow again.
+    status.initialize(key);
+    expect(monitor.listenerCount).toBe(1);
+    const resumed: boolean[] = [];
+    status.connectionChange.listen((online) => resumed.push(online));
+    monitor.emit(wifi);
+    await vi.waitFor(() => expect(resumed).toContain(true));
   });
 
   it('waitUntilOnline checks again until the internet answers', async () => {

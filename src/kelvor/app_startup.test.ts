@@ -58,6 +58,7 @@ function startUp({ pair, cachedUser, profile = Result.error('Unknown error') }: 
   const notifications = new MemoryLocalNotificationService();
   const toasts = new MemoryToastService();
   const themeController = new ThemeController(AppTheme.authTheme, AppTheme.appTheme);
+  const crashReports = new LocalCrashReportSwitch();
   const connection = { showNoInternetDialog: vi.fn(async () => undefined), waitUntilOnline: vi.fn(async () => undefined) };
   const controller = new AppController({ signIn, secureStorage, preferences, graphQl, now: () => now });
   const navigation = new AppNavigation({ navigatorKey: key, themeController, signIn, routes, preferences, push, graphQl });
@@ -67,13 +68,13 @@ function startUp({ pair, cachedUser, profile = Result.error('Unknown error') }: 
     signIn,
     push,
     notifications,
-    crashReports: new LocalCrashReportSwitch(),
+    crashReports,
     showToast: (message, options) => toasts.show(message, options),
     sessionRoute: (sessionId) => page('session_details', { sessionId }),
     connection,
   });
   const names = () => navigator.routes.map((r) => r.name);
-  return { startup, navigation, controller, signIn, navigator, names, secureStorage, preferences, graphQl, push, notifications, toasts, themeController, connection, storedPair: () => stored };
+  return { startup, navigation, controller, signIn, navigator, names, secureStorage, preferences, graphQl, push, notifications, crashReports, toasts, themeController, connection, storedPair: () => stored };
 }
 
 const sessionMessage = {
@@ -131,11 +132,12 @@ describe('start-up sign-in check', () => {
     expect(app.names()).toEqual(['dashboard']);
   });
 
-  it('goes on to the check when notification and crash-report set-up fail', async () => {
-    const app = startUp({});
-    vi.spyOn(app.push, 'requestPermission').mockRejectedValue(new Error('denied'));
+  it.each(['notification', 'crash-report'])('goes on to the check when the %s set-up fails', async (failing) => {
+    const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'rider' } });
+    if (failing === 'notification') vi.spyOn(app.push, 'requestPermission').mockRejectedValue(new Error('denied'));
+    else vi.spyOn(app.crashReports, 'setCollectionEnabled').mockRejectedValue(new Error('no collector'));
     await app.startup.appSetup();
-    expect(app.names()).toEqual(['onboarding']);
+    expect(app.names()).toEqual(['dashboard']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { toastDurationMs, type ToastOptions, type ToastService } from './toast_service';
+import './ionic_toast.css';
 
 /** Toasts at the bottom of the screen, on Ionic. A new toast replaces the one shown. */
 export class IonicToastService implements ToastService {
@@ -20,7 +21,8 @@ export class IonicToastService implements ToastService {
       message,
       duration: toastDurationMs[options.length ?? 'short'],
       position: 'bottom',
-      color: options.kind === 'error' ? 'danger' : 'dark',
+      // Errors in the danger colour; plain toasts take the black of ionic_toast.css.
+      color: options.kind === 'error' ? 'danger' : undefined,
       cssClass: 'app-toast',
     });
     this.current = toast;
