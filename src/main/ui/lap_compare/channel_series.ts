@@ -5,6 +5,11 @@ import type { GraphPoint } from './model/graph_point';
 /** g per (m/s per ms). */
 const msPerSecondOverG = 1000 / 9.80665;
 
+/** Longitudinal acceleration in g from the speed change between two points at different times. */
+export function speedChangeInG(point: Point, reference: Point): number {
+  return ((point.s - reference.s) / (point.t - reference.t)) * msPerSecondOverG;
+}
+
 /** A frozen series of one channel over the points that carry it, optionally smoothed. */
 export function channelSeries(
   points: readonly Point[],
@@ -37,7 +42,7 @@ export function accelerationSeries(sectors: readonly (readonly Point[])[], useDe
         let value: number;
         if (useDeviceG && point.g != null && point.g !== 0) value = point.g;
         else if (point.t === reference.t) continue;
-        else value = ((point.s - reference.s) / (point.t - reference.t)) * msPerSecondOverG;
+        else value = speedChangeInG(point, reference);
         series.push({ time: point.t, value: filter.filter(value) });
       }
       reference = point;

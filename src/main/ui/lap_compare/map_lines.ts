@@ -3,6 +3,7 @@ import { LatLng } from '../../../graph_ql_api/models/lat_lng';
 import type { Point } from '../../../graph_ql_api/models/point';
 import type { Segment } from '../../../graph_ql_api/models/segment';
 import { KalmanFilter } from '../../../kalman_filter/kalman_filter';
+import { speedChangeInG } from './channel_series';
 import { withAlpha, type MapPolyline } from './map_polyline';
 
 export const mainLapColor = 0xff00bcd4;
@@ -11,9 +12,6 @@ const dividerColor = 0xffffffff;
 
 const mainAlpha = 255;
 const secondAlpha = 191;
-
-/** g per (m/s per ms). */
-const msPerSecondOverG = 1000 / 9.80665;
 
 function moved(point: Point, offset: LapOffset): LatLng {
   return new LatLng(point.lat + offset.y, point.lon + offset.x);
@@ -67,7 +65,7 @@ export function lapHeatMap(points: readonly Point[], isMain: boolean, offset: La
     let value: number;
     if (point.g != null) value = point.g;
     else if (point.t === before.t) continue;
-    else value = ((point.s - before.s) / (point.t - before.t)) * msPerSecondOverG;
+    else value = speedChangeInG(point, before);
     const color = heatColor(filter.filter(value), max, min);
     if (color === previousColor) {
       pieces[pieces.length - 1]!.points.push(moved(point, offset));
