@@ -4,19 +4,11 @@ import { AppTheme } from '../kelvor/app_theme';
 import { resetLogSinks, setLogSinks, type LogRecord } from '../platform/log/debug_log';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorKey } from '../platform/navigator/navigator_key';
-import { Route } from '../platform/navigator/route';
 import { MemoryPushService } from '../platform/push/push_service';
-import { AppNavigation, type ShellRoutes, type SignedInUser } from './app_navigation';
+import { AppNavigation, type SignedInUser } from './app_navigation';
 import { AuthStatus, SignInState } from './sign_in_state';
 import { ThemeController } from './theme_controller';
-
-const page = (name: string, args?: unknown) => new Route({ name, arguments: args, view: () => null });
-const routes: ShellRoutes = {
-  dashboard: () => page('dashboard'),
-  onboarding: (isLogout) => page('onboarding', { isLogout }),
-  createProfile: () => page('create_profile'),
-  updateProfile: () => page('update_profile'),
-};
+import { page, testRoutes as routes } from './test_routes';
 
 function setUp() {
   const key = new NavigatorKey();

@@ -1,28 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../graph_ql_api/result';
-import { AppNavigation, type ShellRoutes, type SignedInUser } from '../app_navigation/app_navigation';
+import { AppNavigation, type SignedInUser } from '../app_navigation/app_navigation';
 import { AuthStatus, SignInState } from '../app_navigation/sign_in_state';
 import { ThemeController } from '../app_navigation/theme_controller';
 import { LocalCrashReportSwitch } from '../platform/crash_reports/index';
 import { MemoryLocalNotificationService } from '../platform/local_notifications/local_notification_service';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorKey } from '../platform/navigator/navigator_key';
-import { Route } from '../platform/navigator/route';
 import { MemoryPushService } from '../platform/push/push_service';
 import { MemoryToastService } from '../platform/toast/toast_service';
 import { AppController, type StoredTokenPair } from './app_controller';
 import { AppStartup } from './app_startup';
 import { AppTheme } from './app_theme';
+import { page, testRoutes as routes } from '../app_navigation/test_routes';
 
 const now = Date.UTC(2026, 0, 1);
 const hours = (h: number) => new Date(now + h * 3_600_000);
-const page = (name: string, args?: unknown) => new Route({ name, arguments: args, view: () => null });
-const routes: ShellRoutes = {
-  dashboard: () => page('dashboard'),
-  onboarding: (isLogout) => page('onboarding', { isLogout }),
-  createProfile: () => page('create_profile'),
-  updateProfile: () => page('update_profile'),
-};
 
 interface Options {
   pair?: StoredTokenPair | 'unreadable';
@@ -120,10 +113,10 @@ describe('start-up sign-in check', () => {
     expect(app.names()).toEqual(['dashboard']);
   });
 
-  it('keeps the pair on a network failure, shows the dialog and checks again when the internet is back', async () => {
+  it.each(['Network connection error', 'The operation timed out after 30 s'])('keeps the pair on "%s", shows the dialog and checks again when the internet is back', async (failure) => {
     const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) } });
     app.graphQl.getCurrentUserProfile
-      .mockResolvedValueOnce(Result.error('Network connection error'))
+      .mockResolvedValueOnce(Result.error(failure))
       .mockResolvedValueOnce(Result.data({ username: 'rider' }));
     await app.startup.appSetup();
     expect(app.connection.showNoInternetDialog).toHaveBeenCalledTimes(1);

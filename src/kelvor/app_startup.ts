@@ -42,7 +42,8 @@ const log = logChannel('Startup');
  */
 export class AppStartup<U extends SignedInUser> {
   private subscriptions: (() => void)[] = [];
-  private nextNotificationId = 1;
+  /** Each message gets a notification of its own; a random start keeps this run's ids apart from an earlier run's. */
+  private nextNotificationId = 1 + Math.floor(Math.random() * 0x3fffffff);
 
   constructor(private readonly deps: AppStartupDependencies<U>) {}
 

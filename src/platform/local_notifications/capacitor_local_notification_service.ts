@@ -4,10 +4,13 @@ import type { LocalNotification, LocalNotificationService, NotificationChannel }
 /** Local notifications through the native shell's plugin; the payload travels in `extra`. */
 export class CapacitorLocalNotificationService implements LocalNotificationService {
   private defaultIcon = '';
+  /** Notifications shown by this run; a tap on one left from an earlier run (it started the app) opens nothing. */
+  private readonly shownIds = new Set<number>();
 
   async initialize(options: { defaultIcon: string; onTap: (payload: string | undefined) => void }): Promise<void> {
     this.defaultIcon = options.defaultIcon;
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      if (!this.shownIds.has(action.notification.id)) return;
       const payload = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
       options.onTap(typeof payload === 'string' ? payload : undefined);
     });
@@ -18,6 +21,7 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
   }
 
   async show(notification: LocalNotification): Promise<void> {
+    this.shownIds.add(notification.id);
     await LocalNotifications.schedule({
       notifications: [
         {

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushListener, PushMessage, PushService } from './push_service';
 
@@ -17,6 +18,17 @@ function toMessage(notification: PushNotificationSchema, withNotification: boole
 export class CapacitorPushService implements PushService {
   readonly available = true;
   private token: Promise<string | undefined> | undefined;
+  /**
+   * Set once the app has gone to the background. Only a tap that brings the app
+   * back opens anything; the tap that started the app from a stopped state does not.
+   */
+  private wasInBackground = false;
+
+  constructor() {
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) this.wasInBackground = true;
+    });
+  }
 
   async requestPermission(): Promise<boolean> {
     const status = await PushNotifications.requestPermissions();
@@ -43,9 +55,9 @@ export class CapacitorPushService implements PushService {
   }
 
   onOpenedFromBackground(listener: PushListener): () => void {
-    const handle = PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      listener(toMessage(action.notification, false)),
-    );
+    const handle = PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      if (this.wasInBackground) listener(toMessage(action.notification, false));
+    });
     return () => void handle.then((h) => h.remove());
   }
 }
