@@ -45,12 +45,28 @@ describe('FrameReader', () => {
     expect(hex(new FrameReader().push(frameBytes('CP', payload)).frames)).toEqual(['3c5354435000003e07']);
   });
 
-  it('refuses a frame with a wrong checksum and still reads the next one', () => {
+  it.each([
+    ['a wrong checksum', 13],
+    ['a damaged header start', 0],
+  ])('refuses a frame with %s and still reads the next one', (_case, damaged) => {
     const bad = frameBytes('CP', new Uint8Array([1, 2, 3]));
-    bad[13] ^= 0xff;
-    const result = new FrameReader().push(join([bad, frameBytes('CP', new Uint8Array([4]))]));
+    bad[damaged] ^= 0xff;
+    const reader = new FrameReader();
+    expect(reader.push(bad).rejected).toBeGreaterThan(0);
+    const result = reader.push(join([bad, frameBytes('CP', new Uint8Array([4]))]));
     expect(hex(result.frames)).toEqual(['04']);
     expect(result.rejected).toBeGreaterThan(0);
+  });
+
+  it('gives up a frame whose length claims more than comes, and reads the frame after it', () => {
+    const reader = new FrameReader();
+    const overlong = frameBytes('CP', new Uint8Array([1, 2, 3]));
+    overlong[6] = 200;
+    expect(reader.push(join([overlong, frameBytes('CP', new Uint8Array([4]))])).frames).toEqual([]);
+    const result = reader.dropIncomplete();
+    expect(hex(result.frames)).toEqual(['04']);
+    expect(result.rejected).toBeGreaterThan(0);
+    expect(reader.pending).toBe(0);
   });
 
   it('never throws on random bytes, however they are delivered', () => {

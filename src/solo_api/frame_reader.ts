@@ -6,7 +6,10 @@ export interface Frame {
   readonly payload: Uint8Array;
 }
 
-/** What a batch of received bytes gave: whole, checked frames and how many were refused. */
+/**
+ * What a batch of received bytes gave: whole, checked frames, and how many were
+ * refused (a run of bytes outside any frame counts as one).
+ */
 export interface ReadResult {
   readonly frames: Frame[];
   readonly rejected: number;
@@ -31,6 +34,7 @@ export class FrameReader {
   private data = new Uint8Array(64 * 1024);
   private start = 0;
   private end = 0;
+  private skippedNoise = false;
 
   /** Bytes held for an incomplete frame. */
   get pending(): number {
@@ -44,14 +48,32 @@ export class FrameReader {
 
   push(bytes: Uint8Array): ReadResult {
     this.append(bytes);
+    return this.readFrames(0);
+  }
+
+  /**
+   * Gives up the incomplete frame held at the front, taking its header for a corrupted
+   * one (a length field larger than the true payload would otherwise wait for bytes
+   * that never come), and reads on from the byte after its start.
+   */
+  dropIncomplete(): ReadResult {
+    if (this.pending === 0) return { frames: [], rejected: 0 };
+    this.start++;
+    return this.readFrames(1);
+  }
+
+  private readFrames(alreadyRejected: number): ReadResult {
     const frames: Frame[] = [];
-    let rejected = 0;
+    let rejected = alreadyRejected;
+    this.skippedNoise = false;
     for (;;) {
       const outcome = this.next();
       if (outcome === 'incomplete') break;
       if (outcome === 'rejected') rejected++;
       else frames.push(outcome);
     }
+    // Bytes outside any frame are what is left of a frame whose header was damaged.
+    if (this.skippedNoise) rejected++;
     this.compact();
     return { frames, rejected };
   }
@@ -99,8 +121,12 @@ export class FrameReader {
     for (let i = this.start; i < this.end; i++) {
       if (d[i] !== lt) continue;
       const left = this.end - i;
-      if ((left < 2 || d[i + 1] === h) && (left < 3 || d[i + 2] === s) && (left < 4 || d[i + 3] === t)) return i;
+      if ((left < 2 || d[i + 1] === h) && (left < 3 || d[i + 2] === s) && (left < 4 || d[i + 3] === t)) {
+        if (i > this.start) this.skippedNoise = true;
+        return i;
+      }
     }
+    if (this.end > this.start) this.skippedNoise = true;
     this.start = this.end;
     return -1;
   }

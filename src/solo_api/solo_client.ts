@@ -2,7 +2,7 @@ import { config } from '../config';
 import { logChannel } from '../platform/log/debug_log';
 import type { SocketAddress, SocketProvider, TcpConnection, UdpEndpoint } from '../platform/sockets/sockets';
 import { socketProvider } from '../platform/sockets/socket_provider';
-import { FrameReader, type Frame } from './frame_reader';
+import { FrameReader, type Frame, type ReadResult } from './frame_reader';
 import { Buffer, hexToBytes } from './model/buffer';
 import { ValueNotifier } from './model/value_notifier';
 
@@ -15,6 +15,8 @@ export interface SoloLinkSettings {
   readonly probeTimeoutMs?: number;
   /** The probe is sent again this often until answered. */
   readonly probeRepeatMs?: number;
+  /** A reply frame that gets no further bytes for this long is taken for corrupted (1 s). */
+  readonly replyStallMs?: number;
 }
 
 export interface SoloClientOptions {
@@ -37,6 +39,7 @@ const defaultProbeRepeatMs = 1000;
 /** The longest a reply wait sleeps before it looks again; data wakes it earlier. */
 const pollBoundMs = 150;
 const reconnectPauseMs = 150;
+const defaultReplyStallMs = 1000;
 
 const tcpLog = logChannel('TCP');
 
@@ -71,6 +74,7 @@ export class SoloClient {
   private readonly reader = new FrameReader();
   private frames: Frame[] = [];
   private rejectedFrames = 0;
+  private lastDataAt = 0;
   private wakers: (() => void)[] = [];
 
   constructor(options: SoloClientOptions = {}) {
@@ -95,7 +99,8 @@ export class SoloClient {
    * Writes one frame (lowercase hexadecimal text) and waits for its reply. Resolves
    * with the payloads of the reply's frames, or null when the link is down or drops.
    * The reply is complete when `expectFrames` frames are in, or at the end of the
-   * wait once at least one is; without any, it waits on until one comes.
+   * wait once at least one is; without any, it waits on until one comes. A reply
+   * whose frames were all refused is a format error.
    */
   async send(frameText: string, wait = pollBoundMs, expectFrames = Number.POSITIVE_INFINITY): Promise<Buffer[] | null> {
     const socket = this.socket;
@@ -104,16 +109,27 @@ export class SoloClient {
     this.frames = [];
     this.rejectedFrames = 0;
     socket.write(bytes);
+    const sentAt = Date.now();
 
-    const deadline = Date.now() + wait;
+    const deadline = sentAt + wait;
+    const stallMs = this.settings.replyStallMs ?? defaultReplyStallMs;
     for (;;) {
       if (!this.connected.value || this.socket !== socket) return null;
       const waited = Date.now() >= deadline;
       const count = this.frames.length;
       if (count >= expectFrames || (count > 0 && waited)) break;
-      if (count === 0 && waited && this.rejectedFrames > 0 && this.reader.pending === 0) {
+      if (count === 0 && waited && this.reader.pending === 0 && this.rejectedFrames > 0) {
         this.rejectedFrames = 0;
         throw new SoloFormatError('Format error: corrupted reply frame');
+      }
+      const stallLeft = stallMs - (Date.now() - Math.max(sentAt, this.lastDataAt));
+      if (count === 0 && waited && this.reader.pending > 0) {
+        if (stallLeft <= 0) {
+          this.take(this.reader.dropIncomplete());
+          continue;
+        }
+        await this.nextEvent(Math.min(pollBoundMs, stallLeft));
+        continue;
       }
       await this.nextEvent(waited ? pollBoundMs : Math.min(pollBoundMs, deadline - Date.now()));
     }
@@ -205,11 +221,8 @@ export class SoloClient {
     this.rejectedFrames = 0;
     connection.onData((bytes) => {
       if (this.socket !== connection) return;
-      const { frames, rejected } = this.reader.push(bytes);
-      if (frames.length === 0 && rejected === 0) return; // a frame still incomplete
-      for (const frame of frames) this.frames.push(frame);
-      this.rejectedFrames += rejected;
-      this.wakeAll();
+      this.lastDataAt = Date.now();
+      this.take(this.reader.push(bytes));
     });
     connection.onClose(() => {
       if (this.socket !== connection) return;
@@ -220,6 +233,13 @@ export class SoloClient {
     connection.onError((error) => tcpLog.error(`TCP ERROR: ${error.message}`, error));
     this.socket = connection;
     this.connected.value = true;
+  }
+
+  private take({ frames, rejected }: ReadResult): void {
+    if (frames.length === 0 && rejected === 0) return; // a frame still incomplete
+    for (const frame of frames) this.frames.push(frame);
+    this.rejectedFrames += rejected;
+    this.wakeAll();
   }
 
   /** Resolves when frames arrive, the link ends, or after `ms`, whichever comes first. */

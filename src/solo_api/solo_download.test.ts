@@ -7,7 +7,7 @@ import type { NodeFileStore } from '../platform/files/node_files';
 import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
 import { NodeSocketProvider } from '../platform/sockets/node_sockets';
 import { CancellationToken } from './model/cancellation_token';
-import { SoloClient } from './solo_client';
+import { SoloClient, type SoloLinkSettings } from './solo_client';
 import { SoloDeviceRepository } from './solo_device_repository';
 
 const recording = { name: 'a_0007.xrk', bytes: sampleBytes(300_000, 7) };
@@ -19,11 +19,17 @@ let repository: SoloDeviceRepository;
 beforeAll(() => setLogSinks([]));
 afterAll(resetLogSinks);
 
-async function start(options: SoloSimulatorOptions = {}): Promise<void> {
+async function start(options: SoloSimulatorOptions = {}, link: Partial<SoloLinkSettings> = {}): Promise<void> {
   simulator = await SoloSimulator.start({ recordings: [recording], chunkSize: 64 * 1024, ...options });
   client = new SoloClient({
     sockets: () => new NodeSocketProvider(),
-    settings: { candidates: [simulator.host], probePort: simulator.probePort, tcpPort: simulator.tcpPort, probeTimeoutMs: 500 },
+    settings: {
+      candidates: [simulator.host],
+      probePort: simulator.probePort,
+      tcpPort: simulator.tcpPort,
+      probeTimeoutMs: 500,
+      ...link,
+    },
   });
   repository = new SoloDeviceRepository({ client: () => client, files: () => files.store });
   await client.connect();
@@ -89,23 +95,24 @@ describe('downloading a recording', () => {
 describe('corrupted replies', () => {
   it('never let a changed byte of a chunk reach the file', async () => {
     const small = { name: 'small.xrk', bytes: sampleBytes(12_000, 5) };
-    await start({ recordings: [small], chunkSize: 1024 });
-    // Any byte after the header: payload (offset and data) or trailer.
-    const damage = fc.array(fc.record({ reply: fc.nat(14), at: fc.nat(), xor: fc.integer({ min: 1, max: 255 }) }), {
-      maxLength: 4,
-    });
+    await start({ recordings: [small], chunkSize: 1024 }, { replyStallMs: 50 });
+    // One byte per damaged reply, anywhere in it: header (its length too), payload or
+    // trailer. The frame's byte sum tells any one changed byte; two changes in one
+    // frame can cancel out, which no reader of this checksum could see.
+    const edit = fc.record({ reply: fc.nat(14), at: fc.nat(), xor: fc.integer({ min: 1, max: 255 }) });
+    const damage = fc.uniqueArray(edit, { maxLength: 4, selector: (e) => e.reply });
     await fc.assert(
       fc.asyncProperty(damage, async (edits) => {
         simulator.mutateChunkReply = (reply, index) => {
           for (const edit of edits.filter((e) => e.reply === index % 15)) {
-            const position = 12 + (edit.at % (reply.length - 12));
+            const position = edit.at % reply.length;
             reply[position] = reply[position]! ^ edit.xor;
           }
         };
         await repository.fetchFile(small.name, null);
         expect(sameBytes(await files.store.read('documents', small.name), small.bytes)).toBe(true);
       }),
-      { numRuns: 25 },
+      { numRuns: 100 },
     );
   });
 });
