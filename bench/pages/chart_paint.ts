@@ -7,6 +7,7 @@ import { LineDataSet } from '../../src/line_chart/data/data_set';
 import { barEntry } from '../../src/line_chart/data/entry';
 import { Highlight } from '../../src/line_chart/data/highlight';
 import { dp } from '../../src/line_chart/utils/utils';
+import { configureGraph } from '../../src/main/ui/lap_compare/line_chart_settings';
 
 const POINTS = 5000;
 const CHARTS = 3;
@@ -50,16 +51,7 @@ function ourChart(host: HTMLElement, chart: number): ChartView {
   });
   const c = new LineChartController();
   c.data = LineData.fromList(sets);
-  c.backgroundColor = 0x00000000;
-  c.xAxisSettingCallback = (x) => (x.enabled = false);
-  c.legendSettingCallback = (l) => (l.enabled = false);
-  c.axisLeftSettingCallback = (y) => {
-    y.enabled = false;
-    y.setAxisMinimum(40);
-    y.setAxisMaximum(240);
-  };
-  c.axisRightSettingCallback = (y) => (y.enabled = false);
-  c.setViewPortOffsets(0, 0, 0, 0);
+  configureGraph(c, 240, 40, 0);
   const el = document.createElement('div');
   el.className = 'chart';
   host.appendChild(el);
@@ -112,7 +104,7 @@ function setZoom(zoom: number): void {
     const c = view.controller;
     c.viewPortHandler.touchMatrix.set([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
     c.painter!.zoom(zoom, 1, WIDTH / 2, -HEIGHT / 2);
-    // One highlighted entry with its cross-hair and marker.
+    // One highlighted entry with its cross-hair (markers are off, as in the lap comparison).
     const entry = c.data!.dataSets[0].getEntryForXValue2(46, NaN)!;
     view.state.lastHighlighted = new Highlight({ x: entry.x, y: entry.y, dataSetIndex: 0 });
   }

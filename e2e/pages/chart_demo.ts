@@ -2,6 +2,7 @@ import { LineChartController } from '../../src/line_chart/chart/line_chart_contr
 import { ChartGestureDetector, type ChartGestureCallbacks } from '../../src/chart_gestures/chart_gesture_detector';
 import { attachPointerSource } from '../../src/chart_gestures/dom_pointer_source';
 import { ChartView } from '../../src/line_chart/chart_view';
+import { configureGraph } from '../../src/main/ui/lap_compare/line_chart_settings';
 import { demoLineData } from './chart_demo_data';
 
 /**
@@ -15,32 +16,18 @@ const points = Number(params.get('points') ?? 2500);
 function makeController(): LineChartController {
   const c = new LineChartController();
   c.data = demoLineData(points);
-  c.backgroundColor = 0x00000000;
-  const offset = 10;
-  c.xAxisSettingCallback = (x) => {
-    x.enabled = false;
-  };
-  c.legendSettingCallback = (l) => {
-    l.enabled = false;
-  };
-  c.axisLeftSettingCallback = (y) => {
-    y.enabled = false;
-    y.setAxisMinimum(40 - offset);
-    y.setAxisMaximum(240 + offset);
-  };
-  c.axisRightSettingCallback = (y) => {
-    y.enabled = false;
-  };
-  const touch = full;
-  c.tapHighlightEnabled = touch;
-  c.markersEnabled = touch;
-  c.doubleTapZoomEnabled = touch;
-  c.dragXEnabled = touch;
-  c.dragYEnabled = touch;
-  c.scaleXEnabled = touch;
-  c.scaleYEnabled = touch;
-  c.pinchZoomEnabled = touch;
-  c.setViewPortOffsets(0, 0, 0, 0);
+  // Speeds of 40 to 240 with a margin of 10, set up as the lap comparison sets up its graphs.
+  configureGraph(c, 240, 40, 10);
+  if (full) {
+    c.tapHighlightEnabled = true;
+    c.markersEnabled = true;
+    c.doubleTapZoomEnabled = true;
+    c.dragXEnabled = true;
+    c.dragYEnabled = true;
+    c.scaleXEnabled = true;
+    c.scaleYEnabled = true;
+    c.pinchZoomEnabled = true;
+  }
   return c;
 }
 

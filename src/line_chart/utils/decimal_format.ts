@@ -10,13 +10,7 @@ export class DecimalFormat {
 
   constructor(readonly fractionDigits: number) {
     this.pattern = '###,###,###,##0' + (fractionDigits > 0 ? '.' + '0'.repeat(fractionDigits) : '');
-    this.format = new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: fractionDigits,
-      maximumFractionDigits: fractionDigits,
-      useGrouping: true,
-      // A value that rounds to zero prints without a minus sign.
-      signDisplay: 'negative',
-    });
+    this.format = numberFormat(fractionDigits);
   }
 
   formatValue(value: number): string {
@@ -26,4 +20,22 @@ export class DecimalFormat {
   toString(): string {
     return `DecimalFormat(${this.pattern})`;
   }
+}
+
+// Formats are made again at every chart build; making an Intl format costs far more than using one.
+const numberFormats = new Map<number, Intl.NumberFormat>();
+
+function numberFormat(fractionDigits: number): Intl.NumberFormat {
+  let format = numberFormats.get(fractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+      useGrouping: true,
+      // A value that rounds to zero prints without a minus sign.
+      signDisplay: 'negative',
+    });
+    numberFormats.set(fractionDigits, format);
+  }
+  return format;
 }

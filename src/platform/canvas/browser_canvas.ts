@@ -1,4 +1,4 @@
-import { cssColor, cssFont, type ChartCanvas, type ChartPath, type Paint, type TextStyle } from './chart_canvas';
+import { cssColor, cssFont, type ArgbColor, type ChartCanvas, type ChartPath, type Paint, type TextStyle } from './chart_canvas';
 
 /**
  * The chart canvas on a browser Canvas 2D context. The backing store is `devicePixelRatio`
@@ -6,8 +6,9 @@ import { cssColor, cssFont, type ChartCanvas, type ChartPath, type Paint, type T
  */
 export class BrowserCanvas implements ChartCanvas {
   private readonly context: CanvasRenderingContext2D;
-  private lastFill = '';
-  private lastStroke = '';
+  // What the context holds now, so that unchanged styles are not set (and parsed) again.
+  private lastFill: ArgbColor | undefined;
+  private lastStroke: ArgbColor | undefined;
   private lastWidth = -1;
 
   constructor(readonly element: HTMLCanvasElement) {
@@ -29,9 +30,7 @@ export class BrowserCanvas implements ChartCanvas {
     c.clearRect(0, 0, w, h);
     c.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     // Resizing a canvas resets its state, so forget what we set.
-    this.lastFill = '';
-    this.lastStroke = '';
-    this.lastWidth = -1;
+    this.forgetStyles();
   }
 
   save(): void {
@@ -40,9 +39,7 @@ export class BrowserCanvas implements ChartCanvas {
 
   restore(): void {
     this.context.restore();
-    this.lastFill = '';
-    this.lastStroke = '';
-    this.lastWidth = -1;
+    this.forgetStyles();
   }
 
   clipRect(left: number, top: number, right: number, bottom: number): void {
@@ -52,6 +49,7 @@ export class BrowserCanvas implements ChartCanvas {
   }
 
   drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void {
+    if (isInvisible(paint)) return;
     if (paint.style === 'fill') {
       this.fill(paint);
       this.context.fillRect(left, top, right - left, bottom - top);
@@ -62,6 +60,7 @@ export class BrowserCanvas implements ChartCanvas {
   }
 
   drawRRect(left: number, top: number, right: number, bottom: number, radius: number, paint: Paint): void {
+    if (isInvisible(paint)) return;
     const c = this.context;
     c.beginPath();
     c.roundRect(left, top, right - left, bottom - top, radius);
@@ -69,6 +68,7 @@ export class BrowserCanvas implements ChartCanvas {
   }
 
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
+    if (isInvisible(paint)) return;
     const c = this.context;
     c.beginPath();
     c.arc(cx, cy, radius, 0, Math.PI * 2);
@@ -76,6 +76,7 @@ export class BrowserCanvas implements ChartCanvas {
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
+    if (isInvisible(paint)) return;
     const c = this.context;
     this.stroke(paint);
     c.beginPath();
@@ -85,6 +86,7 @@ export class BrowserCanvas implements ChartCanvas {
   }
 
   drawLines(points: ArrayLike<number>, count: number, paint: Paint): void {
+    if (isInvisible(paint)) return;
     const c = this.context;
     this.stroke(paint);
     c.beginPath();
@@ -103,6 +105,7 @@ export class BrowserCanvas implements ChartCanvas {
   }
 
   drawPath(path: ChartPath, paint: Paint): void {
+    if (isInvisible(paint)) return;
     const c = this.context;
     const cmds = path.commands;
     c.beginPath();
@@ -120,9 +123,8 @@ export class BrowserCanvas implements ChartCanvas {
     c.font = cssFont(style);
     c.textBaseline = 'middle';
     c.textAlign = 'left';
-    const color = cssColor(style.color);
-    c.fillStyle = color;
-    this.lastFill = color;
+    c.fillStyle = cssColor(style.color);
+    this.lastFill = style.color;
     c.fillText(text, left, top + style.fontSize * 0.6);
   }
 
@@ -136,19 +138,23 @@ export class BrowserCanvas implements ChartCanvas {
     }
   }
 
+  private forgetStyles(): void {
+    this.lastFill = undefined;
+    this.lastStroke = undefined;
+    this.lastWidth = -1;
+  }
+
   private fill(paint: Paint): void {
-    const color = cssColor(paint.color);
-    if (color !== this.lastFill) {
-      this.context.fillStyle = color;
-      this.lastFill = color;
+    if (paint.color !== this.lastFill) {
+      this.context.fillStyle = cssColor(paint.color);
+      this.lastFill = paint.color;
     }
   }
 
   private stroke(paint: Paint): void {
-    const color = cssColor(paint.color);
-    if (color !== this.lastStroke) {
-      this.context.strokeStyle = color;
-      this.lastStroke = color;
+    if (paint.color !== this.lastStroke) {
+      this.context.strokeStyle = cssColor(paint.color);
+      this.lastStroke = paint.color;
     }
     // A width of 0 is a hairline: one device pixel.
     const width = paint.strokeWidth > 0 ? paint.strokeWidth : 1;
@@ -157,4 +163,9 @@ export class BrowserCanvas implements ChartCanvas {
       this.lastWidth = width;
     }
   }
+}
+
+/** A fully transparent paint leaves the canvas as it is, so its shape is not built at all. */
+function isInvisible(paint: Paint): boolean {
+  return paint.color >>> 24 === 0;
 }
