@@ -60,6 +60,32 @@ describe('matchPoints', () => {
     );
   });
 
+  it('keeps the earlier of two points mirrored across the direction of travel, whichever cells they fall in', () => {
+    // Mirrored points often lie at exactly the same distance along. Evenly spread
+    // values (in millionths) put them on either side of the grid's cell borders.
+    const millionths = (min: number, max: number) => fc.integer({ min: min * 1e6, max: max * 1e6 }).map((n) => n / 1e6);
+    const mirrored = fc.record({
+      lat: millionths(45, 46),
+      lon: millionths(9, 10),
+      north: millionths(-4, 4),
+      east: millionths(0, 6),
+    });
+    fc.assert(
+      fc.property(mirrored, ({ lat, lon, north, east }) => {
+        const left = offsetMetres(lat, lon, north, -east);
+        const right = offsetMetres(lat, lon, north, east);
+        const points = [headed(lat, lon, 0)];
+        for (const others of [
+          [headed(right.lat, right.lon), headed(left.lat, left.lon)],
+          [headed(left.lat, left.lon), headed(right.lat, right.lon)],
+        ]) {
+          expect(matchPoints(points, others)[0]).toBe(matchPointsPairwise(points, others)[0]);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('finds matches across the date line and near a pole, where the grid has no columns', () => {
     const dateLine = [headed(10, 179.99998, 90)];
     expect(matchPoints(dateLine, [headed(10, -179.99999)])).toEqual(matchPointsPairwise(dateLine, [headed(10, -179.99999)]));
