@@ -28,6 +28,7 @@ describe('matchPoints', () => {
   it.each([
     ['6 m to the side and 1 m ahead qualifies', [at(1, 6)], 0],
     ['8 m to the side is dropped', [at(1, 8)], -1],
+    ['4.9 m ahead and 6.9 m to the side, 8.5 m away, qualifies', [at(4.9, 6.9)], 0],
     ['6 m ahead and 1 m to the side is dropped', [at(6, 1)], -1],
     ['the nearest along wins', [at(3, 1), at(1, 6), at(2, 0)], 1],
     ['an equal along keeps the earlier point', [at(2, 1), at(2, -3)], 0],
