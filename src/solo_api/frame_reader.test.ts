@@ -79,21 +79,27 @@ describe('FrameReader', () => {
 
   it('passes on only frames that were sent, unchanged, when bytes are flipped, dropped or inserted', () => {
     const payloads = fc.array(fc.uint8Array({ maxLength: 80 }), { minLength: 1, maxLength: 6 });
+    // At most one change per frame: the byte sum tells one, two may cancel out.
     const mutation = fc.record({
+      frame: fc.nat(5),
       kind: fc.constantFrom('flip', 'drop', 'insert'),
       at: fc.nat(),
       value: fc.integer({ min: 1, max: 255 }),
     });
+    const mutations = fc.uniqueArray(mutation, { maxLength: 3, selector: (m) => m.frame });
     fc.assert(
-      fc.property(payloads, fc.array(mutation, { maxLength: 3 }), fc.array(fc.nat(40)), (sent, mutations, pieces) => {
-        let stream = Array.from(join(sent.map((payload) => frameBytes('CP', payload))));
-        for (const { kind, at, value } of mutations) {
-          const position = at % (stream.length + 1);
-          if (kind === 'flip' && position < stream.length) stream[position]! ^= value;
-          if (kind === 'drop') stream.splice(position, 1);
-          if (kind === 'insert') stream.splice(position, 0, value);
+      fc.property(payloads, mutations, fc.array(fc.nat(40)), (sent, changes, pieces) => {
+        const frames = sent.map((payload) => Array.from(frameBytes('CP', payload)));
+        for (const { frame, kind, at, value } of changes) {
+          const bytes = frames[frame];
+          if (!bytes) continue;
+          const position = at % (bytes.length + 1);
+          if (kind === 'flip' && position < bytes.length) bytes[position]! ^= value;
+          if (kind === 'drop') bytes.splice(position, 1);
+          if (kind === 'insert') bytes.splice(position, 0, value);
         }
-        const received = hex(readAll(new FrameReader(), new Uint8Array(stream), pieces));
+        const stream = new Uint8Array(frames.flat());
+        const received = hex(readAll(new FrameReader(), stream, pieces));
         const original = hex(sent.map((payload) => ({ command: 'CP', payload })));
         // In order, and each one of the sent payloads.
         let next = 0;
@@ -102,7 +108,7 @@ describe('FrameReader', () => {
           expect(found).toBeGreaterThanOrEqual(0);
           next = found + 1;
         }
-        if (mutations.length === 0) expect(received).toEqual(original);
+        if (changes.length === 0) expect(received).toEqual(original);
       }),
     );
   });
