@@ -105,6 +105,19 @@ describe('shared view elements', () => {
       await page.close();
     });
 
+    it('brings a row back when its item stays listed after the deletion', async () => {
+      const page = await gallery();
+      await swipe(page, 'row-Kept', 0.5);
+      await answerAlert(page, 'Delete');
+      await expect.poll(() => page.evaluate(() => window.gallery.deleted)).toEqual(['Kept']);
+      await page.waitForTimeout(400);
+      const row = (await page.getByTestId('row-Kept').boundingBox())!;
+      const wrapper = (await page.getByTestId('row-Kept').locator('xpath=ancestor::*[@data-testid="dismissible-item"]').boundingBox())!;
+      const list = (await page.locator('.list-section-rows').first().boundingBox())!;
+      expect([row.x, wrapper.height]).toEqual([list.x, row.height]);
+      await page.close();
+    });
+
     it('a short swipe uncovers the delete button, which asks too', async () => {
       const page = await gallery();
       await swipe(page, 'row-Brno', 0.2);

@@ -47,7 +47,8 @@ const params = new URLSearchParams(location.search);
 const section = params.get('section') ?? 'elements';
 
 function Rows() {
-  const [rows, setRows] = useState(['Mugello', 'Assen', 'Brno']);
+  // "Kept" stands for a row whose deletion the backend refuses: it stays in the list.
+  const [rows, setRows] = useState(['Mugello', 'Assen', 'Brno', 'Kept']);
   return (
     <ListSection header={<span>Swipe to delete</span>}>
       {rows.map((name) => (
@@ -57,6 +58,7 @@ function Rows() {
           onConfirmDelete={() => Dialogs.instance.confirm({ title: 'Delete session', message: `Delete ${name}?`, okText: 'Delete', destructive: true })}
           onDelete={async () => {
             window.gallery.deleted.push(name);
+            if (name === 'Kept') return;
             setRows((current) => current.filter((row) => row !== name));
           }}
         >

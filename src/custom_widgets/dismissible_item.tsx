@@ -52,7 +52,14 @@ export function DismissibleItem({ children, id, onDelete, onConfirmDelete, enabl
     setPhase('collapsing');
     setHeight(0);
     await wait(slideMs);
-    await onDelete();
+    try {
+      await onDelete();
+    } finally {
+      // A row whose item is still listed (the deletion failed) comes back; a removed one is gone by now.
+      setHeight(undefined);
+      setOffset(0);
+      setPhase('idle');
+    }
   };
 
   const ask = async () => {
