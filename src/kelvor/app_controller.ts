@@ -24,9 +24,12 @@ export const refreshTokenMarginMs = 86_400_000;
 
 const networkErrorTexts = ['Network connection error'];
 
-/** Error texts of the backend client that mean the backend was not reached. */
+/**
+ * Error texts of the backend client that mean the backend was not reached or
+ * could not answer (a time-out, a server error status): none of them refuses the sign-in.
+ */
 export function isNetworkFailureText(error: string): boolean {
-  return networkErrorTexts.includes(error) || /time(d)? ?out/i.test(error);
+  return networkErrorTexts.includes(error) || /time(d)? ?out/i.test(error) || /status 5\d\d\b/.test(error);
 }
 
 const log = logChannel('Startup');

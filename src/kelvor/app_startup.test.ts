@@ -113,7 +113,7 @@ describe('start-up sign-in check', () => {
     expect(app.names()).toEqual(['dashboard']);
   });
 
-  it.each(['Network connection error', 'The operation timed out after 30 s'])('keeps the pair on "%s", shows the dialog and checks again when the internet is back', async (failure) => {
+  it.each(['Network connection error', 'The operation timed out after 30 s', 'The backend answered with status 503 Service Unavailable'])('keeps the pair on "%s", shows the dialog and checks again when the internet is back', async (failure) => {
     const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) } });
     app.graphQl.getCurrentUserProfile
       .mockResolvedValueOnce(Result.error(failure))
