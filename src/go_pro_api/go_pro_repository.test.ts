@@ -3,6 +3,8 @@ import { GoProSimulator } from '../../dev/devices/go_pro_simulator';
 import { sampleBytes } from '../../dev/devices/sample_bytes';
 import { filesIn, sameBytes, temporaryFileStore } from '../../dev/devices/test_support';
 import { NodeHttpDownloader } from '../platform/download/node_download';
+import { WebHttpDownloader } from '../platform/download/web_download';
+import { devicesUnreachableInBrowser } from '../platform/sockets/sockets';
 import type { NodeFileStore } from '../platform/files/node_files';
 import type { SavedFile } from '../platform/files/files';
 import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
@@ -110,6 +112,14 @@ describe('downloading a camera file', () => {
     const outcome = await download(file!, () => repository.cancelDownload());
     expect([outcome.saved, outcome.failures]).toEqual([[], []]);
     expect(await support()).toEqual([]);
+  });
+
+  it('says in the browser that the camera cannot be reached', async () => {
+    const [file] = (await repository.fetchGoProFiles())!;
+    repository = new GoProRepository({ camera: { address: camera.host, port: camera.port }, downloader: () => new WebHttpDownloader() });
+    const outcome = await download(file!);
+    expect(outcome.failures).toEqual([devicesUnreachableInBrowser]);
+    expect(camera.requests.filter((path) => path.endsWith('.LRV'))).toEqual([]);
   });
 
   it('refuses a name that would leave the support folder', async () => {

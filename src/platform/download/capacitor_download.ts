@@ -5,7 +5,8 @@ import { abortMessage, type DownloadRequest, type DownloadResult, type HttpDownl
 
 // Native downloads in the phone shells, straight to disk. This plugin interface is
 // ours; its native half ("NativeDownload") lives in the Android and iOS projects.
-// It must delete the partial file of any transfer that does not end in status 200.
+// It must delete the partial file of any transfer that does not end in status 200
+// with as many bytes as the response's Content-Length announced.
 
 interface NativeDownloadPlugin {
   start(options: { id: string; url: string; folder: AppFolder; name: string }): Promise<{ status: number }>;
