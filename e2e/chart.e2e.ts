@@ -143,6 +143,8 @@ describe('demo chart (lap comparison settings)', () => {
     };
     await swipe([200, 180], [200, 20]);
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
+    // The moves that reach the page before the browser takes the swipe over start no drag.
+    expect((await viewState(page)).highlighted).toEqual([]);
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.waitForTimeout(100);
     await swipe([40, 110], [300, 110]);
