@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { attachPointerSource } from './dom_pointer_source';
+import { FakeClock } from './fake_clock';
 import type { ChartPointerEvent } from './pointer_event';
 
 /** An element stand-in with the few members the pointer source uses. */
@@ -17,7 +18,7 @@ type Step = [type: 'down' | 'move' | 'up' | 'cancel', x: number, y: number, id?:
 function run(pointerType: string, steps: Step[]): string[] {
   const element = fakeElement();
   const seen: ChartPointerEvent[] = [];
-  attachPointerSource(element, { handlePointerEvent: (e) => seen.push(e) }, { now: () => 0 });
+  attachPointerSource(element, { handlePointerEvent: (e) => seen.push(e) }, new FakeClock());
   for (const [type, x, y, id = 1] of steps) {
     const event = Object.assign(new Event('pointer' + type), { pointerId: id, pointerType, clientX: x, clientY: y, button: 0 });
     element.dispatchEvent(event);
