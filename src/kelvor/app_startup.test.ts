@@ -131,6 +131,8 @@ describe('start-up sign-in check', () => {
     else vi.spyOn(app.crashReports, 'setCollectionEnabled').mockRejectedValue(new Error('no collector'));
     await app.startup.appSetup();
     expect(app.names()).toEqual(['dashboard']);
+    // Local notifications are set up all the same.
+    expect(app.notifications.channels.map((channel) => channel.id)).toEqual(['app_notifications']);
   });
 });
 

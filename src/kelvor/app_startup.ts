@@ -60,9 +60,9 @@ export class AppStartup<U extends SignedInUser> {
     };
   }
 
-  /** Asks for permission, sets up local notifications and their channel. */
+  /** Asks for permission, sets up local notifications and their channel. A refused or failed request still sets up the rest. */
   async setupNotifications(): Promise<void> {
-    await this.deps.push.requestPermission();
+    await this.deps.push.requestPermission().catch((error) => log.error('Asking to show notifications failed', error));
     await this.deps.notifications.initialize({ defaultIcon: defaultNotificationIcon, onTap: (payload) => this.handleTap(payload) });
     await this.deps.notifications.createChannel(notificationChannel);
   }

@@ -6,12 +6,15 @@ import '@ionic/react/css/padding.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { logChannel } from '../platform/log/debug_log';
 import { IonicDialogService } from '../platform/dialog/ionic_dialog_service';
 import { Dialogs } from '../platform/dialog/dialog_service';
 import { IonicToastService } from '../platform/toast/ionic_toast_service';
 import { Toasts } from '../platform/toast/toast_service';
 import { Application } from './application';
 import { installNativeServices } from './native_services';
+
+const log = logChannel('Startup');
 
 function isIos(): boolean {
   return /iPad|iPhone|iPod/.test(navigator.userAgent) || (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1);
@@ -20,7 +23,8 @@ function isIos(): boolean {
 async function main(): Promise<void> {
   setupIonicReact({ mode: isIos() ? 'ios' : 'md' });
   // The native shells swap in their plugins (push, notifications, review, picker); the web build keeps its own.
-  await installNativeServices();
+  // Without them the app still starts, on the web implementations.
+  await installNativeServices().catch((error) => log.error('The native services could not be installed', error));
   const dialogs = new IonicDialogService();
   Dialogs.instance = dialogs;
   Toasts.instance = new IonicToastService();
