@@ -15,9 +15,11 @@ export interface SoloDeviceRepositoryOptions {
   readonly files?: () => FileStore;
 }
 
-/** Limits on what the lap timer may announce for one recording. */
+/**
+ * The largest chunk the lap timer may announce. The total needs no limit of its own:
+ * it is a 32-bit field, so it stays below 4 GiB.
+ */
 export const maxChunkSize = 1024 * 1024;
-export const maxTotalSize = 4 * 1024 * 1024 * 1024;
 /** Reconnects, or refused chunks, in a row before a download gives up. */
 export const maxRetriesInARow = 5;
 const maxListFormatErrors = 10;
@@ -131,7 +133,7 @@ export class SoloDeviceRepository {
       if (!sizes || sizes.length < 24) throw new SoloException(SoloMessages.cantFetchPackets);
       const total = readUInt32LE(sizes.bytes, 16);
       const chunkSize = readUInt32LE(sizes.bytes, 20);
-      if (chunkSize === 0 || chunkSize > maxChunkSize || total > maxTotalSize) {
+      if (chunkSize === 0 || chunkSize > maxChunkSize) {
         throw new SoloException(SoloMessages.invalidSizes);
       }
 
