@@ -7,7 +7,7 @@ const minutes = 60_000;
 let t: ClientUnderTest;
 
 beforeAll(async () => {
-  t = await startClientUnderTest({}, { renewalTimeoutMs: 300 });
+  t = await startClientUnderTest();
 });
 
 afterAll(async () => {
@@ -24,14 +24,14 @@ afterEach(() => {
   t.exchanges.length = 0;
 });
 
-async function signIn(): Promise<AuthResponse> {
-  const pair = (await t.provider.logIn('alex@example.com', 'vantrel-demo')).data!;
-  await t.tokens.saveAuthToken(pair);
-  t.exchanges.length = 0;
+async function signIn(client = t): Promise<AuthResponse> {
+  const pair = (await client.provider.logIn('alex@example.com', 'vantrel-demo')).data!;
+  await client.tokens.saveAuthToken(pair);
+  client.exchanges.length = 0;
   return pair;
 }
 
-const sent = (name: string) => t.exchanges.filter((exchange) => exchange.operationName === name);
+const sent = (name: string, client = t) => client.exchanges.filter((exchange) => exchange.operationName === name);
 
 describe('authorisation step', () => {
   it('sends the API key always and no bearer value without a pair', async () => {
@@ -73,7 +73,6 @@ describe('authorisation step', () => {
   it.each([
     ['a refusal removes the pair', { graphqlError: 'Invalid refresh token' }, { kept: false, error: null }],
     ['a dropped connection keeps it', { dropConnection: true }, { kept: true, error: 'Network connection error' }],
-    ['a renewal slower than its limit keeps it', { delayMs: 600 }, { kept: true, error: 'The operation timed out after 0.3 s' }],
   ])('on renewal, %s', async (_case, fault, expected) => {
     await signIn();
     t.backend.faults.set({ operationName: 'RefreshAuthToken', ...fault });
@@ -84,6 +83,21 @@ describe('authorisation step', () => {
     expect(result.error ?? null).toBe(expected.error);
     if (!expected.kept) expect(sent('GetTracksList')[0]!.authorization).toBeNull();
     else expect(sent('GetTracksList')).toHaveLength(0);
+  });
+
+  it('keeps the pair when the renewal outlasts its own limit, shorter than the operation limit', async () => {
+    // The backend waits far longer than the renewal limit, so load cannot blur the outcome.
+    const slow = await startClientUnderTest({}, { renewalTimeoutMs: 300 });
+    try {
+      await signIn(slow);
+      slow.backend.faults.set({ operationName: 'RefreshAuthToken', delayMs: 10_000 });
+      slow.advanceClock(16 * minutes);
+      expect((await slow.provider.getTracksList()).error).toBe('The operation timed out after 0.3 s');
+      expect(await slow.tokens.getAuthToken()).not.toBeNull();
+      expect(sent('GetTracksList', slow)).toHaveLength(0);
+    } finally {
+      await slow.backend.close();
+    }
   });
 
   it('never lets a late removal undo a pair stored meanwhile', async () => {

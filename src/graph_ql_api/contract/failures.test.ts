@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CancelToken } from '../client/cancel_token';
-import { GraphQlProvider } from '../graph_ql_provider';
+import { GraphQlProvider, type GraphQlProviderSettings } from '../graph_ql_provider';
 import { Input$SessionQuery } from '../schema_types';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { InlineRunner } from '../../platform/worker/background_runner';
@@ -12,8 +12,18 @@ import { startClientUnderTest, type ClientUnderTest } from './contract_fixture';
 
 let t: ClientUnderTest;
 
+// The client's usual limits: only the time-limit tests shorten one, and their backend
+// then waits far longer than that limit, so load on the machine cannot turn one
+// outcome into the other.
+const farLongerMs = 10_000;
+
+/** Waits until the backend has taken the fault it was given (its request has arrived). */
+async function untilFaultTaken(client: ClientUnderTest): Promise<void> {
+  while (Object.keys(client.backend.faults.current).length > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 beforeAll(async () => {
-  t = await startClientUnderTest({}, { connectTimeoutMs: 1_000, operationTimeoutMs: 400 });
+  t = await startClientUnderTest();
   await t.tokens.saveAuthToken((await t.provider.logIn('alex@example.com', 'vantrel-demo')).data!);
 });
 
@@ -30,7 +40,6 @@ describe('failures reach the caller as texts', () => {
     ['a GraphQL error', { graphqlError: 'Session not found' }, 'Session not found'],
     ['an answer with neither data nor errors', { emptyObject: true }, 'Unknown error'],
     ['an answer that is not JSON', { nonJson: true }, 'The answer is not JSON'],
-    ['the operation limit', { delayMs: 800 }, 'The operation timed out after 0.4 s'],
   ])('%s', async (_case, fault, text) => {
     t.backend.faults.set(fault);
     const [single, list] = [await t.provider.getCurrentUserProfile(), (t.backend.faults.set(fault), await t.provider.getTracksList())];
@@ -38,18 +47,25 @@ describe('failures reach the caller as texts', () => {
     expect(list.error).toContain(text);
   });
 
-  it('gives "Network connection error" when the connection does not open in time', async () => {
-    const slow = await startClientUnderTest({}, { connectTimeoutMs: 100, operationTimeoutMs: 2_000 });
-    slow.backend.faults.set({ delayMs: 500 });
-    expect((await slow.provider.getTracksListVersion()).error).toBe('Network connection error');
-    await slow.backend.close();
+  it.each<[string, Partial<GraphQlProviderSettings>, string]>([
+    ['the operation limit', { operationTimeoutMs: 300 }, 'The operation timed out after 0.3 s'],
+    ['the connect limit', { connectTimeoutMs: 300 }, 'Network connection error'],
+  ])('%s gives its text', async (_case, limits, text) => {
+    const slow = await startClientUnderTest({}, limits);
+    try {
+      slow.backend.faults.set({ delayMs: farLongerMs });
+      expect((await slow.provider.getTracksListVersion()).error).toBe(text);
+      expect((await slow.provider.getTracksList()).error).toBe(text);
+    } finally {
+      await slow.backend.close();
+    }
   });
 
   it('yields a cancelled result for a superseded list request, and the newer one its list', async () => {
-    t.backend.faults.set({ delayMs: 200, times: 1 });
+    t.backend.faults.set({ delayMs: farLongerMs, times: 1, operationName: 'GetSessionsList' });
     const first = new CancelToken();
     const earlier = t.provider.getSessionsList(new Input$SessionQuery({}), { cancelToken: first });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilFaultTaken(t);
     first.cancel();
     const later = await t.provider.getSessionsList(new Input$SessionQuery({}), { cancelToken: new CancelToken() });
     const cancelled = await earlier;
