@@ -3,7 +3,7 @@ import { logChannel } from '../platform/log/debug_log';
 import type { NavigatorKey } from '../platform/navigator/navigator_key';
 import type { Route } from '../platform/navigator/route';
 import type { PushService } from '../platform/push/push_service';
-import { AuthStatus, type SignInState } from './sign_in_state';
+import type { SignInState } from './sign_in_state';
 import type { ThemeController } from './theme_controller';
 
 /** What routing needs of a signed-in user. */
@@ -53,7 +53,7 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
   /** Routes a signed-in user: profile creation, profile completion or the dashboard. */
   doOnAuthorized(user: U, options: AuthorizedOptions = {}): Promise<void> {
     const { signIn, routes, themeController } = this.deps;
-    signIn.status = AuthStatus.authorized;
+    signIn.signedIn();
     void this.deps.preferences.setCurrentUser(user).catch((error) => log.error('Caching the user failed', error));
     return this.enqueue(async () => {
       if (options.isNewAccount === true) {
@@ -75,7 +75,6 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
 
   /** The user logged out (the caller has removed the stored pair); a page kept from a tap is dropped. */
   doOnLogout(): Promise<void> {
-    this.deps.signIn.clearPending();
     return this.doOnUnauthorized(true);
   }
 
@@ -88,7 +87,7 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
   }
 
   private doOnUnauthorized(isLogout: boolean): Promise<void> {
-    this.deps.signIn.status = AuthStatus.unauthorized;
+    this.deps.signIn.signedOut(isLogout);
     return this.enqueue(async () => {
       await Promise.all([
         this.deps.preferences.removeCurrentUser().catch((error) => log.error('Removing the cached user failed', error)),

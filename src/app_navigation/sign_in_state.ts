@@ -16,14 +16,16 @@ export enum AuthStatus {
 export class SignInState {
   status: AuthStatus = AuthStatus.unknown;
   private pending: Route<any, any, any> | undefined;
+  /** From a log-out to the next sign-in: the notifications left belong to the account that left. */
+  private afterLogout = false;
 
   get pendingRoute(): Route<any, any, any> | undefined {
     return this.pending;
   }
 
-  /** Keeps `route` for the next sign-in, replacing any route kept before. */
+  /** Keeps `route` for the next sign-in, replacing any route kept before; after a log-out, drops it. */
   setPending(route: Route<any, any, any>): void {
-    this.pending = route;
+    if (!this.afterLogout) this.pending = route;
   }
 
   /** Hands over the kept route once. */
@@ -33,7 +35,16 @@ export class SignInState {
     return route;
   }
 
-  clearPending(): void {
+  signedIn(): void {
+    this.status = AuthStatus.authorized;
+    this.afterLogout = false;
+  }
+
+  /** Signed out; with `isLogout`, a kept route and every later tap until the next sign-in open nothing. */
+  signedOut(isLogout: boolean): void {
+    this.status = AuthStatus.unauthorized;
+    if (!isLogout) return;
+    this.afterLogout = true;
     this.pending = undefined;
   }
 }

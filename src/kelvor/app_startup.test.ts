@@ -176,7 +176,7 @@ describe('push messages and notification taps', () => {
     expect(app.signIn.pendingRoute).toBeUndefined();
   });
 
-  it('keeps a tap made while signed out for the next sign-in, and opens nothing after a log-out', async () => {
+  it('keeps a tap made while signed out for the next sign-in; after a log-out a tap opens nothing, now or later', async () => {
     const app = startUp({});
     await app.startup.appSetup();
     app.startup.handleRedirection(sessionMessage.data);
@@ -190,6 +190,9 @@ describe('push messages and notification taps', () => {
     await Promise.resolve();
     expect(app.names()).toEqual(['onboarding']);
     expect(app.signIn.status).toBe(AuthStatus.unauthorized);
+    // Not at the next sign-in either: the notification belonged to the account that logged out.
+    await app.navigation.doOnAuthorized({ username: 'another rider' });
+    expect(app.names()).toEqual(['dashboard']);
   });
 
   it('opens a tap that comes while a sign-in is still being routed above the new dashboard', async () => {
