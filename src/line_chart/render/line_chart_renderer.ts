@@ -58,13 +58,16 @@ export class LineChartRenderer extends Renderer {
       if (this.lineBuffer.length < needed) this.lineBuffer = new Float64Array(needed * 2);
       const buffer = this.lineBuffer;
       let k = 0;
-      for (let j = bounds.min; j <= bounds.min + bounds.range; j++) {
-        const before = values[j === 0 ? 0 : j - 1];
+      const last = bounds.min + bounds.range;
+      // Each segment runs from the entry before (the first entry itself at index 0) to entry j.
+      let before = values[bounds.min === 0 ? 0 : bounds.min - 1];
+      for (let j = bounds.min; j <= last; j++) {
         const e = values[j];
         buffer[k++] = before.x;
         buffer[k++] = before.y;
         buffer[k++] = e.x;
         buffer[k++] = e.y;
+        before = e;
       }
       if (k > 0) {
         Matrix4Utils.mapPoints(matrix, buffer, k);
