@@ -1,4 +1,4 @@
-/** Seconds before its "exp" at which an access token already counts as expired, so it does not lapse in flight. */
+/** How long before its "exp" an access token already counts as expired (ms), so it does not lapse in flight. */
 export const accessTokenMarginMs = 30_000;
 
 function decodeBase64Url(part: string): Uint8Array {

@@ -115,7 +115,7 @@ describe('session uploads on the wire', () => {
 
 describe('photo uploads', () => {
   it.each([
-    ['a 2xx answer gives the address', (r: http.ServerResponse) => r.writeHead(201).end('{"photo":"http://h/p.jpg"}'), { data: { url: 'http://h/p.jpg' } }],
+    ['any 2xx answer gives the address read from its JSON', (r: http.ServerResponse) => r.writeHead(201).end('{ "photo": "http:\\/\\/h\\/p.jpg" }\n'), { data: { url: 'http://h/p.jpg' } }],
     ['a refusal gives its reason phrase', (r: http.ServerResponse) => r.writeHead(403, 'Forbidden').end(), { error: 'Forbidden' }],
     ['a refusal without one gives its status', (r: http.ServerResponse) => r.writeHead(403, '').end(), { error: 'Error uploading file, Status code: 403' }],
   ])('%s', async (_case, answer, expected) => {
@@ -154,6 +154,17 @@ describe('uploads to the local backend', () => {
     expect((await uploads.uploadSessionFiles(files, true, () => {}, 'no-such-session')).error).toBe('Error uploading file, Status code: 404');
     backend.faults.set({ status: 500, times: 1 });
     expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).error).toBe('Error uploading file, Status code: 500');
+  });
+
+  it('sends a profile photo and gets the address it is served back from', async () => {
+    const photo = path.join(folder, 'me.jpg');
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
+    await writeFile(photo, bytes);
+    const result = await uploads.uploadImage(new NodeUploadFile(photo));
+    expect(result.error ?? null).toBeNull();
+    const served = await fetch(result.data!.url);
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 
   it('fails an upload aborted midway, and the next one succeeds', async () => {

@@ -33,7 +33,11 @@ describe('SharedPreferencesProvider', () => {
       droneButton: 'bool',
       heatmapButton: 'bool',
     });
-    expect(store.entries.get('tracksList')?.value).toBe(JSON.stringify([track.toJson()]));
+    expect([store.entries.get('currentUser')?.value, store.entries.get('lastChosenTrack')?.value, store.entries.get('tracksList')?.value]).toEqual([
+      JSON.stringify(new User({ id: 'u1', email: 'a@b.c' }).toJson()),
+      JSON.stringify(track.toJson()),
+      JSON.stringify([track.toJson()]),
+    ]);
     expect((await provider.getCurrentUser())?.email).toBe('a@b.c');
     expect((await provider.getTracksList())?.map((t) => t.name)).toEqual(['Ring']);
     expect((await provider.getLastTrack())?.id).toBe('t1');

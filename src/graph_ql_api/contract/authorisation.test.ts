@@ -1,4 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { InlineRunner } from '../../platform/worker/background_runner';
+import { SecureStorageProvider } from '../../secure_storage_api/secure_storage_provider';
+import { GraphQlProvider } from '../graph_ql_provider';
+import { decodeListAnswer } from '../list_reading/list_answer';
 import { AuthResponse } from '../models/auth_response';
 import { Input$SessionQuery } from '../schema_types';
 import { startClientUnderTest, type ClientUnderTest } from './contract_fixture';
@@ -118,5 +123,38 @@ describe('authorisation step', () => {
     const result = await t.provider.getTracksList();
     expect(result.error).toBe('The token has no claims part');
     expect(t.exchanges).toHaveLength(0);
+  });
+});
+
+describe('renewal answers', () => {
+  const token = (expSeconds: number) => `h.${btoa(JSON.stringify({ exp: expSeconds })).replace(/=+$/, '')}.s`;
+  const now = Math.floor(Date.now() / 1000);
+
+  it.each<[string, Response, { kept: boolean; error: string | null }]>([
+    ['an answer without a pair removes it', Response.json({ data: { refreshToken: null } }), { kept: false, error: null }],
+    ['a pair without tokens removes it', Response.json({ data: { refreshToken: { accessToken: null, refreshToken: null } } }), { kept: false, error: null }],
+    ['a refused status keeps it', new Response('busy', { status: 503 }), { kept: true, error: 'The backend answered with status 503' }],
+  ])('%s', async (_case, renewalAnswer, expected) => {
+    const tokens = new SecureStorageProvider(new MemorySecureStore());
+    await tokens.saveAuthToken(new AuthResponse({ accessToken: token(now - 60), refreshToken: token(now + 3600) }));
+    const operations: (string | null)[] = [];
+    const provider = new GraphQlProvider({
+      endpoint: 'http://127.0.0.1:9/graphql',
+      apiKey: 'key',
+      tokenStore: tokens,
+      connectTimeoutMs: 10_000,
+      operationTimeoutMs: 30_000,
+      renewalTimeoutMs: 5_000,
+      listRunner: new InlineRunner(decodeListAnswer),
+      fetch: async (_input, init) => {
+        if (String(init?.body).includes('"operationName":"RefreshAuthToken"')) return renewalAnswer;
+        operations.push(new Headers(init?.headers).get('authorization'));
+        return Response.json({ data: { tracks: [] } });
+      },
+    });
+    const result = await provider.getTracksList();
+    expect((await tokens.getAuthToken()) !== null).toBe(expected.kept);
+    expect(result.error ?? null).toBe(expected.error);
+    expect(operations).toEqual(expected.kept ? [] : [null]);
   });
 });
