@@ -48,8 +48,8 @@ export function demoLineData(pointsPerLap: number): LineData {
     dots.setColor1(0x00000000);
     dots.setCircleColor(GEAR_COLOURS[i]);
     dots.setCircleRadius(3);
+    // Gear switches show a white hole, as in the lap comparison.
     dots.setCircleHoleRadius(1.75);
-    dots.setDrawCircleHole(false);
     sets.push(dots);
   });
   return LineData.fromList(sets);
