@@ -40,12 +40,13 @@ async function captureServer(answer: (response: http.ServerResponse) => void) {
   return { url, captured, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
-function provider(base: string, authorisation: string | null = null, idleTimeoutMs = 5_000) {
+// The app's own limits, except where a test is about the time-out.
+function provider(base: string, authorisation: string | null = null, idleTimeoutMs = 60_000) {
   return new HttpProvider({
     transport: new NodeUploadTransport(),
     authorisation: async () => authorisation,
     environment: new Environment(base),
-    connectTimeoutMs: 5_000,
+    connectTimeoutMs: 120_000,
     idleTimeoutMs,
   });
 }
@@ -150,7 +151,8 @@ describe('uploads to the local backend', () => {
     const stored = await readdir(path.join(backend.dataDir, 'uploads', sessionId));
     expect(stored.sort()).toEqual(['0-a.LRV', '1-b.LRV', '2-c.LRV', '3-random.LRV']);
     expect(await readFile(path.join(backend.dataDir, 'uploads', sessionId, '1-b.LRV'), 'utf8')).toBe('second file');
-    expect(new Uint8Array(await readFile(path.join(backend.dataDir, 'uploads', sessionId, '3-random.LRV')))).toEqual(content);
+    // Compared as buffers: a deep equality over a million elements alone takes seconds.
+    expect((await readFile(path.join(backend.dataDir, 'uploads', sessionId, '3-random.LRV'))).equals(content)).toBe(true);
     expect((await uploads.uploadSessionFiles(files, true, () => {}, 'no-such-session')).error).toBe('Error uploading file, Status code: 404');
     backend.faults.set({ status: 500, times: 1 });
     expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).error).toBe('Error uploading file, Status code: 500');
@@ -164,7 +166,7 @@ describe('uploads to the local backend', () => {
     expect(result.error ?? null).toBeNull();
     const served = await fetch(result.data!.url);
     expect(served.status).toBe(200);
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
   });
 
   it('fails an upload aborted midway, and the next one succeeds', async () => {
@@ -189,8 +191,8 @@ describe('upload authorisation', () => {
         transport: new NodeUploadTransport(),
         authorisation: client.provider.authorisation.value,
         environment: new Environment(`${client.backend.url}/`),
-        connectTimeoutMs: 5_000,
-        idleTimeoutMs: 5_000,
+        connectTimeoutMs: 120_000,
+        idleTimeoutMs: 60_000,
       });
       client.advanceClock(16 * 60_000);
       expect((await uploads.uploadSessionFiles(files, false, () => {}, sessionId)).data).toBe(true);

@@ -135,7 +135,9 @@ describe('backend operations', () => {
       if (name === 'updatePassword' || !exchange.answer) continue;
       const body = JSON.parse(exchange.answer) as { data?: Record<string, unknown>; errors?: unknown };
       expect(body.errors, `${name} failed`).toBeUndefined();
-      expect(() => operationResultClasses[name].fromJson(body.data)).not.toThrow();
+      // Read strictly and written back, the answer must come out as it went in: no
+      // field missing, none of another kind and none beyond the selection.
+      expect(operationResultClasses[name].fromJson(body.data).toJson(), name).toEqual(body.data);
       checked.add(name);
     }
     // RefreshAuthToken is covered by the authorisation tests.

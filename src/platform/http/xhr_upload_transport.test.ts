@@ -65,8 +65,8 @@ const upload = (sizes: number[]) =>
       transport: new XhrUploadTransport(),
       authorisation: async () => null,
       environment: new Environment(${JSON.stringify(uploadUrl)}),
-      connectTimeoutMs: 10000,
-      idleTimeoutMs: 10000,
+      connectTimeoutMs: 120000,
+      idleTimeoutMs: 60000,
     });
     const files = ${JSON.stringify(sizes)}.map((size, i) => new BlobUploadFile(new Blob([new Uint8Array(size).fill(i + 1)]), '/DCIM/100GOPRO/GL0' + i + '.LRV'));
     const progress = [];
