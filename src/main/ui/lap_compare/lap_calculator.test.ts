@@ -1,13 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { LapOffset } from '../../../graph_ql_api/models/lap_offset';
 import type { PointInit } from '../../../graph_ql_api/models/point';
 import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
+import { ScreenUtils } from '../../../line_chart/utils/screen_utils';
+import { Utils } from '../../../line_chart/utils/utils';
 import { LapCalculator } from './lap_calculator';
 import { ComparableLapMode } from './model/comparable_lap_mode';
 import { Extremum } from './model/extremum_point';
 import { GearSwitch } from './model/gear_switch_point';
 import { GraphMode } from './model/graph_mode';
 import { lapOf, sessionOf } from './test_laps';
+
+const dp = (value: number) => Utils.convertDpToPixel(value);
 
 const { MAIN, MY_BEST_LAP, MY_LAP_X, SNAPPED, MY_OTHER_LAP } = ComparableLapMode;
 
@@ -163,6 +167,24 @@ describe('LapCalculator', () => {
       ]);
       expect(colours(SNAPPED).map(([line]) => line)).toEqual([0xffff2b58, 0, 0, 0, 0]);
       expect(colours(SNAPPED).slice(3).map(([, circle]) => circle)).toEqual([0xffff2b58, 0xffff2b58]);
+    });
+
+    it('sizes markers at 3 dp, with a 1.75 dp hole on gear switches only', () => {
+      // A tablet-wide window, where a second dp conversion would show.
+      ScreenUtils.metricsSource = () => ({ width: 1024, pixelRatio: 2 });
+      onTestFinished(() => {
+        ScreenUtils.metricsSource = () => undefined;
+      });
+      const lap = lapOf([run([10, 20, 30, 25, 28, 15], (i) => ({ gear: [1, 2, 3, 3, 2, 2][i] }))]);
+      const markers = new LapCalculator(MAIN, null, null, lap).getSpeedGraph().slice(1);
+      expect(markers.map((set) => [set._circleRadius, set._drawCircleHole])).toEqual([
+        [dp(3), false],
+        [dp(3), false],
+        [dp(3), true],
+        [dp(3), true],
+      ]);
+      expect(markers.slice(2).map((set) => set._circleHoleRadius)).toEqual([dp(1.75), dp(1.75)]);
+      expect(dp(3)).toBeCloseTo(8.53, 2);
     });
   });
 

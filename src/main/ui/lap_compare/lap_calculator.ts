@@ -10,7 +10,6 @@ import {
 } from '../../../graph_ql_api/schema_types/enums';
 import { barEntry, type Entry } from '../../../line_chart/data/entry';
 import { LineDataSet } from '../../../line_chart/data/data_set';
-import { Utils } from '../../../line_chart/utils/utils';
 import { accelerationSeries, channelSeries, pointNearestZero, seriesExtremes } from './channel_series';
 import { lapHeatMap, lapMapLine, mainLapColor, secondLapColor } from './map_lines';
 import type { MapPolyline } from './map_polyline';
@@ -444,8 +443,9 @@ function markerDataSet(entries: Entry[], color: number, withHole: boolean): Line
   set.setColor1(transparent);
   set.setDrawCircles(true);
   set.setCircleColor(color);
-  set.setCircleRadius(Utils.convertDpToPixel(3));
-  if (withHole) set.setCircleHoleRadius(Utils.convertDpToPixel(1.75));
+  // Both setters take dp and convert themselves.
+  set.setCircleRadius(3);
+  if (withHole) set.setCircleHoleRadius(1.75);
   else set.setDrawCircleHole(false);
   return set;
 }
