@@ -5,26 +5,8 @@ import {
   Enum$MotorcycleClass,
   Enum$TrackCondition,
 } from '../graph_ql_api/schema_types/enums';
+import { CARTING_CLASS_LABELS, MOTORCYCLE_CLASS_LABELS } from '../graph_ql_api/models/vehicle_class';
 import { CarClassExtension } from '../graph_ql_api/schema_types/unit_conversions';
-
-const motorcycleTexts: Record<Enum$MotorcycleClass, string> = {
-  V300: '300cc',
-  V600: '600cc',
-  V1000: '1000cc',
-  Pitbike: 'Pitbike',
-  Supermoto: 'Supermoto',
-  $unknown: '???',
-};
-
-const kartingTexts: Record<Enum$CartingClass, string> = {
-  V50: '50cc',
-  V60: '60cc',
-  V100: '100cc',
-  V125: '125cc',
-  V200: '200cc',
-  V250: '250cc',
-  $unknown: '???',
-};
 
 type Stringified = EnumType<string>;
 
@@ -48,9 +30,9 @@ export const Stringifier = {
       case Enum$TrackCondition:
         return value;
       case Enum$MotorcycleClass:
-        return motorcycleTexts[value as Enum$MotorcycleClass];
+        return MOTORCYCLE_CLASS_LABELS[value as Enum$MotorcycleClass];
       case Enum$CartingClass:
-        return kartingTexts[value as Enum$CartingClass];
+        return CARTING_CLASS_LABELS[value as Enum$CartingClass];
       case Enum$CarClass:
         return CarClassExtension.asUIString(value as Enum$CarClass);
       default:

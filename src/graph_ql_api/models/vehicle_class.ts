@@ -23,7 +23,8 @@ export function classOfType(type: Enum$VehicleType | null, fields: ClassFields):
   }
 }
 
-const CARTING_LABELS: Readonly<Record<Enum$CartingClass, string>> = {
+/** Display texts of the karting and motorcycle classes. */
+export const CARTING_CLASS_LABELS: Readonly<Record<Enum$CartingClass, string>> = {
   V50: '50cc',
   V60: '60cc',
   V100: '100cc',
@@ -33,7 +34,7 @@ const CARTING_LABELS: Readonly<Record<Enum$CartingClass, string>> = {
   $unknown: '???',
 };
 
-const MOTORCYCLE_LABELS: Readonly<Record<Enum$MotorcycleClass, string>> = {
+export const MOTORCYCLE_CLASS_LABELS: Readonly<Record<Enum$MotorcycleClass, string>> = {
   V300: '300cc',
   V600: '600cc',
   V1000: '1000cc',
@@ -48,9 +49,9 @@ export function classLabel(type: Enum$VehicleType | null, fields: ClassFields): 
     case Enum$VehicleType.Car:
       return fields.carClass === null ? '' : CarClassExtension.asUIString(fields.carClass);
     case Enum$VehicleType.Carting:
-      return fields.cartingClass === null ? '' : CARTING_LABELS[fields.cartingClass];
+      return fields.cartingClass === null ? '' : CARTING_CLASS_LABELS[fields.cartingClass];
     case Enum$VehicleType.Motorcycle:
-      return fields.motorcycleClass === null ? '' : MOTORCYCLE_LABELS[fields.motorcycleClass];
+      return fields.motorcycleClass === null ? '' : MOTORCYCLE_CLASS_LABELS[fields.motorcycleClass];
     default:
       return '';
   }
