@@ -10,7 +10,8 @@ import { LapCompareScreenController } from '../src/main/ui/lap_compare/lap_compa
 import { ComparableLapMode } from '../src/main/ui/lap_compare/model/comparable_lap_mode';
 import { GraphMode } from '../src/main/ui/lap_compare/model/graph_mode';
 import { playerPeriodMs } from '../src/main/ui/lap_compare/replay_player';
-import { FakeWakeLock, ManualClock } from '../src/main/ui/lap_compare/test_clock';
+import { FakeWakeLock } from '../src/main/ui/lap_compare/fake_wake_lock';
+import { FakeClock } from '../src/platform/clock/fake_clock';
 import { circleLap, lapOf, sessionOf } from '../src/main/ui/lap_compare/test_laps';
 
 // One replay tick of the comparison with two laps of 5,000 points: the player's
@@ -102,7 +103,7 @@ describe('lap replay tick', () => {
   it('costs a small share of the 40 ms tick and does not grow memory', () => {
     const main = telemetryLap('main', 5_000, 600);
     const second = telemetryLap('second', 5_000, 602);
-    const clock = new ManualClock();
+    const clock = new FakeClock(0);
     const controller = new LapCompareScreenController(
       { session: sessionOf(), lap: main },
       {

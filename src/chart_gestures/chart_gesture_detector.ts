@@ -1,5 +1,4 @@
-import type { TimerHandle } from './clock';
-import { systemClock, type ChartClock } from './clock';
+import { systemClock, type Clock, type TimerHandle } from '../platform/clock/clock';
 import {
   DetailsUtils,
   getCurrentDirection,
@@ -56,7 +55,7 @@ export class ChartGestureDetector {
 
   constructor(
     public callbacks: ChartGestureCallbacks,
-    private readonly clock: ChartClock = systemClock,
+    private readonly clock: Clock = systemClock,
   ) {
     this.core = new CoreGestureDetector(
       {

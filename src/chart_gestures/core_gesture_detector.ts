@@ -1,4 +1,4 @@
-import { systemClock, type ChartClock } from './clock';
+import { systemClock, type Clock } from '../platform/clock/clock';
 import { ChartScaleGestureRecognizer } from './chart_scale_gesture_recognizer';
 import { GestureArena } from './gesture_arena';
 import type { ChartPointerEvent } from './pointer_event';
@@ -38,7 +38,7 @@ export class CoreGestureDetector implements GestureHost {
 
   constructor(
     public callbacks: CoreGestureCallbacks,
-    readonly clock: ChartClock = systemClock,
+    readonly clock: Clock = systemClock,
   ) {
     const c = () => this.callbacks;
     this.tap = new TapRecognizer(this, {

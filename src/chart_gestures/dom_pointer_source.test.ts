@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { attachPointerSource } from './dom_pointer_source';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from '../platform/clock/fake_clock';
 import type { ChartPointerEvent } from './pointer_event';
 
 /** An element stand-in with the few members the pointer source uses. */

@@ -1,5 +1,4 @@
-import type { ChartClock } from './clock';
-import { systemClock } from './clock';
+import { systemClock, type Clock } from '../platform/clock/clock';
 import type { ChartPointerEvent, Offset, PointerEventKind } from './pointer_event';
 import { distance } from './pointer_event';
 import { TOUCH_SLOP } from './tap_recognizers';
@@ -18,7 +17,7 @@ export interface PointerEventSink {
  * drag on the chart. A lone touch whose first move beyond `TOUCH_SLOP` is more vertical than
  * horizontal is therefore the page's: the sink gets a cancel and nothing more of that pointer.
  */
-export function attachPointerSource(element: HTMLElement, sink: PointerEventSink, clock: ChartClock = systemClock): () => void {
+export function attachPointerSource(element: HTMLElement, sink: PointerEventSink, clock: Clock = systemClock): () => void {
   element.style.touchAction = 'pan-y';
   const down = new Set<number>();
   /** Lone touches not yet known to be the chart's or the page's, with their down positions. */

@@ -1,6 +1,6 @@
 import type { ChartGestureCallbacks } from './chart_gesture_detector';
 import { ChartGestureDetector } from './chart_gesture_detector';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from '../platform/clock/fake_clock';
 import type { ChartPointerEvent, Offset } from './pointer_event';
 
 /** Sends pointer events to a detector at fake times and records the callbacks by name. */

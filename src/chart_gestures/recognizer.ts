@@ -1,4 +1,4 @@
-import type { ChartClock } from './clock';
+import type { Clock } from '../platform/clock/clock';
 import type { ArenaHandle, ArenaMember, Disposition, GestureArena } from './gesture_arena';
 import type { ChartPointerEvent, Offset } from './pointer_event';
 
@@ -33,7 +33,7 @@ export class PointerRouter {
 export interface GestureHost {
   readonly arena: GestureArena;
   readonly router: PointerRouter;
-  readonly clock: ChartClock;
+  readonly clock: Clock;
 }
 
 /** Runs a recogniser's callback; an exception is reported and does not break the recogniser. */

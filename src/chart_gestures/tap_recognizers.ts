@@ -1,4 +1,4 @@
-import type { TimerHandle } from './clock';
+import type { TimerHandle } from '../platform/clock/clock';
 import { distance, toLocal, type ChartPointerEvent, type Offset } from './pointer_event';
 import { invokeCallback, OneSequenceGestureRecognizer, type GestureHost } from './recognizer';
 

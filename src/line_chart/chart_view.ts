@@ -1,5 +1,5 @@
 import { ChartGestureDetector } from '../chart_gestures/chart_gesture_detector';
-import { systemClock, type ChartClock } from '../chart_gestures/clock';
+import { systemClock, type Clock } from '../platform/clock/clock';
 import { attachPointerSource } from '../chart_gestures/dom_pointer_source';
 import { BrowserCanvas } from '../platform/canvas/browser_canvas';
 import type { LineChartController } from './chart/line_chart_controller';
@@ -30,7 +30,7 @@ export class ChartView {
   constructor(
     private readonly host: HTMLElement,
     controller: LineChartController,
-    clock?: ChartClock,
+    clock?: Clock,
   ) {
     this.controller = controller;
     // A clock given here also drives the fling steps.

@@ -1,4 +1,4 @@
-import { systemClock, type ChartClock, type TimerHandle } from '../../chart_gestures/clock';
+import { systemClock, type Clock, type TimerHandle } from '../../platform/clock/clock';
 import { ChangeNotifier } from '../../platform/notifier/change_notifier';
 import { Paint } from '../../platform/canvas/chart_canvas';
 import { XAxis, YAxis } from '../components/axis';
@@ -76,10 +76,10 @@ export class LineChartController extends ChangeNotifier {
   axisRightSettingCallback: ((axis: YAxis, controller: LineChartController) => void) | undefined;
   /** Fling velocity in pixels per second; (0, 0) while no fling runs. */
   decelerationVelocity: ChartPointF;
-  /** Wall-clock milliseconds of the last fling step; 0 before the first. */
+  /** Clock milliseconds of the last fling step; 0 before the first. */
   decelerationLastTime = 0;
   /** The clock of fling steps; tests install a fake. */
-  clock: ChartClock = systemClock;
+  clock: Clock = systemClock;
   private flingTimer: TimerHandle | undefined;
 
   constructor() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Direction } from '../../chart_gestures/chart_details';
-import { FakeClock } from '../../chart_gestures/fake_clock';
+import { FakeClock } from '../../platform/clock/fake_clock';
 import { RecordingCanvas } from '../../platform/canvas/recording_canvas';
 import { LineData } from '../data/chart_data';
 import type { LineChartController } from './line_chart_controller';

@@ -13,7 +13,8 @@ import { SharedPreferencesProvider } from '../../../shared_preferences_api/share
 import { LapCompareController, type LapOffsetBackend } from './lap_compare_controller';
 import { ComparableLapMode } from './model/comparable_lap_mode';
 import { GraphMode } from './model/graph_mode';
-import { FakeWakeLock, ManualClock } from './test_clock';
+import { FakeWakeLock } from './fake_wake_lock';
+import { FakeClock } from '../../../platform/clock/fake_clock';
 import { lapOf, sessionOf } from './test_laps';
 
 /** A straight run north, one point every 100 ms from t = 100. */
@@ -45,7 +46,7 @@ describe('LapCompareController', () => {
   let store: MemoryPreferenceStore;
   let preferences: SharedPreferencesProvider;
   let wakeLock: FakeWakeLock;
-  let clock: ManualClock;
+  let clock: FakeClock;
 
   const mainLap = lapOf([run([10, 20, 30, 20])], { id: 'main', duration: 400 });
   const session = sessionOf({ dividers: [new Segment({ a: new Point({ lat: 1, lon: 1 }), b: new Point({ lat: 1, lon: 2 }) })] });
@@ -59,7 +60,7 @@ describe('LapCompareController', () => {
     store = new MemoryPreferenceStore();
     preferences = new SharedPreferencesProvider(store);
     wakeLock = new FakeWakeLock();
-    clock = new ManualClock();
+    clock = new FakeClock(0);
   });
 
   describe('opening', () => {

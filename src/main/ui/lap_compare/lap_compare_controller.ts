@@ -7,6 +7,7 @@ import { Input$InputLapNewOffset } from '../../../graph_ql_api/schema_types';
 import { LineChartController } from '../../../line_chart/chart/line_chart_controller';
 import { LineData } from '../../../line_chart/data/chart_data';
 import type { LineDataSet } from '../../../line_chart/data/data_set';
+import { systemClock, type Clock } from '../../../platform/clock/clock';
 import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
 import { LapCalculator } from './lap_calculator';
 import type { LapCompareArguments } from './lap_compare_arguments';
@@ -16,7 +17,7 @@ import { sectorDividerLine } from './map_lines';
 import type { MapPolyline } from './map_polyline';
 import { ComparableLapMode } from './model/comparable_lap_mode';
 import { GraphMode } from './model/graph_mode';
-import { progressForScroll, ReplayPlayer, systemClock, type PlayerWakeLock, type ReplayClock } from './replay_player';
+import { progressForScroll, ReplayPlayer, type PlayerWakeLock } from './replay_player';
 
 /** The backend call the comparison makes. */
 export interface LapOffsetBackend {
@@ -35,7 +36,7 @@ export interface LapCompareServices {
   backend: LapOffsetBackend;
   preferences: MapTogglePreferences;
   wakeLock: PlayerWakeLock;
-  clock?: ReplayClock;
+  clock?: Clock;
 }
 
 /** Chart margins around the limits, per graph. */

@@ -9,7 +9,8 @@ import { SharedPreferencesProvider } from '../../../shared_preferences_api/share
 import { LapCompareScreenController } from './lap_compare_screen_controller';
 import { ComparableLapMode } from './model/comparable_lap_mode';
 import { GraphMode } from './model/graph_mode';
-import { FakeWakeLock, ManualClock } from './test_clock';
+import { FakeWakeLock } from './fake_wake_lock';
+import { FakeClock } from '../../../platform/clock/fake_clock';
 import { lapOf, sessionOf } from './test_laps';
 
 const session = sessionOf();
@@ -30,8 +31,8 @@ const everyChannel = (i: number): Partial<PointInit> => ({
   t2: [30, 31, 32, 33][i],
 });
 
-function make(main: Lap, user: User | null = null): { controller: LapCompareScreenController; clock: ManualClock } {
-  const clock = new ManualClock();
+function make(main: Lap, user: User | null = null): { controller: LapCompareScreenController; clock: FakeClock } {
+  const clock = new FakeClock(0);
   const services = {
     backend: { updateLapOffset: async () => Result.error<Lap>('unused') },
     preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),

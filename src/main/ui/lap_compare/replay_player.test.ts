@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { progressForScroll, ReplayPlayer } from './replay_player';
-import { FakeWakeLock, ManualClock } from './test_clock';
+import { FakeWakeLock } from './fake_wake_lock';
+import { FakeClock } from '../../../platform/clock/fake_clock';
 
 describe('ReplayPlayer', () => {
-  let clock: ManualClock;
+  let clock: FakeClock;
   let lock: FakeWakeLock;
   let duration: number;
   let notified: number;
   let player: ReplayPlayer;
 
   beforeEach(() => {
-    clock = new ManualClock();
+    clock = new FakeClock(0);
     lock = new FakeWakeLock();
     duration = 1000;
     notified = 0;

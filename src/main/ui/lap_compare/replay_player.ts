@@ -1,16 +1,4 @@
-/** Time and periodic timers, replaceable in tests. */
-export interface ReplayClock {
-  /** Monotonic milliseconds, fractions allowed. */
-  now(): number;
-  setInterval(callback: () => void, periodMs: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const systemClock: ReplayClock = {
-  now: () => performance.now(),
-  setInterval: (callback, periodMs) => setInterval(callback, periodMs),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
+import { systemClock, type Clock } from '../../../platform/clock/clock';
 
 /** Screen wake lock as the player uses it. */
 export interface PlayerWakeLock {
@@ -23,7 +11,7 @@ class Stopwatch {
   private startedAt: number | undefined;
   private accumulatedMicros = 0;
 
-  constructor(private readonly clock: ReplayClock) {}
+  constructor(private readonly clock: Clock) {}
 
   get isRunning(): boolean {
     return this.startedAt !== undefined;
@@ -67,7 +55,7 @@ export class ReplayPlayer {
     private readonly durationMs: () => number,
     private readonly notify: () => void,
     private readonly wakeLock: PlayerWakeLock,
-    private readonly clock: ReplayClock = systemClock,
+    private readonly clock: Clock = systemClock,
   ) {
     this.stopwatch = new Stopwatch(clock);
   }
