@@ -3,7 +3,8 @@ import { HttpClientFailure, type OperationException, type OperationResponse } fr
 import { Result } from './result';
 
 export const somethingWentWrong = 'Something went wrong, try again';
-const networkConnectionError = 'Network connection error';
+/** The error text of a request that could not reach the backend or timed out connecting. */
+export const networkConnectionError = 'Network connection error';
 const unknownError = 'Unknown error';
 
 const log = logChannel('GraphQL');

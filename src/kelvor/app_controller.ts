@@ -1,3 +1,4 @@
+import { networkConnectionError } from '../graph_ql_api/parser';
 import type { Result } from '../graph_ql_api/result';
 import { AuthStatus, type SignInState } from '../app_navigation/sign_in_state';
 import { logChannel } from '../platform/log/debug_log';
@@ -22,14 +23,12 @@ export interface AppControllerDependencies<U> {
 /** A refresh token that expires within this time is treated as expired. */
 export const refreshTokenMarginMs = 86_400_000;
 
-const networkErrorTexts = ['Network connection error'];
-
 /**
  * Error texts of the backend client that mean the backend was not reached or
  * could not answer (a time-out, a server error status): none of them refuses the sign-in.
  */
 export function isNetworkFailureText(error: string): boolean {
-  return networkErrorTexts.includes(error) || /time(d)? ?out/i.test(error) || /status 5\d\d\b/.test(error);
+  return error === networkConnectionError || /time(d)? ?out/i.test(error) || /status 5\d\d\b/.test(error);
 }
 
 const log = logChannel('Startup');
