@@ -15,8 +15,6 @@ export interface AppControllerDependencies<U> {
   secureStorage: { getAuthToken(): Promise<StoredTokenPair | null | undefined>; removeAuthToken(): Promise<unknown> };
   preferences: { getCurrentUser(): Promise<U | null | undefined>; setCurrentUser(user: U): Promise<unknown> };
   graphQl: { getCurrentUserProfile(): Promise<Result<U>> };
-  /** Whether an error text of a backend call stands for a network failure rather than a refusal. */
-  isNetworkFailure?: (error: string) => boolean;
   now?: () => number;
 }
 
@@ -27,7 +25,7 @@ export const refreshTokenMarginMs = 86_400_000;
  * Error texts of the backend client that mean the backend was not reached or
  * could not answer (a time-out, a server error status): none of them refuses the sign-in.
  */
-export function isNetworkFailureText(error: string): boolean {
+function isNetworkFailureText(error: string): boolean {
   return error === networkConnectionError || /time(d)? ?out/i.test(error) || /status 5\d\d\b/.test(error);
 }
 
@@ -43,11 +41,9 @@ export class AppController<U> {
   /** True when the last check could not reach the backend; the pair was kept. */
   waitingForNetwork = false;
   private readonly now: () => number;
-  private readonly isNetworkFailure: (error: string) => boolean;
 
   constructor(private readonly deps: AppControllerDependencies<U>) {
     this.now = deps.now ?? Date.now;
-    this.isNetworkFailure = deps.isNetworkFailure ?? isNetworkFailureText;
   }
 
   get status(): AuthStatus {
@@ -74,7 +70,7 @@ export class AppController<U> {
       if (result.hasData) {
         user = result.data as U;
         void this.deps.preferences.setCurrentUser(user).catch((error) => log.error('Caching the user failed', error));
-      } else if (result.hasError && this.isNetworkFailure(result.error as string)) {
+      } else if (result.hasError && isNetworkFailureText(result.error as string)) {
         this.waitingForNetwork = true;
         return this.setStatus(AuthStatus.unknown);
       }
