@@ -1,5 +1,6 @@
 import { createContext, useContext, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, type TextRole, type TextStyle, type ThemeData } from '../kelvor/app_theme';
+import { cssColor } from '../platform/color/css_color';
+import type { TextRole, TextStyle, ThemeData } from '../kelvor/app_theme';
 import { useNotifier } from '../platform/notifier/use_notifier';
 import type { ThemeController } from './theme_controller';
 import './theme.css';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useAppTheme } from '../app_navigation/theme_scope';
-import { cssColor } from '../kelvor/app_theme';
+import { cssColor } from '../platform/color/css_color';
 import './dismissible_item.css';
 
 /** Width of the uncovered delete action, as a share of the row's width. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useAppTheme } from '../app_navigation/theme_scope';
-import { cssColor } from '../kelvor/app_theme';
+import { cssColor } from '../platform/color/css_color';
 import { assetUrl } from './assets';
 import { NetworkImageBuilder } from './network_image';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppTheme } from '../app_navigation/theme_scope';
-import { cssColor } from '../kelvor/app_theme';
+import { cssColor } from '../platform/color/css_color';
 import { Dialogs } from '../platform/dialog/dialog_service';
 import { imagePicker, type ImageSource, type PickedImage } from '../platform/image_picker/index';
 import { assetUrl } from './assets';

@@ -1,5 +1,5 @@
 import { useAppTheme } from '../app_navigation/theme_scope';
-import { cssColor } from '../kelvor/app_theme';
+import { cssColor } from '../platform/color/css_color';
 
 const secondPartColor = 0xff01c4fd;
 

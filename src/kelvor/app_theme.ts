@@ -1,15 +1,6 @@
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 
-/** The CSS form of an 0xAARRGGBB colour. */
-export function cssColor(argb: Argb): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
 export interface TextStyle {
   /** Absent: inherited from the surrounding text. */
   color?: Argb;

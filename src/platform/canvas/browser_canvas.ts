@@ -1,4 +1,5 @@
-import { cssColor, cssFont, type ArgbColor, type ChartCanvas, type ChartPath, type Paint, type TextStyle } from './chart_canvas';
+import { cssColor } from '../color/css_color';
+import { cssFont, type ArgbColor, type ChartCanvas, type ChartPath, type Paint, type TextStyle } from './chart_canvas';
 
 /**
  * The chart canvas on a browser Canvas 2D context. The backing store is `devicePixelRatio`

@@ -58,17 +58,6 @@ export interface ChartCanvas {
   drawText(text: string, left: number, top: number, style: TextStyle): void;
 }
 
-/** CSS colour text of an ARGB value; `>>>` keeps values above 2^31 positive. */
-export function cssColor(argb: ArgbColor): string {
-  const v = argb >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  if (a === 0xff) return `rgb(${r},${g},${b})`;
-  return `rgba(${r},${g},${b},${+(a / 255).toFixed(4)})`;
-}
-
 export function cssFont(style: TextStyle): string {
   return `${style.fontWeight} ${style.fontSize}px sans-serif`;
 }
