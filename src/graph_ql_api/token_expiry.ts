@@ -1,13 +1,12 @@
+import { base64ToBytes } from '../platform/bytes/base64';
+
 /** How long before its "exp" an access token already counts as expired (ms), so it does not lapse in flight. */
 export const accessTokenMarginMs = 30_000;
 
+/** The bytes of a base64url text (no padding required). */
 function decodeBase64Url(part: string): Uint8Array {
   const standard = part.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
-  const padded = standard + '='.repeat((4 - (standard.length % 4)) % 4);
-  const binary = atob(padded);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(standard + '='.repeat((4 - (standard.length % 4)) % 4));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
-import { bytesToBase64, base64ToBytes } from './base64';
+import { bytesToBase64, base64ToBytes } from '../bytes/base64';
 import type { AppFolder, FileStore, FileWriter, SavedFile } from './files';
 import { safeBaseName } from './safe_file_name';
 

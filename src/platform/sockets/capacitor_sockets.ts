@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { base64ToBytes, bytesToBase64 } from '../files/base64';
+import { base64ToBytes, bytesToBase64 } from '../bytes/base64';
 import type { SocketAddress, SocketProvider, TcpConnection, UdpEndpoint } from './sockets';
 
 // Native UDP and TCP for the phone shells. These plugin interfaces are ours; the

@@ -1,5 +1,5 @@
-// Base64 for the native bridges, which carry bytes as text. btoa/atob exist in the
-// web views and in Node alike.
+// Base64 of byte arrays: the native bridges carry bytes as text, and tokens carry their
+// claims so. btoa/atob exist in the web views and in Node alike.
 
 const chunkSize = 0x8000;
 
