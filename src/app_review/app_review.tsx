@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { delay } from '../platform/clock/clock';
 import { Dialogs, type DialogService } from '../platform/dialog/dialog_service';
 import { rootOverlays, type OverlayController } from '../platform/dialog/overlay_controller';
 import { inAppReviewService, type InAppReviewService } from '../platform/in_app_review/index';
@@ -44,7 +45,7 @@ export const AppReview = {
    */
   async requestReview(options: { isMounted?: () => boolean; sheetHost?: OverlayController } = {}): Promise<boolean> {
     const isMounted = options.isMounted ?? (() => true);
-    await new Promise((resolve) => setTimeout(resolve, reviewDelayMs));
+    await delay(reviewDelayMs);
     const available = await services.review().isAvailable().catch(() => false);
     if (!available || !isMounted()) return false;
     const answer = await services.dialogs().choose({

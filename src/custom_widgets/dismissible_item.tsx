@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useAppTheme } from '../app_navigation/theme_scope';
+import { delay } from '../platform/clock/clock';
 import { cssColor } from '../platform/color/css_color';
 import './dismissible_item.css';
 
@@ -48,10 +49,10 @@ export function DismissibleItem({ children, id, onDelete, onConfirmDelete, enabl
     setPhase('leaving');
     setOffset(-width());
     setHeight(row.current?.getBoundingClientRect().height);
-    await wait(slideMs);
+    await delay(slideMs);
     setPhase('collapsing');
     setHeight(0);
-    await wait(slideMs);
+    await delay(slideMs);
     try {
       await onDelete();
     } finally {
@@ -158,8 +159,4 @@ function actionStyle(offset: number, rowWidth: number, moving: boolean): CSSProp
     transform: `translateX(${Math.max(0, actionWidth + offset)}px)`,
     transition: moving ? 'none' : `transform ${slideMs}ms ease-out, width ${slideMs}ms ease-out`,
   };
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { delay } from '../platform/clock/clock';
 import { logChannel } from '../platform/log/debug_log';
 import type { SocketAddress, SocketProvider, TcpConnection, UdpEndpoint } from '../platform/sockets/sockets';
 import { socketProvider } from '../platform/sockets/socket_provider';
@@ -42,10 +43,6 @@ const reconnectPauseMs = 150;
 const defaultReplyStallMs = 1000;
 
 const tcpLog = logChannel('TCP');
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The link to the lap timer: finds it with a UDP probe, holds one TCP connection and

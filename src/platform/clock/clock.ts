@@ -20,3 +20,8 @@ export const systemClock: Clock = {
   setInterval: (callback, periodMs) => setInterval(callback, periodMs),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
+
+/** Resolves after `delayMs` on the event loop's own timers. */
+export function delay(delayMs: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, delayMs));
+}
