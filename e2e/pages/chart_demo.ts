@@ -1,6 +1,7 @@
 import { LineChartController } from '../../src/line_chart/chart/line_chart_controller';
-import { ChartGestureDetector, type ChartGestureCallbacks } from '../../src/chart_gestures/chart_gesture_detector';
+import { ChartGestureDetector } from '../../src/chart_gestures/chart_gesture_detector';
 import { attachPointerSource } from '../../src/chart_gestures/dom_pointer_source';
+import { recordingCallbacks } from '../../src/chart_gestures/gesture_test_driver';
 import { ChartView } from '../../src/line_chart/chart_view';
 import { configureGraph } from '../../src/main/ui/lap_compare/line_chart_settings';
 import { demoLineData } from './chart_demo_data';
@@ -41,13 +42,7 @@ function gestureProbe(): Array<{ name: string; at: number }> {
   area.dataset.testid = 'gesture-probe';
   area.style.cssText = 'height:200px;margin:8px 0;background:#e8eaf6';
   document.body.insertBefore(area, document.querySelector('.filler'));
-  const names: Array<keyof ChartGestureCallbacks> = [
-    'onTapDown', 'onSingleTapUp', 'onDoubleTapUp', 'onDragStart', 'onDragUpdate', 'onDragEnd',
-    'onMoveStart', 'onMoveUpdate', 'onMoveEnd', 'onScaleStart', 'onScaleUpdate', 'onScaleEnd',
-  ];
-  const callbacks = Object.fromEntries(
-    names.map((name) => [name, () => log.push({ name, at: performance.now() })]),
-  ) as unknown as ChartGestureCallbacks;
+  const callbacks = recordingCallbacks((name) => log.push({ name, at: performance.now() }));
   attachPointerSource(area, new ChartGestureDetector(callbacks));
   return log;
 }

@@ -3,6 +3,18 @@ import { ChartGestureDetector } from './chart_gesture_detector';
 import { FakeClock } from '../platform/clock/fake_clock';
 import type { ChartPointerEvent, Offset } from './pointer_event';
 
+// Every callback by name; the record type makes the compiler ask for a new one here.
+const callbackNames: Record<keyof ChartGestureCallbacks, true> = {
+  onTapDown: true, onSingleTapUp: true, onDoubleTapUp: true, onDragStart: true, onDragUpdate: true, onDragEnd: true,
+  onMoveStart: true, onMoveUpdate: true, onMoveEnd: true, onScaleStart: true, onScaleUpdate: true, onScaleEnd: true,
+};
+
+/** Callbacks that each hand their name and details to `record`. */
+export function recordingCallbacks(record: (name: keyof ChartGestureCallbacks, details: unknown) => void): ChartGestureCallbacks {
+  const names = Object.keys(callbackNames) as Array<keyof ChartGestureCallbacks>;
+  return Object.fromEntries(names.map((name) => [name, (details: unknown) => record(name, details)])) as unknown as ChartGestureCallbacks;
+}
+
 /** Sends pointer events to a detector at fake times and records the callbacks by name. */
 export class GestureDriver {
   readonly clock = new FakeClock();
@@ -12,19 +24,10 @@ export class GestureDriver {
 
   constructor(extra: Partial<ChartGestureCallbacks> = {}) {
     this.start = this.clock.now();
-    const names: Array<keyof ChartGestureCallbacks> = [
-      'onTapDown', 'onSingleTapUp', 'onDoubleTapUp', 'onDragStart', 'onDragUpdate', 'onDragEnd',
-      'onMoveStart', 'onMoveUpdate', 'onMoveEnd', 'onScaleStart', 'onScaleUpdate', 'onScaleEnd',
-    ];
-    const callbacks = Object.fromEntries(
-      names.map((name) => [
-        name,
-        (details: unknown) => {
-          this.log.push({ name, at: this.clock.now() - this.start, details });
-          (extra[name] as ((d: unknown) => void) | undefined)?.(details);
-        },
-      ]),
-    ) as unknown as ChartGestureCallbacks;
+    const callbacks = recordingCallbacks((name, details) => {
+      this.log.push({ name, at: this.clock.now() - this.start, details });
+      (extra[name] as ((d: unknown) => void) | undefined)?.(details);
+    });
     this.detector = new ChartGestureDetector(callbacks, this.clock);
   }
 
