@@ -11,7 +11,7 @@ import * as op from './graphql_codegen/operation_options';
 import * as vars from './graphql_codegen/operation_variables';
 import { createDefaultListRunner, parseListAsync, type ListRunner } from './list_reading/list_reader';
 import { AuthResponse, Lap, Session, Track, User, Vehicle } from './models';
-import { parseResponse, resultOfException, somethingWentWrong } from './parser';
+import { parseResponse, resultOfException, somethingWentWrong, unknownError } from './parser';
 import { Result } from './result';
 import type {
   Enum$AppleAuthPlatform,
@@ -118,7 +118,7 @@ export class GraphQlProvider {
     if (response.exception) {
       const { link, graphqlErrors } = response.exception;
       if (!link && graphqlErrors.length > 0) return { kind: 'refused' };
-      return { kind: 'failed', error: resultOfException(response.exception).error ?? 'Unknown error' };
+      return { kind: 'failed', error: resultOfException(response.exception).error ?? unknownError };
     }
     const field = response.data?.refreshToken;
     if (field === null || field === undefined) return { kind: 'refused' };

@@ -5,7 +5,8 @@ import { Result } from './result';
 export const somethingWentWrong = 'Something went wrong, try again';
 /** The error text of a request that could not reach the backend or timed out connecting. */
 export const networkConnectionError = 'Network connection error';
-const unknownError = 'Unknown error';
+/** The error text of a failure that carries no message of its own. */
+export const unknownError = 'Unknown error';
 
 const log = logChannel('GraphQL');
 

@@ -86,7 +86,7 @@ export class GraphQlClient {
       const link =
         error instanceof LinkFailure
           ? error
-          : new LinkFailure(cancelled() ? new HttpClientFailure('cancel', 'The request was cancelled') : limit.signal.aborted ? timeout : error);
+          : new LinkFailure(cancelled() ? HttpClientFailure.cancelled() : limit.signal.aborted ? timeout : error);
       // The operation's name and the failure only: never its headers or variables.
       log.debug(`${operationNameOf(options.document) ?? 'operation'} failed: ${describeFailure(link.original)}`);
       return { exception: { link, graphqlErrors: [] } };

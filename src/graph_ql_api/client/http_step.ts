@@ -80,7 +80,7 @@ export class HttpStep {
 
   private classify(error: unknown, connectTimedOut: boolean, request: HttpStepRequest): unknown {
     if (error instanceof HttpClientFailure) return error;
-    if (request.isCancelled()) return new HttpClientFailure('cancel', 'The request was cancelled');
+    if (request.isCancelled()) return HttpClientFailure.cancelled();
     if (connectTimedOut) {
       return new HttpClientFailure('connectionTimeout', `Connecting timed out after ${this.settings.connectTimeoutMs / 1000} s`);
     }

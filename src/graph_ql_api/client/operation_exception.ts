@@ -19,6 +19,11 @@ export class HttpClientFailure extends Error {
     super(message);
     this.name = 'HttpClientFailure';
   }
+
+  /** The failure of a request its caller cancelled. */
+  static cancelled(): HttpClientFailure {
+    return new HttpClientFailure('cancel', 'The request was cancelled');
+  }
 }
 
 /** The operation time limit passed before the first answer. */
