@@ -9,16 +9,13 @@ import { ComparableLapMode } from './model/comparable_lap_mode';
 import { Extremum } from './model/extremum_point';
 import { GearSwitch } from './model/gear_switch_point';
 import { GraphMode } from './model/graph_mode';
-import { lapOf, sessionOf } from './test_laps';
+import { lapOf, sessionOf, speedRun } from './test_laps';
 
 const dp = (value: number) => Utils.convertDpToPixel(value);
+/** The calculator's laps start at 1 s. */
+const run = (speeds: number[], extra?: (i: number) => Partial<PointInit>, startMs = 1000) => speedRun(speeds, extra, startMs);
 
 const { MAIN, MY_BEST_LAP, MY_LAP_X, SNAPPED, MY_OTHER_LAP } = ComparableLapMode;
-
-/** Points 100 ms apart starting at `start`, with the given speeds and extra channels. */
-function run(speeds: number[], extra: (i: number) => Partial<PointInit> = () => ({}), start = 1000): PointInit[] {
-  return speeds.map((s, i) => ({ lat: 45 + i * 1e-4, lon: 9, s, t: start + i * 100, ...extra(i) }));
-}
 
 const g = 9.80665;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Lap } from '../../../graph_ql_api/models/lap';
 import { LapOffset } from '../../../graph_ql_api/models/lap_offset';
-import { Point, type PointInit } from '../../../graph_ql_api/models/point';
+import { Point } from '../../../graph_ql_api/models/point';
 import { Segment } from '../../../graph_ql_api/models/segment';
 import { Result } from '../../../graph_ql_api/result';
 import type { Input$InputLapNewOffset } from '../../../graph_ql_api/schema_types';
@@ -15,12 +15,7 @@ import { ComparableLapMode } from './model/comparable_lap_mode';
 import { GraphMode } from './model/graph_mode';
 import { FakeWakeLock } from './fake_wake_lock';
 import { FakeClock } from '../../../platform/clock/fake_clock';
-import { lapOf, sessionOf } from './test_laps';
-
-/** A straight run north, one point every 100 ms from t = 100. */
-function run(speeds: number[], extra: (i: number) => Partial<PointInit> = () => ({})): PointInit[] {
-  return speeds.map((s, i) => ({ lat: 45 + i * 1e-4, lon: 9, h: 0, s, t: 100 * (i + 1), ...extra(i) }));
-}
+import { lapOf, sessionOf, speedRun } from './test_laps';
 
 class FakeBackend implements LapOffsetBackend {
   sent: { id: string; x: number; y: number }[] = [];
@@ -48,7 +43,7 @@ describe('LapCompareController', () => {
   let wakeLock: FakeWakeLock;
   let clock: FakeClock;
 
-  const mainLap = lapOf([run([10, 20, 30, 20])], { id: 'main', duration: 400 });
+  const mainLap = lapOf([speedRun([10, 20, 30, 20])], { id: 'main', duration: 400 });
   const session = sessionOf({ dividers: [new Segment({ a: new Point({ lat: 1, lon: 1 }), b: new Point({ lat: 1, lon: 2 }) })] });
 
   function make(lap: Lap | null = mainLap, isEditMode = false): LapCompareController {
@@ -91,7 +86,7 @@ describe('LapCompareController', () => {
   });
 
   describe('second lap', () => {
-    const longer = lapOf([run([12, 22, 28, 22, 12])], { id: 'second', duration: 500 });
+    const longer = lapOf([speedRun([12, 22, 28, 22, 12])], { id: 'second', duration: 500 });
 
     it('turns snapping on; unsnapped it shows the lap as chosen and the longer duration', () => {
       const controller = make();
@@ -114,7 +109,7 @@ describe('LapCompareController', () => {
     });
 
     it('takes the limits over both laps, minimums only from laps that have the channel', () => {
-      const withThr = lapOf([run([5, 40], (i) => ({ thr: [20, 90][i], rpm: [3000, 9000][i] }))], { id: 'thr' });
+      const withThr = lapOf([speedRun([5, 40], (i) => ({ thr: [20, 90][i], rpm: [3000, 9000][i] }))], { id: 'thr' });
       const controller = make();
       expect([controller.maxSpeed, controller.minSpeed, controller.minThr, controller.minRpm]).toEqual([30, 10, 0, 0]);
       controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: withThr });
@@ -127,8 +122,8 @@ describe('LapCompareController', () => {
 
     it('spans the time-difference chart from its minimum to its maximum with a margin of 1000', () => {
       // Against its start, the second lap gains 150 ms by the second point and loses 50 ms by the third.
-      const main = lapOf([run([10, 10, 10], (i) => ({ t: [1000, 2000, 3000][i] }))], { id: 'm' });
-      const second = lapOf([run([10, 10, 10], (i) => ({ t: [1200, 2050, 3250][i] }))], { id: 's' });
+      const main = lapOf([speedRun([10, 10, 10], (i) => ({ t: [1000, 2000, 3000][i] }))], { id: 'm' });
+      const second = lapOf([speedRun([10, 10, 10], (i) => ({ t: [1200, 2050, 3250][i] }))], { id: 's' });
       const controller = make(main);
       controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: second });
       expect([controller.secondaryCalculator?.minTimeDiff, controller.secondaryCalculator?.maxTimeDiff]).toEqual([-50, 150]);
@@ -139,7 +134,7 @@ describe('LapCompareController', () => {
   });
 
   describe('map lines', () => {
-    const second = lapOf([run([11, 21, 31, 21])], { id: 'second' });
+    const second = lapOf([speedRun([11, 21, 31, 21])], { id: 'second' });
 
     it('lists the main lap, the second lap and the dividers; only the main lap follows the pending offset', async () => {
       const controller = make();
@@ -160,7 +155,7 @@ describe('LapCompareController', () => {
     const stored = new LapOffset({ x: 0.0001, y: -0.0002 });
 
     it('resets to the recorded position, undoing stored and pending offsets', () => {
-      const controller = make(lapOf([run([10])], { id: 'main', offset: stored }));
+      const controller = make(lapOf([speedRun([10])], { id: 'main', offset: stored }));
       controller.changeLapOffset(new LapOffset({ x: 0.00003, y: 0 }));
       controller.resetLapOffset();
       expect(controller.lapOffset.x).toBeCloseTo(-0.0001, 12);
@@ -168,9 +163,9 @@ describe('LapCompareController', () => {
     });
 
     it('saves stored plus pending; afterwards the saved lap shows with nothing pending', async () => {
-      const controller = make(lapOf([run([10])], { id: 'main', offset: new LapOffset({ x: 0.0001, y: 0 }) }));
+      const controller = make(lapOf([speedRun([10])], { id: 'main', offset: new LapOffset({ x: 0.0001, y: 0 }) }));
       backend.answer = (id, offset) =>
-        Result.data(lapOf([run([10])], { id, offset: new LapOffset({ x: offset.x, y: offset.y }) }));
+        Result.data(lapOf([speedRun([10])], { id, offset: new LapOffset({ x: offset.x, y: offset.y }) }));
       // A map view that redraws on every notification.
       controller.addListener(() => controller.getSelectedTrackPolylines());
       controller.changeLapOffset(new LapOffset({ x: 0.00002, y: -0.00001 }));
@@ -185,8 +180,8 @@ describe('LapCompareController', () => {
     });
 
     it('keeps a shift made while the save was under way pending', async () => {
-      const controller = make(lapOf([run([10])], { id: 'main' }));
-      backend.answer = (id, offset) => Result.data(lapOf([run([10])], { id, offset: new LapOffset({ x: offset.x, y: offset.y }) }));
+      const controller = make(lapOf([speedRun([10])], { id: 'main' }));
+      backend.answer = (id, offset) => Result.data(lapOf([speedRun([10])], { id, offset: new LapOffset({ x: offset.x, y: offset.y }) }));
       controller.changeLapOffset(new LapOffset({ x: 0.00002, y: 0 }));
       const saving = controller.saveLapOffset();
       controller.changeLapOffset(new LapOffset({ x: 0.00001, y: 0 }));

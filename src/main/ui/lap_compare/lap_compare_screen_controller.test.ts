@@ -11,14 +11,9 @@ import { ComparableLapMode } from './model/comparable_lap_mode';
 import { GraphMode } from './model/graph_mode';
 import { FakeWakeLock } from './fake_wake_lock';
 import { FakeClock } from '../../../platform/clock/fake_clock';
-import { lapOf, sessionOf } from './test_laps';
+import { lapOf, sessionOf, speedRun } from './test_laps';
 
 const session = sessionOf();
-
-/** A straight run north, one point every 100 ms from t = 100. */
-function run(speeds: number[], extra: (i: number) => Partial<PointInit> = () => ({})): PointInit[] {
-  return speeds.map((s, i) => ({ lat: 45 + i * 1e-4, lon: 9, h: 0, s, t: 100 * (i + 1), ...extra(i) }));
-}
 
 const everyChannel = (i: number): Partial<PointInit> => ({
   a: [-20, 25, -40, 50][i],
@@ -43,8 +38,8 @@ function make(main: Lap, user: User | null = null): { controller: LapCompareScre
 }
 
 describe('LapCompareScreenController readouts', () => {
-  const plain = lapOf([run([10, 20, 30, 20])], { id: 'plain', duration: 400 });
-  const rich = lapOf([run([10, 20, 30, 20], everyChannel)], { id: 'rich', duration: 400 });
+  const plain = lapOf([speedRun([10, 20, 30, 20])], { id: 'plain', duration: 400 });
+  const rich = lapOf([speedRun([10, 20, 30, 20], everyChannel)], { id: 'rich', duration: 400 });
 
   it('gives empty texts and zeros for the second lap while there is none', () => {
     const { controller } = make(rich);
@@ -73,7 +68,7 @@ describe('LapCompareScreenController readouts', () => {
 
   it('moves the main point by the pending offset, not the second lap', () => {
     const { controller } = make(plain);
-    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: lapOf([run([11, 21, 31, 21])], { id: 's' }) });
+    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: lapOf([speedRun([11, 21, 31, 21])], { id: 's' }) });
     controller.changeLapOffset(new LapOffset({ x: 0.001, y: 0 }));
     expect(controller.getMainPoint()?.lon).toBeCloseTo(9.001, 12);
     expect(controller.getSecondPoint()?.lon).toBe(9);
@@ -86,7 +81,7 @@ describe('LapCompareScreenController readouts', () => {
     expect(controller.getMainSpeedProgress()).toBe(0);
     controller.progress = 0.5;
     expect(controller.getMainSpeedProgress()).toBe(1);
-    const flat = make(lapOf([run([15, 15])], { duration: 200 })).controller;
+    const flat = make(lapOf([speedRun([15, 15])], { duration: 200 })).controller;
     expect(flat.getMainSpeedProgress()).toBe(0);
   });
 
@@ -104,7 +99,7 @@ describe('LapCompareScreenController readouts', () => {
   });
 
   it('never shows a progress time past the lap duration', () => {
-    const { controller } = make(lapOf([run([10, 20, 30, 20])], { duration: 350 }));
+    const { controller } = make(lapOf([speedRun([10, 20, 30, 20])], { duration: 350 }));
     expect(controller.selectedLapDurationText).toBe('00:00.350');
     controller.progress = 1;
     expect(controller.selectedLapProgressText).toBe('00:00.350');
@@ -121,8 +116,8 @@ describe('LapCompareScreenController readouts', () => {
   });
 
   it('places the time difference and its zero line in the same range', () => {
-    const main = lapOf([run([10, 10, 10], (i) => ({ t: [1000, 2000, 3000][i] }))], { id: 'm', duration: 3000 });
-    const second = lapOf([run([10, 10, 10], (i) => ({ t: [1200, 2050, 3250][i] }))], { id: 's' });
+    const main = lapOf([speedRun([10, 10, 10], (i) => ({ t: [1000, 2000, 3000][i] }))], { id: 'm', duration: 3000 });
+    const second = lapOf([speedRun([10, 10, 10], (i) => ({ t: [1200, 2050, 3250][i] }))], { id: 's' });
     const { controller } = make(main);
     controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: second });
     // Differences 0, 150, -50: the range is -1050 .. 1150.

@@ -21,6 +21,14 @@ export function sector(points: readonly PointInit[], index = 0): Sector {
   });
 }
 
+/**
+ * Points heading north from (45, 9), about 11 m apart, one every 100 ms from `startMs`,
+ * with the speeds given; `extra` adds or overrides fields point by point.
+ */
+export function speedRun(speeds: readonly number[], extra: (i: number) => Partial<PointInit> = () => ({}), startMs = 100): PointInit[] {
+  return speeds.map((s, i) => ({ lat: 45 + i * 1e-4, lon: 9, h: 0, s, t: startMs + i * 100, ...extra(i) }));
+}
+
 export function lapOf(
   sectors: readonly (readonly PointInit[])[],
   init: { id?: string; duration?: number; offset?: LapOffset } = {},
