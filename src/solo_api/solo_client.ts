@@ -1,11 +1,11 @@
 import { config } from '../config';
 import { delay } from '../platform/clock/clock';
 import { logChannel } from '../platform/log/debug_log';
+import { ValueNotifier } from '../platform/notifier/value_notifier';
 import type { SocketAddress, SocketProvider, TcpConnection, UdpEndpoint } from '../platform/sockets/sockets';
 import { socketProvider } from '../platform/sockets/socket_provider';
 import { FrameReader, type Frame, type ReadResult } from './frame_reader';
 import { Buffer, hexToBytes } from './model/buffer';
-import { ValueNotifier } from './model/value_notifier';
 
 export interface SoloLinkSettings {
   /** The lap timer's candidate addresses, probed in this order. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/notifier/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** A value whose listeners are told of every change. */
 export class ValueNotifier<T> extends ChangeNotifier {
