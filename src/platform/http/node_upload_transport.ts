@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import { isUploadFile, UploadFailure, type UploadRequest, type UploadResponse, type UploadTransport } from './upload_transport';
+import { isUploadFile, UploadFailure, UploadLimits, type UploadRequest, type UploadResponse, type UploadTransport } from './upload_transport';
 
 /**
  * Uploads from Node (tests, benchmarks, tools): the body is written chunk by chunk,
@@ -13,7 +13,6 @@ export class NodeUploadTransport implements UploadTransport {
     const client = url.protocol === 'https:' ? https : http;
     return new Promise<UploadResponse>((resolve, reject) => {
       let settled = false;
-      let idleTimer: ReturnType<typeof setTimeout> | undefined;
       const outgoing = client.request(url, {
         method: 'POST',
         headers: { ...request.headers, 'content-length': String(request.contentLength) },
@@ -21,39 +20,24 @@ export class NodeUploadTransport implements UploadTransport {
       const finish = (outcome: { response?: UploadResponse; failure?: UploadFailure }) => {
         if (settled) return;
         settled = true;
-        clearTimeout(connectTimer);
-        clearTimeout(idleTimer);
-        request.signal?.removeEventListener('abort', onAbort);
+        limits.stop();
         if (outcome.failure) {
           outgoing.destroy();
           reject(outcome.failure);
         } else resolve(outcome.response!);
       };
-      const touch = () => {
-        clearTimeout(idleTimer);
-        idleTimer = setTimeout(
-          () => finish({ failure: new UploadFailure('idleTimeout', `No progress for ${request.idleTimeoutMs / 1000} s`) }),
-          request.idleTimeoutMs,
-        );
-      };
-      const onAbort = () => finish({ failure: new UploadFailure('aborted', 'The upload was aborted') });
-      const connectTimer = setTimeout(
-        () => finish({ failure: new UploadFailure('connectTimeout', `Connecting timed out after ${request.connectTimeoutMs / 1000} s`) }),
-        request.connectTimeoutMs,
-      );
-      touch();
-      request.signal?.addEventListener('abort', onAbort, { once: true });
-      if (request.signal?.aborted) onAbort();
+      const limits = new UploadLimits(request, (failure) => finish({ failure }));
+      limits.start();
 
       outgoing.on('socket', (socket) => {
-        if (!socket.connecting) clearTimeout(connectTimer);
-        else socket.once('connect', () => clearTimeout(connectTimer));
+        if (!socket.connecting) limits.connected();
+        else socket.once('connect', () => limits.connected());
       });
       outgoing.on('error', (error) => finish({ failure: new UploadFailure('socket', error.message, { cause: error }) }));
       outgoing.on('response', (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => {
-          touch();
+          limits.progress();
           chunks.push(chunk);
         });
         incoming.on('end', () =>
@@ -78,7 +62,7 @@ export class NodeUploadTransport implements UploadTransport {
               if (settled) return;
               await write(chunk);
               sent += chunk.byteLength;
-              touch();
+              limits.progress();
               request.onProgress?.(sent, request.contentLength);
             }
           }

@@ -38,6 +38,50 @@ export class UploadFailure extends Error {
   }
 }
 
+/**
+ * The limits of one upload: the connect limit until `connected`, the idle limit that each
+ * `progress` starts again, and the request's abort signal. The first to trip hands its
+ * failure to `fail`; `stop` ends the watch.
+ */
+export class UploadLimits {
+  private connectTimer: ReturnType<typeof setTimeout> | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onAbort = () => this.fail(new UploadFailure('aborted', 'The upload was aborted'));
+
+  constructor(
+    private readonly request: UploadRequest,
+    private readonly fail: (failure: UploadFailure) => void,
+  ) {}
+
+  /** Starts both limits and follows the signal; a signal already aborted fails at once. */
+  start(): void {
+    const { connectTimeoutMs, signal } = this.request;
+    this.connectTimer = setTimeout(
+      () => this.fail(new UploadFailure('connectTimeout', `Connecting timed out after ${connectTimeoutMs / 1000} s`)),
+      connectTimeoutMs,
+    );
+    this.progress();
+    signal?.addEventListener('abort', this.onAbort, { once: true });
+    if (signal?.aborted) this.onAbort();
+  }
+
+  connected(): void {
+    clearTimeout(this.connectTimer);
+  }
+
+  progress(): void {
+    const { idleTimeoutMs } = this.request;
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => this.fail(new UploadFailure('idleTimeout', `No progress for ${idleTimeoutMs / 1000} s`)), idleTimeoutMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.connectTimer);
+    clearTimeout(this.idleTimer);
+    this.request.signal?.removeEventListener('abort', this.onAbort);
+  }
+}
+
 /** Sends one streamed request body and returns the answer; failures are `UploadFailure`s. */
 export interface UploadTransport {
   send(request: UploadRequest): Promise<UploadResponse>;
