@@ -1,10 +1,8 @@
 import { systemClock, type Clock } from '../../../platform/clock/clock';
+import type { WakeLock } from '../../../platform/wake_lock/index';
 
 /** Screen wake lock as the player uses it. */
-export interface PlayerWakeLock {
-  enable(): Promise<void>;
-  disable(): Promise<void>;
-}
+export type PlayerWakeLock = Pick<WakeLock, 'enable' | 'disable'>;
 
 /** A stopwatch in whole microseconds. */
 class Stopwatch {
