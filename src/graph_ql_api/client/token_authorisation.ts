@@ -1,5 +1,5 @@
 import type { AuthResponse } from '../models/auth_response';
-import { accessTokenMarginMs, authorizationToken, parseExpirationDateFromToken } from '../token_expiry';
+import { accessTokenExpiration, accessTokenMarginMs, authorizationToken, refreshTokenExpiration } from '../token_expiry';
 import { AuthorisationFailure } from './operation_exception';
 
 /** What the authorisation step needs of the token store. */
@@ -43,8 +43,8 @@ export class TokenAuthorisation {
     try {
       pair = await this.store.getAuthToken();
       if (pair === null) return null;
-      accessExpiry = parseExpirationDateFromToken(pair.accessToken);
-      refreshExpiry = parseExpirationDateFromToken(pair.refreshToken);
+      accessExpiry = accessTokenExpiration(pair);
+      refreshExpiry = refreshTokenExpiration(pair);
     } catch (error) {
       throw new AuthorisationFailure(error instanceof Error ? error.message : String(error), { cause: error });
     }
