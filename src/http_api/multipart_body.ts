@@ -1,3 +1,4 @@
+import { bytesToHex } from '../platform/bytes/hex';
 import type { UploadFile } from '../platform/http/upload_file';
 import type { BodySegment } from '../platform/http/upload_transport';
 
@@ -28,7 +29,7 @@ export function quoteHeaderValue(value: string): string {
 
 function randomBoundary(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return `----vantrel${[...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+  return `----vantrel${bytesToHex(bytes)}`;
 }
 
 export async function buildMultipartBody(parts: readonly MultipartPart[], boundary = randomBoundary()): Promise<MultipartBody> {

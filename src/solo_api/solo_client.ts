@@ -5,7 +5,8 @@ import { ValueNotifier } from '../platform/notifier/value_notifier';
 import type { SocketAddress, SocketProvider, TcpConnection, UdpEndpoint } from '../platform/sockets/sockets';
 import { socketProvider } from '../platform/sockets/socket_provider';
 import { FrameReader, type Frame, type ReadResult } from './frame_reader';
-import { Buffer, hexToBytes } from './model/buffer';
+import { hexToBytes } from '../platform/bytes/hex';
+import { Buffer } from './model/buffer';
 
 export interface SoloLinkSettings {
   /** The lap timer's candidate addresses, probed in this order. */
