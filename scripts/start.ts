@@ -1,9 +1,9 @@
 // npm start: the local backend and the Vite dev server together.
 import { createServer } from 'vite';
+import { backendOptionsFromEnv } from '../dev/backend/env_options';
 import { startBackend } from '../dev/backend/server';
 
-const backendPort = Number.parseInt(process.env.BACKEND_PORT ?? '4000', 10);
-const backend = await startBackend({ port: backendPort, apiKey: process.env.BACKEND_API_KEY });
+const backend = await startBackend(backendOptionsFromEnv());
 process.env.VITE_API_HOST ??= backend.url;
 
 const vite = await createServer({ server: { port: Number.parseInt(process.env.APP_PORT ?? '5173', 10) } });
