@@ -158,7 +158,7 @@ function moreTracks(): CircuitPlan[] {
 function looseLoop(random: SeededRandom): Array<[number, number]> {
   const count = 10 + Math.floor(random.range(0, 6));
   const size = random.range(200, 500);
-  const stretch = random.range(1.2, 2);
+  const stretch = random.range(1, 1.4);
   const wobble = random.range(0.1, 0.3);
   const phase = random.range(0, Math.PI * 2);
   return Array.from({ length: count }, (_, i) => {
