@@ -98,9 +98,16 @@ export class SoloClient {
    * with the payloads of the reply's frames, or null when the link is down or drops.
    * The reply is complete when `expectFrames` frames are in, or at the end of the
    * wait once at least one is; without any, it waits on until one comes. A reply
-   * whose frames were all refused is a format error.
+   * whose frames were all refused is a format error. Frames that `accept` turns down
+   * (late or repeated answers to earlier requests) are dropped; when nothing but such
+   * frames came and the link then stays quiet for the stall time, the reply is empty.
    */
-  async send(frameText: string, wait = pollBoundMs, expectFrames = Number.POSITIVE_INFINITY): Promise<Buffer[] | null> {
+  async send(
+    frameText: string,
+    wait = pollBoundMs,
+    expectFrames = Number.POSITIVE_INFINITY,
+    accept?: (payload: Uint8Array) => boolean,
+  ): Promise<Buffer[] | null> {
     const socket = this.socket;
     if (!this.connected.value || !socket) return null;
     const bytes = hexToBytes(frameText);
@@ -111,16 +118,24 @@ export class SoloClient {
 
     const deadline = sentAt + wait;
     const stallMs = this.settings.replyStallMs ?? defaultReplyStallMs;
+    let dropped = 0;
     for (;;) {
       if (!this.connected.value || this.socket !== socket) return null;
+      if (accept) {
+        const before = this.frames.length;
+        this.frames = this.frames.filter((frame) => accept(frame.payload));
+        dropped += before - this.frames.length;
+      }
       const waited = Date.now() >= deadline;
       const count = this.frames.length;
+      const quietFor = Date.now() - Math.max(sentAt, this.lastDataAt);
+      if (count === 0 && dropped > 0 && waited && this.reader.pending === 0 && quietFor >= stallMs) return [];
       if (count >= expectFrames || (count > 0 && waited)) break;
       if (count === 0 && waited && this.reader.pending === 0 && this.rejectedFrames > 0) {
         this.rejectedFrames = 0;
         throw new SoloFormatError('Format error: corrupted reply frame');
       }
-      const stallLeft = stallMs - (Date.now() - Math.max(sentAt, this.lastDataAt));
+      const stallLeft = stallMs - quietFor;
       if (count === 0 && waited && this.reader.pending > 0) {
         if (stallLeft <= 0) {
           this.take(this.reader.dropIncomplete());
@@ -129,7 +144,8 @@ export class SoloClient {
         await this.nextEvent(Math.min(pollBoundMs, stallLeft));
         continue;
       }
-      await this.nextEvent(waited ? pollBoundMs : Math.min(pollBoundMs, deadline - Date.now()));
+      const bound = dropped > 0 ? Math.min(pollBoundMs, Math.max(1, stallLeft)) : pollBoundMs;
+      await this.nextEvent(waited ? bound : Math.min(bound, deadline - Date.now()));
     }
     const reply = this.frames.map((frame) => new Buffer(frame.payload));
     this.frames = [];

@@ -32,9 +32,15 @@ function isFormatError(error: unknown): boolean {
 }
 
 /** Sends a request whose reply may be corrupted; a corrupted reply counts as none. */
-async function sendTolerant(client: SoloClient, frame: string, wait: number, expectFrames: number): Promise<Buffer[] | null> {
+async function sendTolerant(
+  client: SoloClient,
+  frame: string,
+  wait: number,
+  expectFrames: number,
+  accept?: (payload: Uint8Array) => boolean,
+): Promise<Buffer[] | null> {
   try {
-    return await client.send(frame, wait, expectFrames);
+    return await client.send(frame, wait, expectFrames, accept);
   } catch (error) {
     if (isFormatError(error)) return [];
     throw error;
@@ -143,7 +149,11 @@ export class SoloDeviceRepository {
       let reconnects = 0;
       let refused = 0;
       while (offset < total) {
-        const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1);
+        // The chunk reply echoes the offset it holds: a late or repeated answer to an
+        // earlier request, or another chunk's, is not this chunk.
+        const asked = offset;
+        const echoesOffset = (payload: Uint8Array) => payload.length >= 4 && readUInt32LE(payload, 0) === asked;
+        const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1, echoesOffset);
         if (token?.isCancelled) return null;
         if (reply === null) {
           if (client.connected.value) continue;

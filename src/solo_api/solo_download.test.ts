@@ -90,6 +90,16 @@ describe('downloading a recording', () => {
     await repository.fetchFile(recording.name, null);
     expect(sameBytes(await saved(), recording.bytes)).toBe(true);
   });
+
+  it.each([
+    ['answered twice', (sim: SoloSimulator) => sim.repeatNextChunks(2)],
+    ['answered with another chunk', (sim: SoloSimulator) => sim.shiftNextChunks(2, 64 * 1024)],
+  ])('takes only the answer to the chunk asked for when a chunk is %s', async (_kind, fault) => {
+    await start({}, { replyStallMs: 50 });
+    fault(simulator);
+    await repository.fetchFile(recording.name, null);
+    expect(sameBytes(await saved(), recording.bytes)).toBe(true);
+  });
 });
 
 describe('corrupted replies', () => {
