@@ -4,7 +4,7 @@ import { logChannel } from '../platform/log/debug_log';
 import { ValueNotifier } from '../platform/notifier/value_notifier';
 import type { SocketAddress, SocketProvider, TcpConnection, UdpEndpoint } from '../platform/sockets/sockets';
 import { socketProvider } from '../platform/sockets/socket_provider';
-import { FrameReader, type Frame, type ReadResult } from './frame_reader';
+import { FrameReader, maxPayloadLength, type Frame, type ReadResult } from './frame_reader';
 import { hexToBytes } from '../platform/bytes/hex';
 import { Buffer } from './model/buffer';
 
@@ -32,6 +32,13 @@ export class SoloFormatError extends Error {
     super(message);
     this.name = 'FormatError';
   }
+}
+
+export interface SendOptions {
+  /** Frames it turns down (late or repeated answers to earlier requests) are dropped. */
+  readonly accept?: (payload: Uint8Array) => boolean;
+  /** The largest payload this reply may have (the chunk limit when unset). */
+  readonly maxPayload?: number;
 }
 
 export const probeMessage = new TextEncoder().encode('aim-ka');
@@ -98,18 +105,20 @@ export class SoloClient {
    * with the payloads of the reply's frames, or null when the link is down or drops.
    * The reply is complete when `expectFrames` frames are in, or at the end of the
    * wait once at least one is; without any, it waits on until one comes. A reply
-   * whose frames were all refused is a format error. Frames that `accept` turns down
-   * (late or repeated answers to earlier requests) are dropped; when nothing but such
-   * frames came and the link then stays quiet for the stall time, the reply is empty.
+   * whose frames were all refused is a format error. When nothing but frames that
+   * `accept` turned down came and the link then stays quiet for the stall time, the
+   * reply is empty.
    */
   async send(
     frameText: string,
     wait = pollBoundMs,
     expectFrames = Number.POSITIVE_INFINITY,
-    accept?: (payload: Uint8Array) => boolean,
+    options: SendOptions = {},
   ): Promise<Buffer[] | null> {
     const socket = this.socket;
     if (!this.connected.value || !socket) return null;
+    const { accept } = options;
+    this.reader.maxPayload = options.maxPayload ?? maxPayloadLength;
     const bytes = hexToBytes(frameText);
     this.frames = [];
     this.rejectedFrames = 0;

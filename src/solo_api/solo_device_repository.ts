@@ -7,7 +7,8 @@ import { Buffer, readUInt32LE } from './model/buffer';
 import type { CancellationToken } from './model/cancellation_token';
 import { SoloFile } from './model/solo_file';
 import { makeChunkRequest, makeFileRequest } from './packet_parser';
-import { SoloClient, SoloFormatError } from './solo_client';
+import { maxListPayloadLength } from './frame_reader';
+import { SoloClient, SoloFormatError, type SendOptions } from './solo_client';
 import { setUpSequence, SoloFrames } from './solo_frames';
 
 export interface SoloDeviceRepositoryOptions {
@@ -37,10 +38,10 @@ async function sendTolerant(
   frame: string,
   wait: number,
   expectFrames: number,
-  accept?: (payload: Uint8Array) => boolean,
+  options?: SendOptions,
 ): Promise<Buffer[] | null> {
   try {
-    return await client.send(frame, wait, expectFrames, accept);
+    return await client.send(frame, wait, expectFrames, options);
   } catch (error) {
     if (isFormatError(error)) return [];
     throw error;
@@ -97,7 +98,7 @@ export class SoloDeviceRepository {
     for (let formatErrors = 0; ; ) {
       try {
         await client.send(SoloFrames.l1, 150, 1);
-        const reply = await client.send(SoloFrames.s4);
+        const reply = await client.send(SoloFrames.s4, undefined, undefined, { maxPayload: maxListPayloadLength });
         const last = reply?.[reply.length - 1];
         if (!last) throw new SoloException(SoloMessages.cantFetchPackets);
         return decodeList(last).split(/\r?\n/);
@@ -153,7 +154,7 @@ export class SoloDeviceRepository {
         // earlier request, or another chunk's, is not this chunk.
         const asked = offset;
         const echoesOffset = (payload: Uint8Array) => payload.length >= 4 && readUInt32LE(payload, 0) === asked;
-        const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1, echoesOffset);
+        const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1, { accept: echoesOffset });
         if (token?.isCancelled) return null;
         if (reply === null) {
           if (client.connected.value) continue;
