@@ -106,6 +106,16 @@ describe('downloading a camera file', () => {
     expect(await support()).toEqual([]);
   });
 
+  it('writes under a temporary name until every byte is in, and clears leftovers of that form', async () => {
+    await (await files.store.create('support', 'GL099999.LRV.partial')).close();
+    const [file] = (await repository.fetchGoProFiles())!.filter((f) => f.name === 'GL010042.LRV');
+    const underOwnName: (number | null)[] = [];
+    const outcome = await download(file!, () => void files.store.size('support', 'GL010042.LRV').then((size) => underOwnName.push(size)));
+    expect(outcome.saved).toHaveLength(1);
+    expect(underOwnName.filter((size) => size !== null && size < 400_000)).toEqual([]);
+    expect(await support()).toEqual(['GL010042.LRV']);
+  });
+
   it('ends a cancelled download with no callback and no partial file', async () => {
     const [file] = (await repository.fetchGoProFiles())!;
     camera.stallFilesAfter = 10_000;

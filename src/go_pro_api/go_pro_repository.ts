@@ -3,6 +3,7 @@ import type { HttpDownloader } from '../platform/download/download';
 import { httpDownloader } from '../platform/download/downloader_provider';
 import type { FileStore, SavedFile } from '../platform/files/files';
 import { fileStore } from '../platform/files/file_store_provider';
+import { openPartialFile } from '../platform/files/partial_file';
 import { safeBaseName } from '../platform/files/safe_file_name';
 import { logChannel } from '../platform/log/debug_log';
 import type { GoProFile } from './go_pro_file';
@@ -80,21 +81,30 @@ export class GoProRepository {
       onFailure('Invalid file name');
       return;
     }
+    const files = this.files();
+    const partial = await openPartialFile(files, 'support', name);
     const result = await this.downloader().download({
       url: this.urlOf(file.url),
       folder: 'support',
-      name,
+      name: partial.name,
       onProgress,
       signal: token.signal,
     });
+    if (result.kind === 'answered' && result.status === 200) {
+      try {
+        await partial.commit();
+      } catch (error) {
+        await partial.discard();
+        onFailure(error instanceof Error ? error.message : String(error));
+        return;
+      }
+      onComplete(await files.fileOf('support', name));
+      return;
+    }
+    await partial.discard();
     switch (result.kind) {
       case 'answered':
-        if (result.status === 200) {
-          onComplete(await this.files().fileOf('support', name));
-        } else {
-          await this.files().delete('support', name);
-          onFailure(`Status ${result.status}`);
-        }
+        onFailure(`Status ${result.status}`);
         return;
       case 'cancelled':
         log.debug(`Request canceled! ${result.message}`);

@@ -1,5 +1,6 @@
 import type { FileStore, FileWriter, SavedFile } from '../platform/files/files';
 import { fileStore } from '../platform/files/file_store_provider';
+import { openPartialFile, type PartialFile } from '../platform/files/partial_file';
 import { safeBaseName } from '../platform/files/safe_file_name';
 import { logChannel } from '../platform/log/debug_log';
 import { SoloException, SoloMessages } from './exception/solo_exception';
@@ -130,7 +131,7 @@ export class SoloDeviceRepository {
     const files = this.files();
     let writer: FileWriter | null = null;
     let writing: Promise<void> = Promise.resolve();
-    let created = false;
+    let partial: PartialFile | null = null;
     let complete = false;
     try {
       soloLog.debug(`Download file ${name}`);
@@ -144,8 +145,8 @@ export class SoloDeviceRepository {
         throw new SoloException(SoloMessages.invalidSizes);
       }
 
-      writer = await files.create('documents', name);
-      created = true;
+      partial = await openPartialFile(files, 'documents', name);
+      writer = await files.create('documents', partial.name);
       let offset = 0;
       let reconnects = 0;
       let refused = 0;
@@ -195,17 +196,18 @@ export class SoloDeviceRepository {
       await writing;
       await writer.close();
       writer = null;
-      if ((await files.size('documents', name)) !== total) throw new SoloException(SoloMessages.incompleteFile);
+      if ((await files.size('documents', partial.name)) !== total) throw new SoloException(SoloMessages.incompleteFile);
+      await partial.commit();
       complete = true;
       soloLog.debug(`Download ${name} success`);
       soloLog.debug(`File ${name} saved, ${total} bytes written`);
       return await files.fileOf('documents', name);
     } finally {
       removeCancel();
-      if (created && !complete) {
+      if (partial && !complete) {
         await writing.catch(() => undefined);
         await writer?.close().catch(() => undefined);
-        await files.delete('documents', name).catch(() => undefined);
+        await partial.discard();
       }
     }
   }
