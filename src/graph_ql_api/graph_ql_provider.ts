@@ -118,7 +118,8 @@ export class GraphQlProvider {
     if (response.exception) {
       const { link, graphqlErrors } = response.exception;
       if (!link && graphqlErrors.length > 0) return { kind: 'refused' };
-      return { kind: 'failed', error: resultOfException(response.exception).error ?? unknownError };
+      const failure = resultOfException(response.exception);
+      return { kind: 'failed', error: failure.error ?? unknownError, failureKind: failure.failureKind ?? 'other' };
     }
     const field = response.data?.refreshToken;
     if (field === null || field === undefined) return { kind: 'refused' };

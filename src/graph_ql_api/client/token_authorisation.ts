@@ -1,5 +1,6 @@
 import type { AuthResponse } from '../models/auth_response';
 import { accessTokenExpiration, accessTokenMarginMs, authorizationToken, refreshTokenExpiration } from '../token_expiry';
+import type { FailureKind } from '../result';
 import { AuthorisationFailure } from './operation_exception';
 
 /** What the authorisation step needs of the token store. */
@@ -13,7 +14,7 @@ export interface TokenPairStore {
 export type RenewalOutcome =
   | { readonly kind: 'renewed'; readonly pair: AuthResponse }
   | { readonly kind: 'refused' }
-  | { readonly kind: 'failed'; readonly error: string };
+  | { readonly kind: 'failed'; readonly error: string; readonly failureKind?: FailureKind };
 
 export type RenewPair = (refreshToken: string) => Promise<RenewalOutcome>;
 
@@ -83,7 +84,7 @@ export class TokenAuthorisation {
         await this.store.removeAuthTokenIfRefreshToken(refreshToken);
         return null;
       case 'failed':
-        throw new AuthorisationFailure(outcome.error);
+        throw new AuthorisationFailure(outcome.error, { failureKind: outcome.failureKind ?? 'other' });
     }
   }
 
