@@ -21,7 +21,7 @@ export const unauthorizedMessage = 'Unauthorized';
 
 function graphQlRefusal<T>(exception: OperationException): Result<T> {
   const message = exception.graphqlErrors[0]?.message;
-  if (typeof message !== 'string') return Result.error(unknownError, 'refused');
+  if (typeof message !== 'string') return Result.error(unknownError);
   return Result.error(message, message === unauthorizedMessage ? 'unauthorized' : 'refused');
 }
 
