@@ -82,7 +82,12 @@ export class GraphQlProvider {
       ...(settings.fetch ? { fetch: settings.fetch } : {}),
     });
     this.authorisation = new TokenAuthorisation(settings.tokenStore, (refreshToken) => this.renew(refreshToken), settings.now);
-    this._client = new GraphQlClient({ http, authorisation: this.authorisation.value, operationTimeoutMs: settings.operationTimeoutMs });
+    this._client = new GraphQlClient({
+      http,
+      authorisation: this.authorisation.value,
+      renewRefused: this.authorisation.renewRefused,
+      operationTimeoutMs: settings.operationTimeoutMs,
+    });
     this.renewalClient = this._client.withoutAuthorisation(settings.renewalTimeoutMs);
     this.listRunner = settings.listRunner;
   }
