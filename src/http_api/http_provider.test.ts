@@ -41,13 +41,14 @@ async function captureServer(answer: (response: http.ServerResponse) => void) {
 }
 
 // The app's own limits, except where a test is about the time-out.
-function provider(base: string, authorisation: string | null = null, idleTimeoutMs = 60_000) {
+function provider(base: string, authorisation: string | null = null, idleTimeoutMs = 60_000, answerTimeoutMs = 300_000) {
   return new HttpProvider({
     transport: new NodeUploadTransport(),
     authorisation: async () => authorisation,
     environment: new Environment(base),
     connectTimeoutMs: 120_000,
     idleTimeoutMs,
+    answerTimeoutMs,
   });
 }
 
@@ -106,11 +107,27 @@ describe('session uploads on the wire', () => {
     expect(result).toMatchObject(expected);
   });
 
-  it('fails an upload that makes no progress with a time-out text', async () => {
-    const server = await captureServer(() => {});
-    const result = await provider(server.url, null, 200).uploadSessionFiles(files, true, () => {}, 's1');
-    await server.close();
+  it('fails an upload whose body stops going out with a time-out text', async () => {
+    const big = path.join(folder, 'big.LRV');
+    await writeFile(big, new Uint8Array(64 * 1024 * 1024));
+    const server = http.createServer((request) => request.pause());
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const result = await provider(url, null, 200).uploadSessionFiles([new NodeUploadFile(big)], true, () => {}, 's1');
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
     expect(result.error).toBe('Timeout Error: No progress for 0.2 s');
+  });
+
+  it.each([
+    ['waits past the stall limit for an answer that takes its time', 600, 2_000, { data: true }],
+    ['fails when the answer outlasts its own limit', 10_000, 300, { error: 'Timeout Error: No answer for 0.3 s after the upload' }],
+  ])('%s', async (_case, answerAfterMs, answerTimeoutMs, expected) => {
+    const server = await captureServer((response) => setTimeout(() => response.writeHead(200).end(), answerAfterMs));
+    const result = await provider(server.url, null, 200, answerTimeoutMs).uploadSessionFiles(files, true, () => {}, 's1');
+    server.captured.length = 0;
+    await server.close();
+    expect(result).toMatchObject(expected);
   });
 });
 

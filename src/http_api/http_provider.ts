@@ -14,6 +14,8 @@ export interface HttpProviderSettings {
   readonly environment: Environment;
   readonly connectTimeoutMs: number;
   readonly idleTimeoutMs: number;
+  /** Limit on the answer once the body is sent (the idle limit when unset). */
+  readonly answerTimeoutMs?: number;
 }
 
 export type ProgressCallback = (sent: number, total: number) => void;
@@ -40,6 +42,7 @@ export class HttpProvider {
       environment: new Environment(),
       connectTimeoutMs: 120_000,
       idleTimeoutMs: 60_000,
+      answerTimeoutMs: 300_000,
     });
     return HttpProvider.instance;
   }
@@ -120,6 +123,7 @@ export class HttpProvider {
         contentLength: body.length,
         connectTimeoutMs: this.settings.connectTimeoutMs,
         idleTimeoutMs: this.settings.idleTimeoutMs,
+        ...(this.settings.answerTimeoutMs !== undefined ? { answerTimeoutMs: this.settings.answerTimeoutMs } : {}),
         signal: controller.signal,
         ...(onProgress ? { onProgress } : {}),
       });

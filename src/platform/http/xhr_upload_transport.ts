@@ -41,7 +41,7 @@ export class XhrUploadTransport implements UploadTransport {
       };
       xhr.upload.onload = () => {
         limits.connected();
-        limits.progress();
+        limits.bodySent();
         report(body.size);
       };
       xhr.onload = () => {
