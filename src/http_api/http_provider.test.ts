@@ -11,6 +11,8 @@ import { NodeUploadTransport } from '../platform/http/node_upload_transport';
 import { startClientUnderTest } from '../graph_ql_api/contract/contract_fixture';
 import { Environment } from './environment';
 import { HttpProvider } from './http_provider';
+import type { UploadFile } from '../platform/http/upload_file';
+import type { SingleFileUpload } from '../platform/http/single_file_upload';
 
 interface Captured {
   headers: http.IncomingHttpHeaders;
@@ -128,6 +130,38 @@ describe('session uploads on the wire', () => {
     server.captured.length = 0;
     await server.close();
     expect(result).toMatchObject(expected);
+  });
+});
+
+describe('files that cannot be read, and native files', () => {
+  it('answers a recording that cannot be read with an error result', async () => {
+    const server = await captureServer((response) => response.writeHead(200).end());
+    const result = await provider(server.url).uploadSessionFiles([new NodeUploadFile(path.join(folder, 'gone.xrk'))], false, () => {}, 's1');
+    await server.close();
+    expect(result.error).toMatch(/^File Error: .*gone\.xrk/);
+    expect(server.captured).toEqual([]);
+  });
+
+  it('sends a lone native file through the file uploader, streamed from its path, and every other upload as a body', async () => {
+    const server = await captureServer((response) => response.writeHead(200).end());
+    const uploaded: SingleFileUpload[] = [];
+    const uploads = new HttpProvider({
+      transport: new NodeUploadTransport(),
+      singleFileUploader: { upload: async (request) => (uploaded.push(request), { status: 201, reasonPhrase: '', body: '' }) },
+      authorisation: async () => 'Bearer t',
+      environment: new Environment(server.url),
+      connectTimeoutMs: 120_000,
+      idleTimeoutMs: 60_000,
+    });
+    const native = (name: string): UploadFile & { nativePath: string } => ({ ...files[0]!, path: name, nativePath: `file:///data/${name}`, size: () => files[0]!.size(), chunks: () => files[0]!.chunks() });
+    expect((await uploads.uploadSessionFiles([native('a.xrk')], false, () => {}, 's1')).data).toBe(true);
+    expect(uploaded.map(({ url, fileKey, fields, file, headers }) => ({ url, fileKey, fields, path: file.nativePath, auth: headers.Authorization }))).toEqual([
+      { url: `${server.url}upload/solo`, fileKey: 'file', fields: { sessionId: 's1' }, path: 'file:///data/a.xrk', auth: 'Bearer t' },
+    ]);
+    expect((await uploads.uploadSessionFiles([native('a.LRV'), native('b.LRV')], true, () => {}, 's1')).data).toBe(true);
+    expect(uploaded).toHaveLength(1);
+    expect(server.captured).toHaveLength(1);
+    await server.close();
   });
 });
 
