@@ -70,3 +70,8 @@ export function gearText(gear: number): string {
 export function timeDifferenceText(milliseconds: number): string {
   return (-milliseconds / 1000).toFixed(3);
 }
+
+/** The label of a speed unit: "km/h", "mph", "???" for a unit this build does not know. */
+export function speedUnitLabel(units: Enum$SpeedUnits): string {
+  return speedLabels[units] ?? '???';
+}
