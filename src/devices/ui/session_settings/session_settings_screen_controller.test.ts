@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(resetLogSinks);
 
-async function open(track: Track | null = hill, dataSource = Enum$SessionDataSource.Solo): Promise<SessionSettingsScreenController> {
+async function open(track: Track | null = hill, dataSource: Enum$SessionDataSource = Enum$SessionDataSource.Solo): Promise<SessionSettingsScreenController> {
   const route = screenPage('session_settings');
   void navigator.pushReplacement(route);
   const controller = new SessionSettingsScreenController({ dataSource, files: [recording], track }, services);
