@@ -5,9 +5,8 @@ import type { User } from '../../../graph_ql_api/models/user';
 import type { Result } from '../../../graph_ql_api/result';
 import { Input$SessionQuery, Input$UserUpdateInput } from '../../../graph_ql_api/schema_types';
 import type { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
-import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
+import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
-import { ErrorOutlet } from '../../error_outlet';
 import { MainLocalization } from '../../main_localization';
 import { SessionType } from '../../session_type';
 
@@ -21,7 +20,7 @@ export type SessionsPreferences = Pick<
 const reviewPromptCounter = 3;
 
 /** The own and shared sessions lists, their loads, deletions and the vehicle type filter. */
-export class SessionsController extends ChangeNotifier {
+export class SessionsController extends ErrorReportingNotifier {
   user: User | undefined = undefined;
   /** The picker's track; undefined for the dashboard's tab. */
   trackId: string | undefined = undefined;
@@ -30,7 +29,6 @@ export class SessionsController extends ChangeNotifier {
   ownSessions: readonly Session[] | undefined = undefined;
   sharedSessions: readonly Session[] | undefined = undefined;
   cancelToken: CancelToken | undefined = undefined;
-  private readonly errors = new ErrorOutlet();
   /** Sessions whose deletion or removal runs; a second swipe or tap on them sends nothing. */
   private readonly pending = new Set<string>();
 
@@ -39,15 +37,6 @@ export class SessionsController extends ChangeNotifier {
     private readonly preferences: SessionsPreferences,
   ) {
     super();
-  }
-
-  get onError(): ((message: string) => void) | undefined {
-    return this.errors.onError;
-  }
-
-  /** The view installs `showError` here; an error that came before it is shown then. */
-  set onError(callback: ((message: string) => void) | undefined) {
-    this.errors.onError = callback;
   }
 
   /** The list of the type shown; undefined before its first load and while it loads. */
@@ -73,7 +62,7 @@ export class SessionsController extends ChangeNotifier {
     if (result.isCancelled || token.isCancelled) return;
     await result.when(
       (sessions) => this.setSessionsList(type, sessions),
-      (error) => this.errors.report(error),
+      (error) => this.reportError(error),
     );
     this.cancelToken = undefined;
     this.isLoading = false;
@@ -106,7 +95,7 @@ export class SessionsController extends ChangeNotifier {
       (user) => {
         void this.preferences.setCurrentUser(user);
       },
-      (error) => this.errors.report(error),
+      (error) => this.reportError(error),
     );
     await this.loadSessions();
   }
@@ -161,9 +150,9 @@ export class SessionsController extends ChangeNotifier {
       const result = await request();
       await result.when(
         (done) => {
-          if (!done) this.errors.report(refusedText);
+          if (!done) this.reportError(refusedText);
         },
-        (error) => this.errors.report(error),
+        (error) => this.reportError(error),
       );
     } finally {
       this.pending.delete(session.id);
