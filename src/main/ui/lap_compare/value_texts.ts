@@ -71,3 +71,8 @@ export function timeDifferenceText(milliseconds: number): string {
   // Whole milliseconds first, so a tiny negative difference never prints as "-0.000".
   return (Math.round(milliseconds) / 1000).toFixed(3);
 }
+
+/** The label of a speed unit: "km/h", "mph", "???" for a unit this build does not know. */
+export function speedUnitLabel(units: Enum$SpeedUnits): string {
+  return speedLabels[units] ?? '???';
+}
