@@ -73,7 +73,7 @@ declare global {
     lapMap: { controller: LapCompareScreenController; host: () => MapHostElement | null };
   }
 }
-window.lapMap = { controller, host: () => document.querySelector<MapHostElement>('#map > div') };
+window.lapMap = { controller, host: () => document.querySelector<MapHostElement>('[data-map-view]') };
 
 createRoot(document.getElementById('map')!).render(
   <RouteContext.Provider value={route}>

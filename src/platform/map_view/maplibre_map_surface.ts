@@ -104,6 +104,8 @@ export class MapLibreMapSurface implements MapSurface {
       minZoom: Math.max(0, settings.minZoom - zoomOffset),
       maxZoom: Math.min(libraryMaxZoom, settings.maxZoom - zoomOffset),
       maxPitch: 85,
+      // Markers that move every tick would otherwise fade in anew on each update.
+      fadeDuration: 0,
       attributionControl: false,
       boxZoom: false,
       keyboard: false,
