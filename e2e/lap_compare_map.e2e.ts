@@ -135,6 +135,26 @@ describe('comparison map in Chromium', () => {
     await page.close();
   });
 
+  it('in the editor, shows no moving points and leaves the camera where it is while the lap is shifted', async () => {
+    const { page, errors } = await openMap('?edit');
+    const start = await page.evaluate(() => {
+      const view = window.lapMap.host()!.mapView!;
+      const centre = window.libreMap().getCenter();
+      window.lapMap.controller.progress = 0.5;
+      window.lapMap.shiftMainLap(0.0004, 0);
+      return { lines: view.updateCounts.layers.main_lap_lines!, lat: centre.lat, lng: centre.lng };
+    });
+    await page.waitForFunction((lines) => window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines! > lines, start.lines);
+    const after = await page.evaluate(() => {
+      const map = window.libreMap();
+      return { points: map.queryRenderedFeatures({ layers: ['lap_points'] }).length, centre: map.getCenter() };
+    });
+    expect(after.points).toBe(0);
+    expect([after.centre.lat, after.centre.lng]).toEqual([start.lat, start.lng]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('draws on a plain background when the tile address cannot be reached', async () => {
     const { page, errors } = await openMap('?tiles=' + encodeURIComponent('http://127.0.0.1:9/{z}/{x}/{y}.png'));
     expect(await page.evaluate(() => window.libreMap().queryRenderedFeatures({ layers: ['lap_points'] }).length)).toBe(2);
