@@ -13,19 +13,3 @@ export class DatePattern {
 export const timePattern24 = new DatePattern('HH:mm');
 export const timePattern12 = new DatePattern('hh:mm a');
 export const dayHeaderPattern = new DatePattern('MMMM d, yyyy');
-
-let use24Hour: boolean | undefined;
-
-/** Whether the device shows times on the 24-hour clock. */
-export function uses24HourClock(): boolean {
-  if (use24Hour === undefined) {
-    const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
-    use24Hour = cycle === 'h23' || cycle === 'h24';
-  }
-  return use24Hour;
-}
-
-/** Fixes the clock style (tests, and the browser tests' pages). */
-export function setUses24HourClock(value: boolean | undefined): void {
-  use24Hour = value;
-}

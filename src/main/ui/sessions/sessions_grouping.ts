@@ -1,6 +1,7 @@
 import type { Session } from '../../../graph_ql_api/models/session';
 import type { Track } from '../../../graph_ql_api/models/track';
 import type { User } from '../../../graph_ql_api/models/user';
+import { compareCodeUnits, sortedByCodeUnits } from '../../../platform/strings/code_unit_order';
 
 /** One track of a day: its sessions in the normal direction, then reversed, each latest first. */
 export interface TrackGroup {
@@ -23,7 +24,6 @@ export interface OwnerGroup {
   readonly sessions: readonly Session[];
 }
 
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const startOf = (session: Session) => session.start.millisecondsSinceEpoch;
 const latestFirst = (a: Session, b: Session) => startOf(b) - startOf(a);
 
@@ -55,7 +55,7 @@ export function groupOwnSessions(sessions: readonly Session[]): DayGroup[] {
 }
 
 function groupByTrack(sessions: Session[]): TrackGroup[] {
-  const byName = [...sessions].sort((a, b) => byText(a.track.name, b.track.name));
+  const byName = sortedByCodeUnits(sessions, (session) => session.track.name);
   const tracks = new Map<string, Session[]>();
   for (const session of byName) {
     const list = tracks.get(session.track.id);
@@ -81,7 +81,7 @@ export function groupSharedSessions(sessions: readonly Session[]): OwnerGroup[] 
     if (group) group.sessions.push(session);
     else owners.set(session.user.id, { owner: session.user, sessions: [session] });
   }
-  return [...owners.values()].sort((a, b) => byText(a.owner.name ?? '', b.owner.name ?? ''));
+  return [...owners.values()].sort((a, b) => compareCodeUnits(a.owner.name ?? '', b.owner.name ?? ''));
 }
 
 /** The session a tablet opens by itself in the own list: the first loaded of the newest day's first track. */

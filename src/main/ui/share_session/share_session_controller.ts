@@ -44,7 +44,7 @@ export class ShareSessionController extends UserSearchController {
       (users) => {
         this.peopleWithAccess = users;
       },
-      (error) => this.errors.report(error),
+      (error) => this.reportError(error),
     );
     this.isLoading = false;
     this.notifyListeners();
@@ -57,7 +57,7 @@ export class ShareSessionController extends UserSearchController {
         (done) => {
           if (done) this.peopleWithAccess = Object.freeze([...(this.peopleWithAccess ?? []), user]);
         },
-        (error) => this.errors.report(error),
+        (error) => this.reportError(error),
       );
     });
   }
@@ -73,7 +73,7 @@ export class ShareSessionController extends UserSearchController {
             this.peopleWithAccess = Object.freeze(this.peopleWithAccess.filter((person) => person.id !== user.id));
           }
         },
-        (error) => this.errors.report(error),
+        (error) => this.reportError(error),
       );
     });
   }

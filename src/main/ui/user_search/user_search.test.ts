@@ -1,43 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CancelToken } from '../../../graph_ql_api/client/cancel_token';
 import { User } from '../../../graph_ql_api/models/user';
 import { Result } from '../../../graph_ql_api/result';
 import { deferred, type Deferred } from '../../testing/deferred';
-import { SearchQueryDebouncer } from './search_query_debouncer';
 import { sortedByName, UserSearchController } from './user_search_controller';
-
-describe('SearchQueryDebouncer', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('searches the trimmed text 350 ms after the last change, and not again for the same query', () => {
-    const onSearch = vi.fn();
-    const debouncer = new SearchQueryDebouncer(350, onSearch);
-    debouncer.changed('ma');
-    vi.advanceTimersByTime(200);
-    debouncer.changed('mar');
-    vi.advanceTimersByTime(349);
-    expect(onSearch).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(onSearch.mock.calls).toEqual([['mar']]);
-    debouncer.changed(' mar ');
-    vi.advanceTimersByTime(350);
-    expect(onSearch).toHaveBeenCalledTimes(1);
-    debouncer.reset();
-    debouncer.changed('mar');
-    vi.advanceTimersByTime(350);
-    expect(onSearch.mock.calls).toEqual([['mar'], ['mar']]);
-  });
-
-  it('drops a pending search when reset', () => {
-    const onSearch = vi.fn();
-    const debouncer = new SearchQueryDebouncer(350, onSearch);
-    debouncer.changed('maria');
-    debouncer.reset();
-    vi.advanceTimersByTime(1000);
-    expect(onSearch).not.toHaveBeenCalled();
-  });
-});
 
 describe('UserSearchController', () => {
   const maria = new User({ id: 'u2', name: 'Maria' });

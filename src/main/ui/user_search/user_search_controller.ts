@@ -1,19 +1,15 @@
 import { CancelToken } from '../../../graph_ql_api/client/cancel_token';
 import type { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
 import type { User } from '../../../graph_ql_api/models/user';
-import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
-import { ErrorOutlet } from '../../error_outlet';
+import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
+import { sortedByCodeUnits } from '../../../platform/strings/code_unit_order';
 
 /** Queries shorter than this are not sent; the results shown stay. */
 export const minimumSearchLength = 3;
 
 /** Users by name, a missing name counting as the empty text (compared by character codes). */
 export function sortedByName(users: readonly User[]): User[] {
-  return [...users].sort((a, b) => {
-    const x = a.name ?? '';
-    const y = b.name ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return sortedByCodeUnits(users, (user) => user.name ?? '');
 }
 
 export type UserSearchBackend = Pick<GraphQlProvider, 'searchUsers'>;
@@ -22,23 +18,13 @@ export type UserSearchBackend = Pick<GraphQlProvider, 'searchUsers'>;
  * The user search that the screens built on `UserSearchPageScaffold` share: one search
  * in flight at a time, an older one cancelled by its token and its answer dropped.
  */
-export class UserSearchController extends ChangeNotifier {
+export class UserSearchController extends ErrorReportingNotifier {
   searchResults: readonly User[] | undefined = undefined;
   isLoading = false;
   cancelToken: CancelToken | undefined = undefined;
-  protected readonly errors = new ErrorOutlet();
 
   constructor(protected readonly backend: UserSearchBackend) {
     super();
-  }
-
-  get onError(): ((message: string) => void) | undefined {
-    return this.errors.onError;
-  }
-
-  /** The view installs `showError` here; an error that came before it is shown then. */
-  set onError(callback: ((message: string) => void) | undefined) {
-    this.errors.onError = callback;
   }
 
   async searchUsers(query: string): Promise<void> {
@@ -55,7 +41,7 @@ export class UserSearchController extends ChangeNotifier {
       (users) => {
         this.searchResults = users;
       },
-      (error) => this.errors.report(error),
+      (error) => this.reportError(error),
     );
     this.cancelToken = undefined;
     this.isLoading = false;

@@ -5,9 +5,9 @@ import type { User } from '../../../graph_ql_api/models/user';
 import { UserAvatar } from '../../../custom_widgets/user_avatar';
 import { BackButton } from '../../../platform/navigator/back_button';
 import { useNavigator, useRoute } from '../../../platform/navigator/route_context';
+import { SearchDebounce } from '../../../platform/clock/search_debounce';
 import { standardText } from '../../../platform/strings/standard_texts';
 import { MainLocalization } from '../../main_localization';
-import { SearchQueryDebouncer } from './search_query_debouncer';
 import { sortedByName } from './user_search_controller';
 import './user_search_page_scaffold.css';
 
@@ -63,7 +63,7 @@ export function UserSearchPageScaffold(props: UserSearchPageScaffoldProps) {
   const callbacks = useRef(props);
   callbacks.current = props;
   const debouncer = useMemo(
-    () => new SearchQueryDebouncer(debounceDuration, (query) => callbacks.current.onSearch(query)),
+    () => new SearchDebounce((query) => callbacks.current.onSearch(query), { delayMs: debounceDuration }),
     [debounceDuration],
   );
   useEffect(() => () => debouncer.cancel(), [debouncer]);
