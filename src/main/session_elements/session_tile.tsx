@@ -127,7 +127,10 @@ function PublicStatusToggle({ session, isProfilePublic, onPublicStatusChanged, i
           const switchedOn = event.detail.checked;
           // The switch shows the session's saved flag; the caller's save brings the new one.
           event.target.checked = value;
-          onPublicStatusChanged?.(await publicStatusAnswer(session, switchedOn, Dialogs.instance, strings));
+          const answer = await publicStatusAnswer(session, switchedOn, Dialogs.instance, strings);
+          // A declined profile question changes nothing: no save of the session follows.
+          if (switchedOn && !answer) return;
+          onPublicStatusChanged?.(answer);
         }}
       />
       <span style={{ width: 10 }} />

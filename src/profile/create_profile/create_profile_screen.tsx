@@ -8,7 +8,7 @@ export function CreateProfileScreen() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{ProfileLocalization.of().text('createProfile')}</IonTitle>
+          <IonTitle>{ProfileLocalization.of().getString('create_profile')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-testid="create-profile" />

@@ -8,7 +8,7 @@ export function UpdateProfileScreen() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{ProfileLocalization.of().text('completeProfile')}</IonTitle>
+          <IonTitle>{ProfileLocalization.of().getString('update_profile')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-testid="update-profile" />
