@@ -8,7 +8,7 @@ import { useOwnedNotifier } from '../../../../platform/notifier/use_owned_notifi
 import { MainLocalization } from '../../../main_localization';
 import { showError } from '../../../show_error';
 import type { LapCompareArguments } from '../lap_compare_arguments';
-import { LapCompareMapSlot } from '../lap_compare_map_slot';
+import { LapCompareMapBox } from '../map/lap_compare_map_box';
 import { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { RoundIconButton } from '../round_icon_button';
 import { LapOffsetEditor, offsetPad } from './lap_offset_editor';
@@ -32,7 +32,7 @@ export function LapCompareEditScreen({ route, controller }: Props) {
 
   return (
     <div className="lap-compare-edit" data-testid="lap-compare-edit">
-      <LapCompareMapSlot />
+      <LapCompareMapBox />
       <div className="lap-compare-overlay-row">
         <RoundIconButton icon={close} label="Close" testId="edit-close" disabled={editor.isLoading} onClick={() => void editor.discard()} />
         <RoundIconButton icon={checkmark} label="Save" testId="edit-save" disabled={editor.isLoading} onClick={() => void editor.save()} />
