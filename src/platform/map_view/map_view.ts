@@ -85,7 +85,8 @@ export class MapView {
   /** Told of every camera move, the user's and the app's. */
   onCameraMove: ((camera: CameraPosition) => void) | undefined;
 
-  constructor(private readonly surface: MapSurface) {
+  /** The library surface the view draws on. */
+  constructor(readonly surface: MapSurface) {
     // Compared with the camera where it is now, so a camera the user panned away is moved back.
     surface.onCameraMove((camera) => {
       this.camera = camera;

@@ -9,8 +9,20 @@ export type MapHostElement = HTMLDivElement & { mapView?: MapView };
 
 export type MapSurfaceFactory = (container: HTMLElement, settings: MapViewSettings, camera: CameraPosition) => MapSurface;
 
-const defaultSurface: MapSurfaceFactory = (container, settings, camera) =>
+const defaultSurfaceFactory: MapSurfaceFactory = (container, settings, camera) =>
   new MapLibreMapSurface(container, settings, camera, config.tileUrl);
+
+let currentSurfaceFactory: MapSurfaceFactory | undefined;
+
+/** How map views make their surface: MapLibre over the tile URL setting unless another is installed. */
+export function mapSurfaceFactory(): MapSurfaceFactory {
+  return currentSurfaceFactory ?? defaultSurfaceFactory;
+}
+
+/** Installs another surface (another tile source, a test double); undefined restores the default. */
+export function setMapSurfaceFactory(factory: MapSurfaceFactory | undefined): void {
+  currentSurfaceFactory = factory;
+}
 
 export interface MapViewElementProps {
   settings: MapViewSettings;
@@ -20,7 +32,6 @@ export interface MapViewElementProps {
   scene: MapScene;
   onCreated?: (view: MapView) => void;
   onCameraMove?: (camera: CameraPosition) => void;
-  createSurface?: MapSurfaceFactory;
   className?: string;
   style?: CSSProperties;
 }
@@ -34,8 +45,8 @@ export function MapViewElement(props: MapViewElementProps) {
 
   useEffect(() => {
     const element = host.current!;
-    const { settings, initialCamera, createSurface = defaultSurface } = latest.current;
-    const made = new MapView(createSurface(element, settings, initialCamera));
+    const { settings, initialCamera } = latest.current;
+    const made = new MapView(mapSurfaceFactory()(element, settings, initialCamera));
     made.onCameraMove = (camera) => latest.current.onCameraMove?.(camera);
     view.current = made;
     element.mapView = made;
