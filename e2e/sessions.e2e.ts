@@ -30,6 +30,10 @@ describe('sessions road', () => {
     const { page, errors } = await openSessions('alex@example.com', viewports.phone);
     await page.getByTestId('day-header').first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: 'e2e/screenshots/sessions_list_phone.png' });
+    await page.locator('[data-testid="session-item"][data-status="ready"]').first().click();
+    await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/session_details_phone.png', fullPage: true });
     expect(errors).toEqual([]);
     await page.close();
   });
