@@ -95,7 +95,7 @@ describe('Apple', () => {
       expect(graphQl.updateProfile).not.toHaveBeenCalled();
       expect(onAuthorized).toHaveBeenCalledWith({ user: existing, isNewAccount: isNew });
     } else {
-      expect(graphQl.updateProfile.mock.calls[0]![0].toJson()).toEqual({ name: sentName });
+      expect((graphQl.updateProfile.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toEqual({ name: sentName });
       expect(onAuthorized).toHaveBeenCalledWith({ user: rider, isNewAccount: isNew });
     }
   });
