@@ -124,6 +124,8 @@ export class SoloSimulator {
   private readonly sums = new Map<SimulatedRecording, RecordingSums>();
   private corruptCount = 0;
   private shortCount = 0;
+  private repeatCount = 0;
+  private shift = { count: 0, by: 0 };
 
   private constructor(private readonly options: SoloSimulatorOptions) {
     this.chunkSize = options.chunkSize ?? 64 * 1024;
@@ -161,6 +163,16 @@ export class SoloSimulator {
   /** The next chunk replies lack their last byte (with a matching checksum). */
   shortenNextChunks(count: number): void {
     this.shortCount = count;
+  }
+
+  /** The next chunk replies are each written twice. */
+  repeatNextChunks(count: number): void {
+    this.repeatCount = count;
+  }
+
+  /** The next chunk requests are answered with the chunk `by` bytes further on (its own offset echoed). */
+  shiftNextChunks(count: number, by: number): void {
+    this.shift = { count, by };
   }
 
   /** Drops every open link now. */
@@ -255,7 +267,12 @@ export class SoloSimulator {
     }
   }
 
-  private answerChunk(socket: net.Socket, recording: SimulatedRecording, offset: number): void {
+  private answerChunk(socket: net.Socket, recording: SimulatedRecording, asked: number): void {
+    let offset = asked;
+    if (this.shift.count > 0 && asked + this.shift.by < recording.bytes.length) {
+      this.shift.count--;
+      offset = asked + this.shift.by;
+    }
     const start = Math.min(offset, recording.bytes.length);
     let end = Math.min(start + this.chunkSize, recording.bytes.length);
     if (this.shortCount > 0 && end > start) {
@@ -286,6 +303,10 @@ export class SoloSimulator {
     }
     if (this.dropAfter > 0) this.dropAfter--;
     this.write(socket, reply);
+    if (this.repeatCount > 0) {
+      this.repeatCount--;
+      this.write(socket, reply);
+    }
   }
 
   private listText(): string {

@@ -1,5 +1,5 @@
 import { ChartPath, Paint, type ChartCanvas } from '../../platform/canvas/chart_canvas';
-import type { LineDataSet } from '../data/data_set';
+import { isFiniteEntry, type LineDataSet } from '../data/data_set';
 import { Rounding } from '../data/enums';
 import type { Highlight } from '../data/highlight';
 import { ChartPointD } from '../pool/pooled_records';
@@ -59,10 +59,15 @@ export class LineChartRenderer extends Renderer {
       const buffer = this.lineBuffer;
       let k = 0;
       const last = bounds.min + bounds.range;
-      // Each segment runs from the entry before (the first entry itself at index 0) to entry j.
+      // Each segment runs from the entry before (the first entry itself at index 0) to entry j;
+      // an entry that is not finite leaves out both segments that touch it.
       let before = values[bounds.min === 0 ? 0 : bounds.min - 1];
       for (let j = bounds.min; j <= last; j++) {
         const e = values[j];
+        if (!isFiniteEntry(e) || !isFiniteEntry(before)) {
+          before = e;
+          continue;
+        }
         buffer[k++] = before.x;
         buffer[k++] = before.y;
         buffer[k++] = e.x;
@@ -73,7 +78,7 @@ export class LineChartRenderer extends Renderer {
         Matrix4Utils.mapPoints(matrix, buffer, k);
         this.dataPaint.color = colors[0];
         // One stroke over the whole buffer, mapped in one pass.
-        canvas.drawLines(buffer, 4 * Math.max(bounds.range + 1, 1), this.dataPaint);
+        canvas.drawLines(buffer, k, this.dataPaint);
       }
       return;
     }
@@ -83,6 +88,7 @@ export class LineChartRenderer extends Renderer {
     for (let j = bounds.min; j <= bounds.min + bounds.range; j++) {
       const e = values[j];
       const next = j < bounds.max ? values[j + 1] : e;
+      if (!isFiniteEntry(e) || !isFiniteEntry(next)) continue;
       buffer[0] = e.x;
       buffer[1] = e.y;
       buffer[2] = next.x;
@@ -112,6 +118,7 @@ export class LineChartRenderer extends Renderer {
       const values = set._values!;
       const { min, range } = this.xBounds;
       for (let j = min; j <= min + range; j++) {
+        if (!isFiniteEntry(values[j])) continue;
         point[0] = values[j].x;
         point[1] = values[j].y;
         Matrix4Utils.mapPoints(matrix, point, 2);
@@ -148,8 +155,10 @@ export class LineChartRenderer extends Renderer {
       for (let k = 0; 2 * k < positions.length; k++) {
         const x = positions[2 * k];
         const y = positions[2 * k + 1];
-        if (x === undefined || Number.isNaN(x) || !handler.isInBoundsRight(x)) break;
-        if (!handler.isInBoundsLeft(x) || y === undefined || Number.isNaN(y)) continue;
+        if (x === undefined) break;
+        if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+        if (!handler.isInBoundsRight(x)) break;
+        if (!handler.isInBoundsLeft(x)) continue;
         if (!handler.isInBoundsTop(y) || !handler.isInBoundsBottom(y)) continue;
         const entry = set.getEntryForIndex(min + k);
         const text = formatter.getFormattedValue1(entry.y);

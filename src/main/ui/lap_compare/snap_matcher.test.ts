@@ -61,6 +61,22 @@ describe('matchPoints', () => {
     );
   });
 
+  it('gives the pairwise answer on dense points near the 5 m and 7 m limits', () => {
+    const near = (limit: number) => fc.oneof(fc.double({ min: -10, max: 10, noNaN: true }), fc.double({ min: limit - 0.02, max: limit + 0.02, noNaN: true }));
+    const cloud = fc.array(fc.record({ north: near(5), east: near(7), heading: fc.constantFrom(0, 90, 30, 359.9) }), {
+      minLength: 50,
+      maxLength: 200,
+    });
+    fc.assert(
+      fc.property(cloud, cloud, (a, b) => {
+        const points = a.map((p) => at(p.north, p.east, p.heading));
+        const others = b.map((p) => at(p.north, p.east, p.heading));
+        expect(Array.from(matchPoints(points, others))).toEqual(Array.from(matchPointsPairwise(points, others)));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it('keeps the earlier of two points mirrored across the direction of travel, whichever cells they fall in', () => {
     // Mirrored points often lie at exactly the same distance along. Evenly spread
     // values (in millionths) put them on either side of the grid's cell borders.

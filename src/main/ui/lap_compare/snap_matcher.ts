@@ -33,32 +33,124 @@ export function matchPointsPairwise(points: readonly HeadedPosition[], others: r
  * The same matches as `matchPointsPairwise`, found through a grid of cells at
  * least `searchRadiusMetres` wide, so each point only looks at its own and the
  * eight neighbouring cells. The grid bounds are exact lower bounds of the
- * haversine distance, so no match is ever missed.
+ * haversine distance, so no match is ever missed. Away from the poles and the
+ * date line a flat estimate of along and across sorts out the candidates, and
+ * the exact geometry is only worked out for the few that may win.
  */
 export function matchPoints(points: readonly HeadedPosition[], others: readonly HeadedPosition[]): Int32Array {
+  return matchOnGrid(points, others, true);
+}
+
+/** The grid search with the exact geometry for every candidate; the reference for the flat estimate. */
+export function matchPointsExactOnGrid(points: readonly HeadedPosition[], others: readonly HeadedPosition[]): Int32Array {
+  return matchOnGrid(points, others, false);
+}
+
+function matchOnGrid(points: readonly HeadedPosition[], others: readonly HeadedPosition[], estimate: boolean): Int32Array {
   const matches = new Int32Array(points.length).fill(-1);
   if (points.length === 0 || others.length === 0) return matches;
   const grid = CellGrid.over(points, others);
+  const flat = estimate && grid.hasColumns && FlatFrame.fits(points) && FlatFrame.fits(others) ? new FlatFrame(others) : undefined;
   const near = new NearTest(others);
   const candidates: number[] = [];
   for (let i = 0; i < points.length; i++) {
     const p = points[i]!;
     candidates.length = 0;
     grid.collectAround(p, candidates);
-    near.setOrigin(p);
+    matches[i] = flat !== undefined ? flat.bestMatch(p, others, candidates) : exactBestMatch(p, others, candidates, near);
+  }
+  return matches;
+}
+
+/** The match of p among the candidates by the exact geometry alone. */
+function exactBestMatch(p: HeadedPosition, others: readonly HeadedPosition[], candidates: readonly number[], near: NearTest): number {
+  near.setOrigin(p);
+  let bestAlong = Infinity;
+  let best = -1;
+  for (const j of candidates) {
+    if (!near.mayBeWithinRadius(j)) continue;
+    const { along, across } = sidesDistance(p, others[j]!);
+    if (across < maxAcross && along < maxAlong && (along < bestAlong || (along === bestAlong && j < best))) {
+      bestAlong = along;
+      best = j;
+    }
+  }
+  return best;
+}
+
+/**
+ * Along and across on a flat local frame (metres east and north of p), which
+ * is within `flatError` of the exact geometry for any pair near enough to
+ * match. The nearest candidate that surely qualifies bounds the best along
+ * from above, so only candidates within twice the error of it can win; those
+ * few are settled exactly, with the exact tie rule.
+ */
+class FlatFrame {
+  /** Far above the flat estimate's error below 80° of latitude, for pairs under 10 m apart (below a millimetre). */
+  private static readonly flatError = 0.01;
+  private readonly north: Float64Array;
+  private readonly east: Float64Array;
+  private along = new Float64Array(64);
+  private across = new Float64Array(64);
+
+  constructor(others: readonly HeadedPosition[]) {
+    this.north = Float64Array.from(others, (q) => q.mapLat * toRadians * earthRadius);
+    this.east = Float64Array.from(others, (q) => q.mapLon * toRadians * earthRadius);
+  }
+
+  /**
+   * Raw and map positions agree (the bearing reads the raw ones) to well within
+   * the error allowed, and stay clear of the poles; NaN positions never match either way.
+   */
+  static fits(positions: readonly HeadedPosition[]): boolean {
+    return positions.every(
+      (q) =>
+        Number.isNaN(q.lat) ||
+        Number.isNaN(q.lon) ||
+        (Math.abs(q.lat - q.mapLat) < 1e-9 && Math.abs(q.lon - q.mapLon) < 1e-9 && Math.abs(q.lat) <= 80),
+    );
+  }
+
+  bestMatch(p: HeadedPosition, others: readonly HeadedPosition[], candidates: readonly number[]): number {
+    const count = candidates.length;
+    if (this.along.length < count) {
+      this.along = new Float64Array(count * 2);
+      this.across = new Float64Array(count * 2);
+    }
+    const { along, across, north, east } = this;
+    const error = FlatFrame.flatError;
+    const pNorth = p.mapLat * toRadians * earthRadius;
+    const pEast = p.mapLon * toRadians * earthRadius;
+    const cosLat = Math.cos(p.mapLat * toRadians);
+    const heading = p.heading * toRadians;
+    const sinHeading = Math.sin(heading);
+    const cosHeading = Math.cos(heading);
+    // The least along of the candidates that match whatever the error.
+    let sureBest = Infinity;
+    for (let k = 0; k < count; k++) {
+      const j = candidates[k]!;
+      const dx = (east[j]! - pEast) * cosLat;
+      const dy = north[j]! - pNorth;
+      const a = Math.abs(dx * sinHeading + dy * cosHeading);
+      const c = Math.abs(dx * cosHeading - dy * sinHeading);
+      along[k] = a;
+      across[k] = c;
+      if (a < maxAlong - error && c < maxAcross - error && a < sureBest) sureBest = a;
+    }
+    const alongLimit = Math.min(sureBest + 2 * error, maxAlong + error);
     let bestAlong = Infinity;
     let best = -1;
-    for (const j of candidates) {
-      if (!near.mayBeWithinRadius(j)) continue;
-      const { along, across } = sidesDistance(p, others[j]!);
-      if (across < maxAcross && along < maxAlong && (along < bestAlong || (along === bestAlong && j < best))) {
-        bestAlong = along;
+    for (let k = 0; k < count; k++) {
+      if (!(along[k]! <= alongLimit && across[k]! < maxAcross + error)) continue;
+      const j = candidates[k]!;
+      const exact = sidesDistance(p, others[j]!);
+      if (exact.across < maxAcross && exact.along < maxAlong && (exact.along < bestAlong || (exact.along === bestAlong && j < best))) {
+        bestAlong = exact.along;
         best = j;
       }
     }
-    matches[i] = best;
+    return best;
   }
-  return matches;
 }
 
 /**
@@ -117,6 +209,11 @@ class CellGrid {
       else cell.push(j);
     });
     return grid;
+  }
+
+  /** False near the poles or the date line, where only rows sort the points. */
+  get hasColumns(): boolean {
+    return this.lonCell !== Infinity;
   }
 
   /** Appends the indices of every point in the cells around p, in any order. */
