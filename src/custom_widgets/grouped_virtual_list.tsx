@@ -20,6 +20,8 @@ export interface GroupedVirtualListProps<T, G extends ListGroup<T>> {
   dismissKeyboardOnDrag?: boolean;
   className?: string;
   testId?: string;
+  /** Scrolls with this element (a page's content, e.g. under a pull-to-refresh) instead of its own scroller. */
+  scrollParent?: HTMLElement;
 }
 
 function blurFocusedField(): void {
@@ -40,6 +42,7 @@ export function GroupedVirtualList<T, G extends ListGroup<T>>({
   dismissKeyboardOnDrag = false,
   className,
   testId,
+  scrollParent,
 }: GroupedVirtualListProps<T, G>) {
   const { counts, starts } = useMemo(() => {
     const counts = groups.map((group) => group.items.length);
@@ -56,7 +59,8 @@ export function GroupedVirtualList<T, G extends ListGroup<T>>({
   return (
     <div className={`grouped-virtual-list ${className ?? ''}`} data-testid={testId} {...dragHandlers}>
       <GroupedVirtuoso
-        style={{ height: '100%' }}
+        style={scrollParent ? undefined : { height: '100%' }}
+        customScrollParent={scrollParent}
         groupCounts={counts}
         groupContent={(groupIndex) => renderHeader(groups[groupIndex]!, groupIndex)}
         itemContent={(index, groupIndex) => {

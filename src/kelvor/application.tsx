@@ -5,7 +5,7 @@ import { appThemeController } from '../app_navigation/app_navigation_instance';
 import { ThemeScope } from '../app_navigation/theme_scope';
 import { ConnectionStatus } from '../custom_widgets/connection_status';
 import { NoInternetDialog } from '../custom_widgets/no_internet_dialog';
-import { deviceLocalizationsDelegate } from '../devices/device_localization';
+import { deviceLocalizationsDelegate } from '../devices/ui/localization/device_localization';
 import { dashboardLocalizationsDelegate } from '../main/main_localization';
 import { OverlayHost } from '../platform/dialog/overlay_host';
 import { rootOverlays } from '../platform/dialog/overlay_controller';

@@ -18,3 +18,17 @@ it.each([
   }
   expect(run).toEqual(searches);
 });
+
+it('searches the same text again after a reset, and not a text pending at the reset', () => {
+  const clock = new FakeClock(0);
+  const run: string[] = [];
+  const debounce = new SearchDebounce((text) => run.push(text), { clock });
+  debounce.changed('mar');
+  clock.advance(350);
+  debounce.changed('mari');
+  debounce.reset();
+  clock.advance(350);
+  debounce.changed('mar');
+  clock.advance(350);
+  expect(run).toEqual(['mar', 'mar']);
+});

@@ -29,6 +29,12 @@ export class SearchDebounce {
     }, this.options.delayMs ?? searchDebounceMs);
   }
 
+  /** Forgets the text searched last and drops a pending search (the user left the search). */
+  reset(): void {
+    this.cancel();
+    this.lastApplied = '';
+  }
+
   /** Drops a search that has not run yet. */
   cancel(): void {
     if (this.pending === undefined) return;

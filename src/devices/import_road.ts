@@ -1,0 +1,40 @@
+import { ConnectionStatus } from '../custom_widgets/connection_status';
+import { logChannel } from '../platform/log/debug_log';
+
+const log = logChannel('Connection');
+
+/**
+ * Keeps the connection watch paused while any screen of the import is open. Each screen
+ * holds it for its route's lifetime; a screen that replaces another takes its hold before
+ * the other lets go, so the pause lasts until the whole import has ended.
+ */
+export class ImportRoad {
+  private holders = 0;
+
+  constructor(private readonly status: () => ConnectionStatus) {}
+
+  get isActive(): boolean {
+    return this.holders > 0;
+  }
+
+  /** Pauses the watch; the returned release (idempotent) ends this hold. */
+  hold(): () => void {
+    this.holders++;
+    this.status().isPaused = true;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holders > 0) return;
+      const status = this.status();
+      status.isPaused = false;
+      // The phone may have changed networks while the watch looked away.
+      void status.connectivity
+        .check()
+        .then((report) => status.checkConnection(report))
+        .catch((error) => log.error('The connection check after the import failed', error));
+    };
+  }
+}
+
+export const importRoad = new ImportRoad(() => ConnectionStatus.instance);

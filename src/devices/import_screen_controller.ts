@@ -1,0 +1,43 @@
+import type { Navigator } from '../platform/navigator/navigator';
+import type { Route } from '../platform/navigator/route';
+import { ChangeNotifier } from '../platform/notifier/change_notifier';
+import type { ImportServices } from './import_services';
+
+/**
+ * The base of the import screens' controllers: holds the connection watch's pause for the
+ * route's lifetime and knows the navigator and route its screen is shown on.
+ */
+export class ImportScreenController extends ChangeNotifier {
+  onError: (message: string) => void = () => undefined;
+  protected navigator: Navigator | undefined;
+  protected route: Route<any, any, any> | undefined;
+  private readonly releasePause: () => void;
+
+  constructor(protected readonly services: ImportServices) {
+    super();
+    this.releasePause = services.importRoad.hold();
+  }
+
+  /** The navigator the screen is shown on, and its route. */
+  attach(navigator: Navigator, route: Route<any, any, any>): void {
+    this.navigator = navigator;
+    this.route = route;
+  }
+
+  /** Whether the screen is still shown (its route is still on a navigator). */
+  get isShown(): boolean {
+    return !this.disposed && (this.route?.isActive ?? false);
+  }
+
+  /** Replaces this screen's route, only while it is still on top of its navigator. */
+  protected replaceWith(route: Route<any, any, any>): boolean {
+    if (!this.isShown || this.navigator?.top !== this.route) return false;
+    void this.navigator!.pushReplacement(route);
+    return true;
+  }
+
+  override dispose(): void {
+    this.releasePause();
+    super.dispose();
+  }
+}

@@ -1,0 +1,178 @@
+import { parse } from 'date-fns';
+import type { GoProRepository } from '../../../go_pro_api/go_pro_repository';
+import { goProDatePattern, type GoProFile } from '../../../go_pro_api/go_pro_file';
+import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
+import type { SavedFile } from '../../../platform/files/files';
+import { logChannel } from '../../../platform/log/debug_log';
+import { calendarDay, sameCalendarDay } from '../../calendar_day';
+import { ImportScreenController } from '../../import_screen_controller';
+import type { ImportServices } from '../../import_services';
+import { hasInternet } from '../../internet_check';
+import { deviceText } from '../localization/device_localization';
+
+/** A row of the camera list: a day header or a recording (its chapters' sizes summed). */
+export type GoProListItem = Date | GoProFile;
+
+const log = logChannel('GOPRO');
+
+/** Two camera files belong to one recording when only their third character differs. */
+export function sameRecording(a: string, b: string): boolean {
+  return a.slice(0, 2) === b.slice(0, 2) && a.slice(3) === b.slice(3);
+}
+
+/** The time the camera wrote in the listing. */
+export function goProTime(file: GoProFile): Date {
+  return parse(file.dateText, goProDatePattern, new Date(0));
+}
+
+/**
+ * The camera's low-resolution recordings by day, chapters merged into one row; downloads
+ * every chapter of the tapped recording and hands them on once all of them are saved.
+ */
+export class GoProScreenController extends ImportScreenController {
+  readonly listItems: GoProListItem[] = [];
+  selectedFiles: GoProFile[] = [];
+  downloadedFiles: SavedFile[] = [];
+  isLoading = false;
+  isCheckingInternet = false;
+  downloadProgress = 0;
+  completedFraction = 0;
+  private readonly repository: GoProRepository;
+  private cancelled = false;
+
+  constructor(
+    readonly files: readonly GoProFile[],
+    services: ImportServices,
+  ) {
+    super(services);
+    this.repository = services.goProRepository();
+    this.setSessionsFromFiles();
+  }
+
+  /** Day headers by calendar date; the chapters of one recording become one row with their sizes summed. */
+  setSessionsFromFiles(): void {
+    let lastDay: Date | null = null;
+    for (const file of this.files) {
+      const day = calendarDay(goProTime(file));
+      if (!Number.isNaN(day.getTime()) && (lastDay === null || !sameCalendarDay(lastDay, day))) {
+        lastDay = day;
+        this.listItems.push(day);
+      }
+      let merged = false;
+      this.listItems.forEach((item, index) => {
+        if (item instanceof Date || !sameRecording(item.name, file.name)) return;
+        this.listItems[index] = { ...item, size: item.size + file.size };
+        merged = true;
+      });
+      if (!merged) this.listItems.push(file);
+    }
+  }
+
+  /** Selects every chapter of the tapped row's recording. */
+  mergeFilesForDownload(file: GoProFile): void {
+    this.selectedFiles = this.files.filter((candidate) => sameRecording(candidate.name, file.name));
+  }
+
+  /**
+   * Downloads the selected chapters in name order. It hands on only when every chapter
+   * was saved: a failure or a cancel stops at that chapter and keeps the ones saved.
+   */
+  async downloadFiles(): Promise<SavedFile[]> {
+    if (this.isLoading) return [];
+    const ordered = [...new Map(this.selectedFiles.map((file) => [file.name, file])).values()].sort((a, b) =>
+      a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
+    );
+    this.downloadedFiles = [];
+    this.cancelled = false;
+    this.isLoading = true;
+    this.downloadProgress = 0;
+    this.completedFraction = 0;
+    this.notifyListeners();
+    await this.services.wakeLock.enable();
+    let complete = ordered.length > 0;
+    try {
+      for (const file of ordered) {
+        let saved = false;
+        await this.repository.downloadFile(
+          file,
+          (received, total) => this.setLoadingProgress(received, total, ordered.length),
+          (message) => this.onUploadFailed(message),
+          (savedFile) => {
+            saved = true;
+            this.onFileLoadComplete(savedFile, ordered.length);
+          },
+        );
+        if (!saved || this.cancelled) {
+          complete = false;
+          break;
+        }
+      }
+    } catch (error) {
+      log.error('The camera download failed', error);
+      this.onUploadFailed(error instanceof Error ? error.message : String(error));
+      complete = false;
+    } finally {
+      this.isLoading = false;
+      this.downloadProgress = 0;
+      this.completedFraction = 0;
+      this.selectedFiles = [];
+      this.notifyListeners();
+      await this.services.wakeLock.disable();
+    }
+    const files = [...this.downloadedFiles];
+    if (complete) await this.handOff(files);
+    return files;
+  }
+
+  setLoadingProgress(received: number, total: number, count = this.selectedFiles.length): void {
+    this.downloadProgress = total > 0 ? received / total / Math.max(1, count) : 0;
+    this.notifyListeners();
+  }
+
+  onFileLoadComplete(file: SavedFile, count = this.selectedFiles.length): void {
+    this.downloadedFiles.push(file);
+    this.completedFraction = this.downloadedFiles.length / Math.max(1, count);
+    this.downloadProgress = 0;
+    this.notifyListeners();
+  }
+
+  onUploadFailed(message: string): void {
+    this.downloadProgress = 0;
+    this.completedFraction = 0;
+    this.onError(deviceText('server_error_prefix') + (message === '' ? '???' : message));
+    this.notifyListeners();
+  }
+
+  /** The progress card's cancel and the help icon: the download ends and nothing is handed on. */
+  cancelDownload(): void {
+    if (!this.isLoading) return;
+    this.cancelled = true;
+    this.repository.cancelDownload('canceled');
+    this.downloadProgress = 0;
+    this.completedFraction = 0;
+    this.notifyListeners();
+  }
+
+  /** The progress the card shows: chapters done plus the share of the running one. */
+  get shownProgress(): number {
+    return this.completedFraction + this.downloadProgress;
+  }
+
+  async checkInternetConnection(): Promise<boolean> {
+    this.isCheckingInternet = true;
+    this.notifyListeners();
+    try {
+      return await hasInternet(this.services.internetLookup);
+    } finally {
+      this.isCheckingInternet = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async handOff(files: SavedFile[]): Promise<void> {
+    if (!this.isShown) return;
+    const args = { dataSource: Enum$SessionDataSource.Gopro, files };
+    if (await this.checkInternetConnection()) this.replaceWith(this.services.routes.sessionSettings(args));
+    else if (this.isShown) void this.navigator!.push(this.services.routes.wifiOptions(args));
+  }
+}

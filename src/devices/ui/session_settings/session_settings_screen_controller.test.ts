@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Result } from '../../../graph_ql_api/result';
+import { Track } from '../../../graph_ql_api/models/track';
+import { User } from '../../../graph_ql_api/models/user';
+import { Vehicle } from '../../../graph_ql_api/models/vehicle';
+import { Enum$MotorcycleClass, Enum$SessionDataSource, Enum$TrackCondition, Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { ResultHttp } from '../../../http_api/result_http';
+import { resetLogSinks, setLogSinks } from '../../../platform/log/debug_log';
+import { Navigator } from '../../../platform/navigator/navigator';
+import { fakeImportServices, savedFile, screenPage, type FakeImportServices } from '../../testing/fake_import_services';
+import { dummyTrack } from '../../unknown_track';
+import { currentUserRetryDelaysMs, SessionSettingsScreenController } from './session_settings_screen_controller';
+
+const ring = new Track({ id: 't1', name: 'Test Ring', internalName: 'TestRing' });
+const ringEast = new Track({ id: 't2', name: 'Test Ring', internalName: 'TestRingEast' });
+const hill = new Track({ id: 't3', name: 'Granite Hill', internalName: 'Hill' });
+const kart = new Vehicle({ id: 'v1', name: 'Kart', type: Enum$VehicleType.Carting });
+const recording = savedFile('a_0001.xrk');
+
+let services: FakeImportServices;
+let navigator: Navigator;
+let errors: string[];
+
+beforeEach(() => {
+  setLogSinks([]);
+  services = fakeImportServices();
+  services.cachedTracks = [ring, ringEast, hill];
+  navigator = new Navigator([screenPage('dashboard'), screenPage('solo')]);
+  errors = [];
+});
+afterEach(resetLogSinks);
+
+async function open(track: Track | null = hill, dataSource: Enum$SessionDataSource = Enum$SessionDataSource.Solo): Promise<SessionSettingsScreenController> {
+  const route = screenPage('session_settings');
+  void navigator.pushReplacement(route);
+  const controller = new SessionSettingsScreenController({ dataSource, files: [recording], track }, services);
+  controller.attach(navigator, route);
+  controller.onError = (message) => errors.push(message);
+  controller.start();
+  await settle();
+  return controller;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function describeFully(controller: SessionSettingsScreenController): void {
+  controller.chooseCondition(Enum$TrackCondition.Wet);
+  controller.chooseVehicle(kart);
+}
+
+const topName = () => navigator.top?.name;
+
+describe('session settings: the save', () => {
+  it('creates the session with the choices, uploads its file, deletes it afterwards and returns to the first route', async () => {
+    const controller = await open(dummyTrack('Mystery'));
+    expect(controller.isWrongSF).toBe(true);
+    expect(controller.isSessionValid).toBe(false);
+    controller.chooseTrack(hill);
+    describeFully(controller);
+    expect(controller.isSessionValid).toBe(true);
+
+    await controller.onSaveSessionPressed({ notes: '  fast laps ' });
+    const [input] = services.fakeBackend.addedSessions;
+    expect(input!.toJson()).toEqual({
+      dataSource: 'Solo',
+      isPublic: true,
+      isWrongSF: true,
+      notes: 'fast laps',
+      trackCondition: 'Wet',
+      trackId: 't3',
+      vehicleId: 'v1',
+    });
+    expect(services.fakeUploads.sent).toEqual([{ files: [expect.objectContaining({ path: recording.name })], isGoPro: false, sessionId: 's1' }]);
+    expect(services.fakeFiles.deleted).toEqual([recording.name]);
+    expect(topName()).toBe('dashboard');
+    expect(services.wakeLock.enabled).toBe(false);
+  });
+
+  it.each([['empty', ''], ['blank', '   ']])('sends no notes key for %s notes; a camera recording is never a wrong start line', async (_, notes) => {
+    const controller = await open(null, Enum$SessionDataSource.Gopro);
+    controller.chooseTrack(hill);
+    describeFully(controller);
+    await controller.onSaveSessionPressed({ notes });
+    const sent = services.fakeBackend.addedSessions[0]!.toJson();
+    expect(sent).not.toHaveProperty('notes');
+    expect(sent.isWrongSF).toBe(false);
+    expect(services.fakeUploads.sent[0]!.isGoPro).toBe(true);
+  });
+
+  it('sends the recording once when Save is tapped twice while saving', async () => {
+    const controller = await open();
+    describeFully(controller);
+    const first = controller.onSaveSessionPressed({ notes: '' });
+    expect(controller.isLoading).toBe(true);
+    expect(controller.isSessionValid).toBe(false);
+    const second = controller.onSaveSessionPressed({ notes: '' });
+    await Promise.all([first, second]);
+    expect(services.fakeBackend.addedSessions).toHaveLength(1);
+    expect(services.fakeUploads.sent).toHaveLength(1);
+  });
+
+  it('keeps the created session on a failed upload: "Try again" uploads to it and creates no second session', async () => {
+    const controller = await open();
+    describeFully(controller);
+    services.fakeUploads.answers = [ResultHttp.error('Error uploading file, Status code: 500')];
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    expect(errors).toEqual(['Oops! Something went wrong! Server returns this error: Error uploading file, Status code: 500']);
+    expect(services.memoryDialogs.open[0]).toMatchObject({
+      title: 'Download error',
+      message: 'Your recording is kept on this phone, so you can try again.',
+      actions: ['Try again', 'Cancel'],
+    });
+    expect(services.fakeFiles.deleted).toEqual([]);
+    expect(controller.sessionsQueue).toHaveLength(1);
+
+    services.memoryDialogs.answer('Try again');
+    await run;
+    expect(services.fakeBackend.addedSessions).toHaveLength(1);
+    expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['s1', 's1']);
+    expect(services.fakeFiles.deleted).toEqual([recording.name]);
+    expect(topName()).toBe('dashboard');
+  });
+
+  it('stops at an add-session error with the dialog; "Cancel" keeps the screen and the entry, a later Save sends it', async () => {
+    const controller = await open();
+    describeFully(controller);
+    services.fakeBackend.addSessionAnswer = () => Result.error('Track not found');
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    services.memoryDialogs.answer('Cancel');
+    await run;
+    expect(services.fakeUploads.sent).toEqual([]);
+    expect(topName()).toBe('session_settings');
+    expect(controller.isSessionValid).toBe(true);
+
+    services.fakeBackend.addSessionAnswer = () => Result.data({ id: 'late' } as never);
+    await controller.onSaveSessionPressed({ notes: '' });
+    expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['late']);
+    expect(controller.sessionsQueue).toEqual([]);
+  });
+
+  it('counts a cancel as not done: the upload is aborted, nothing more is sent and the files stay', async () => {
+    const controller = await open();
+    describeFully(controller);
+    services.fakeUploads.hold = true;
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.fakeUploads.sent.length).toBe(1);
+    controller.cancelDownload();
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    expect(services.fakeUploads.aborts).toBe(1);
+    expect(services.fakeFiles.deleted).toEqual([]);
+    services.memoryDialogs.answer('Cancel');
+    await run;
+    expect(topName()).toBe('session_settings');
+  });
+
+  it('sends no upload when cancelled while the session is being created, and keeps that session for the retry', async () => {
+    const controller = await open();
+    describeFully(controller);
+    let answer!: (result: Result<never>) => void;
+    services.fakeBackend.addSessionAnswer = () => new Promise((resolve) => (answer = resolve));
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.fakeBackend.addedSessions.length).toBe(1);
+    controller.cancelDownload();
+    answer(Result.data({ id: 'created' } as never));
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    expect(services.fakeUploads.sent).toEqual([]);
+    services.memoryDialogs.answer('Try again');
+    await run;
+    expect(services.fakeBackend.addedSessions).toHaveLength(1);
+    expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['created']);
+  });
+
+  it('saves a motorcycle set-up first and goes on with the old vehicle when that fails', async () => {
+    const bike = new Vehicle({ id: 'v9', name: 'R6', type: Enum$VehicleType.Motorcycle, motorcycleClass: Enum$MotorcycleClass.V600 });
+    const controller = await open();
+    controller.chooseCondition(Enum$TrackCondition.Dry);
+    controller.chooseVehicle(bike);
+    services.fakeBackend.vehicleAnswer = () => Result.error('Vehicle is locked');
+    const setup = Object.fromEntries(
+      ['motorcycleForkType', 'motorcycleForkRebound', 'motorcycleForkComp', 'motorcycleShockType', 'motorcycleShockRebound', 'motorcycleShockHComp', 'motorcycleShockLComp', 'motorcycleSprockets', 'motorcycleTireFront', 'motorcycleTireRear'].map((key) => [key, key.length % 2 ? 'x' : '']),
+    ) as never;
+    await controller.onSaveSessionPressed({ notes: '', setup });
+    expect(services.fakeBackend.updatedVehicles[0]).toMatchObject({ id: 'v9' });
+    expect(services.fakeBackend.updatedVehicles[0]!.input.toJson()).toMatchObject({ name: 'R6', type: 'Motorcycle', motorcycleClass: 'V600' });
+    expect(errors).toEqual(['Oops! Something went wrong! Server returns this error: Vehicle is locked']);
+    expect(services.fakeBackend.addedSessions[0]!.vehicleId).toBe('v9');
+  });
+});
+
+describe('session settings: choices', () => {
+  it('asks for one of the tracks sharing a name before Save is enabled; a unique name hides the picker', async () => {
+    const controller = await open(ring);
+    describeFully(controller);
+    expect(controller.hasSameNameTracks).toBe(true);
+    expect(controller.sameNameTracks).toEqual([ring, ringEast]);
+    expect(controller.isSessionValid).toBe(false);
+    controller.chooseSameNameTrack(ringEast);
+    expect(controller.isSessionValid).toBe(true);
+    controller.chooseTrack(hill);
+    expect(controller.hasSameNameTracks).toBe(false);
+    expect(controller.isSessionValid).toBe(true);
+  });
+
+  it('fills an empty track cache from the backend', async () => {
+    services.cachedTracks = null;
+    services.fakeBackend.tracks = Result.data([hill]);
+    const controller = await open();
+    expect(controller.tracks).toEqual([hill]);
+    expect(services.cachedTracks).toEqual([hill]);
+  });
+
+  it('keeps the publicity switch off for a rider whose profile does not share results, and says why', async () => {
+    services.fakeBackend.user = () => Result.data(new User({ id: 'u', email: 'e', shareResults: false }));
+    const controller = await open();
+    expect(controller.togglePublic(true)).toBe(false);
+    expect(controller.isPublic).toBe(false);
+    expect(services.memoryDialogs.open[0]!.message).toBe('To make this session public, you first change your profile settings to public.');
+  });
+
+  it('asks for the current user with growing waits and stops after the last one with a message', async () => {
+    services.fakeBackend.user = () => Result.error('Network connection error');
+    const controller = await open();
+    await expect.poll(() => errors.length).toBe(1);
+    expect(services.waits).toEqual([...currentUserRetryDelaysMs]);
+    expect(services.fakeBackend.userRequests).toBe(currentUserRetryDelaysMs.length + 1);
+    expect(errors).toEqual(["Your profile couldn't be loaded, so the session stays private."]);
+    expect(controller.isPublic).toBe(false);
+  });
+
+  it('holds the connection watch paused while it lives', async () => {
+    const controller = await open();
+    expect(services.status.isPaused).toBe(true);
+    controller.dispose();
+    expect(services.status.isPaused).toBe(false);
+  });
+});

@@ -1,0 +1,406 @@
+import type { Result } from '../../../graph_ql_api/result';
+import type { Session } from '../../../graph_ql_api/models/session';
+import type { Track } from '../../../graph_ql_api/models/track';
+import type { User } from '../../../graph_ql_api/models/user';
+import type { Vehicle } from '../../../graph_ql_api/models/vehicle';
+import { VEHICLE_INFO_KEYS, type VehicleInfoInit } from '../../../graph_ql_api/models/vehicle_info';
+import { Enum$SessionDataSource, Enum$TrackCondition } from '../../../graph_ql_api/schema_types/enums';
+import { Input$AddSessionInput } from '../../../graph_ql_api/schema_types/session_inputs';
+import { Input$VehicleInfoInput, Input$VehicleInput } from '../../../graph_ql_api/schema_types/vehicle_inputs';
+import type { ResultHttp } from '../../../http_api/result_http';
+import type { DialogService } from '../../../platform/dialog/dialog_service';
+import type { SavedFile } from '../../../platform/files/files';
+import type { UploadFile } from '../../../platform/http/upload_file';
+import { logChannel } from '../../../platform/log/debug_log';
+import { ConfiguredSession } from '../../entity/configured_session';
+import { deviceText } from '../localization/device_localization';
+import type { SessionSettingsArguments } from '../../device_routes';
+import type { ImportServices } from '../../import_services';
+import { ImportScreenController } from '../../import_screen_controller';
+import { dummyTrackId } from '../../unknown_track';
+
+export interface SessionSettingsBackend {
+  getTracksList(): Promise<Result<Track[]>>;
+  getTracksListVersion(): Promise<Result<string>>;
+  getCurrentUserProfile(): Promise<Result<User>>;
+  addSession(input: Input$AddSessionInput): Promise<Result<Session>>;
+  updateVehicle(input: Input$VehicleInput, id: string): Promise<Result<Vehicle>>;
+}
+
+export interface SessionUploads {
+  uploadSessionFiles(
+    files: readonly UploadFile[],
+    isGoPro: boolean,
+    onProgress: (sent: number, total: number) => void,
+    sessionId: string,
+  ): Promise<ResultHttp<boolean>>;
+  abortUploads(): void;
+}
+
+export interface TracksCache {
+  getTracksList(): Promise<Track[] | null>;
+  setTracksList(tracks: readonly Track[]): Promise<boolean>;
+  setTrackListVersion(version: string): Promise<boolean>;
+}
+
+
+
+/** The ten set-up texts of a motorcycle, as the set-up block holds them. */
+export type MotorcycleSetupTexts = VehicleInfoInit;
+
+/** Waits before the 2nd, 3rd, ... attempt to load the current user; then it gives up. */
+export const currentUserRetryDelaysMs = [1000, 2000, 4000, 8000] as const;
+
+const log = logChannel('Upload');
+
+/**
+ * Describes downloaded recordings (track, condition, vehicle, notes, publicity), creates
+ * their sessions on the backend, uploads the files to them and deletes the files from the
+ * phone once the backend has taken them.
+ */
+export class SessionSettingsScreenController extends ImportScreenController {
+  readonly dataSource: Enum$SessionDataSource;
+  readonly files: readonly SavedFile[];
+  readonly routeTrack: Track | null;
+
+  selectedTrack: Track | null;
+  trackCondition: Enum$TrackCondition | null = null;
+  vehicle: Vehicle | null = null;
+  isPublic = false;
+  isWrongSF = false;
+  tracks: readonly Track[] = [];
+  sameNameTracks: readonly Track[] = [];
+  hasSameNameTracks = false;
+  isSameNameTrackChosen = false;
+  isTracksLoading = false;
+  isSaving = false;
+  hasFailed = false;
+  /** The entry of this screen's recording while it waits for its upload: one at most. */
+  sessionsQueue: ConfiguredSession[] = [];
+  uploadProgress = 0;
+  currentUser: User | null = null;
+  private cancelled = false;
+  private started = false;
+
+  constructor(
+    args: SessionSettingsArguments,
+    services: ImportServices,
+  ) {
+    super(services);
+    this.dataSource = args.dataSource;
+    this.files = args.files;
+    this.routeTrack = args.track ?? null;
+    this.selectedTrack = this.routeTrack;
+  }
+
+  /** The busy flag: set while a save runs. */
+  get isLoading(): boolean {
+    return this.isSaving;
+  }
+
+  private get dialogs(): DialogService {
+    return this.services.dialogs;
+  }
+
+  /** Loads the tracks and the current user, once, after the screen's first frame. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadLocalSavedTracks().then(() => {
+      const track = this.routeTrack;
+      if (track && track.id !== dummyTrackId) {
+        this.hasSameNameTracks = this.checkIsThereMoreTracksWithSameName(track);
+        this.notifyListeners();
+      } else if (this.dataSource === Enum$SessionDataSource.Solo && track?.id === dummyTrackId) {
+        this.isWrongSF = true;
+      }
+    });
+    void this.loadCurrentUser().then(() => {
+      this.isPublic = this.currentUser?.shareResults ?? false;
+      this.notifyListeners();
+    });
+  }
+
+  async loadLocalSavedTracks(): Promise<void> {
+    this.isTracksLoading = true;
+    this.notifyListeners();
+    try {
+      const cached = await this.services.preferences.getTracksList();
+      if (cached && cached.length > 0) {
+        this.tracks = cached;
+        return;
+      }
+      const [tracks, version] = await Promise.all([this.services.backend.getTracksList(), this.services.backend.getTracksListVersion()]);
+      if (tracks.hasData && version.hasData) {
+        this.tracks = tracks.data!;
+        await this.services.preferences.setTracksList(this.tracks);
+        await this.services.preferences.setTrackListVersion(version.data!);
+      }
+    } catch (error) {
+      log.error('Loading the tracks failed', error);
+    } finally {
+      this.isTracksLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Asks for the current user's profile until one comes, waiting longer after each
+   * answer without one, and gives up after the last wait with a message.
+   */
+  async loadCurrentUser(): Promise<void> {
+    const wait = this.services.delay;
+    for (let attempt = 0; ; attempt++) {
+      const result = await this.services.backend.getCurrentUserProfile();
+      if (this.disposed) return;
+      if (result.hasData) {
+        this.currentUser = result.data!;
+        return;
+      }
+      if (attempt >= currentUserRetryDelaysMs.length) {
+        this.onError(deviceText('current_user_unavailable'));
+        return;
+      }
+      await wait(currentUserRetryDelaysMs[attempt]!);
+      if (this.disposed) return;
+    }
+  }
+
+  checkIsThereMoreTracksWithSameName(track: Track): boolean {
+    this.sameNameTracks = this.tracks.filter((candidate) => candidate.name === track.name);
+    return this.sameNameTracks.length >= 2;
+  }
+
+  /** A track came back from the track selection. */
+  chooseTrack(track: Track): void {
+    this.selectedTrack = track;
+    this.isSameNameTrackChosen = false;
+    this.hasSameNameTracks = this.checkIsThereMoreTracksWithSameName(track);
+    this.notifyListeners();
+  }
+
+  /** A tile of the same-name picker was tapped. */
+  chooseSameNameTrack(track: Track): void {
+    this.selectedTrack = track;
+    this.isSameNameTrackChosen = true;
+    this.notifyListeners();
+  }
+
+  chooseCondition(condition: Enum$TrackCondition): void {
+    this.trackCondition = condition;
+    this.notifyListeners();
+  }
+
+  chooseVehicle(vehicle: Vehicle): void {
+    this.vehicle = vehicle;
+    this.notifyListeners();
+  }
+
+  /** The publicity switch; false when the profile does not share results (the rider is told why). */
+  togglePublic(value: boolean): boolean {
+    if (this.currentUser?.shareResults === true) {
+      this.isPublic = value;
+      this.notifyListeners();
+      return true;
+    }
+    this.isPublic = false;
+    this.notifyListeners();
+    void this.dialogs.alert({ message: deviceText('shareErrorMessage') });
+    return false;
+  }
+
+  isEverythingSelected(): boolean {
+    return this.selectedTrack !== null && this.selectedTrack.id !== dummyTrackId && this.trackCondition !== null && this.vehicle !== null;
+  }
+
+  get isSessionValid(): boolean {
+    if (this.isSaving || !this.isEverythingSelected()) return false;
+    return this.hasSameNameTracks ? this.isSameNameTrackChosen : true;
+  }
+
+  /**
+   * The Save button. The busy flag is set at the tap, so a second tap does nothing; the
+   * recording waits as one entry (its choices updated while its session is not created).
+   */
+  async onSaveSessionPressed(form: { notes: string; setup?: MotorcycleSetupTexts | null }): Promise<void> {
+    if (!this.isSessionValid) return;
+    this.isSaving = true;
+    this.hasFailed = false;
+    this.notifyListeners();
+    try {
+      if (this.vehicle?.motorcycleClass) {
+        const updated = await this.saveMotorcycle(this.vehicle, form.setup ?? this.vehicle.info ?? null);
+        if (updated) this.vehicle = updated;
+      }
+      this.queueCurrentSession();
+    } catch (error) {
+      log.error('Saving the set-up failed', error);
+      this.queueCurrentSession();
+    }
+    await this.uploadSessions(form.notes);
+  }
+
+  private queueCurrentSession(): void {
+    const pending = this.sessionsQueue[0];
+    if (pending) {
+      if (pending.sessionId === null) {
+        pending.track = this.selectedTrack!;
+        pending.trackCondition = this.trackCondition;
+        pending.vehicle = this.vehicle!;
+      }
+      return;
+    }
+    this.sessionsQueue.push(new ConfiguredSession(this.selectedTrack!, this.trackCondition, this.vehicle!, this.files));
+  }
+
+  /** Runs the queue; returns to the navigator's first route when it is done, else shows the error dialog. */
+  private async uploadSessions(notes: string): Promise<void> {
+    const trimmed = notes.trim();
+    const failed = await this.saveSessions(this.isPublic, trimmed === '' ? null : trimmed);
+    if (this.disposed) return;
+    if (!failed) {
+      this.navigator?.popUntil((route) => route === this.navigator!.routes[0]);
+      return;
+    }
+    const again = await this.dialogs.choose({
+      title: deviceText('download_error'),
+      message: deviceText('files_kept_after_failure'),
+      actions: [
+        { text: deviceText('tryAgain'), value: true },
+        { text: deviceText('cancel'), value: false, role: 'cancel' },
+      ],
+      dismissible: false,
+    });
+    if (again === true && !this.disposed && !this.isSaving) {
+      this.isSaving = true;
+      this.notifyListeners();
+      await this.uploadSessions(notes);
+    }
+  }
+
+  /**
+   * Creates each queued session (once) and uploads its files; the files of an upload the
+   * backend confirmed are deleted. True when the run did not finish: a failure, a cancel,
+   * or an entry left unsent.
+   */
+  async saveSessions(isPublic: boolean, notes: string | null): Promise<boolean> {
+    this.isSaving = true;
+    this.hasFailed = false;
+    this.cancelled = false;
+    this.uploadProgress = 0;
+    this.notifyListeners();
+    await this.services.wakeLock.enable();
+    const uploaded: ConfiguredSession[] = [];
+    try {
+      for (const entry of this.sessionsQueue) {
+        if (this.cancelled) break;
+        if (entry.trackCondition === null) continue;
+        if (entry.sessionId === null) {
+          const result = await this.services.backend.addSession(
+            new Input$AddSessionInput({
+              dataSource: this.dataSource,
+              isPublic,
+              isWrongSF: this.isWrongSF,
+              ...(notes !== null ? { notes } : {}),
+              trackCondition: entry.trackCondition,
+              trackId: entry.track.id ?? '',
+              vehicleId: entry.vehicle.id ?? '',
+            }),
+          );
+          if (result.hasError) {
+            log.error(`Creating the session failed: ${result.error}`);
+            this.hasFailed = true;
+            break;
+          }
+          if (!result.hasData) continue;
+          entry.sessionId = result.data!.id;
+        }
+        if (this.cancelled) break;
+        if (!(await this.uploadSessionFiles(entry.files, entry.sessionId))) {
+          this.hasFailed = true;
+          if (!this.cancelled) this.cancelDownload();
+          break;
+        }
+        uploaded.push(entry);
+      }
+      this.sessionsQueue = this.sessionsQueue.filter((entry) => !uploaded.includes(entry));
+      await this.deleteFiles(uploaded);
+    } finally {
+      this.isSaving = false;
+      this.uploadProgress = 0;
+      this.notifyListeners();
+      await this.services.wakeLock.disable();
+    }
+    return this.hasFailed || this.cancelled || this.sessionsQueue.length > 0;
+  }
+
+  private async uploadSessionFiles(files: readonly SavedFile[], sessionId: string): Promise<boolean> {
+    this.uploadProgress = 0;
+    this.notifyListeners();
+    try {
+      const uploadFiles = await Promise.all(files.map((file) => this.services.uploadFileOf(file)));
+      if (this.cancelled) return false;
+      const result = await this.services.uploads.uploadSessionFiles(
+        uploadFiles,
+        this.dataSource === Enum$SessionDataSource.Gopro,
+        (sent, total) => {
+          this.uploadProgress = total > 0 ? sent / total : 0;
+          this.notifyListeners();
+        },
+        sessionId,
+      );
+      if (result.data === true) return true;
+      if (!this.cancelled) this.onError(deviceText('server_error_prefix') + (result.error ?? '???'));
+      return false;
+    } catch (error) {
+      this.onError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
+      return false;
+    } finally {
+      this.uploadProgress = 0;
+      this.notifyListeners();
+    }
+  }
+
+  private async deleteFiles(entries: readonly ConfiguredSession[]): Promise<void> {
+    for (const entry of entries) {
+      for (const file of entry.files) {
+        await this.services.files.delete(file.folder, file.name).catch((error) => log.error(`Deleting ${file.name} failed`, error));
+      }
+    }
+  }
+
+  /** The progress card's cancel: stops the run; nothing more is sent and the entry stays queued. */
+  cancelDownload(): void {
+    this.cancelled = true;
+    this.services.uploads.abortUploads();
+    this.uploadProgress = 0;
+    this.notifyListeners();
+  }
+
+  /** Saves the motorcycle's set-up; the updated vehicle, or null (a failure is shown). */
+  async saveMotorcycle(vehicle: Vehicle, setup: MotorcycleSetupTexts | null): Promise<Vehicle | null> {
+    if (!vehicle.type) return null;
+    const info = setup
+      ? new Input$VehicleInfoInput(Object.fromEntries(VEHICLE_INFO_KEYS.map((key) => [key, setup[key]])))
+      : null;
+    const result = await this.services.backend.updateVehicle(
+      new Input$VehicleInput({
+        name: vehicle.name ?? '',
+        type: vehicle.type,
+        carClass: vehicle.carClass,
+        motorcycleClass: vehicle.motorcycleClass,
+        cartingClass: vehicle.cartingClass,
+        info,
+      }),
+      vehicle.id,
+    );
+    if (result.hasData) return result.data!;
+    if (result.hasError) this.onError(deviceText('server_error_prefix') + result.error);
+    return null;
+  }
+
+  /** The back action is refused while a save runs. */
+  get mayLeave(): boolean {
+    return !this.isSaving;
+  }
+}
