@@ -9,7 +9,7 @@ import type { SharedPreferencesProvider } from '../shared_preferences_api/shared
 
 /** The services of the profile screens (single instances in the app, fakes in tests). */
 export interface ProfileServices {
-  readonly graphQl: Pick<GraphQlProvider, 'getCurrentUserProfile' | 'updateProfile' | 'updateSessionsPublicity'>;
+  readonly graphQl: Pick<GraphQlProvider, 'getCurrentUserProfile' | 'updateProfile' | 'updateSessionsPublicity' | 'updatePassword'>;
   readonly preferences: Pick<SharedPreferencesProvider, 'setCurrentUser' | 'setLastTrack'>;
   readonly http: Pick<HttpProvider, 'uploadImage'>;
   /** The picked photo as a file to upload. */
