@@ -119,6 +119,7 @@ describe('dashboard and profile', () => {
     await page.getByTestId('profile-account-settings').click({ timeout: 20_000 });
     await page.getByTestId('edit-profile').waitFor();
     expect(await page.getByTestId('edit-profile-email').inputValue()).toBe(email);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/account_settings_phone.png' });
     await page.getByTestId('edit-profile-change-password').click();
     await page.getByTestId('change-password').waitFor();

@@ -50,12 +50,11 @@ export function ChangePasswordScreen({ controller }: { controller: ChangePasswor
           <IonButtons slot="end">
             <IonButton
               disabled={controller.isLoading}
-              style={{ color: cssColor(theme.colorScheme.secondary) }}
               aria-label={strings.getString('save')}
               data-testid="change-password-save"
               onClick={() => void onSavePressed()}
             >
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon slot="icon-only" icon={checkmark} style={{ color: cssColor(theme.colorScheme.secondary) }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
