@@ -6,7 +6,6 @@ import { assetUrl } from '../../../custom_widgets/assets';
 import { BottomButtonNavigationBar, bottomBarHeight } from '../../../custom_widgets/bottom_navigation_bar';
 import { ConnectionStatus } from '../../../custom_widgets/connection_status';
 import { importRoad } from '../../../devices/import_road';
-import { deviceScreenRoutes } from '../../../devices/ui/device_screen_routes';
 import { appLinks } from '../../../platform/app_links/index';
 import { filePicker } from '../../../platform/file_picker/index';
 import { fileStore } from '../../../platform/files/file_store_provider';
@@ -141,6 +140,8 @@ export function DashboardScreen({ controller }: { controller: DashboardScreenCon
   );
 }
 
+const importScreenRoutes = () => import('../../../devices/ui/device_screen_routes').then((module) => module.deviceScreenRoutes);
+
 /** The process's own services of the dashboard. */
 export function dashboardServices(): DashboardServices {
   return {
@@ -151,8 +152,9 @@ export function dashboardServices(): DashboardServices {
     holdImportRoad: () => importRoad.hold(),
     rootNavigator: () => rootNavigatorKey.whenAttached(),
     tabRoute: dashboardTabRoute,
-    deviceSearchRoute: () => deviceScreenRoutes.deviceSearch(),
-    sessionSettingsRoute: (dataSource, files) => deviceScreenRoutes.sessionSettings({ dataSource, files, track: null }),
+    // The import screens (and the camera's listing parser) load only when an import starts.
+    deviceSearchRoute: async () => (await importScreenRoutes()).deviceSearch(),
+    sessionSettingsRoute: async (dataSource, files) => (await importScreenRoutes()).sessionSettings({ dataSource, files, track: null }),
     strings: () => MainLocalization.of(),
   };
 }

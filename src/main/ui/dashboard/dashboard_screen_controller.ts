@@ -41,8 +41,9 @@ export interface DashboardServices {
   rootNavigator: () => Promise<Navigator>;
   /** The tab navigator's route for a tab's route name; undefined for any other name. */
   tabRoute: (name: string) => Route<any, any, any> | undefined;
-  deviceSearchRoute: () => Route<any, any, any>;
-  sessionSettingsRoute: (dataSource: Enum$SessionDataSource, files: readonly SavedFile[]) => Route<any, any, any>;
+  /** The import screens' routes; they may be loaded on first use. */
+  deviceSearchRoute: () => Route<any, any, any> | Promise<Route<any, any, any>>;
+  sessionSettingsRoute: (dataSource: Enum$SessionDataSource, files: readonly SavedFile[]) => Route<any, any, any> | Promise<Route<any, any, any>>;
   strings: () => Pick<MainLocalization, 'openFileError' | 'unsupportedFileFormat'>;
 }
 
@@ -88,7 +89,7 @@ export class DashboardScreenController extends ErrorReportingNotifier {
     const release = this.services.holdImportRoad();
     try {
       const navigator = await this.services.rootNavigator();
-      await navigator.push(this.services.deviceSearchRoute());
+      await navigator.push(await this.services.deviceSearchRoute());
     } finally {
       release();
     }
@@ -161,8 +162,8 @@ export class DashboardScreenController extends ErrorReportingNotifier {
       await this.services.deleteCopy(copy).catch(() => undefined);
       return;
     }
-    const navigator = await this.services.rootNavigator();
-    void navigator.push(this.services.sessionSettingsRoute(source, [copy]));
+    const [navigator, route] = await Promise.all([this.services.rootNavigator(), this.services.sessionSettingsRoute(source, [copy])]);
+    void navigator.push(route);
   }
 
   /** The stored counter of dashboards built; 1 when none is stored. */
