@@ -110,6 +110,8 @@ export class SoloSimulator {
   probeSilent = false;
   /** Drop the link at every chunk request. */
   dropEveryChunk = false;
+  /** Hold each chunk reply this long (a slow link). */
+  chunkReplyDelayMs = 0;
   /** Changes chunk replies in place before they go out (the count of chunk replies so far is given). */
   mutateChunkReply: ((reply: Buffer, index: number) => void) | null = null;
   private chunkReplies = 0;
@@ -285,7 +287,8 @@ export class SoloSimulator {
       return;
     }
     if (this.dropAfter > 0) this.dropAfter--;
-    this.write(socket, reply);
+    if (this.chunkReplyDelayMs > 0) setTimeout(() => socket.destroyed || this.write(socket, reply), this.chunkReplyDelayMs);
+    else this.write(socket, reply);
   }
 
   private listText(): string {
