@@ -86,7 +86,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     solo.chunkReplyDelayMs = 40;
     await page.getByRole('button', { name: 'Download a_0001.xrk' }).click();
     await page.getByTestId('file-loader').waitFor();
-    await expect.poll(async () => Number(await page.locator('.file-loader-bar').getAttribute('data-progress')), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => Number(await page.locator('.file-loader-bar').getAttribute('data-progress')), { timeout: 20_000 }).toBeGreaterThan(0.2);
     await shot(page, `progress_card_${size}`);
     solo.chunkReplyDelayMs = 0;
 
