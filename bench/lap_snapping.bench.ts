@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Lap } from '../src/graph_ql_api/models/lap';
 import { snapTo } from '../src/main/ui/lap_compare/lap_snapping';
-import { matchPointsPairwise } from '../src/main/ui/lap_compare/snap_matcher';
+import { matchPointsExactOnGrid, matchPointsPairwise } from '../src/main/ui/lap_compare/snap_matcher';
 import { circleLap } from '../src/main/ui/lap_compare/test_laps';
 import { LapCalculator } from '../src/main/ui/lap_compare/lap_calculator';
 import { ComparableLapMode } from '../src/main/ui/lap_compare/model/comparable_lap_mode';
@@ -58,6 +58,27 @@ describe('lap snapping', () => {
       }
     }
     console.log(['snapTo (goal: at least 20x at 5,000 points)', ...rows].join('\n'));
+  });
+
+  it('snapTo on a fixed 600 m track as the points get denser', () => {
+    // The same circle at 1k to 100k points: the samples near a point grow with
+    // the count, so the exact grid search grows with its square; the flat
+    // estimate keeps the exact geometry to a few candidates per point.
+    const rows: string[] = [];
+    for (const size of [1_000, 5_000, 20_000, 100_000]) {
+      const { main, second } = laps(size, 1);
+      let estimated: Lap | undefined;
+      let exact: Lap | undefined;
+      const estimatedMs = timeIt(() => (estimated = snapTo(second, main)), size > 20_000 ? 1 : 300);
+      const exactMs = timeIt(() => (exact = snapTo(second, main, matchPointsExactOnGrid)), 1);
+      expect(lapSignature(estimated!)).toBe(lapSignature(exact!));
+      rows.push(
+        `${String(size).padStart(7)} points: ${estimatedMs.toFixed(1)} ms (${((estimatedMs / size) * 1000).toFixed(2)} µs a point), ` +
+          `exact grid ${exactMs.toFixed(0)} ms (${((exactMs / size) * 1000).toFixed(2)} µs a point), ` +
+          `${(exactMs / estimatedMs).toFixed(1)}x faster, identical`,
+      );
+    }
+    console.log(['snapTo on a fixed track (the time a point should stay near flat from 1k to 100k)', ...rows].join('\n'));
   });
 
   it('time difference against the plain scan', () => {

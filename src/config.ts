@@ -48,6 +48,16 @@ export const config = {
   /** Sign in with Apple: client identifier and redirect address (the backend's host, path "/auth"). */
   appleClientId: text('VITE_APPLE_CLIENT_ID', 'app.vantrel.signin'),
   appleRedirectUrl: text('VITE_APPLE_REDIRECT_URL', `${apiHost}/auth`),
+  /** Facebook Login: the app's identifier, needed by the web build (the phones keep theirs in the native projects). */
+  facebookAppId: text('VITE_FACEBOOK_APP_ID', ''),
+  /**
+   * Incoming links ("/confirm", "/password-reset") are taken only from this scheme and host;
+   * in the browser the page's own address is the link, so its origin is accepted too.
+   */
+  appLinks: {
+    scheme: text('VITE_APP_LINK_SCHEME', 'https'),
+    host: text('VITE_APP_LINK_HOST', 'app.vantrel.example'),
+  },
   /** Options of the messaging project; push is not available in the web build. */
   messaging: {
     apiKey: text('VITE_MESSAGING_API_KEY', ''),

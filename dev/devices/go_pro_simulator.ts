@@ -65,6 +65,8 @@ export class GoProSimulator {
   dropFilesAfter: number | null = null;
   /** Replace the listing page. */
   listingHtml: string | null = null;
+  /** Writes the listing response itself (a huge or endless page). */
+  serveListing: ((response: http.ServerResponse) => void) | null = null;
   readonly requests: string[] = [];
 
   private server!: http.Server;
@@ -100,6 +102,10 @@ export class GoProSimulator {
     this.requests.push(path);
     if (path === mediaFolder) {
       if (this.stallListing) return;
+      if (this.serveListing) {
+        this.serveListing(response);
+        return;
+      }
       response.writeHead(200, { 'Content-Type': 'text/html' });
       response.end(this.listingHtml ?? cameraListing(this.files));
       return;

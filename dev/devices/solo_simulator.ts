@@ -24,6 +24,11 @@ export interface SoloSimulatorOptions {
   readonly chunkSize?: number;
   /** Replies are written in pieces of this many bytes (all at once when unset). */
   readonly segmentSize?: number;
+  /**
+   * "gathered" (the default) hands the pieces to the socket together, as a busy socket
+   * sends them; "separate" writes each once the one before has gone out.
+   */
+  readonly segmentWrites?: 'gathered' | 'separate';
   /** Answer the probe from another local address instead of `host`. */
   readonly answerFrom?: string;
 }
@@ -122,10 +127,13 @@ export class SoloSimulator {
   private reply!: dgram.Socket;
   private server!: net.Server;
   private readonly sockets = new Set<net.Socket>();
+  private readonly writeQueues = new WeakMap<net.Socket, Promise<void>>();
   private dropAfter = -1;
   private readonly sums = new Map<SimulatedRecording, RecordingSums>();
   private corruptCount = 0;
   private shortCount = 0;
+  private repeatCount = 0;
+  private shift = { count: 0, by: 0 };
 
   private constructor(private readonly options: SoloSimulatorOptions) {
     this.chunkSize = options.chunkSize ?? 64 * 1024;
@@ -163,6 +171,16 @@ export class SoloSimulator {
   /** The next chunk replies lack their last byte (with a matching checksum). */
   shortenNextChunks(count: number): void {
     this.shortCount = count;
+  }
+
+  /** The next chunk replies are each written twice. */
+  repeatNextChunks(count: number): void {
+    this.repeatCount = count;
+  }
+
+  /** The next chunk requests are answered with the chunk `by` bytes further on (its own offset echoed). */
+  shiftNextChunks(count: number, by: number): void {
+    this.shift = { count, by };
   }
 
   /** Drops every open link now. */
@@ -257,7 +275,12 @@ export class SoloSimulator {
     }
   }
 
-  private answerChunk(socket: net.Socket, recording: SimulatedRecording, offset: number): void {
+  private answerChunk(socket: net.Socket, recording: SimulatedRecording, asked: number): void {
+    let offset = asked;
+    if (this.shift.count > 0 && asked + this.shift.by < recording.bytes.length) {
+      this.shift.count--;
+      offset = asked + this.shift.by;
+    }
     const start = Math.min(offset, recording.bytes.length);
     let end = Math.min(start + this.chunkSize, recording.bytes.length);
     if (this.shortCount > 0 && end > start) {
@@ -287,8 +310,15 @@ export class SoloSimulator {
       return;
     }
     if (this.dropAfter > 0) this.dropAfter--;
-    if (this.chunkReplyDelayMs > 0) setTimeout(() => socket.destroyed || this.write(socket, reply), this.chunkReplyDelayMs);
-    else this.write(socket, reply);
+    const send = () => {
+      this.write(socket, reply);
+      if (this.repeatCount > 0) {
+        this.repeatCount--;
+        this.write(socket, reply);
+      }
+    };
+    if (this.chunkReplyDelayMs > 0) setTimeout(() => socket.destroyed || send(), this.chunkReplyDelayMs);
+    else send();
   }
 
   private listText(): string {
@@ -307,9 +337,22 @@ export class SoloSimulator {
       socket.write(bytes);
       return;
     }
+    if (this.options.segmentWrites === 'separate') {
+      const queued = this.writeQueues.get(socket) ?? Promise.resolve();
+      const next = queued.then(() => writeSeparately(socket, bytes, segment));
+      this.writeQueues.set(socket, next.catch(() => undefined));
+      return;
+    }
     // The segments go out as one gathered write, as a busy socket would send them.
     socket.cork();
     for (let at = 0; at < bytes.length; at += segment) socket.write(bytes.subarray(at, at + segment));
     process.nextTick(() => socket.uncork());
+  }
+}
+
+/** Writes the bytes in pieces, each once the one before has been handed to the system. */
+export async function writeSeparately(socket: net.Socket, bytes: Uint8Array, segment: number): Promise<void> {
+  for (let at = 0; at < bytes.length && !socket.destroyed; at += segment) {
+    await new Promise<void>((resolve, reject) => socket.write(bytes.subarray(at, at + segment), (error) => (error ? reject(error) : resolve())));
   }
 }

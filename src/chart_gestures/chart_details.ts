@@ -3,8 +3,8 @@ import type { RawScaleEndDetails, RawScaleStartDetails, RawScaleUpdateDetails } 
 
 /** The axis of a two-finger scale. */
 export enum Direction {
-  X = 'X',
-  Y = 'Y',
+  X = 'Direction.X',
+  Y = 'Direction.Y',
 }
 
 export interface ChartMoveStartDetails {

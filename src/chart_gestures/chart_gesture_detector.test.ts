@@ -135,6 +135,20 @@ describe('scales', () => {
     expect(names).not.toContain('onMoveEnd');
   });
 
+  it('starts the remaining finger speed afresh after a pinch, so a slow lift does not fling', () => {
+    const g = new GestureDriver();
+    pinch(g, [100, 100], [200, 100], 60);
+    g.send('up', { x: 260, y: 100 }, 2);
+    // 0.3 px in 24 ms right after the lift: 12.5 px/s, far below a fling.
+    for (let i = 1; i <= 3; i++) {
+      g.clock.advance(8);
+      g.send('move', { x: 40 + i / 10, y: 100 }, 1);
+    }
+    g.send('up', { x: 40.3, y: 100 }, 1);
+    const ends = g.log.filter((e) => e.name === 'onMoveEnd').map((e) => (e.details as ChartMoveEndDetails).velocity);
+    expect(ends.at(-1)).toEqual({ x: 0, y: 0 });
+  });
+
   it('fixes Y when the fingers lie farther apart vertically', () => {
     const g = new GestureDriver();
     pinch(g, [100, 100], [110, 300], 40);

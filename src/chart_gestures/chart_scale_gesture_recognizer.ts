@@ -180,6 +180,9 @@ export class ChartScaleGestureRecognizer extends OneSequenceGestureRecognizer {
       const details = new RawScaleEndDetails(this.pointerLocations, new Map(this.pointerLocations), velocity);
       invokeCallback('onEnd', () => onEnd(details));
     }
+    // The fingers still down start a new gesture: their speed counts from here,
+    // not from the samples of the one that just ended.
+    for (const remaining of this.pointerLocations.keys()) this.velocityTrackers.set(remaining, new VelocityTracker());
     this.state = ScaleState.accepted;
     return false;
   }

@@ -108,19 +108,27 @@ describe('ConnectionStatus', () => {
     await vi.waitFor(() => expect(resumed).toContain(true));
   });
 
-  it('waitUntilOnline checks again until the internet answers', async () => {
+  it('waitUntilOnline checks often at first, so a network back after 9 s is noticed within 2 s, then backs off', async () => {
     vi.useFakeTimers();
     try {
       let online = false;
-      const { status, monitor } = watch(async () => online);
+      let lookups = 0;
+      const { status, monitor } = watch(async () => (lookups++, online));
       monitor.current = wifi;
       let done = false;
-      void status.waitUntilOnline(10_000).then(() => (done = true));
-      await vi.advanceTimersByTimeAsync(10_000);
+      void status.waitUntilOnline().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(9_000);
       expect(done).toBe(false);
       online = true;
-      await vi.advanceTimersByTimeAsync(10_000);
+      await vi.advanceTimersByTimeAsync(2_000);
       expect(done).toBe(true);
+
+      online = false;
+      void status.waitUntilOnline();
+      await vi.advanceTimersByTimeAsync(120_000);
+      const before = lookups;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(lookups - before).toBeLessThanOrEqual(6);
     } finally {
       vi.useRealTimers();
     }

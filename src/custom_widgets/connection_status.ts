@@ -40,6 +40,8 @@ export class FlagStream {
   }
 }
 
+/** Checks a second apart before the wait for the internet backs off. */
+const frequentChecks = 20;
 const log = logChannel('Connection');
 
 /**
@@ -141,18 +143,36 @@ export class ConnectionStatus {
     }
   }
 
-  /** Resolves once a check finds the internet reachable; checks again every `retryMs` meanwhile. */
-  waitUntilOnline(retryMs = 10_000): Promise<void> {
+  /**
+   * Resolves once a check finds the internet reachable. Checks every second at first,
+   * as a network that went away at start-up is often back soon, then less and less
+   * often, up to every `longestRetryMs`.
+   */
+  waitUntilOnline(longestRetryMs = 10_000): Promise<void> {
     return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let checks = 0;
       const done = () => {
         unsubscribe();
-        clearInterval(timer);
+        clearTimeout(timer);
+        timer = undefined;
         resolve();
       };
       const unsubscribe = this.connectionChange.listen((online) => online && done());
-      const timer = setInterval(() => {
-        void this.connectivity.check().then((report) => this.checkInBackground(report), () => undefined);
-      }, retryMs);
+      const next = () => {
+        const delayMs = Math.min(longestRetryMs, checks < frequentChecks ? 1000 : 1000 * 2 ** (checks - frequentChecks + 1));
+        timer = setTimeout(() => {
+          checks++;
+          void this.connectivity
+            .check()
+            .then((report) => this.checkConnection(report))
+            .catch((error: unknown) => log.error('The connection check failed', error))
+            .finally(() => {
+              if (timer !== undefined) next();
+            });
+        }, delayMs);
+      };
+      next();
     });
   }
 

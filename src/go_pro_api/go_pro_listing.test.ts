@@ -17,6 +17,15 @@ const row = (name: string, date: string, size: string) =>
   `<tr><td><a href="/videos/DCIM/100GOPRO/${name}"> ${name}</a></td><td>&nbsp;${date}</td><td>${size}</td></tr>`;
 
 describe('parseGoProListing', () => {
+  it('reads a listing nested thousands of levels deep', () => {
+    const depth = 5000;
+    const deep = (inner: string) => '<div>'.repeat(depth) + inner + '</div>'.repeat(depth);
+    const listing = page([row('GL010001.LRV', '20-Dec-2026 09:00', '1.5M')]).replace('<body>', '<body>' + deep(''));
+    const nestedRow = page([row('GL010001.LRV', '20-Dec-2026 09:00', '1.5M').replace('> GL010001.LRV<', `>${deep(' GL010001.LRV')}<`)]);
+    expect(parseGoProListing(listing)?.map((file) => file.name)).toEqual(['GL010001.LRV']);
+    expect(parseGoProListing(nestedRow)?.map((file) => file.name)).toEqual(['GL010001.LRV']);
+  });
+
   it('gives the LRV files newest first, equal minutes in listing order', () => {
     const files = parseGoProListing(
       page([

@@ -20,26 +20,38 @@ function childElements(node: Node): Element[] {
   return 'childNodes' in node ? node.childNodes.filter(isElement) : [];
 }
 
-function firstDescendant(node: Node, tagName: string): Element | null {
-  for (const child of childElements(node)) {
-    if (child.tagName === tagName) return child;
-    const found = firstDescendant(child, tagName);
-    if (found) return found;
+/**
+ * Every node under `node` in document order, walked with a stack of its own: a hostile
+ * page may nest deeper than the call stack goes.
+ */
+function* descendants(node: Node): Generator<Node> {
+  const stack: Node[] = [];
+  const pushChildren = (parent: Node) => {
+    if (!('childNodes' in parent)) return;
+    for (let i = parent.childNodes.length - 1; i >= 0; i--) stack.push(parent.childNodes[i]!);
+  };
+  pushChildren(node);
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    yield next;
+    pushChildren(next);
   }
+}
+
+function firstDescendant(node: Node, tagName: string): Element | null {
+  for (const child of descendants(node)) if (isElement(child) && child.tagName === tagName) return child;
   return null;
 }
 
-function allDescendants(node: Node, tagName: string, into: Element[] = []): Element[] {
-  for (const child of childElements(node)) {
-    if (child.tagName === tagName) into.push(child);
-    allDescendants(child, tagName, into);
-  }
-  return into;
+function allDescendants(node: Node, tagName: string): Element[] {
+  const found: Element[] = [];
+  for (const child of descendants(node)) if (isElement(child) && child.tagName === tagName) found.push(child);
+  return found;
 }
 
 function textOf(node: Node): string {
-  if (node.nodeName === '#text' && 'value' in node) return node.value;
-  return 'childNodes' in node ? node.childNodes.map(textOf).join('') : '';
+  let text = '';
+  for (const child of descendants(node)) if (child.nodeName === '#text' && 'value' in child) text += child.value;
+  return text;
 }
 
 /** A size cell ("12.5M", "850k", "1.2G", or plain bytes) in megabytes, or null. */

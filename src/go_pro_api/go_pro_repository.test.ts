@@ -77,6 +77,24 @@ describe('the camera listing', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
   }, 10_000);
 
+  it('gives none for a listing without end, having read no more than its cap', async () => {
+    let sent = 0;
+    camera.serveListing = (response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      const row = Buffer.from('<tr><td><a href="/x/GL010001.LRV"> GL010001.LRV</a></td><td>01-Jan-2026 10:00</td><td>1M</td></tr>'.repeat(500));
+      const more = () => {
+        while (sent < 1024 * 1024 * 1024 && response.write(row)) sent += row.length;
+        if (sent < 1024 * 1024 * 1024) response.once('drain', more);
+        else response.end();
+      };
+      response.write('<html><body><pre><table>');
+      more();
+    };
+    repository = new GoProRepository({ camera: { address: camera.host, port: camera.port }, listingTimeoutMs: 60_000 });
+    expect(await repository.fetchGoProFiles()).toBeNull();
+    expect(sent).toBeLessThan(64 * 1024 * 1024);
+  }, 30_000);
+
   it('gives none when no camera is there', async () => {
     const away = new GoProRepository({ camera: { address: '127.0.0.1', port: 9 } });
     expect(await away.fetchGoProFiles()).toBeNull();
@@ -104,6 +122,16 @@ describe('downloading a camera file', () => {
     expect(outcome.failures).toHaveLength(1);
     expect(outcome.failures[0]).toContain(message);
     expect(await support()).toEqual([]);
+  });
+
+  it('writes under a temporary name until every byte is in, and clears leftovers of that form', async () => {
+    await (await files.store.create('support', 'GL099999.LRV.partial')).close();
+    const [file] = (await repository.fetchGoProFiles())!.filter((f) => f.name === 'GL010042.LRV');
+    const underOwnName: (number | null)[] = [];
+    const outcome = await download(file!, () => void files.store.size('support', 'GL010042.LRV').then((size) => underOwnName.push(size)));
+    expect(outcome.saved).toHaveLength(1);
+    expect(underOwnName.filter((size) => size !== null && size < 400_000)).toEqual([]);
+    expect(await support()).toEqual(['GL010042.LRV']);
   });
 
   it('ends a cancelled download with no callback and no partial file', async () => {

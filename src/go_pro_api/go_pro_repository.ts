@@ -3,24 +3,27 @@ import type { HttpDownloader } from '../platform/download/download';
 import { httpDownloader } from '../platform/download/downloader_provider';
 import type { FileStore, SavedFile } from '../platform/files/files';
 import { fileStore } from '../platform/files/file_store_provider';
+import { openPartialFile } from '../platform/files/partial_file';
 import { safeBaseName } from '../platform/files/safe_file_name';
 import { logChannel } from '../platform/log/debug_log';
 import type { GoProFile } from './go_pro_file';
 import { parseGoProListing } from './go_pro_listing';
 
 /** The part of `fetch` the listing needs. */
-export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<{ text(): Promise<string> }>;
+export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<{ readonly body: ReadableStream<Uint8Array> | null }>;
 
 export interface GoProRepositoryOptions {
   readonly client?: HttpGet;
   readonly downloader?: () => HttpDownloader;
   readonly files?: () => FileStore;
   readonly camera?: { readonly address: string; readonly port: number };
-  /** The whole listing request must finish within this time (5 s). */
+  /** The whole listing, its request, reading and parsing, must finish within this time (5 s). */
   readonly listingTimeoutMs?: number;
 }
 
 export const listingPath = 'videos/DCIM/100GOPRO/';
+/** A camera's listing of a full card is far smaller; a larger page is not one. */
+export const maxListingBytes = 8 * 1024 * 1024;
 const log = logChannel('GOPRO');
 
 /** Reads the camera's media listing and downloads its low-resolution files. */
@@ -53,8 +56,11 @@ export class GoProRepository {
     const timer = setTimeout(() => controller.abort(new Error('Timeout')), this.listingTimeoutMs);
     try {
       const response = await this.client(this.urlOf(listingPath), { signal: controller.signal });
-      return parseGoProListing(await response.text());
+      const files = parseGoProListing(await readCapped(response.body, maxListingBytes));
+      controller.signal.throwIfAborted();
+      return files;
     } catch (error) {
+      controller.abort();
       log.debug(`Listing failed: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     } finally {
@@ -80,21 +86,30 @@ export class GoProRepository {
       onFailure('Invalid file name');
       return;
     }
+    const files = this.files();
+    const partial = await openPartialFile(files, 'support', name);
     const result = await this.downloader().download({
       url: this.urlOf(file.url),
       folder: 'support',
-      name,
+      name: partial.name,
       onProgress,
       signal: token.signal,
     });
+    if (result.kind === 'answered' && result.status === 200) {
+      try {
+        await partial.commit();
+      } catch (error) {
+        await partial.discard();
+        onFailure(error instanceof Error ? error.message : String(error));
+        return;
+      }
+      onComplete(await files.fileOf('support', name));
+      return;
+    }
+    await partial.discard();
     switch (result.kind) {
       case 'answered':
-        if (result.status === 200) {
-          onComplete(await this.files().fileOf('support', name));
-        } else {
-          await this.files().delete('support', name);
-          onFailure(`Status ${result.status}`);
-        }
+        onFailure(`Status ${result.status}`);
         return;
       case 'cancelled':
         log.debug(`Request canceled! ${result.message}`);
@@ -108,5 +123,25 @@ export class GoProRepository {
   /** Cancels the latest download. */
   cancelDownload(reason = 'canceled'): void {
     this.cancelToken?.abort(reason);
+  }
+}
+
+/** The body as text, failing once it grows past `cap` bytes. */
+async function readCapped(body: ReadableStream<Uint8Array> | null, cap: number): Promise<string> {
+  if (!body) return '';
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let received = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return text + decoder.decode();
+      received += value.length;
+      if (received > cap) throw new Error(`Listing larger than ${cap} bytes`);
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
   }
 }

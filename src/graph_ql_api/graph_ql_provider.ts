@@ -82,7 +82,12 @@ export class GraphQlProvider {
       ...(settings.fetch ? { fetch: settings.fetch } : {}),
     });
     this.authorisation = new TokenAuthorisation(settings.tokenStore, (refreshToken) => this.renew(refreshToken), settings.now);
-    this._client = new GraphQlClient({ http, authorisation: this.authorisation.value, operationTimeoutMs: settings.operationTimeoutMs });
+    this._client = new GraphQlClient({
+      http,
+      authorisation: this.authorisation.value,
+      renewRefused: this.authorisation.renewRefused,
+      operationTimeoutMs: settings.operationTimeoutMs,
+    });
     this.renewalClient = this._client.withoutAuthorisation(settings.renewalTimeoutMs);
     this.listRunner = settings.listRunner;
   }
@@ -118,7 +123,8 @@ export class GraphQlProvider {
     if (response.exception) {
       const { link, graphqlErrors } = response.exception;
       if (!link && graphqlErrors.length > 0) return { kind: 'refused' };
-      return { kind: 'failed', error: resultOfException(response.exception).error ?? unknownError };
+      const failure = resultOfException(response.exception);
+      return { kind: 'failed', error: failure.error ?? unknownError, failureKind: failure.failureKind ?? 'other' };
     }
     const field = response.data?.refreshToken;
     if (field === null || field === undefined) return { kind: 'refused' };

@@ -1,6 +1,12 @@
 import { logChannel } from '../platform/log/debug_log';
-import { HttpClientFailure, type OperationException, type OperationResponse } from './client/operation_exception';
-import { Result } from './result';
+import {
+  AuthorisationFailure,
+  HttpClientFailure,
+  OperationTimeout,
+  type OperationException,
+  type OperationResponse,
+} from './client/operation_exception';
+import { Result, type FailureKind } from './result';
 
 export const somethingWentWrong = 'Something went wrong, try again';
 /** The error text of a request that could not reach the backend or timed out connecting. */
@@ -10,9 +16,13 @@ export const unknownError = 'Unknown error';
 
 const log = logChannel('GraphQL');
 
-function firstGraphQlMessage(exception: OperationException): string {
+/** The message the backend answers a request with when it does not accept its sign-in. */
+export const unauthorizedMessage = 'Unauthorized';
+
+function graphQlRefusal<T>(exception: OperationException): Result<T> {
   const message = exception.graphqlErrors[0]?.message;
-  return typeof message === 'string' ? message : unknownError;
+  if (typeof message !== 'string') return Result.error(unknownError);
+  return Result.error(message, message === unauthorizedMessage ? 'unauthorized' : 'refused');
 }
 
 function textOf(error: unknown): string {
@@ -23,25 +33,36 @@ function textOf(error: unknown): string {
 /** The outcome that a failed answer gives its caller. */
 export function resultOfException<T>(exception: OperationException): Result<T> {
   const link = exception.link;
-  if (!link) return Result.error(firstGraphQlMessage(exception));
+  if (!link) return graphQlRefusal(exception);
   const original = link.original;
-  if (original === undefined) return Result.error(firstGraphQlMessage(exception));
+  if (original === undefined) return graphQlRefusal(exception);
+  if (original instanceof OperationTimeout) return Result.error(original.message, 'network');
+  if (original instanceof AuthorisationFailure) return Result.error(original.message || unknownError, original.failureKind);
   if (!(original instanceof HttpClientFailure)) return Result.error(textOf(original) || unknownError);
   switch (original.kind) {
     case 'connectionTimeout':
     case 'connectionError':
-      return Result.error(networkConnectionError);
+      return Result.error(networkConnectionError, 'network');
     case 'cancel':
       return Result.cancelled();
     case 'sendTimeout':
     case 'receiveTimeout':
-    case 'badCertificate':
+      return Result.error(original.message || unknownError, 'network');
     case 'badResponse':
+      return Result.error(original.message || unknownError, kindOfStatus(original.status));
+    case 'badCertificate':
       return Result.error(original.message || unknownError);
     case 'unknown':
       log.error(`request failed: ${original.message}`, original.error ?? original);
       return Result.error(textOf(original.error) || unknownError);
   }
+}
+
+function kindOfStatus(status: number | undefined): FailureKind {
+  if (status === 401) return 'unauthorized';
+  // A server error or a gateway that could not reach the backend.
+  if (status !== undefined && status >= 500) return 'network';
+  return 'other';
 }
 
 /** Reads an answer into a result; an answer of the wrong shape is an error result, never a throw. */

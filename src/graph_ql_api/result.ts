@@ -1,4 +1,11 @@
 /**
+ * What kind of failure an error result is, as the client saw it: the backend was not
+ * reached or did not answer in time (`network`), it turned the request down (`refused`),
+ * it refused the sign-in (`unauthorized`), or anything else (`other`).
+ */
+export type FailureKind = 'network' | 'refused' | 'unauthorized' | 'other';
+
+/**
  * The outcome of one backend call: data, or an error text; neither means the request
  * was cancelled and its outcome is to be ignored.
  */
@@ -6,14 +13,16 @@ export class Result<T> {
   constructor(
     readonly data?: T | null,
     readonly error?: string | null,
+    /** Set with an error; `other` when the failure was not told apart. */
+    readonly failureKind?: FailureKind,
   ) {}
 
   static data<T>(data: T): Result<T> {
     return new Result<T>(data, null);
   }
 
-  static error<T>(error: string): Result<T> {
-    return new Result<T>(null, error);
+  static error<T>(error: string, kind: FailureKind = 'other'): Result<T> {
+    return new Result<T>(null, error, kind);
   }
 
   static cancelled<T>(): Result<T> {

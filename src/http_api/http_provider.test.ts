@@ -5,12 +5,14 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../dev/backend/server';
+import { developmentApiKey, startBackend, type RunningBackend } from '../../dev/backend/server';
 import { NodeUploadFile } from '../platform/http/node_upload_file';
 import { NodeUploadTransport } from '../platform/http/node_upload_transport';
 import { startClientUnderTest } from '../graph_ql_api/contract/contract_fixture';
 import { Environment } from './environment';
 import { HttpProvider } from './http_provider';
+import type { UploadFile } from '../platform/http/upload_file';
+import type { SingleFileUpload } from '../platform/http/single_file_upload';
 
 interface Captured {
   headers: http.IncomingHttpHeaders;
@@ -41,13 +43,15 @@ async function captureServer(answer: (response: http.ServerResponse) => void) {
 }
 
 // The app's own limits, except where a test is about the time-out.
-function provider(base: string, authorisation: string | null = null, idleTimeoutMs = 60_000) {
+function provider(base: string, authorisation: string | null = null, idleTimeoutMs = 60_000, answerTimeoutMs = 300_000) {
   return new HttpProvider({
     transport: new NodeUploadTransport(),
     authorisation: async () => authorisation,
     environment: new Environment(base),
+    apiKey: developmentApiKey,
     connectTimeoutMs: 120_000,
     idleTimeoutMs,
+    answerTimeoutMs,
   });
 }
 
@@ -106,11 +110,59 @@ describe('session uploads on the wire', () => {
     expect(result).toMatchObject(expected);
   });
 
-  it('fails an upload that makes no progress with a time-out text', async () => {
-    const server = await captureServer(() => {});
-    const result = await provider(server.url, null, 200).uploadSessionFiles(files, true, () => {}, 's1');
-    await server.close();
+  it('fails an upload whose body stops going out with a time-out text', async () => {
+    const big = path.join(folder, 'big.LRV');
+    await writeFile(big, new Uint8Array(64 * 1024 * 1024));
+    const server = http.createServer((request) => request.pause());
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const result = await provider(url, null, 200).uploadSessionFiles([new NodeUploadFile(big)], true, () => {}, 's1');
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
     expect(result.error).toBe('Timeout Error: No progress for 0.2 s');
+  });
+
+  it.each([
+    ['waits past the stall limit for an answer that takes its time', 600, 2_000, { data: true }],
+    ['fails when the answer outlasts its own limit', 10_000, 300, { error: 'Timeout Error: No answer for 0.3 s after the upload' }],
+  ])('%s', async (_case, answerAfterMs, answerTimeoutMs, expected) => {
+    const server = await captureServer((response) => setTimeout(() => response.writeHead(200).end(), answerAfterMs));
+    const result = await provider(server.url, null, 200, answerTimeoutMs).uploadSessionFiles(files, true, () => {}, 's1');
+    server.captured.length = 0;
+    await server.close();
+    expect(result).toMatchObject(expected);
+  });
+});
+
+describe('files that cannot be read, and native files', () => {
+  it('answers a recording that cannot be read with an error result', async () => {
+    const server = await captureServer((response) => response.writeHead(200).end());
+    const result = await provider(server.url).uploadSessionFiles([new NodeUploadFile(path.join(folder, 'gone.xrk'))], false, () => {}, 's1');
+    await server.close();
+    expect(result.error).toMatch(/^File Error: .*gone\.xrk/);
+    expect(server.captured).toEqual([]);
+  });
+
+  it('sends a lone native file through the file uploader, streamed from its path, and every other upload as a body', async () => {
+    const server = await captureServer((response) => response.writeHead(200).end());
+    const uploaded: SingleFileUpload[] = [];
+    const uploads = new HttpProvider({
+      transport: new NodeUploadTransport(),
+      singleFileUploader: { upload: async (request) => (uploaded.push(request), { status: 201, reasonPhrase: '', body: '' }) },
+      authorisation: async () => 'Bearer t',
+      environment: new Environment(server.url),
+      connectTimeoutMs: 120_000,
+      idleTimeoutMs: 60_000,
+    });
+    const native = (name: string): UploadFile & { nativePath: string } => ({ ...files[0]!, path: name, nativePath: `file:///data/${name}`, size: () => files[0]!.size(), chunks: () => files[0]!.chunks() });
+    expect((await uploads.uploadSessionFiles([native('a.xrk')], false, () => {}, 's1')).data).toBe(true);
+    expect(uploaded.map(({ url, fileKey, fields, file, headers }) => ({ url, fileKey, fields, path: file.nativePath, auth: headers.Authorization }))).toEqual([
+      { url: `${server.url}upload/solo`, fileKey: 'file', fields: { sessionId: 's1' }, path: 'file:///data/a.xrk', auth: 'Bearer t' },
+    ]);
+    expect((await uploads.uploadSessionFiles([native('a.LRV'), native('b.LRV')], true, () => {}, 's1')).data).toBe(true);
+    expect(uploaded).toHaveLength(1);
+    expect(server.captured).toHaveLength(1);
+    await server.close();
   });
 });
 
@@ -191,6 +243,7 @@ describe('upload authorisation', () => {
         transport: new NodeUploadTransport(),
         authorisation: client.provider.authorisation.value,
         environment: new Environment(`${client.backend.url}/`),
+        apiKey: developmentApiKey,
         connectTimeoutMs: 120_000,
         idleTimeoutMs: 60_000,
       });

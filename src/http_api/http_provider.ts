@@ -1,19 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
 import { logChannel } from '../platform/log/debug_log';
 import type { UploadFile } from '../platform/http/upload_file';
 import { UploadFailure, type UploadResponse, type UploadTransport } from '../platform/http/upload_transport';
 import { XhrUploadTransport } from '../platform/http/xhr_upload_transport';
+import { FileTransferUploader } from '../platform/http/file_transfer_uploader';
+import { isNativeUploadFile, type NativeUploadFile, type SingleFileUploader } from '../platform/http/single_file_upload';
 import { Environment } from './environment';
 import { buildMultipartBody, type MultipartPart } from './multipart_body';
 import { Photo, ResultHttp } from './result_http';
 
 export interface HttpProviderSettings {
   readonly transport: UploadTransport;
+  /** Sends an upload of one native file in the phone shells (streamed by the platform from its path). */
+  readonly singleFileUploader?: SingleFileUploader;
   /** The authorisation step of the backend client (renewal included). */
   readonly authorisation: () => Promise<string | null>;
   readonly environment: Environment;
+  /** Sent as "X-API-KEY", as with every backend request. */
+  readonly apiKey?: string;
   readonly connectTimeoutMs: number;
   readonly idleTimeoutMs: number;
+  /** Limit on the answer once the body is sent (the idle limit when unset). */
+  readonly answerTimeoutMs?: number;
 }
 
 export type ProgressCallback = (sent: number, total: number) => void;
@@ -34,12 +44,15 @@ export class HttpProvider {
   constructor(private readonly settings: HttpProviderSettings) {}
 
   static getInstance(): HttpProvider {
+    const limits = { connectTimeoutMs: 120_000, idleTimeoutMs: 60_000 };
     HttpProvider.instance ??= new HttpProvider({
       transport: new XhrUploadTransport(),
+      ...(Capacitor.isNativePlatform() ? { singleFileUploader: new FileTransferUploader(limits) } : {}),
       authorisation: () => GraphQlProvider.instance.authorisation.value(),
       environment: new Environment(),
-      connectTimeoutMs: 120_000,
-      idleTimeoutMs: 60_000,
+      apiKey: config.apiKey,
+      ...limits,
+      answerTimeoutMs: 300_000,
     });
     return HttpProvider.instance;
   }
@@ -95,6 +108,13 @@ export class HttpProvider {
     }
   }
 
+  private headers(authorisation: string | null): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (this.settings.apiKey !== undefined) headers['X-API-KEY'] = this.settings.apiKey;
+    if (authorisation !== null) headers.Authorization = authorisation;
+    return headers;
+  }
+
   private async send(
     url: string,
     parts: readonly MultipartPart[],
@@ -110,9 +130,19 @@ export class HttpProvider {
         log.error('no authorisation for the upload', error);
         return { error: `General Error: ${(error as Error).message}` };
       }
+      const single = this.settings.singleFileUploader && singleNativeFile(parts);
+      if (single) {
+        const response = await this.settings.singleFileUploader!.upload({
+          url,
+          headers: this.headers(authorisation),
+          ...single,
+          signal: controller.signal,
+          ...(onProgress ? { onProgress } : {}),
+        });
+        return { response };
+      }
       const body = await buildMultipartBody(parts);
-      const headers: Record<string, string> = { 'content-type': body.contentType };
-      if (authorisation !== null) headers.Authorization = authorisation;
+      const headers: Record<string, string> = { 'content-type': body.contentType, ...this.headers(authorisation) };
       const response = await this.settings.transport.send({
         url,
         headers,
@@ -120,12 +150,17 @@ export class HttpProvider {
         contentLength: body.length,
         connectTimeoutMs: this.settings.connectTimeoutMs,
         idleTimeoutMs: this.settings.idleTimeoutMs,
+        ...(this.settings.answerTimeoutMs !== undefined ? { answerTimeoutMs: this.settings.answerTimeoutMs } : {}),
         signal: controller.signal,
         ...(onProgress ? { onProgress } : {}),
       });
       return { response };
     } catch (error) {
-      if (!(error instanceof UploadFailure) || error.kind === 'file') throw error;
+      // Anything else was thrown while reading a file for the body.
+      if (!(error instanceof UploadFailure) || error.kind === 'file') {
+        log.error('a file of the upload cannot be read', error);
+        return { error: `File Error: ${error instanceof Error ? error.message : String(error)}` };
+      }
       log.error(`upload failed: ${error.message}`, error);
       switch (error.kind) {
         case 'connectTimeout':
@@ -139,4 +174,14 @@ export class HttpProvider {
       this.running.delete(controller);
     }
   }
+}
+
+/** The parts as one native file beside plain fields, or null when they take another form. */
+function singleNativeFile(parts: readonly MultipartPart[]): { fileKey: string; fields: Record<string, string>; file: NativeUploadFile } | null {
+  const fileParts = parts.filter((part) => part.kind === 'file');
+  const only = fileParts[0];
+  if (fileParts.length !== 1 || !only || !isNativeUploadFile(only.file)) return null;
+  const fields: Record<string, string> = {};
+  for (const part of parts) if (part.kind === 'field') fields[part.name] = part.value;
+  return { fileKey: only.name, fields, file: only.file };
 }

@@ -9,6 +9,15 @@ describe('KalmanFilter', () => {
     expect(estimate).toBeCloseTo((20 / 1020) * 51, 12);
   });
 
+  it('skips a measurement that is not finite, leaving its state as it was', () => {
+    const filter = new KalmanFilter();
+    const first = filter.filter(5);
+    for (const bad of [NaN, Infinity, -Infinity]) expect(filter.filter(bad)).toBe(first);
+    const clean = new KalmanFilter();
+    clean.filter(5);
+    expect(filter.filter(5)).toBe(clean.filter(5));
+  });
+
   it('settles its gain near 0.095 and converges on a constant input', () => {
     const filter = new KalmanFilter();
     const estimates = Array.from({ length: 200 }, () => filter.filter(5));

@@ -13,8 +13,9 @@ export class KalmanFilter {
   previousEstimate = 0;
   estimate = 0;
 
-  /** Feeds one measurement and returns the new estimate. */
+  /** Feeds one measurement and returns the new estimate; a measurement that is not finite is skipped. */
   filter(measurement: number): number {
+    if (!Number.isFinite(measurement)) return this.estimate;
     this.predictedCovariance = this.covariance + this.processNoise;
     this.gain = this.predictedCovariance / (this.predictedCovariance + this.measurementNoise);
     this.covariance = (1 - this.gain) * this.predictedCovariance;

@@ -1,4 +1,3 @@
-import { networkConnectionError } from '../graph_ql_api/parser';
 import type { Result } from '../graph_ql_api/result';
 import { AuthStatus, type SignInState } from '../app_navigation/sign_in_state';
 import { logChannel } from '../platform/log/debug_log';
@@ -21,12 +20,9 @@ export interface AppControllerDependencies<U> {
 /** A refresh token that expires within this time is treated as expired. */
 export const refreshTokenMarginMs = 86_400_000;
 
-/**
- * Error texts of the backend client that mean the backend was not reached or
- * could not answer (a time-out, a server error status): none of them refuses the sign-in.
- */
-function isNetworkFailureText(error: string): boolean {
-  return error === networkConnectionError || /time(d)? ?out/i.test(error) || /status 5\d\d\b/.test(error);
+/** Only the backend's own refusal ends a stored sign-in; any other failure keeps it for another try. */
+function refusesSignIn(result: Result<unknown>): boolean {
+  return result.failureKind === 'refused' || result.failureKind === 'unauthorized';
 }
 
 const log = logChannel('Startup');
@@ -70,7 +66,7 @@ export class AppController<U> {
       if (result.hasData) {
         user = result.data as U;
         void this.deps.preferences.setCurrentUser(user).catch((error) => log.error('Caching the user failed', error));
-      } else if (result.hasError && isNetworkFailureText(result.error as string)) {
+      } else if (result.hasError && !refusesSignIn(result)) {
         this.waitingForNetwork = true;
         return this.setStatus(AuthStatus.unknown);
       }

@@ -81,7 +81,8 @@ describe('start-up sign-in check', () => {
     ['a refresh token expiring in 23 hours', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(23) } }, ['onboarding'], 'auth', ['Authorization expired. Please, log in again.']],
     ['a valid pair and a cached user', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'rider' } }, ['dashboard'], 'main', []],
     ['a valid pair and a fetched user', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, profile: Result.data({ username: 'rider' }) }, ['dashboard'], 'main', []],
-    ['a valid pair and a refused profile request', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, profile: Result.error('Unauthorized') }, ['onboarding'], 'auth', []],
+    ['a valid pair and a refused profile request', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, profile: Result.error('Unauthorized', 'unauthorized') }, ['onboarding'], 'auth', []],
+    ['a valid pair and a profile request the backend turned down', { pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, profile: Result.error('User not found', 'refused') }, ['onboarding'], 'auth', []],
     ['an unreadable stored pair', { pair: 'unreadable' as const }, ['onboarding'], 'auth', []],
     ['a refresh token whose expiry cannot be read', { pair: { refreshToken: 'not-a-jwt', refreshTokenExpiration: null } }, ['onboarding'], 'auth', []],
   ];
@@ -113,16 +114,28 @@ describe('start-up sign-in check', () => {
     expect(app.names()).toEqual(['dashboard']);
   });
 
-  it.each(['Network connection error', 'The operation timed out after 30 s', 'The backend answered with status 503 Service Unavailable'])('keeps the pair on "%s", shows the dialog and checks again when the internet is back', async (failure) => {
+  it.each([
+    ['Network connection error', 'network'],
+    ['The operation timed out after 30 s', 'network'],
+    ['The backend answered with status 503 Service Unavailable', 'network'],
+    ['A failure text never seen before', 'other'],
+  ] as const)('keeps the pair on "%s", shows the dialog and checks again when the internet is back', async (failure, kind) => {
     const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) } });
     app.graphQl.getCurrentUserProfile
-      .mockResolvedValueOnce(Result.error(failure))
+      .mockResolvedValueOnce(Result.error(failure, kind))
       .mockResolvedValueOnce(Result.data({ username: 'rider' }));
     await app.startup.appSetup();
     expect(app.connection.showNoInternetDialog).toHaveBeenCalledTimes(1);
     expect(app.connection.waitUntilOnline).toHaveBeenCalledTimes(1);
     expect(app.secureStorage.removeAuthToken).not.toHaveBeenCalled();
     expect(app.names()).toEqual(['dashboard']);
+  });
+
+  it('checks the sign-in while a notification permission prompt never answers', async () => {
+    const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) }, cachedUser: { username: 'rider' } });
+    vi.spyOn(app.push, 'requestPermission').mockReturnValue(new Promise(() => undefined));
+    void app.startup.appSetup();
+    await vi.waitFor(() => expect(app.names()).toEqual(['dashboard']));
   });
 
   it.each(['notification', 'crash-report'])('goes on to the check when the %s set-up fails', async (failing) => {

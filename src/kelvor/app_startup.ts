@@ -110,12 +110,20 @@ export class AppStartup<U extends SignedInUser> {
     }
   }
 
-  /** Runs once after the first frame. Set-up failures are logged and never hold up the sign-in check. */
+  /**
+   * Runs once after the first frame. The set-up runs beside the sign-in check: a
+   * permission prompt the rider leaves open, or a set-up that fails, never holds it up.
+   */
   async appSetup(): Promise<void> {
-    const outcomes = await Promise.allSettled([this.deps.crashReports.setCollectionEnabled(true), this.setupNotifications()]);
-    for (const outcome of outcomes) {
-      if (outcome.status === 'rejected') log.error('Start-up set-up failed', outcome.reason);
+    for (const setUp of [() => this.deps.crashReports.setCollectionEnabled(true), () => this.setupNotifications()]) {
+      void Promise.resolve()
+        .then(setUp)
+        .catch((error: unknown) => log.error('Start-up set-up failed', error));
     }
+    await this.checkSignIn();
+  }
+
+  private async checkSignIn(): Promise<void> {
     for (;;) {
       const status = await this.deps.controller.isAuthorized();
       switch (status) {

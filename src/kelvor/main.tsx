@@ -6,6 +6,7 @@ import '@ionic/react/css/padding.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appLinks } from '../platform/app_links/index';
 import { logChannel } from '../platform/log/debug_log';
 import { IonicDialogService } from '../platform/dialog/ionic_dialog_service';
 import { Dialogs } from '../platform/dialog/dialog_service';
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   // The native shells swap in their plugins (push, notifications, review, picker); the web build keeps its own.
   // Without them the app still starts, on the web implementations.
   await installNativeServices().catch((error) => log.error('The native services could not be installed', error));
+  // In the browser the page's address is the launch link: take it before the navigator adds history entries.
+  appLinks();
   const dialogs = new IonicDialogService();
   Dialogs.instance = dialogs;
   Toasts.instance = new IonicToastService();

@@ -4,8 +4,8 @@ import { dashboardLocalizationsDelegate, MainLocalization, mainStringKeys } from
 describe('MainLocalization', () => {
   const en = new MainLocalization({ languageCode: 'en' });
 
-  it('has 97 distinct keys with English texts', () => {
-    expect(new Set(mainStringKeys).size).toBe(97);
+  it('has 101 distinct keys with English texts', () => {
+    expect(new Set(mainStringKeys).size).toBe(101);
     expect(mainStringKeys.filter((key) => en[key] === '')).toEqual([]);
   });
 

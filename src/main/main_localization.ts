@@ -77,6 +77,10 @@ const englishTexts = {
   sectorTimes: 'Sector times',
   viewLap: 'View Lap',
   detailsHidden: 'Details of this run was hidden by user',
+  sessionNotDeleted: 'The session could not be deleted. Please try again.',
+  sharedSessionNotRemoved: 'The shared session could not be removed. Please try again.',
+  lapNotDeleted: 'The lap could not be deleted. Please try again.',
+  sessionDeletedWithLastLap: 'The session had no laps left and was deleted.',
 } as const;
 
 export type MainStringKey = (typeof capitalisedKeys)[number] | keyof typeof englishTexts;

@@ -1,16 +1,19 @@
 import { Route, type RouteView } from '../platform/navigator/route';
 
-export interface RouteSettings<A> {
+export interface RouteSettings<A, C = undefined> {
   name: string;
   arguments?: A;
+  /** The controller that lives as long as the route. */
+  createController?: () => C;
+  onWillPop?: () => boolean | Promise<boolean>;
 }
 
 /**
  * A page route shown and removed without animation: the dashboard's tabs and
  * the tablet detail panes. `R` is the type of the result it is popped with.
  */
-export class NoTransitionPageRoute<R = unknown, A = unknown> extends Route<R, A, undefined> {
-  constructor(builder: RouteView<undefined>, settings: RouteSettings<A>) {
-    super({ name: settings.name, arguments: settings.arguments, transition: 'none', view: builder });
+export class NoTransitionPageRoute<R = unknown, A = unknown, C = undefined> extends Route<R, A, C> {
+  constructor(builder: RouteView<C>, settings: RouteSettings<A, C>) {
+    super({ ...settings, transition: 'none', view: builder });
   }
 }

@@ -2,7 +2,19 @@ import { localizationScope } from '../platform/strings/localization_scope';
 import { LocalizationsDelegate, StringTable, type Locale } from '../platform/strings/string_table';
 
 const englishTexts = {
-  selectTrack: 'Select track',
+  chooseTrack: 'Choose track',
+  nearestTracks: 'Nearest tracks',
+  otherTracks: 'Other tracks',
+  searchPlaceholder: 'Type name or location',
+  noTracks: "If you didn't find your track please",
+  orChoose: 'Or choose',
+  lestUsKnow: 'let us know',
+  reversed: 'Reversed',
+  trackRequestSubject: 'Track request',
+  locationServicesDisabled: 'Location services are disabled.',
+  locationPermanentlyDenied: 'Location permissions are permanently denied, we cannot request permissions.',
+  locationDenied: 'Location permissions are denied',
+  locationUnavailable: 'Your location could not be determined.',
 } as const;
 
 export type SelectTrackLocalizationKey = keyof typeof englishTexts;

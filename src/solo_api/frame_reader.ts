@@ -17,6 +17,8 @@ export interface ReadResult {
 
 /** Frames larger than this are taken for corrupted headers: the biggest chunk (1 MiB) plus its offset. */
 export const maxPayloadLength = 1024 * 1024 + 1024;
+/** The file list's own limit: a lap timer with many recordings sends a list well over a chunk. */
+export const maxListPayloadLength = 32 * 1024 * 1024;
 
 const lt = 0x3c;
 const gt = 0x3e;
@@ -35,6 +37,8 @@ export class FrameReader {
   private start = 0;
   private end = 0;
   private skippedNoise = false;
+  /** The largest payload a header may announce; a larger one is taken for a corrupted header. */
+  maxPayload = maxPayloadLength;
 
   /** Bytes held for an incomplete frame. */
   get pending(): number {
@@ -86,7 +90,7 @@ export class FrameReader {
     const at = this.start;
     if (this.end - at < headerLength) return 'incomplete';
     const length = readUInt32LE(d, at + 6);
-    if (d[at + 10] !== 0 || d[at + 11] !== gt || length > maxPayloadLength) {
+    if (d[at + 10] !== 0 || d[at + 11] !== gt || length > this.maxPayload) {
       this.start++;
       return 'rejected';
     }

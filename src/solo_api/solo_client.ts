@@ -4,7 +4,7 @@ import { logChannel } from '../platform/log/debug_log';
 import { ValueNotifier } from '../platform/notifier/value_notifier';
 import type { SocketAddress, SocketProvider, TcpConnection, UdpEndpoint } from '../platform/sockets/sockets';
 import { socketProvider } from '../platform/sockets/socket_provider';
-import { FrameReader, type Frame, type ReadResult } from './frame_reader';
+import { FrameReader, maxPayloadLength, type Frame, type ReadResult } from './frame_reader';
 import { hexToBytes } from '../platform/bytes/hex';
 import { Buffer } from './model/buffer';
 
@@ -32,6 +32,13 @@ export class SoloFormatError extends Error {
     super(message);
     this.name = 'FormatError';
   }
+}
+
+export interface SendOptions {
+  /** Frames it turns down (late or repeated answers to earlier requests) are dropped. */
+  readonly accept?: (payload: Uint8Array) => boolean;
+  /** The largest payload this reply may have (the chunk limit when unset). */
+  readonly maxPayload?: number;
 }
 
 export const probeMessage = new TextEncoder().encode('aim-ka');
@@ -98,11 +105,20 @@ export class SoloClient {
    * with the payloads of the reply's frames, or null when the link is down or drops.
    * The reply is complete when `expectFrames` frames are in, or at the end of the
    * wait once at least one is; without any, it waits on until one comes. A reply
-   * whose frames were all refused is a format error.
+   * whose frames were all refused is a format error. When nothing but frames that
+   * `accept` turned down came and the link then stays quiet for the stall time, the
+   * reply is empty.
    */
-  async send(frameText: string, wait = pollBoundMs, expectFrames = Number.POSITIVE_INFINITY): Promise<Buffer[] | null> {
+  async send(
+    frameText: string,
+    wait = pollBoundMs,
+    expectFrames = Number.POSITIVE_INFINITY,
+    options: SendOptions = {},
+  ): Promise<Buffer[] | null> {
     const socket = this.socket;
     if (!this.connected.value || !socket) return null;
+    const { accept } = options;
+    this.reader.maxPayload = options.maxPayload ?? maxPayloadLength;
     const bytes = hexToBytes(frameText);
     this.frames = [];
     this.rejectedFrames = 0;
@@ -111,16 +127,24 @@ export class SoloClient {
 
     const deadline = sentAt + wait;
     const stallMs = this.settings.replyStallMs ?? defaultReplyStallMs;
+    let dropped = 0;
     for (;;) {
       if (!this.connected.value || this.socket !== socket) return null;
+      if (accept) {
+        const before = this.frames.length;
+        this.frames = this.frames.filter((frame) => accept(frame.payload));
+        dropped += before - this.frames.length;
+      }
       const waited = Date.now() >= deadline;
       const count = this.frames.length;
+      const quietFor = Date.now() - Math.max(sentAt, this.lastDataAt);
+      if (count === 0 && dropped > 0 && waited && this.reader.pending === 0 && quietFor >= stallMs) return [];
       if (count >= expectFrames || (count > 0 && waited)) break;
       if (count === 0 && waited && this.reader.pending === 0 && this.rejectedFrames > 0) {
         this.rejectedFrames = 0;
         throw new SoloFormatError('Format error: corrupted reply frame');
       }
-      const stallLeft = stallMs - (Date.now() - Math.max(sentAt, this.lastDataAt));
+      const stallLeft = stallMs - quietFor;
       if (count === 0 && waited && this.reader.pending > 0) {
         if (stallLeft <= 0) {
           this.take(this.reader.dropIncomplete());
@@ -129,7 +153,8 @@ export class SoloClient {
         await this.nextEvent(Math.min(pollBoundMs, stallLeft));
         continue;
       }
-      await this.nextEvent(waited ? pollBoundMs : Math.min(pollBoundMs, deadline - Date.now()));
+      const bound = dropped > 0 ? Math.min(pollBoundMs, Math.max(1, stallLeft)) : pollBoundMs;
+      await this.nextEvent(waited ? bound : Math.min(bound, deadline - Date.now()));
     }
     const reply = this.frames.map((frame) => new Buffer(frame.payload));
     this.frames = [];

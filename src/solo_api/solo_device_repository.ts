@@ -1,5 +1,6 @@
 import type { FileStore, FileWriter, SavedFile } from '../platform/files/files';
 import { fileStore } from '../platform/files/file_store_provider';
+import { openPartialFile, type PartialFile } from '../platform/files/partial_file';
 import { safeBaseName } from '../platform/files/safe_file_name';
 import { logChannel } from '../platform/log/debug_log';
 import { SoloException, SoloMessages } from './exception/solo_exception';
@@ -7,7 +8,8 @@ import { Buffer, readUInt32LE } from './model/buffer';
 import type { CancellationToken } from './model/cancellation_token';
 import { SoloFile } from './model/solo_file';
 import { makeChunkRequest, makeFileRequest } from './packet_parser';
-import { SoloClient, SoloFormatError } from './solo_client';
+import { maxListPayloadLength } from './frame_reader';
+import { SoloClient, SoloFormatError, type SendOptions } from './solo_client';
 import { setUpSequence, SoloFrames } from './solo_frames';
 
 export interface SoloDeviceRepositoryOptions {
@@ -32,9 +34,15 @@ function isFormatError(error: unknown): boolean {
 }
 
 /** Sends a request whose reply may be corrupted; a corrupted reply counts as none. */
-async function sendTolerant(client: SoloClient, frame: string, wait: number, expectFrames: number): Promise<Buffer[] | null> {
+async function sendTolerant(
+  client: SoloClient,
+  frame: string,
+  wait: number,
+  expectFrames: number,
+  options?: SendOptions,
+): Promise<Buffer[] | null> {
   try {
-    return await client.send(frame, wait, expectFrames);
+    return await client.send(frame, wait, expectFrames, options);
   } catch (error) {
     if (isFormatError(error)) return [];
     throw error;
@@ -91,7 +99,7 @@ export class SoloDeviceRepository {
     for (let formatErrors = 0; ; ) {
       try {
         await client.send(SoloFrames.l1, 150, 1);
-        const reply = await client.send(SoloFrames.s4);
+        const reply = await client.send(SoloFrames.s4, undefined, undefined, { maxPayload: maxListPayloadLength });
         const last = reply?.[reply.length - 1];
         if (!last) throw new SoloException(SoloMessages.cantFetchPackets);
         return decodeList(last).split(/\r?\n/);
@@ -123,7 +131,7 @@ export class SoloDeviceRepository {
     const files = this.files();
     let writer: FileWriter | null = null;
     let writing: Promise<void> = Promise.resolve();
-    let created = false;
+    let partial: PartialFile | null = null;
     let complete = false;
     try {
       soloLog.debug(`Download file ${name}`);
@@ -137,13 +145,17 @@ export class SoloDeviceRepository {
         throw new SoloException(SoloMessages.invalidSizes);
       }
 
-      writer = await files.create('documents', name);
-      created = true;
+      partial = await openPartialFile(files, 'documents', name);
+      writer = await files.create('documents', partial.name);
       let offset = 0;
       let reconnects = 0;
       let refused = 0;
       while (offset < total) {
-        const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1);
+        // The chunk reply echoes the offset it holds: a late or repeated answer to an
+        // earlier request, or another chunk's, is not this chunk.
+        const asked = offset;
+        const echoesOffset = (payload: Uint8Array) => payload.length >= 4 && readUInt32LE(payload, 0) === asked;
+        const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1, { accept: echoesOffset });
         if (token?.isCancelled) return null;
         if (reply === null) {
           if (client.connected.value) continue;
@@ -184,17 +196,18 @@ export class SoloDeviceRepository {
       await writing;
       await writer.close();
       writer = null;
-      if ((await files.size('documents', name)) !== total) throw new SoloException(SoloMessages.incompleteFile);
+      if ((await files.size('documents', partial.name)) !== total) throw new SoloException(SoloMessages.incompleteFile);
+      await partial.commit();
       complete = true;
       soloLog.debug(`Download ${name} success`);
       soloLog.debug(`File ${name} saved, ${total} bytes written`);
       return await files.fileOf('documents', name);
     } finally {
       removeCancel();
-      if (created && !complete) {
+      if (partial && !complete) {
         await writing.catch(() => undefined);
         await writer?.close().catch(() => undefined);
-        await files.delete('documents', name).catch(() => undefined);
+        await partial.discard();
       }
     }
   }

@@ -63,6 +63,16 @@ describe('downloading a recording', () => {
     expect(progress.every(([received, total], i) => received <= total && (i === 0 || received > progress[i - 1]![0]))).toBe(true);
   }, 60_000);
 
+  it('writes under a temporary name until every byte is in, and clears leftovers of that form', async () => {
+    await start();
+    await (await files.store.create('documents', 'old_0001.xrk.partial')).close();
+    const sizesUnderOwnName: (number | null)[] = [];
+    await repository.fetchFile(recording.name, null, () => void files.store.size('documents', recording.name).then((size) => sizesUnderOwnName.push(size)));
+    expect(sizesUnderOwnName.filter((size) => size !== null)).toEqual([]);
+    expect(await documents()).toEqual([recording.name]);
+    expect(sameBytes(await saved(), recording.bytes)).toBe(true);
+  });
+
   it('writes an empty file for a total of 0', async () => {
     await start({ recordings: [{ name: 'empty.xrk', bytes: new Uint8Array(0) }] });
     expect(await repository.fetchFile('empty.xrk', null)).not.toBeNull();
@@ -86,6 +96,16 @@ describe('downloading a recording', () => {
     ['short', (sim: SoloSimulator) => sim.shortenNextChunks(2)],
   ])('asks again for %s chunks and saves the true bytes', async (_kind, fault) => {
     await start();
+    fault(simulator);
+    await repository.fetchFile(recording.name, null);
+    expect(sameBytes(await saved(), recording.bytes)).toBe(true);
+  });
+
+  it.each([
+    ['answered twice', (sim: SoloSimulator) => sim.repeatNextChunks(2)],
+    ['answered with another chunk', (sim: SoloSimulator) => sim.shiftNextChunks(2, 64 * 1024)],
+  ])('takes only the answer to the chunk asked for when a chunk is %s', async (_kind, fault) => {
+    await start({}, { replyStallMs: 50 });
     fault(simulator);
     await repository.fetchFile(recording.name, null);
     expect(sameBytes(await saved(), recording.bytes)).toBe(true);

@@ -148,6 +148,16 @@ describe('the set-up and the file list', () => {
     ]);
   });
 
+  it('reads a list of many recordings, larger than the biggest chunk', async () => {
+    const recordings = Array.from({ length: 20_000 }, (_, i) => ({ name: `a_${String(i).padStart(5, '0')}.xrk`, bytes: new Uint8Array(0) }));
+    simulator = await SoloSimulator.start({ recordings });
+    const link = clientFor(simulator);
+    await link.connect();
+    const files = await new SoloDeviceRepository({ client: () => link }).getFilesList();
+    expect(files).toHaveLength(recordings.length);
+    expect(files.at(-1)?.name).toBe('a_19999.xrk');
+  });
+
   it.each([
     ["Can't fetch packets", 'the link is down', (sim: SoloSimulator) => sim.dropLink()],
     ["Can't fetch files", 'the list is never readable', (sim: SoloSimulator) => (sim.listBytes = new Uint8Array([0xff, 0xfe]))],

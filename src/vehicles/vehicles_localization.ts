@@ -2,7 +2,34 @@ import { localizationScope } from '../platform/strings/localization_scope';
 import { LocalizationsDelegate, StringTable, type Locale } from '../platform/strings/string_table';
 
 const englishTexts = {
-  garage: 'Garage',
+  myVehicles: 'My vehicles',
+  about: 'About',
+  name: 'Name',
+  classTitle: 'Class',
+  fork: 'Fork',
+  preload: 'Preload',
+  rebound: 'Rebound',
+  comp: 'Comp.',
+  shock: 'Shock',
+  type: 'Type',
+  hComp: 'H Comp.',
+  lComp: 'L Comp.',
+  other: 'Other',
+  sprockets: 'Sprockets',
+  tireFront: 'Tire front',
+  tireRear: 'Tire rear',
+  addVehicles: 'Add vehicles',
+  editVehicles: 'Edit vehicle',
+  infoVehicles: 'Vehicle info',
+  noVehicles: 'You don\u2019t have any vehicles added.',
+  addVehicle: 'Add vehicle',
+  delete: 'Delete',
+  deleteCurrentVehicle: 'Delete current vehicle?',
+  edit: 'Edit',
+  cancel: 'Cancel',
+  cars: 'Cars',
+  carts: 'Carts',
+  motorcycles: 'Motorcycles',
 } as const;
 
 export type VehiclesLocalizationKey = keyof typeof englishTexts;

@@ -114,6 +114,12 @@ export class FakeFileStore implements FileStore {
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     return { folder, name, path: `/${folder}/${name}` };
   }
+  async rename(): Promise<void> {
+    throw new Error('not used');
+  }
+  async list(): Promise<string[]> {
+    return [];
+  }
 }
 
 export const savedFile = (name: string, folder: AppFolder = 'documents'): SavedFile => ({ folder, name, path: `/${folder}/${name}` });

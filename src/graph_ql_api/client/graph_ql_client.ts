@@ -1,6 +1,7 @@
 import type { DocumentNode } from 'graphql';
 import { documentText, operationNameOf } from '../graphql_codegen/documents';
 import { decodeAnswer } from './answer_decoding';
+import { unauthorizedMessage } from '../parser';
 import { logChannel } from '../../platform/log/debug_log';
 import type { RequestContext } from './cancel_token';
 import type { HttpStep } from './http_step';
@@ -26,6 +27,12 @@ export interface GraphQlClientSettings {
   readonly http: HttpStep;
   /** The first step of the chain; absent in the renewal client. */
   readonly authorisation?: AuthorisationStep;
+  /**
+   * Called when the backend refused the "Authorization" value sent (an access token the
+   * clock still calls valid may be revoked, or the clocks disagree): the value to send
+   * the request once more with, or none.
+   */
+  readonly renewRefused?: (refused: string) => Promise<string | null>;
   /** From handing an operation to the chain to its answer. */
   readonly operationTimeoutMs: number;
 }
@@ -66,22 +73,34 @@ export class GraphQlClient {
     cancelToken?.signal.addEventListener('abort', onCancel, { once: true });
     if (cancelled()) limit.abort();
     try {
-      const headers: Record<string, string> = {};
-      if (this.settings.authorisation) {
-        const value = await raceAbort(this.settings.authorisation(), limit.signal);
-        if (value !== null) headers.Authorization = value;
-      }
-      const text = await this.settings.http.send({
-        body: JSON.stringify({
-          operationName: operationNameOf(options.document) ?? null,
-          variables: options.variables ?? {},
-          query: documentText(options.document),
-        }),
-        headers,
-        signal: limit.signal,
-        isCancelled: cancelled,
+      let authorization: string | null = null;
+      if (this.settings.authorisation) authorization = await raceAbort(this.settings.authorisation(), limit.signal);
+      const body = JSON.stringify({
+        operationName: operationNameOf(options.document) ?? null,
+        variables: options.variables ?? {},
+        query: documentText(options.document),
       });
-      return { text };
+      const send = async (value: string | null): Promise<{ text: string } | { refused: unknown }> => {
+        try {
+          const text = await this.settings.http.send({
+            body,
+            headers: value === null ? {} : { Authorization: value },
+            signal: limit.signal,
+            isCancelled: cancelled,
+          });
+          return value !== null && answerRefusesAuthorisation(text) ? { refused: text } : { text };
+        } catch (error) {
+          if (value !== null && isUnauthorizedStatus(error)) return { refused: error };
+          throw error;
+        }
+      };
+      const first = await send(authorization);
+      if ('text' in first) return first;
+      const renewed = authorization !== null && this.settings.renewRefused ? await raceAbort(this.settings.renewRefused(authorization), limit.signal) : null;
+      const answer = renewed !== null && renewed !== authorization ? await send(renewed) : first;
+      if ('text' in answer) return answer;
+      if (typeof answer.refused === 'string') return { text: answer.refused };
+      throw answer.refused;
     } catch (error) {
       const link =
         error instanceof LinkFailure
@@ -110,4 +129,19 @@ function raceAbort<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
     signal.addEventListener('abort', onAbort, { once: true });
     work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
   });
+}
+
+function answerRefusesAuthorisation(text: string): boolean {
+  if (!text.includes(unauthorizedMessage)) return false;
+  try {
+    const answer = JSON.parse(text) as { errors?: unknown };
+    return Array.isArray(answer.errors) && answer.errors.some((entry) => (entry as { message?: unknown } | null)?.message === unauthorizedMessage);
+  } catch {
+    return false;
+  }
+}
+
+function isUnauthorizedStatus(error: unknown): boolean {
+  const original = error instanceof LinkFailure ? error.original : undefined;
+  return original instanceof HttpClientFailure && original.status === 401;
 }

@@ -68,6 +68,8 @@ export class HttpStep {
         throw new HttpClientFailure(
           'badResponse',
           `The backend answered with status ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`,
+          undefined,
+          response.status,
         );
       }
       return await response.text();

@@ -1,3 +1,5 @@
+import type { FailureKind } from '../result';
+
 /** Kinds of failure of the HTTP step, told apart by the answer's parser. */
 export type HttpFailureKind =
   | 'connectionTimeout'
@@ -15,6 +17,8 @@ export class HttpClientFailure extends Error {
     message: string,
     /** The error this failure carries (for the unknown kind). */
     readonly error?: unknown,
+    /** The answer's HTTP status (for the bad-response kind). */
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'HttpClientFailure';
@@ -36,9 +40,13 @@ export class OperationTimeout extends Error {
 
 /** A failure inside the authorisation step (store, token reading or renewal). */
 export class AuthorisationFailure extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** The kind of the renewal's failure, when a renewal failed. */
+  readonly failureKind: FailureKind;
+
+  constructor(message: string, options?: { cause?: unknown; failureKind?: FailureKind }) {
     super(message, options);
     this.name = 'AuthorisationFailure';
+    this.failureKind = options?.failureKind ?? 'other';
   }
 }
 

@@ -1,5 +1,6 @@
 import type { AuthResponse } from '../models/auth_response';
 import { accessTokenExpiration, accessTokenMarginMs, authorizationToken, refreshTokenExpiration } from '../token_expiry';
+import type { FailureKind } from '../result';
 import { AuthorisationFailure } from './operation_exception';
 
 /** What the authorisation step needs of the token store. */
@@ -13,7 +14,7 @@ export interface TokenPairStore {
 export type RenewalOutcome =
   | { readonly kind: 'renewed'; readonly pair: AuthResponse }
   | { readonly kind: 'refused' }
-  | { readonly kind: 'failed'; readonly error: string };
+  | { readonly kind: 'failed'; readonly error: string; readonly failureKind?: FailureKind };
 
 export type RenewPair = (refreshToken: string) => Promise<RenewalOutcome>;
 
@@ -55,6 +56,34 @@ export class TokenAuthorisation {
       await this.store.removeAuthTokenIfRefreshToken(refreshToken);
       return null;
     }
+    return this.renewShared(refreshToken);
+  };
+
+  /**
+   * After the backend refused `refused` although the clock calls it valid: the value of
+   * a pair renewed meanwhile, or of one renewed now (shared with every request refused
+   * with the same pair). None when there is no pair to renew.
+   */
+  readonly renewRefused = async (refused: string): Promise<string | null> => {
+    let pair: AuthResponse | null;
+    let refreshExpiry: Date | null;
+    try {
+      pair = await this.store.getAuthToken();
+      if (pair === null) return null;
+      refreshExpiry = refreshTokenExpiration(pair);
+    } catch (error) {
+      throw new AuthorisationFailure(error instanceof Error ? error.message : String(error), { cause: error });
+    }
+    if (authorizationToken(pair) !== refused) return authorizationToken(pair);
+    const refreshToken = pair.refreshToken;
+    if (refreshToken === null || refreshExpiry === null || refreshExpiry.getTime() <= this.now()) {
+      await this.store.removeAuthTokenIfRefreshToken(refreshToken);
+      return null;
+    }
+    return this.renewShared(refreshToken);
+  };
+
+  private renewShared(refreshToken: string): Promise<string | null> {
     if (this.lastRenewal?.from !== refreshToken) {
       const value = this.renewOnce(refreshToken);
       // A renewal that failed may be tried again by the next operation.
@@ -62,7 +91,7 @@ export class TokenAuthorisation {
       this.lastRenewal = { from: refreshToken, value };
     }
     return this.lastRenewal.value;
-  };
+  }
 
   private async renewOnce(refreshToken: string): Promise<string | null> {
     let outcome: RenewalOutcome;
@@ -83,7 +112,7 @@ export class TokenAuthorisation {
         await this.store.removeAuthTokenIfRefreshToken(refreshToken);
         return null;
       case 'failed':
-        throw new AuthorisationFailure(outcome.error);
+        throw new AuthorisationFailure(outcome.error, { failureKind: outcome.failureKind ?? 'other' });
     }
   }
 

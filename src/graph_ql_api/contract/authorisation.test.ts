@@ -118,6 +118,31 @@ describe('authorisation step', () => {
     expect((await t.tokens.getAuthToken())?.refreshToken).toBe(newer.refreshToken);
   });
 
+  it('renews once and retries each request once when the backend refuses an access token the clock calls valid', async () => {
+    const old = await signIn();
+    t.backend.faults.set({ operationName: 'GetCurrentUserProfile', graphqlError: 'Unauthorized', times: 2 });
+    const results = await Promise.all([t.provider.getCurrentUserProfile(), t.provider.getCurrentUserProfile()]);
+    expect(results.map((result) => result.hasData)).toEqual([true, true]);
+    expect(sent('RefreshAuthToken')).toHaveLength(1);
+    const stored = (await t.tokens.getAuthToken())!;
+    expect(stored.refreshToken).not.toBe(old.refreshToken);
+    expect(sent('GetCurrentUserProfile').map((exchange) => exchange.authorization)).toEqual([
+      `Bearer ${old.accessToken}`,
+      `Bearer ${old.accessToken}`,
+      `Bearer ${stored.accessToken}`,
+      `Bearer ${stored.accessToken}`,
+    ]);
+  });
+
+  it('answers a request refused again after its renewal with the refusal, without renewing again', async () => {
+    await signIn();
+    t.backend.faults.set({ operationName: 'GetCurrentUserProfile', graphqlError: 'Unauthorized', times: 3 });
+    const result = await t.provider.getCurrentUserProfile();
+    expect([result.error, result.failureKind]).toEqual(['Unauthorized', 'unauthorized']);
+    expect(sent('GetCurrentUserProfile')).toHaveLength(2);
+    expect(sent('RefreshAuthToken')).toHaveLength(1);
+  });
+
   it('fails the request with the reading failure of an unreadable stored token', async () => {
     await t.tokens.saveAuthToken(new AuthResponse({ accessToken: 'not-a-token', refreshToken: 'x' }));
     const result = await t.provider.getTracksList();

@@ -8,6 +8,7 @@ import { SecureStorageProvider } from '../../secure_storage_api/secure_storage_p
 import { decodeListAnswer } from '../list_reading/list_answer';
 import type { FaultSettings } from '../../../dev/backend/faults';
 import { resetLogSinks, setLogSinks, type LogRecord } from '../../platform/log/debug_log';
+import type { FailureKind } from '../result';
 import { startClientUnderTest, type ClientUnderTest } from './contract_fixture';
 
 let t: ClientUnderTest;
@@ -34,17 +35,18 @@ afterAll(async () => {
 beforeEach(() => t.backend.faults.clear());
 
 describe('failures reach the caller as texts', () => {
-  it.each<[string, FaultSettings, string]>([
-    ['a dropped connection', { dropConnection: true }, 'Network connection error'],
-    ['a bad status', { status: 502 }, 'The backend answered with status 502 Bad Gateway'],
-    ['a GraphQL error', { graphqlError: 'Session not found' }, 'Session not found'],
-    ['an answer with neither data nor errors', { emptyObject: true }, 'Unknown error'],
-    ['an answer that is not JSON', { nonJson: true }, 'The answer is not JSON'],
-  ])('%s', async (_case, fault, text) => {
+  it.each<[string, FaultSettings, string, FailureKind]>([
+    ['a dropped connection', { dropConnection: true }, 'Network connection error', 'network'],
+    ['a bad status', { status: 502 }, 'The backend answered with status 502 Bad Gateway', 'network'],
+    ['a refused sign-in', { status: 401 }, 'The backend answered with status 401', 'unauthorized'],
+    ['a GraphQL error', { graphqlError: 'Session not found' }, 'Session not found', 'refused'],
+    ['an answer with neither data nor errors', { emptyObject: true }, 'Unknown error', 'other'],
+    ['an answer that is not JSON', { nonJson: true }, 'The answer is not JSON', 'other'],
+  ])('%s', async (_case, fault, text, kind) => {
     t.backend.faults.set(fault);
     const [single, list] = [await t.provider.getCurrentUserProfile(), (t.backend.faults.set(fault), await t.provider.getTracksList())];
-    expect(single.error).toContain(text);
-    expect(list.error).toContain(text);
+    expect([single.error, single.failureKind]).toEqual([expect.stringContaining(text), kind]);
+    expect([list.error, list.failureKind]).toEqual([expect.stringContaining(text), kind]);
   });
 
   it.each<[string, Partial<GraphQlProviderSettings>, string]>([
@@ -54,8 +56,9 @@ describe('failures reach the caller as texts', () => {
     const slow = await startClientUnderTest({}, limits);
     try {
       slow.backend.faults.set({ delayMs: farLongerMs });
-      expect((await slow.provider.getTracksListVersion()).error).toBe(text);
-      expect((await slow.provider.getTracksList()).error).toBe(text);
+      for (const result of [await slow.provider.getTracksListVersion(), await slow.provider.getTracksList()]) {
+        expect([result.error, result.failureKind]).toEqual([text, 'network']);
+      }
     } finally {
       await slow.backend.close();
     }

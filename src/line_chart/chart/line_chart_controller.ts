@@ -193,6 +193,11 @@ export class LineChartController extends ChangeNotifier {
   computeScroll(): void {
     const v = this.decelerationVelocity;
     if (v.x === 0 && v.y === 0) return;
+    // Nothing to move: a chart without data keeps still.
+    if (this.data === undefined) {
+      this.stopDeceleration();
+      return;
+    }
     const now = this.clock.now();
     if (this.decelerationLastTime !== 0) {
       v.x *= FLING_DECAY;

@@ -141,3 +141,89 @@ describe('builds', () => {
     expect([c.viewPortHandler.scaleX, c.viewPortHandler.transX, c.viewPortHandler.transY]).toEqual([1, 0, 0]);
   });
 });
+
+describe('odd data', () => {
+  it.each([
+    ['a range of 1e-99', [0, 1e-99]],
+    ['the two smallest doubles', [5e-324, 1e-323]],
+    ['a range of 2e-120 about zero', [-1e-120, 1e-120]],
+  ])('paints %s with the axes on and off', (_name, [low, high]) => {
+    const points: Array<[number, number]> = [
+      [0, low!],
+      [1, high!],
+    ];
+    expect(() => paintFrame(lapStyleController([dataSet(points)]))).not.toThrow();
+    const withAxes = new LineChartController();
+    withAxes.data = LineData.fromList([dataSet(points)]);
+    expect(() => paintFrame(withAxes)).not.toThrow();
+  });
+
+  it('leaves a gap at a value that is not finite and keeps it out of the limits', () => {
+    const set = dataSet([
+      [0, 1],
+      [1, 2],
+      [2, NaN],
+      [3, 3],
+      [4, Infinity],
+      [NaN, 2],
+      [5, 2],
+      [6, 1],
+    ]);
+    expect([set._xMin, set._xMax, set._yMin, set._yMax]).toEqual([0, 6, 1, 3]);
+    const canvas = paintFrame(lapStyleController([set]), 600, 200);
+    const lines = canvas.ofKind('line');
+    expect(lines.every((l) => [l.x1, l.y1, l.x2, l.y2].every(Number.isFinite))).toBe(true);
+    // x 0..6 over 600 px: only 0-1 and 5-6 have two finite ends.
+    expect(lines.filter((l) => l.x1 !== l.x2).map((l) => [l.x1, l.x2])).toEqual([
+      [0, 100],
+      [500, 600],
+    ]);
+  });
+
+  it('draws entries given out of x order in x order', () => {
+    const set = dataSet([
+      [2, 2],
+      [0, 0],
+      [1, 1],
+    ]);
+    expect(set._values!.map((e) => e.x)).toEqual([0, 1, 2]);
+    const canvas = paintFrame(lapStyleController([set], [0, 2]), 200, 100);
+    expect(canvas.ofKind('line').map((l) => [l.x1, l.x2])).toEqual([
+      [0, 0],
+      [0, 100],
+      [100, 200],
+    ]);
+  });
+});
+
+describe('dense lines', () => {
+  beforeEach(() => {
+    ScreenUtils.metricsSource = () => ({ width: 390, pixelRatio: 2 });
+  });
+  afterEach(() => {
+    ScreenUtils.metricsSource = () => undefined;
+  });
+
+  it('strokes no more than a device column can show and reaches the same heights in every column', () => {
+    const points = Array.from({ length: 5000 }, (_, i): [number, number] => [i, 140 + 55 * Math.sin(i / 160) + 18 * Math.sin(i * 0.9)]);
+    const c = lapStyleController([dataSet(points)], [40, 240]);
+    const lines = paintFrame(c, 390, 220).ofKind('line');
+    expect(lines.length).toBeLessThanOrEqual(4 * 390 * 2);
+    const column = (x: number) => Math.floor(x * 2);
+    const extremes = (pairs: Array<[number, number]>) => {
+      const byColumn = new Map<number, [number, number]>();
+      for (const [x, y] of pairs) {
+        const [low, high] = byColumn.get(column(x)) ?? [Infinity, -Infinity];
+        byColumn.set(column(x), [Math.min(low, y), Math.max(high, y)]);
+      }
+      return byColumn;
+    };
+    const drawn = extremes(lines.flatMap((l): Array<[number, number]> => [[l.x1, l.y1], [l.x2, l.y2]]));
+    const full = extremes(points.map(([x, y]): [number, number] => {
+      const p = c.leftAxisTransformer!.getPixelForValues(x, y);
+      return [p.x, p.y];
+    }));
+    expect(drawn).toEqual(full);
+    expect([lines[0]!.x1, lines.at(-1)!.x2]).toEqual([0, 390]);
+  });
+});

@@ -149,6 +149,21 @@ describe('fling', () => {
     expect(c.decelerationVelocity.x).toBe(0);
   });
 
+  it.each([
+    ['no data', undefined],
+    ['no data sets', LineData.fromList([])],
+  ])('does nothing on a chart with %s', (_name, data) => {
+    const { c, state, clock, rebuild } = mounted((c) => {
+      c.data = data;
+    });
+    expect(() => {
+      state.handlers.onMoveEnd({ velocity: { x: 800, y: 300 } });
+      clock.advance(2000);
+      rebuild();
+    }).not.toThrow();
+    expect(c.decelerationVelocity.x).toBe(0);
+  });
+
   it('runs one chain of steps when a second fling starts before the first has ended', () => {
     const { c, state, clock } = mounted();
     c.painter!.zoom(50, 1, 0, 0);

@@ -1,18 +1,15 @@
+// Members are their own text forms ("Enumeration.member"), as the engine prints them.
+
 /** The y axis side of an axis, a data set, a highlight or a transformer. */
 export enum AxisDependency {
-  left = 'left',
-  right = 'right',
+  left = 'AxisDependency.left',
+  right = 'AxisDependency.right',
 }
 
 export enum XAxisPosition {
-  top = 'top',
+  top = 'XAxisPosition.top',
 }
 
 export enum YAxisLabelPosition {
-  outsideChart = 'outsideChart',
-}
-
-/** "Enumeration.member", the text form of the engine's enumerations. */
-export function enumText(enumeration: string, member: string): string {
-  return enumeration + '.' + member;
+  outsideChart = 'YAxisLabelPosition.outsideChart',
 }

@@ -5,8 +5,8 @@ import type { TextPainter } from '../utils/text_painter';
 import { ComponentBase } from './component_base';
 
 export enum LegendForm {
-  defaults = 'defaults',
-  square = 'square',
+  defaults = 'LegendForm.defaults',
+  square = 'LegendForm.square',
 }
 
 /** One coloured form of the legend, with its label or none. */
@@ -22,7 +22,7 @@ export class LegendEntry {
 
   toString(): string {
     return (
-      'LegendEntry{_form: LegendForm.' +
+      'LegendEntry{_form: ' +
       this._form +
       ',\n _formSize: ' +
       numberText(this._formSize) +

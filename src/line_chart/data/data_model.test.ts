@@ -3,7 +3,8 @@ import { AxisDependency } from '../components/enums';
 import { ChartData, LineData } from './chart_data';
 import { LineDataSet } from './data_set';
 import { barEntry } from './entry';
-import { Rounding } from './enums';
+import { LegendForm } from '../components/legend';
+import { Mode, Rounding } from './enums';
 import { Highlight } from './highlight';
 
 const set = (points: Array<[number, number]>) => new LineDataSet(points.map(([x, y]) => barEntry(x, y)));
@@ -127,5 +128,17 @@ describe('highlight', () => {
     expect(a.equalTo(new Highlight({ x: 1, y: 99, dataSetIndex: 0 }))).toBe(true);
     expect(a.equalTo(new Highlight({ x: 1, y: 2, dataSetIndex: 1 }))).toBe(false);
     expect(a.toString()).toBe('Highlight, x: 1.0, y: 2.0, dataSetIndex: 0, stackIndex: -1');
+  });
+});
+
+describe('enumeration text forms', () => {
+  it.each([
+    [Rounding.up, 'Rounding.up'],
+    [Rounding.closest, 'Rounding.closest'],
+    [Mode.linear, 'Mode.linear'],
+    [AxisDependency.left, 'AxisDependency.left'],
+    [LegendForm.square, 'LegendForm.square'],
+  ])('%s', (member, text) => {
+    expect(String(member)).toBe(text);
   });
 });

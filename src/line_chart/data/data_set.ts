@@ -19,6 +19,40 @@ function block(name: string, fields: Array<[string, string]>, breakAfterBrace = 
   return name + '{' + (breakAfterBrace ? '\n' : '') + parts.join(',\n') + '}';
 }
 
+/** Whether an entry is drawn: both its x and y are finite. */
+export function isFiniteEntry(e: Entry): boolean {
+  return Number.isFinite(e.x) && Number.isFinite(e.y);
+}
+
+/**
+ * The entries themselves when their finite x values never decrease, else a copy
+ * sorted by x (stable); an entry with an x that is not finite keeps its place
+ * after the entry before it.
+ */
+function inXOrder<T extends Entry>(values: T[]): T[] {
+  let last = -Infinity;
+  let sorted = true;
+  for (const e of values) {
+    if (!Number.isFinite(e.x)) continue;
+    if (e.x < last) {
+      sorted = false;
+      break;
+    }
+    last = e.x;
+  }
+  if (sorted) return values;
+  const keys = new Float64Array(values.length);
+  last = -Infinity;
+  values.forEach((e, i) => {
+    if (Number.isFinite(e.x)) last = e.x;
+    keys[i] = last;
+  });
+  return values
+    .map((e, i) => ({ e, key: keys[i]!, i }))
+    .sort((a, b) => a.key - b.key || a.i - b.i)
+    .map(({ e }) => e);
+}
+
 /** Colours, label, axis side and value formatter of a data set. */
 export class BaseDataSet {
   _colors: number[] | undefined = [0xff8ceaff];
@@ -47,7 +81,8 @@ export class BaseDataSet {
 
 /**
  * Entries ordered by non-decreasing x, with their extremes. The look-ups by x are binary
- * searches that rely on that order; nothing checks it.
+ * searches that rely on that order, so entries given out of order are taken in x order.
+ * An entry whose x or y is not finite is a gap in the line and stays out of the extremes.
  */
 export class DataSet<T extends Entry> extends BaseDataSet {
   _values: T[] | undefined;
@@ -58,7 +93,7 @@ export class DataSet<T extends Entry> extends BaseDataSet {
 
   constructor(values: T[] | undefined) {
     super();
-    this._values = values;
+    this._values = values === undefined ? undefined : inXOrder(values);
     this._yMax = -Infinity;
     this._yMin = Infinity;
     this._xMax = -Infinity;
@@ -84,11 +119,13 @@ export class DataSet<T extends Entry> extends BaseDataSet {
   }
 
   calcMinMaxX1(e: T): void {
+    if (!isFiniteEntry(e)) return;
     if (e.x < this._xMin) this._xMin = e.x;
     if (e.x > this._xMax) this._xMax = e.x;
   }
 
   calcMinMaxY1(e: T): void {
+    if (!isFiniteEntry(e)) return;
     if (e.y < this._yMin) this._yMin = e.y;
     if (e.y > this._yMax) this._yMax = e.y;
   }
@@ -301,7 +338,7 @@ export class LineDataSet extends FilledLineDataSet<Entry> {
       super.toString() +
       '\n' +
       block('LineDataSet', [
-        ['_mode', 'Mode.' + this._mode],
+        ['_mode', this._mode],
         ['_circleColors', this._circleColors ? colorsText(this._circleColors) : 'null'],
         ['_circleHoleColor', colorText(this._circleHoleColor)],
         ['_circleRadius', numberText(this._circleRadius)],

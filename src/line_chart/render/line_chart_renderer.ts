@@ -1,5 +1,5 @@
 import { ChartPath, Paint, type ChartCanvas } from '../../platform/canvas/chart_canvas';
-import type { LineDataSet } from '../data/data_set';
+import { isFiniteEntry, type LineDataSet } from '../data/data_set';
 import { Rounding } from '../data/enums';
 import type { Highlight } from '../data/highlight';
 import { ChartPointD } from '../pool/pooled_records';
@@ -10,6 +10,8 @@ import { Matrix4Utils } from '../utils/matrix4_utils';
 import { PainterUtils, type TextPainter } from '../utils/text_painter';
 import { dp, Utils } from '../utils/utils';
 import type { ViewPortHandler } from '../view_port/view_port_handler';
+import { ScreenUtils } from '../utils/screen_utils';
+import { columnSegments } from './column_decimation';
 import { Renderer } from './renderer';
 
 const HIGHLIGHT_COLOR = 0xffffbb73;
@@ -25,6 +27,7 @@ export class LineChartRenderer extends Renderer {
   private readonly highlightLinePath = new ChartPath();
   readonly circleHolePaint = new Paint(0xffffffff, 'fill');
   lineBuffer: Float64Array = new Float64Array(4);
+  private pointBuffer = new Float64Array(2);
   private readonly circlePointBuffer = new Float64Array(2);
 
   constructor(
@@ -54,26 +57,26 @@ export class LineChartRenderer extends Renderer {
     const colors = set._colors ?? [];
     const matrix = this.provider.leftAxisTransformer.getValueToPixelMatrix();
     if (colors.length <= 1) {
-      const needed = set.getEntryCount() * 4;
-      if (this.lineBuffer.length < needed) this.lineBuffer = new Float64Array(needed * 2);
-      const buffer = this.lineBuffer;
-      let k = 0;
+      // The visible entries and the one before them (the first entry itself at index 0).
+      const start = bounds.min === 0 ? 0 : bounds.min - 1;
       const last = bounds.min + bounds.range;
-      // Each segment runs from the entry before (the first entry itself at index 0) to entry j.
-      let before = values[bounds.min === 0 ? 0 : bounds.min - 1];
-      for (let j = bounds.min; j <= last; j++) {
+      const count = last - start + 1;
+      if (this.pointBuffer.length < 2 * count) this.pointBuffer = new Float64Array(4 * count);
+      if (this.lineBuffer.length < 4 * count + 4) this.lineBuffer = new Float64Array(8 * count + 8);
+      const points = this.pointBuffer;
+      for (let j = start, p = 0; j <= last; j++) {
         const e = values[j];
-        buffer[k++] = before.x;
-        buffer[k++] = before.y;
-        buffer[k++] = e.x;
-        buffer[k++] = e.y;
-        before = e;
+        // An entry that is not finite leaves a gap: both segments that touch it are left out.
+        const finite = isFiniteEntry(e);
+        points[p++] = finite ? e.x : NaN;
+        points[p++] = finite ? e.y : NaN;
       }
+      Matrix4Utils.mapPoints(matrix, points, 2 * count);
+      const k = columnSegments(points, count, ScreenUtils.getInstance().pixelRatio || 1, this.lineBuffer, bounds.min === 0);
       if (k > 0) {
-        Matrix4Utils.mapPoints(matrix, buffer, k);
         this.dataPaint.color = colors[0];
-        // One stroke over the whole buffer, mapped in one pass.
-        canvas.drawLines(buffer, 4 * Math.max(bounds.range + 1, 1), this.dataPaint);
+        // One stroke over the whole line, no more segments than the device pixels can show.
+        canvas.drawLines(this.lineBuffer, k, this.dataPaint);
       }
       return;
     }
@@ -83,6 +86,7 @@ export class LineChartRenderer extends Renderer {
     for (let j = bounds.min; j <= bounds.min + bounds.range; j++) {
       const e = values[j];
       const next = j < bounds.max ? values[j + 1] : e;
+      if (!isFiniteEntry(e) || !isFiniteEntry(next)) continue;
       buffer[0] = e.x;
       buffer[1] = e.y;
       buffer[2] = next.x;
@@ -112,6 +116,7 @@ export class LineChartRenderer extends Renderer {
       const values = set._values!;
       const { min, range } = this.xBounds;
       for (let j = min; j <= min + range; j++) {
+        if (!isFiniteEntry(values[j])) continue;
         point[0] = values[j].x;
         point[1] = values[j].y;
         Matrix4Utils.mapPoints(matrix, point, 2);
@@ -148,8 +153,10 @@ export class LineChartRenderer extends Renderer {
       for (let k = 0; 2 * k < positions.length; k++) {
         const x = positions[2 * k];
         const y = positions[2 * k + 1];
-        if (x === undefined || Number.isNaN(x) || !handler.isInBoundsRight(x)) break;
-        if (!handler.isInBoundsLeft(x) || y === undefined || Number.isNaN(y)) continue;
+        if (x === undefined) break;
+        if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+        if (!handler.isInBoundsRight(x)) break;
+        if (!handler.isInBoundsLeft(x)) continue;
         if (!handler.isInBoundsTop(y) || !handler.isInBoundsBottom(y)) continue;
         const entry = set.getEntryForIndex(min + k);
         const text = formatter.getFormattedValue1(entry.y);

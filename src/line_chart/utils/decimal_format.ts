@@ -6,11 +6,15 @@
  */
 export class DecimalFormat {
   readonly pattern: string;
+  readonly fractionDigits: number;
   private readonly format: Intl.NumberFormat;
 
-  constructor(readonly fractionDigits: number) {
-    this.pattern = '###,###,###,##0' + (fractionDigits > 0 ? '.' + '0'.repeat(fractionDigits) : '');
-    this.format = numberFormat(fractionDigits);
+  constructor(fractionDigits: number) {
+    // The number format takes a bounded number of fraction digits; finer steps print rounded to those.
+    const digits = Number.isFinite(fractionDigits) ? Math.min(maxFractionDigits, Math.max(0, Math.trunc(fractionDigits))) : 0;
+    this.fractionDigits = digits;
+    this.pattern = '###,###,###,##0' + (digits > 0 ? '.' + '0'.repeat(digits) : '');
+    this.format = numberFormat(digits);
   }
 
   formatValue(value: number): string {
@@ -21,6 +25,16 @@ export class DecimalFormat {
     return `DecimalFormat(${this.pattern})`;
   }
 }
+
+/** The most fraction digits the runtime's number format takes: 100 in browsers, 20 in older engines. */
+const maxFractionDigits = (() => {
+  try {
+    new Intl.NumberFormat('en-US', { minimumFractionDigits: 100, maximumFractionDigits: 100 });
+    return 100;
+  } catch {
+    return 20;
+  }
+})();
 
 // Formats are made again at every chart build; making an Intl format costs far more than using one.
 const numberFormats = new Map<number, Intl.NumberFormat>();

@@ -23,7 +23,7 @@ export async function openBrowserPage(): Promise<BrowserPage> {
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
-    const page = await browser.newPage();
+    const page = await (await browser.newContext()).newPage();
     await page.goto(`${vite.resolvedUrls!.local[0]!.replace(/\/$/, '')}/src/`);
     const opened = browser;
     return {

@@ -9,6 +9,8 @@ export interface OverlayOptions {
   view: OverlayView;
   /** Whether a tap on the scrim (and the back action) closes it. */
   dismissible?: boolean;
+  /** Whether the back action closes it; by default as `dismissible`. */
+  closesOnBack?: boolean;
   /** Opacity of the black scrim behind it. */
   scrimOpacity?: number;
   /** Accessible name of the dialog or sheet. */
@@ -50,6 +52,7 @@ export class OverlayController extends ChangeNotifier implements BackInterceptor
       kind: options.kind,
       view: options.view,
       dismissible: options.dismissible ?? true,
+      closesOnBack: options.closesOnBack ?? options.dismissible ?? true,
       scrimOpacity: options.scrimOpacity ?? (options.kind === 'sheet' ? 0.5 : 0.4),
       label: options.label,
       close: (result?: unknown) => {
@@ -74,7 +77,7 @@ export class OverlayController extends ChangeNotifier implements BackInterceptor
   handleBack(): boolean {
     const top = this.list[this.list.length - 1];
     if (!top) return false;
-    if (top.dismissible) top.close(undefined);
+    if (top.closesOnBack) top.close(undefined);
     return true;
   }
 }

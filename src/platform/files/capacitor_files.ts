@@ -53,6 +53,23 @@ export class CapacitorFileStore implements FileStore {
     return base64ToBytes(result.data);
   }
 
+  async rename(folder: AppFolder, from: string, to: string): Promise<void> {
+    const directory = directoryOf(folder);
+    // Not every platform's rename replaces an existing target.
+    await this.delete(folder, to);
+    await Filesystem.rename({ from: pathOf(folder, from), to: pathOf(folder, to), directory, toDirectory: directory });
+  }
+
+  async list(folder: AppFolder): Promise<string[]> {
+    const path = folder === 'support' && Capacitor.getPlatform() !== 'ios' ? 'support' : '';
+    try {
+      const { files } = await Filesystem.readdir({ path, directory: directoryOf(folder) });
+      return files.filter((file) => file.type === 'file').map((file) => file.name);
+    } catch {
+      return [];
+    }
+  }
+
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     const { uri } = await Filesystem.getUri({ path: pathOf(folder, name), directory: directoryOf(folder) });
     return { folder, name, path: uri };

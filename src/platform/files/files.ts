@@ -22,5 +22,9 @@ export interface FileStore {
   /** The file's size in bytes, or null when there is no such file. */
   size(folder: AppFolder, name: string): Promise<number | null>;
   read(folder: AppFolder, name: string): Promise<Uint8Array>;
+  /** Moves a file to another name in the same folder, replacing what was there. */
+  rename(folder: AppFolder, from: string, to: string): Promise<void>;
+  /** Names of the files in the folder (none when it does not exist yet). */
+  list(folder: AppFolder): Promise<string[]>;
   fileOf(folder: AppFolder, name: string): Promise<SavedFile>;
 }

@@ -46,6 +46,17 @@ export class MemoryFileStore implements FileStore {
     return out;
   }
 
+  async rename(folder: AppFolder, from: string, to: string): Promise<void> {
+    const parts = this.files.get(this.key(folder, from));
+    if (!parts) throw new Error(`No such file: ${from}`);
+    this.files.delete(this.key(folder, from));
+    this.files.set(this.key(folder, to), parts);
+  }
+
+  async list(folder: AppFolder): Promise<string[]> {
+    return this.names(folder);
+  }
+
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     return { folder, name, path: `memory:${this.key(folder, name)}` };
   }

@@ -50,6 +50,18 @@ export class NodeFileStore implements FileStore {
     return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   }
 
+  async rename(folder: AppFolder, from: string, to: string): Promise<void> {
+    await fs.rename(this.pathOf(folder, from), this.pathOf(folder, to));
+  }
+
+  async list(folder: AppFolder): Promise<string[]> {
+    try {
+      return await fs.readdir(this.folders[folder]);
+    } catch {
+      return [];
+    }
+  }
+
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     return { folder, name, path: this.pathOf(folder, name) };
   }

@@ -66,7 +66,7 @@ export class NodeUploadTransport implements UploadTransport {
               request.onProgress?.(sent, request.contentLength);
             }
           }
-          outgoing.end();
+          outgoing.end(() => limits.bodySent());
         } catch (error) {
           const failure =
             error instanceof UploadFailure

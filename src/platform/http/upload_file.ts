@@ -6,6 +6,8 @@ export interface UploadFile {
   chunks(): AsyncIterable<Uint8Array>;
   /** The file as a Blob, for transports that send Blob bodies (the browser's). */
   blob?(): Blob;
+  /** The same, for files that must be read to become one. */
+  readBlob?(): Promise<Blob>;
 }
 
 /** A file the browser holds as a Blob (a picked File, or a Blob backed by storage). */

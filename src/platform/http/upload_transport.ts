@@ -11,8 +11,13 @@ export interface UploadRequest {
   readonly contentLength: number;
   /** Limit for opening the connection. */
   readonly connectTimeoutMs: number;
-  /** Limit on a stretch without progress, from the start until the answer arrives. */
+  /** Limit on a stretch without progress while the body goes out. */
   readonly idleTimeoutMs: number;
+  /**
+   * Limit on waiting for the answer once the last byte is sent (the backend may take its
+   * time to store a large recording); the idle limit when unset.
+   */
+  readonly answerTimeoutMs?: number;
   readonly signal?: AbortSignal;
   /** Bytes of the body handed to the connection so far, and the body's length. */
   readonly onProgress?: (sent: number, total: number) => void;
@@ -46,6 +51,8 @@ export class UploadFailure extends Error {
 export class UploadLimits {
   private connectTimer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private bodyDone = false;
+  private stopped = false;
   private readonly onAbort = () => this.fail(new UploadFailure('aborted', 'The upload was aborted'));
 
   constructor(
@@ -70,12 +77,27 @@ export class UploadLimits {
   }
 
   progress(): void {
-    const { idleTimeoutMs } = this.request;
     clearTimeout(this.idleTimer);
+    if (this.bodyDone) {
+      const limitMs = this.request.answerTimeoutMs ?? this.request.idleTimeoutMs;
+      this.idleTimer = setTimeout(
+        () => this.fail(new UploadFailure('idleTimeout', `No answer for ${limitMs / 1000} s after the upload`)),
+        limitMs,
+      );
+      return;
+    }
+    const { idleTimeoutMs } = this.request;
     this.idleTimer = setTimeout(() => this.fail(new UploadFailure('idleTimeout', `No progress for ${idleTimeoutMs / 1000} s`)), idleTimeoutMs);
   }
 
+  /** The last byte of the body went out: from here the answer's own limit runs. */
+  bodySent(): void {
+    this.bodyDone = true;
+    if (!this.stopped) this.progress();
+  }
+
   stop(): void {
+    this.stopped = true;
     clearTimeout(this.connectTimer);
     clearTimeout(this.idleTimer);
     this.request.signal?.removeEventListener('abort', this.onAbort);

@@ -7,13 +7,22 @@ import { isUploadFile, UploadFailure, UploadLimits, type UploadRequest, type Upl
  * limit ends at the first upload progress, the first sign that the connection is open.
  */
 export class XhrUploadTransport implements UploadTransport {
-  send(request: UploadRequest): Promise<UploadResponse> {
-    const parts: BlobPart[] = request.segments.map((segment) => {
-      if (!isUploadFile(segment)) return segment as Uint8Array<ArrayBuffer>;
-      const blob = segment.blob?.();
+  async send(request: UploadRequest): Promise<UploadResponse> {
+    const parts: BlobPart[] = [];
+    for (const segment of request.segments) {
+      if (!isUploadFile(segment)) {
+        parts.push(segment as Uint8Array<ArrayBuffer>);
+        continue;
+      }
+      let blob: Blob | undefined;
+      try {
+        blob = segment.blob?.() ?? (await segment.readBlob?.());
+      } catch (error) {
+        throw new UploadFailure('file', `${segment.path} cannot be read: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      }
       if (!blob) throw new UploadFailure('file', `${segment.path} cannot be sent from this platform`);
-      return blob;
-    });
+      parts.push(blob);
+    }
     const body = new Blob(parts);
     return new Promise<UploadResponse>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
@@ -41,7 +50,7 @@ export class XhrUploadTransport implements UploadTransport {
       };
       xhr.upload.onload = () => {
         limits.connected();
-        limits.progress();
+        limits.bodySent();
         report(body.size);
       };
       xhr.onload = () => {

@@ -10,6 +10,8 @@ function route<R = unknown>(name: string, onWillPop?: () => boolean | Promise<bo
   return new Route<R, undefined, Counter>({ name, view: () => null, createController: () => new Counter(), onWillPop });
 }
 
+type TestRoute = ReturnType<typeof route>;
+
 describe('Navigator', () => {
   it('resolves a pushed route with its popped result and disposes its controller then', async () => {
     const navigator = new Navigator([route('home')]);
@@ -42,6 +44,50 @@ describe('Navigator', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     navigator.replaceAll(route('onboarding'));
     expect(navigator.routes.map((r) => r.name)).toEqual(['onboarding']);
+  });
+
+  describe('replaceAll with routes it already holds', () => {
+    it.each([
+      ['the current top as the new root', (_a: TestRoute, _b: TestRoute, c: TestRoute) => [c], ['c'], ['a', 'b']],
+      ['the root kept, the top as next', (a: TestRoute, _b: TestRoute, c: TestRoute) => [a, c], ['a', 'c'], ['b']],
+      ['next the same as the route', (_a: TestRoute, b: TestRoute) => [b, b], ['b'], ['a', 'c']],
+    ])('%s keeps a working stack and disposes only what it removed', (_name, pick, remaining, disposed) => {
+      const [a, b, c] = [route('a'), route('b'), route('c')];
+      const navigator = new Navigator([a, b, c]);
+      const [first, next] = pick(a, b, c);
+      navigator.replaceAll(first!, next);
+      expect(navigator.routes.map((r) => r.name)).toEqual(remaining);
+      const byName: Record<string, TestRoute> = { a, b, c };
+      expect(['a', 'b', 'c'].filter((name) => byName[name]!.controller?.disposed)).toEqual(disposed);
+      expect(navigator.routes.every((r) => r.isActive)).toBe(true);
+      navigator.push(route('d'));
+      expect(navigator.pop()).toBe(true);
+    });
+
+    it('refuses a route that left a navigator before changing anything', () => {
+      const gone = route('gone');
+      const navigator = new Navigator([gone, route('b')]);
+      navigator.replaceAll(route('c'));
+      expect(() => navigator.replaceAll(gone)).toThrow(/already/);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['c']);
+      expect(navigator.top?.controller?.disposed).toBe(false);
+    });
+  });
+
+  it('disposes navigators nested under a removed route at any depth, with their controllers', () => {
+    const root = new Navigator([route('home')]);
+    const shell = route('shell');
+    root.push(shell);
+    const tabs = new Navigator([route('tab')]);
+    root.attachChild(shell, tabs);
+    const tab = tabs.top!;
+    const pane = new Navigator([route('pane_list')]);
+    tabs.attachChild(tab, pane);
+    const detail = route('pane_detail');
+    pane.push(detail);
+    root.pop();
+    expect([tabs.disposed, pane.disposed]).toEqual([true, true]);
+    expect([tab.controller?.disposed, detail.controller?.disposed]).toEqual([true, true]);
   });
 
   it('pushReplacement and popUntil resolve and dispose what they remove', async () => {
@@ -87,6 +133,58 @@ describe('Navigator', () => {
       expect(root.routes.map((r) => r.name)).toEqual(['home']);
       // Popping the route disposed the nested navigator with it.
       expect(nested.disposed).toBe(true);
+    });
+
+    /** root [home, shell] → tabs [tab] → pane [three routes]. */
+    function nestedThree() {
+      const root = new Navigator([route('home')]);
+      const shell = route('shell');
+      root.push(shell);
+      const tabs = new Navigator([route('tab')]);
+      root.attachChild(shell, tabs);
+      const pane = new Navigator([route('p1'), route('p2'), route('p3')]);
+      tabs.attachChild(tabs.top!, pane);
+      return { root, tabs, pane };
+    }
+
+    it('goes to the deepest navigator that can pop', async () => {
+      const { root, pane } = nestedThree();
+      await expect(root.handleBack()).resolves.toBe(true);
+      expect(pane.routes.map((r) => r.name)).toEqual(['p1', 'p2']);
+      await root.handleBack();
+      expect(pane.routes.map((r) => r.name)).toEqual(['p1']);
+      expect(root.routes.map((r) => r.name)).toEqual(['home', 'shell']);
+      await root.handleBack();
+      expect(root.routes.map((r) => r.name)).toEqual(['home']);
+    });
+
+    it('passes the action on from a one-route navigator whose interceptor does not take it', async () => {
+      const { root, tabs } = nestedThree();
+      root.pop();
+      const shell = route('shell');
+      root.push(shell);
+      const single = new Navigator([route('only')]);
+      root.attachChild(shell, single);
+      const declines = vi.fn(() => false);
+      single.addBackInterceptor({ handleBack: declines });
+      await expect(root.handleBack()).resolves.toBe(true);
+      expect(declines).toHaveBeenCalledTimes(1);
+      expect(root.routes.map((r) => r.name)).toEqual(['home']);
+      expect(tabs.disposed).toBe(true);
+    });
+
+    it('asks a deciding route once for two quick back presses', async () => {
+      const navigator = new Navigator([route('home')]);
+      let answer!: (allow: boolean) => void;
+      const ask = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      navigator.push(route('editor', ask));
+      const first = navigator.handleBack();
+      const second = navigator.handleBack();
+      await Promise.resolve();
+      answer(true);
+      await Promise.all([first, second]);
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
     });
 
     it('lets a route refuse the back action', async () => {

@@ -15,6 +15,8 @@ export class Navigator extends ChangeNotifier {
   private stack: Route<any, any, any>[] = [];
   private readonly children = new Map<number, Set<Navigator>>();
   private readonly interceptors: BackInterceptor[] = [];
+  /** The top route's answer while it is being asked whether it may leave. */
+  private pendingPop: Promise<boolean> | undefined;
 
   constructor(initialRoutes: Route<any, any, any>[] = []) {
     super();
@@ -75,14 +77,26 @@ export class Navigator extends ChangeNotifier {
   }
 
   /**
-   * Makes `route` the only route, then pushes `next` above it when given.
-   * Every removed route's controller is disposed. Resolves with `route`'s result.
+   * Makes `route` the only route, then pushes `next` above it when given (a
+   * `next` equal to `route` is the route alone). Either may already be on this
+   * navigator and then stays as it is; every other route is removed and its
+   * controller disposed. A route that is on another navigator or was removed
+   * is refused before anything changes. Resolves with `route`'s result.
    */
   replaceAll<R>(route: Route<R, any, any>, next?: Route<any, any, any>): Promise<R | undefined> {
-    const removed = this.stack;
+    const kept = next === undefined || next === route ? [route] : [route, next];
+    for (const candidate of kept) {
+      if (candidate.isActive && !this.stack.includes(candidate)) {
+        throw new Error(`Route "${candidate.name}" is already on another navigator`);
+      }
+      if (!candidate.isActive && !candidate.isNew) throw new Error(`Route "${candidate.name}" was already removed`);
+    }
+    const removed = this.stack.filter((old) => !kept.includes(old));
     this.stack = [];
-    this.install(route);
-    if (next) this.install(next);
+    for (const candidate of kept) {
+      if (candidate.isActive) this.stack.push(candidate);
+      else this.install(candidate);
+    }
     for (const old of removed.reverse()) {
       this.dropChildren(old);
       old.remove(undefined);
@@ -92,9 +106,10 @@ export class Navigator extends ChangeNotifier {
   }
 
   /**
-   * The system back action: a dialog or sheet takes it first, then a nested
-   * navigator of the top route, then the top route itself, which may refuse it.
-   * True when something was closed or the action was refused on purpose.
+   * The system back action: a dialog or sheet takes it first, then the
+   * navigators nested in the top route (the deepest that takes it wins), then
+   * the top route itself, which may refuse it. True when something was closed
+   * or the action was refused on purpose; false passes it on to the parent.
    */
   async handleBack(): Promise<boolean> {
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
@@ -103,15 +118,23 @@ export class Navigator extends ChangeNotifier {
     const top = this.top;
     if (!top) return false;
     for (const child of [...(this.children.get(top.id) ?? [])].reverse()) {
-      if (child.canPop || child.interceptors.length > 0) return child.handleBack();
+      if (await child.handleBack()) return true;
     }
-    if (!this.canPop) return false;
+    if (!this.canPop || top !== this.top) return false;
     await this.maybePop();
     return true;
   }
 
-  /** Pops the top route unless it refuses (or is the last); true when it was popped. */
-  async maybePop<R>(result?: R): Promise<boolean> {
+  /**
+   * Pops the top route unless it refuses (or is the last); true when it was
+   * popped. While the route is being asked, further calls share its answer.
+   */
+  maybePop<R>(result?: R): Promise<boolean> {
+    this.pendingPop ??= this.askAndPop(result).finally(() => (this.pendingPop = undefined));
+    return this.pendingPop;
+  }
+
+  private async askAndPop<R>(result?: R): Promise<boolean> {
     const top = this.top;
     if (!top || !this.canPop) return false;
     if (!(await top.allowsPop())) return false;
@@ -141,8 +164,10 @@ export class Navigator extends ChangeNotifier {
   override dispose(): void {
     const removed = this.stack;
     this.stack = [];
-    for (const route of removed.reverse()) route.remove(undefined);
-    this.children.clear();
+    for (const route of removed.reverse()) {
+      this.dropChildren(route);
+      route.remove(undefined);
+    }
     super.dispose();
   }
 

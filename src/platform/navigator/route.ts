@@ -64,6 +64,11 @@ export class Route<R = unknown, A = unknown, C = unknown> {
     return this.state === 'installed';
   }
 
+  /** Not yet put on a navigator. */
+  get isNew(): boolean {
+    return this.state === 'new';
+  }
+
   /** Lets a screen refuse (or allow again) the system back action while it is shown. */
   setWillPop(handler: (() => boolean | Promise<boolean>) | undefined): void {
     this.willPop = handler;

@@ -34,9 +34,10 @@ export class WebSecureStore implements SecureStore {
       const db = await this.db();
       const stored = await inTransaction<CryptoKey | undefined>(db, keyStore, 'readonly', (store) => store.get(keyId));
       if (stored) return stored;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await inTransaction(db, keyStore, 'readwrite', (store) => store.put(created, keyId));
-      return created;
+      // Another tab may be making its key right now: the candidate is stored only if
+      // the store still has none, in one transaction, and the key stored wins.
+      const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      return readOrPut(db, candidate);
     })();
     this.key.catch(() => (this.key = undefined));
     return this.key;
@@ -83,4 +84,20 @@ export class WebSecureStore implements SecureStore {
     await inTransaction(db, keyStore, 'readwrite', (store) => store.clear());
     this.key = undefined;
   }
+}
+
+function readOrPut(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(keyStore, 'readwrite');
+    const store = transaction.objectStore(keyStore);
+    let kept = candidate;
+    const lookup = store.get(keyId);
+    lookup.onsuccess = () => {
+      if (lookup.result) kept = lookup.result as CryptoKey;
+      else store.put(candidate, keyId);
+    };
+    transaction.oncomplete = () => resolve(kept);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
 }

@@ -46,6 +46,35 @@ describe('web secure store', () => {
   });
 });
 
+describe('web secure store in two tabs', () => {
+  it('makes one key when two tabs start together, so neither sign-in is lost', async () => {
+    const second = await page.context().newPage();
+    await second.goto(page.url());
+    const names = Array.from({ length: 5 }, (_, i) => `secure-race-${i}`);
+    // A slow phone: making a key takes a while, long enough for the other tab to look for one too.
+    const load = `(async () => {
+      const generateKey = crypto.subtle.generateKey.bind(crypto.subtle);
+      crypto.subtle.generateKey = async (...args) => { await new Promise((r) => setTimeout(r, 200)); return generateKey(...args); };
+      window.secureStoreModule = await import('/src/platform/secure_store/web_secure_store.ts');
+    })()`;
+    await Promise.all([page.evaluate(load), second.evaluate(load)]);
+    const writeIn = (tab: Page, entry: string) =>
+      tab.evaluate(`Promise.all(${JSON.stringify(names)}.map((name) =>
+        new window.secureStoreModule.WebSecureStore(name).write('${entry}', '${entry}-value')))`);
+    await Promise.all([writeIn(page, 'first'), writeIn(second, 'second')]);
+    const readBack = await page.evaluate(`(async () => {
+      const { WebSecureStore } = await import('/src/platform/secure_store/web_secure_store.ts');
+      const names = ${JSON.stringify(names)};
+      return Promise.all(names.map(async (name) => {
+        const store = new WebSecureStore(name);
+        return [await store.read('first'), await store.read('second')];
+      }));
+    })()`);
+    await second.close();
+    expect(readBack).toEqual(names.map(() => ['first-value', 'second-value']));
+  }, 60_000);
+});
+
 describe('web preference store', () => {
   it('keeps types apart and holds values beyond localStorage quota', async () => {
     const outcome = await page.evaluate(`(async () => {

@@ -29,8 +29,8 @@ export function channelSeries(
 /**
  * Smoothed longitudinal acceleration in g, pairing consecutive points inside each
  * sector. Lap-timer data brings its own non-zero `g`; otherwise it comes from
- * the speed change, and a pair with equal times gives no sample (the earlier
- * point stays the reference).
+ * the speed change, and a pair with equal times or a speed that is not a
+ * number gives no sample (the earlier point stays the reference).
  */
 export function accelerationSeries(sectors: readonly (readonly Point[])[], useDeviceG: boolean): readonly GraphPoint[] {
   const filter = new KalmanFilter();
@@ -43,6 +43,8 @@ export function accelerationSeries(sectors: readonly (readonly Point[])[], useDe
         if (useDeviceG && point.g != null && point.g !== 0) value = point.g;
         else if (point.t === reference.t) continue;
         else value = speedChangeInG(point, reference);
+        // A missing or broken speed gives no sample; the last good point stays the reference.
+        if (!Number.isFinite(value)) continue;
         series.push({ time: point.t, value: filter.filter(value) });
       }
       reference = point;

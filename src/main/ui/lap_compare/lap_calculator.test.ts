@@ -65,6 +65,19 @@ describe('LapCalculator', () => {
       expect(series[0]!.value).toBeCloseTo((20 / 1020) * 1, 12);
     });
 
+    it.each([NaN, Infinity])('skips a speed of %s and pairs the next point with the last good one', (bad) => {
+      const points = [
+        { lat: 0, lon: 0, s: 10, t: 0 },
+        { lat: 0, lon: 0, s: bad, t: 500 },
+        { lat: 0, lon: 0, s: 10 + g, t: 1000 },
+        { lat: 0, lon: 0, s: 10 + g, t: 2000 },
+      ];
+      const series = new LapCalculator(MAIN, null, null, lapOf([points])).accelerationGraph;
+      expect(series.map((p) => p.time)).toEqual([1000, 2000]);
+      expect(series[0]!.value).toBeCloseTo(20 / 1020, 12);
+      expect(series.every((p) => Number.isFinite(p.value))).toBe(true);
+    });
+
     it("takes the lap timer's own non-zero g, even at equal times", () => {
       const points = [
         { lat: 0, lon: 0, s: 10, t: 0, g: 0.5 },
@@ -220,22 +233,34 @@ describe('LapCalculator', () => {
 
   describe('time difference', () => {
     const positions = [45, 45.001, 45.002];
-    const a = lapOf([positions.map((lat, i) => ({ lat, lon: 9, s: 10, t: [1200, 2350, 3150][i]! }))], { id: 'a' });
-    const b = lapOf([positions.map((lat, i) => ({ lat, lon: 9, s: 10, t: [1000, 2000, 3000][i]! }))], { id: 'b' });
+    // a is the second lap snapped onto the main lap (the main lap's times), b the second lap as chosen.
+    const a = lapOf([positions.map((lat, i) => ({ lat, lon: 9, s: 10, t: [1000, 2000, 3000][i]! }))], { id: 'a' });
+    const b = lapOf([positions.map((lat, i) => ({ lat, lon: 9, s: 10, t: [1200, 2350, 3150][i]! }))], { id: 'b' });
 
-    it('is the signed gap less the first gap, at the other lap times, shifted by this lap time offset', () => {
+    it('is how far the second lap is behind, less the first gap, at the main lap times', () => {
       const calculator = new LapCalculator(SNAPPED, null, null, a);
       const set = calculator.getTimeDiffGraph(b);
       expect(set._values!.map((e) => [e.x, e.y])).toEqual([
-        [-200, 0],
-        [800, 150],
-        [1800, -50],
+        [0, 0],
+        [1000, 150],
+        [2000, -50],
       ]);
       expect(set._colors).toEqual([0xff8e8e93]);
       expect([calculator.minTimeDiff, calculator.maxTimeDiff]).toEqual([-50, 150]);
-      expect(calculator.getTimeDiffLocalized(1000)).toBe('-0.150');
+      expect(calculator.getTimeDiffLocalized(1000)).toBe('0.150');
       expect(calculator.getPointOffset(0, GraphMode.TIME_DIFF, 0, 0, 1000, { time: 0, value: 0 })).toBeCloseTo(1050 / 2200, 12);
       expect(calculator.getGraphZeroPoint(GraphMode.TIME_DIFF)).toEqual({ time: 1000, value: 0 });
+    });
+
+    it('gives the same series from the chosen lap against the snapped one, on the axis asked for', () => {
+      const calculator = new LapCalculator(MY_OTHER_LAP, null, null, b);
+      const set = calculator.getTimeDiffGraph(a, 500);
+      expect(set._values!.map((e) => [e.x, e.y])).toEqual([
+        [500, 0],
+        [1500, 150],
+        [2500, -50],
+      ]);
+      expect(calculator.getTimeDiffLocalized(1500)).toBe('0.150');
     });
 
     it('reuses the points for a lap with the same id and recomputes for another', () => {

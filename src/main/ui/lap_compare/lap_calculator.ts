@@ -64,7 +64,13 @@ function memo<T>(cache: Map<string, unknown>, key: string, compute: () => T): T 
 export class LapCalculator {
   private readonly cache = new Map<string, unknown>();
   private timeDiff:
-    | { lapId: string | null; points: readonly GraphPoint[]; dataSet: LineDataSet; nearestZero: GraphPoint | undefined }
+    | {
+        lapId: string | null;
+        points: readonly GraphPoint[];
+        axisStart: number;
+        dataSet: LineDataSet;
+        nearestZero: GraphPoint | undefined;
+      }
     | undefined;
   private movedExtremums: { x: number; y: number; points: readonly ExtremumPoint[] } | undefined;
 
@@ -202,14 +208,7 @@ export class LapCalculator {
 
   /** Time of the lap's first sample (the earliest first point of the sectors that have points); 0 without points. */
   get timeOffset(): number {
-    return memo(this.cache, 'timeOffset', () => {
-      let first = Infinity;
-      for (const sector of this.selectedLap?.sectors ?? []) {
-        const point = sector.points[0];
-        if (point !== undefined && point.t < first) first = point.t;
-      }
-      return first === Infinity ? 0 : first;
-    });
+    return memo(this.cache, 'timeOffset', () => firstSampleTime(this.selectedLap));
   }
 
   // Markers -----------------------------------------------------------------
@@ -245,6 +244,7 @@ export class LapCalculator {
   // Look-ups at a replay time -----------------------------------------------
 
   getGraphPointAtTime(time: number, mode: GraphMode | null | undefined): GraphPoint | undefined {
+    if (mode === GraphMode.TIME_DIFF) return this.timeDiffPointAt(time);
     const series = mode == null ? undefined : this.graphPoints(mode);
     return series === undefined ? undefined : findNearestGraphPoint(series, time);
   }
@@ -341,22 +341,44 @@ export class LapCalculator {
   // Time difference -----------------------------------------------------------
 
   /**
-   * The time difference of this lap against `otherLap` at the places both pass,
-   * as one grey data set. Kept per other lap id: asking again for a lap with the
-   * same id reuses the points.
+   * The time difference of the second lap against the main lap at the places
+   * both pass, as one grey data set: positive where the second lap is behind.
+   * One of this lap and `otherLap` is the second lap snapped onto the main lap
+   * (this one when the calculator is `SNAPPED`), the other the second lap as
+   * chosen, so the result is the same whichever is shown. x is the main lap's
+   * time less `mainTimeOffset` (by default the first time of the snapped lap),
+   * the axis of the main lap's channel graphs. The points are kept per other
+   * lap id: asking again for a lap with the same id reuses them.
    */
-  getTimeDiffGraph(otherLap: Lap | null): LineDataSet {
+  getTimeDiffGraph(otherLap: Lap | null, mainTimeOffset?: number): LineDataSet {
     const lapId = otherLap?.id ?? null;
-    if (this.timeDiff === undefined || this.timeDiff.lapId !== lapId) {
-      const points = Object.freeze(timeDifferencePoints(this.points, otherLap?.points ?? []));
-      const timeOffset = this.timeOffset;
-      const dataSet = new LineDataSet(points.map((p) => barEntry(p.time - timeOffset, p.value)));
-      dataSet.setDrawCircles(false);
-      dataSet.setColor1(timeDiffColor);
-      this.timeDiff = { lapId, points, dataSet, nearestZero: pointNearestZero(points) };
+    const isSnapped = this.mode === ComparableLapMode.SNAPPED;
+    const axisStart = mainTimeOffset ?? (isSnapped ? this.timeOffset : firstSampleTime(otherLap));
+    let timeDiff = this.timeDiff;
+    if (timeDiff === undefined || timeDiff.lapId !== lapId) {
+      const other = otherLap?.points ?? [];
+      const points = Object.freeze(
+        isSnapped ? timeDifferencePoints(this.points, other) : timeDifferencePoints(other, this.points),
+      );
+      timeDiff = { lapId, points, axisStart: NaN, dataSet: new LineDataSet([]), nearestZero: pointNearestZero(points) };
       this.cache.delete('timeDiffExtremes');
     }
-    return this.timeDiff.dataSet;
+    if (!Object.is(timeDiff.axisStart, axisStart)) {
+      const dataSet = new LineDataSet(timeDiff.points.map((p) => barEntry(p.time - axisStart, p.value)));
+      dataSet.setDrawCircles(false);
+      dataSet.setColor1(timeDiffColor);
+      timeDiff = { ...timeDiff, axisStart, dataSet };
+    }
+    this.timeDiff = timeDiff;
+    return timeDiff.dataSet;
+  }
+
+  /** The time-difference point nearest a replay time on the main lap's axis. */
+  private timeDiffPointAt(time: number): GraphPoint | undefined {
+    const timeDiff = this.timeDiff;
+    const first = timeDiff?.points[0];
+    if (first === undefined) return undefined;
+    return findNearestGraphPoint(timeDiff!.points, timeDiff!.axisStart + time - first.time);
   }
 
   /** The time-difference points of the last `getTimeDiffGraph`, sorted by time; none before. */
@@ -378,7 +400,7 @@ export class LapCalculator {
   get maxTimeDiff(): number { return Math.trunc(this.timeDiffExtremes.max); }
 
   getTimeDiffLocalized(time: number): string {
-    const point = this.timeDiff === undefined ? undefined : findNearestGraphPoint(this.timeDiff.points, time);
+    const point = this.timeDiffPointAt(time);
     return point === undefined ? '0.000' : texts.timeDifferenceText(point.value);
   }
 
@@ -430,6 +452,16 @@ export class LapCalculator {
   getGearLocalized(time: number): string {
     return texts.gearText(this.getPointAtTime(time)?.gear ?? 0);
   }
+}
+
+/** The earliest first point time of the lap's sectors; 0 without points. */
+function firstSampleTime(lap: Lap | null): number {
+  let first = Infinity;
+  for (const sector of lap?.sectors ?? []) {
+    const point = sector.points[0];
+    if (point !== undefined && point.t < first) first = point.t;
+  }
+  return first === Infinity ? 0 : first;
 }
 
 /** A copy of the point moved on the map: `x` adds to longitude, `y` to latitude. */

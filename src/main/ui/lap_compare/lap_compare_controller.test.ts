@@ -126,8 +126,8 @@ describe('LapCompareController', () => {
       const second = lapOf([speedRun([10, 10, 10], (i) => ({ t: [1200, 2050, 3250][i] }))], { id: 's' });
       const controller = make(main);
       controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: second });
-      expect([controller.secondaryCalculator?.minTimeDiff, controller.secondaryCalculator?.maxTimeDiff]).toEqual([-50, 150]);
-      expect(axisRange(controller.secondGraphController)).toEqual([-1050, 1150]);
+      expect([controller.secondaryCalculator?.minTimeDiff, controller.secondaryCalculator?.maxTimeDiff]).toEqual([-150, 50]);
+      expect(axisRange(controller.secondGraphController)).toEqual([-1150, 1050]);
       controller.currentGraphMode = GraphMode.THR_BRAKE;
       expect(controller.firstGraphLowerController.data?.dataSets).toEqual([]);
     });

@@ -387,7 +387,8 @@ export class LapCompareController extends ChangeNotifier {
   private generateSecondGraph(): readonly LineDataSet[] {
     const second = this.secondaryCalculator;
     if (second === undefined) return [];
-    return [second.getTimeDiffGraph(this.secondaryReversedCalculator?.selectedLap ?? null)];
+    const other = this.secondaryReversedCalculator?.selectedLap ?? null;
+    return [second.getTimeDiffGraph(other, this.mainCalculator.timeOffset)];
   }
 
   // Map lines -------------------------------------------------------------------

@@ -115,15 +115,40 @@ describe('LapCompareScreenController readouts', () => {
     expect(controller.graphsNumber).toBe(7);
   });
 
+  describe('time difference', () => {
+    // The second lap is recorded 80 s later; it is 200 ms down at the second
+    // point, then 150 ms up on that by the end (a lap 50 ms slower).
+    const main = lapOf([speedRun([10, 10, 10], (i) => ({ t: [1000, 2000, 3000][i] }))], { id: 'm', duration: 2000 });
+    const second = lapOf([speedRun([10, 10, 10], (i) => ({ t: [81000, 82200, 83050][i] }))], { id: 's', duration: 2050 });
+
+    it.each([true, false])('reads the same on the main lap time axis with snapping %s', (snapped) => {
+      const { controller } = make(main);
+      controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: second });
+      controller.isSnapped = snapped;
+      const [set] = controller.secondGraphController.data!.dataSets;
+      expect(set!._values!.map((e) => [e.x, e.y])).toEqual([
+        [0, 0],
+        [1000, 200],
+        [2000, 50],
+      ]);
+      expect([controller.secondaryCalculator?.minTimeDiff, controller.secondaryCalculator?.maxTimeDiff]).toEqual([0, 200]);
+      controller.progress = 1000 / 2000;
+      expect(controller.getSecondGraphValueLocalized()).toBe('0.200');
+      expect(controller.getSecondaryValueLocalized(GraphMode.TIME_DIFF)).toBe('0.200');
+      controller.progress = 1;
+      expect(controller.getSecondGraphValueLocalized()).toBe('0.050');
+    });
+  });
+
   it('places the time difference and its zero line in the same range', () => {
     const main = lapOf([speedRun([10, 10, 10], (i) => ({ t: [1000, 2000, 3000][i] }))], { id: 'm', duration: 3000 });
     const second = lapOf([speedRun([10, 10, 10], (i) => ({ t: [1200, 2050, 3250][i] }))], { id: 's' });
     const { controller } = make(main);
     controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: second });
-    // Differences 0, 150, -50: the range is -1050 .. 1150.
-    expect(controller.getTimeDiffZeroOffset()).toBeCloseTo(1050 / 2200, 12);
+    // Differences 0, -150, 50 (the second lap gains 150 ms, then loses 200): the range is -1150 .. 1050.
+    expect(controller.getTimeDiffZeroOffset()).toBeCloseTo(1150 / 2200, 12);
     controller.progress = 1000 / 3000;
-    expect(controller.getSecondGraphPointOffset()).toBeCloseTo(1200 / 2200, 12);
+    expect(controller.getSecondGraphPointOffset()).toBeCloseTo(1000 / 2200, 12);
     expect(controller.getSecondGraphValueLocalized()).toBe('-0.150');
     expect(controller.getSecondaryValueLocalized(GraphMode.TIME_DIFF)).toBe('-0.150');
   });

@@ -71,6 +71,12 @@ describe('ReplayPlayer', () => {
     expect(player.currentTime).toBe(250);
   });
 
+  it('stays where it is when asked for a progress that is not a number', () => {
+    player.progress = 0.25;
+    player.progress = NaN;
+    expect([player.currentTime, player.progress]).toEqual([250, 0.25]);
+  });
+
   it('gives progress 0 for a replay of length 0', () => {
     duration = 0;
     expect(player.progress).toBe(0);

@@ -79,8 +79,9 @@ export class ReplayPlayer {
     return Math.min(1, this.progressTime / (duration * 1000));
   }
 
-  /** Jumps to the share `value` of the replay (clamped to [0, 1]), running or not. */
+  /** Jumps to the share `value` of the replay (clamped to [0, 1]), running or not; NaN leaves it where it is. */
   set progress(value: number) {
+    if (Number.isNaN(value)) return;
     const clamped = Math.min(1, Math.max(0, value));
     // Measured from the actual replay time, not from the capped share, so a time
     // past the end (the replay got shorter) still lands exactly on the target.

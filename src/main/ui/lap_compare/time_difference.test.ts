@@ -5,10 +5,10 @@ import { timeDifferencePoints, timeDifferencePointsByScan } from './time_differe
 const p = (lat: number, lon: number, t: number) => ({ lat, lon, t });
 
 describe('timeDifferencePoints', () => {
-  it('is signed and relative to the first match', () => {
-    const a = [p(1, 1, 1200), p(2, 2, 2350), p(3, 3, 3150)];
-    const b = [p(1, 1, 1000), p(2, 2, 2000), p(3, 3, 3000)];
-    expect(timeDifferencePoints(a, b)).toEqual([
+  it('is how far the chosen lap is behind, relative to the first match, at the snapped (main) times', () => {
+    const snapped = [p(1, 1, 1000), p(2, 2, 2000), p(3, 3, 3000)];
+    const chosen = [p(1, 1, 1200), p(2, 2, 2350), p(3, 3, 3150)];
+    expect(timeDifferencePoints(snapped, chosen)).toEqual([
       { time: 1000, value: 0 },
       { time: 2000, value: 150 },
       { time: 3000, value: -50 },
@@ -16,11 +16,11 @@ describe('timeDifferencePoints', () => {
   });
 
   it('matches the first point at a position, by map position, and sorts by time', () => {
-    const a = [p(5, 5, 900), p(1, 361, 100)];
-    const b = [p(1, 1, 40), p(5, 5, 500), p(5, 5, 700), p(7, 7, 800)];
-    expect(timeDifferencePoints(a, b)).toEqual([
-      { time: 40, value: -340 },
-      { time: 500, value: 0 },
+    const snapped = [p(5, 5, 900), p(1, 361, 100)];
+    const chosen = [p(1, 1, 40), p(5, 5, 500), p(5, 5, 700), p(7, 7, 800)];
+    expect(timeDifferencePoints(snapped, chosen)).toEqual([
+      { time: 100, value: 340 },
+      { time: 900, value: 0 },
     ]);
   });
 

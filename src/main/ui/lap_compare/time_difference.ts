@@ -9,22 +9,24 @@ export interface TimedPoint {
 }
 
 /**
- * The time difference of lap A against lap B at the places they share: for each
- * point a of A whose map position equals that of a point of B (the first such b),
- * the signed gap a.t − b.t less the gap of the first match, placed at b's time.
- * Sorted by time, equal times in A's order.
+ * How far the second lap is behind the main lap at the places they share:
+ * `snapped` is the second lap laid onto the main lap (its positions, the main
+ * lap's times) and `chosen` the second lap as recorded. For each snapped point
+ * whose map position equals that of a chosen point (the first such), the gap
+ * chosen.t − snapped.t less the gap of the first match, placed at the main
+ * lap's time. Positive where the second lap is behind, negative where it is
+ * ahead; sorted by time, equal times in the snapped lap's order.
  */
-export function timeDifferencePoints(a: readonly TimedPoint[], b: readonly TimedPoint[]): GraphPoint[] {
-  const firstIndexAt = firstIndexByPosition(b);
+export function timeDifferencePoints(snapped: readonly TimedPoint[], chosen: readonly TimedPoint[]): GraphPoint[] {
+  const firstIndexAt = firstIndexByPosition(chosen);
   const result: GraphPoint[] = [];
   let base: number | undefined;
-  for (const pointA of a) {
-    const index = firstIndexAt.get(mapLatitude(pointA.lat))?.get(mapLongitude(pointA.lon));
+  for (const point of snapped) {
+    const index = firstIndexAt.get(mapLatitude(point.lat))?.get(mapLongitude(point.lon));
     if (index === undefined) continue;
-    const pointB = b[index]!;
-    const gap = pointA.t - pointB.t;
+    const gap = chosen[index]!.t - point.t;
     base ??= gap;
-    result.push({ time: pointB.t, value: gap - base });
+    result.push({ time: point.t, value: gap - base });
   }
   return result.sort((x, y) => x.time - y.time);
 }
@@ -43,18 +45,18 @@ function firstIndexByPosition(points: readonly TimedPoint[]): Map<number, Map<nu
   return byLatitude;
 }
 
-/** The same points by a plain scan of B for every point of A; the reference for the indexed form. */
-export function timeDifferencePointsByScan(a: readonly TimedPoint[], b: readonly TimedPoint[]): GraphPoint[] {
+/** The same points by a plain scan of `chosen` for every snapped point; the reference for the indexed form. */
+export function timeDifferencePointsByScan(snapped: readonly TimedPoint[], chosen: readonly TimedPoint[]): GraphPoint[] {
   const result: GraphPoint[] = [];
   let base: number | undefined;
-  for (const pointA of a) {
-    const lat = mapLatitude(pointA.lat);
-    const lon = mapLongitude(pointA.lon);
-    const pointB = b.find((q) => mapLatitude(q.lat) === lat && mapLongitude(q.lon) === lon);
-    if (pointB === undefined) continue;
-    const gap = pointA.t - pointB.t;
+  for (const point of snapped) {
+    const lat = mapLatitude(point.lat);
+    const lon = mapLongitude(point.lon);
+    const match = chosen.find((q) => mapLatitude(q.lat) === lat && mapLongitude(q.lon) === lon);
+    if (match === undefined) continue;
+    const gap = match.t - point.t;
     base ??= gap;
-    result.push({ time: pointB.t, value: gap - base });
+    result.push({ time: point.t, value: gap - base });
   }
   return result.sort((x, y) => x.time - y.time);
 }

@@ -34,8 +34,9 @@ describe('value texts', () => {
     [temperatureText(Enum$TemperatureUnits.FAHRENHEIT, 100), '212°F'],
     [gearText(0), 'N'],
     [gearText(3), '3'],
-    [timeDifferenceText(550), '-0.550'],
-    [timeDifferenceText(-1234), '1.234'],
+    [timeDifferenceText(550), '0.550'],
+    [timeDifferenceText(-1234), '-1.234'],
+    [timeDifferenceText(-0.0001), '0.000'],
     [timeDifferenceText(0), '0.000'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);

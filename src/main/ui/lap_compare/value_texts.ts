@@ -66,7 +66,13 @@ export function gearText(gear: number): string {
   return gear < 1 ? 'N' : String(gear);
 }
 
-/** A time difference in ms as seconds; a positive difference prints with a minus sign. */
+/** A time difference in ms as seconds, its sign kept: positive where the second lap is behind. */
 export function timeDifferenceText(milliseconds: number): string {
-  return (-milliseconds / 1000).toFixed(3);
+  // Whole milliseconds first, so a tiny negative difference never prints as "-0.000".
+  return (Math.round(milliseconds) / 1000).toFixed(3);
+}
+
+/** The label of a speed unit: "km/h", "mph", "???" for a unit this build does not know. */
+export function speedUnitLabel(units: Enum$SpeedUnits): string {
+  return speedLabels[units] ?? '???';
 }

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { Map as LibreMap } from 'maplibre-gl';
+import { launchChromium, viewports } from './support/chromium';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+declare global {
+  interface Window {
+    libreMap: () => LibreMap;
+  }
+}
+
+const layers = ['main_lap_lines', 'second_lap_lines', 'sector_divider_lines', 'lap_markers', 'lap_points'];
+
+async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: viewports.phone });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The browser's own note of a failed load is checked by address below, not as a page error.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  // Every asset of the map must load; only the (unreachable) tiles may fail.
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) errors.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto(inject('devUrl') + '/e2e/pages/lap_compare_map.html' + query);
+  await page.evaluate(() => {
+    window.libreMap = () => (window.lapMap.host()!.mapView!.surface as unknown as { map: LibreMap }).map;
+  });
+  // Drawn: every layer is on the map and the lines and markers are rendered.
+  await page.waitForFunction(
+    (ids) => {
+      const view = window.lapMap.host()?.mapView;
+      if (!view) return false;
+      const map = window.libreMap();
+      if (!map.loaded() || !ids.every((id) => map.getLayer(id))) return false;
+      const drawn = (id: string) => map.queryRenderedFeatures({ layers: [id] }).map((f) => f.properties.id as string);
+      // The track's markers come one frame after the first scene.
+      return drawn('main_lap_lines').length > 0 && drawn('second_lap_lines').length > 0 && drawn('lap_markers').includes('startPoint');
+    },
+    layers,
+    { timeout: 45_000, polling: 200 },
+  );
+  return { page, errors };
+}
+
+/**
+ * Waits until the map has drawn the main point where the controller has it, with the camera
+ * over it at the given tilt, and returns what the map shows then.
+ */
+async function following(page: Page, tilt: number) {
+  const shown = await page.waitForFunction(
+    (tilt) => {
+      const map = window.libreMap();
+      const main = window.lapMap.controller.getMainPoint()!;
+      const centre = map.getCenter();
+      const near = (lng: number, lat: number) => Math.abs(lat - main.lat) < 1e-6 && Math.abs(lng - main.lon) < 1e-6;
+      const points = map.queryRenderedFeatures({ layers: ['lap_points'] });
+      const drawn = points.some((f) => f.properties.id === 'main_point' && f.geometry.type === 'Point' && near(...(f.geometry.coordinates as [number, number])));
+      if (!drawn || !near(centre.lng, centre.lat) || Math.abs(map.getPitch() - tilt) > 1e-6) return undefined;
+      const ids = (layer: string) => map.queryRenderedFeatures({ layers: [layer] }).map((f) => f.properties.id as string);
+      return {
+        zoom: map.getZoom(),
+        bearing: map.getBearing(),
+        heading: main.h!,
+        points: ids('lap_points').sort(),
+        still: ids('lap_markers').filter((id) => !id.endsWith(' marker')).sort(),
+        dragPan: map.dragPan.isEnabled(),
+      };
+    },
+    tilt,
+    { timeout: 20_000, polling: 100 },
+  );
+  return (await shown.jsonValue())!;
+}
+
+describe('comparison map in Chromium', () => {
+  it('draws both laps, the track markers and the moving points, and follows the main point', async () => {
+    const { page, errors } = await openMap();
+    const canvas = await page.locator('canvas.maplibregl-canvas').boundingBox();
+    expect(canvas).toMatchObject({ width: 390 });
+    expect(canvas!.height).toBeGreaterThan(400);
+
+    await page.evaluate(() => {
+      window.lapMap.controller.progress = 0.3;
+    });
+    const topDown = await following(page, 0);
+    // Zoom 16 of 256-pixel tiles is MapLibre's 15.
+    expect([topDown.zoom, topDown.bearing, topDown.dragPan]).toEqual([15, 0, true]);
+    expect(topDown.points).toEqual(['main_point', 'second_point']);
+    // A third of the way round, the first sector line is the track marker in view.
+    expect(topDown.still).toEqual(['sector1']);
+    await page.screenshot({ path: 'e2e/screenshots/lap_compare_map_top_down.png' });
+
+    await page.evaluate(() => {
+      window.lapMap.controller.isDroneView = true;
+    });
+    const drone = await following(page, 70);
+    expect(drone.zoom).toBeCloseTo(18.5, 6);
+    expect((drone.bearing - drone.heading + 720) % 360).toBeCloseTo(0, 6);
+    await page.screenshot({ path: 'e2e/screenshots/lap_compare_map_drone.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('moves only the points and the camera while the replay runs, with gestures off', async () => {
+    const { page, errors } = await openMap();
+    const before = await page.evaluate(() => window.lapMap.host()!.mapView!.updateCounts);
+    await page.evaluate(() => window.lapMap.controller.startPlayer());
+    await page.waitForFunction((start) => window.lapMap.host()!.mapView!.updateCounts.layers.lap_points! > start + 20, before.layers.lap_points!, {
+      timeout: 30_000,
+    });
+    const during = await page.evaluate(() => ({ counts: window.lapMap.host()!.mapView!.updateCounts, dragPan: window.libreMap().dragPan.isEnabled() }));
+    await page.evaluate(() => window.lapMap.controller.stopPlayer());
+    expect(during.dragPan).toBe(false);
+    expect(during.counts.camera).toBeGreaterThan(before.camera + 20);
+    for (const id of ['main_lap_lines', 'second_lap_lines', 'sector_divider_lines', 'lap_markers']) {
+      expect(during.counts.layers[id]).toBe(before.layers[id]);
+    }
+
+    await page.evaluate(() => {
+      window.lapMap.controller.isHeatmap = true;
+    });
+    await page.waitForFunction(() => window.libreMap().queryRenderedFeatures({ layers: ['main_lap_lines'] }).some((f) => String(f.properties.id).startsWith('main_heatmap_')));
+    await page.screenshot({ path: 'e2e/screenshots/lap_compare_map_heatmap.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('in the editor, shows no moving points and leaves the camera where it is while the lap is shifted', async () => {
+    const { page, errors } = await openMap('?edit');
+    const start = await page.evaluate(() => {
+      const view = window.lapMap.host()!.mapView!;
+      const centre = window.libreMap().getCenter();
+      window.lapMap.controller.progress = 0.5;
+      window.lapMap.shiftMainLap(0.0004, 0);
+      return { lines: view.updateCounts.layers.main_lap_lines!, lat: centre.lat, lng: centre.lng };
+    });
+    await page.waitForFunction((lines) => window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines! > lines, start.lines);
+    const after = await page.evaluate(() => {
+      const map = window.libreMap();
+      return { points: map.queryRenderedFeatures({ layers: ['lap_points'] }).length, centre: map.getCenter() };
+    });
+    expect(after.points).toBe(0);
+    expect([after.centre.lat, after.centre.lng]).toEqual([start.lat, start.lng]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('draws on a plain background when the tile address cannot be reached', async () => {
+    const { page, errors } = await openMap('?tiles=' + encodeURIComponent('http://127.0.0.1:9/{z}/{x}/{y}.png'));
+    expect(await page.evaluate(() => window.libreMap().queryRenderedFeatures({ layers: ['lap_points'] }).length)).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,25 @@
+import { BusyController } from '../busy_controller';
+import { confirmedBy, type AuthServices } from '../auth_services';
+
+/** Asking for password recovery instructions by mail. */
+export class ForgotPasswordScreenController extends BusyController {
+  constructor(
+    private readonly services: AuthServices,
+    private readonly checkEmail: (email: string) => void,
+  ) {
+    super();
+  }
+
+  /** The "Reset password" button, once the form is valid; after a success the button stays disabled. */
+  async requestPasswordReset(emailText: string): Promise<void> {
+    const email = emailText.trim();
+    this.setLoading(true);
+    const outcome = await confirmedBy(this.services.graphQl.requestPasswordReset(email));
+    if (outcome?.ok) {
+      this.checkEmail(email);
+      return;
+    }
+    this.setLoading(false);
+    if (outcome) this.onError(outcome.error);
+  }
+}

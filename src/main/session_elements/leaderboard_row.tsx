@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { bookmark, chevronForward } from 'ionicons/icons';
+import type { User } from '../../graph_ql_api/models/user';
+import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
+import { UserAvatar } from '../../custom_widgets/user_avatar';
+import { cssColor } from '../../platform/color/css_color';
+import { prefersHighContrast } from '../../platform/locale/hour_format';
+import { MainLocalization } from '../main_localization';
+import { detailsLine, lapTimeParts, placeColor, riderName } from './leaderboard_row_texts';
+import { selectionBackground } from './selection_background';
+import './session_elements.css';
+
+export interface LeaderboardRowProps {
+  /** 1-based place. */
+  place: number;
+  user?: User | null;
+  firstDetail?: string | null;
+  secondDetail?: string | null;
+  /** Lap time, ms. */
+  lapTime?: number | null;
+  onTap?: () => void;
+  isSelected?: boolean;
+}
+
+/** One lap of a leaderboard: place badge, rider, details line and lap time. */
+export function LeaderboardRow({ place, user, firstDetail, secondDetail, lapTime, onTap, isSelected = false }: LeaderboardRowProps) {
+  const theme = useAppTheme();
+  const time = lapTimeParts(lapTime);
+  const background = isSelected ? cssColor(selectionBackground(theme.brightness, prefersHighContrast())) : 'transparent';
+  return (
+    <div className="leaderboard-row" data-testid="leaderboard-row" role="button" style={{ background }} onClick={onTap}>
+      <div className="leaderboard-row-badge" data-testid="leaderboard-place">
+        <IonIcon icon={bookmark} style={{ color: cssColor(placeColor(place)) }} />
+        <span style={textStyle(theme, 'bodyLarge', { size: 16 })}>{place}</span>
+      </div>
+      <div className="leaderboard-row-rider">
+        <div className="leaderboard-row-avatar">
+          <UserAvatar photoUrl={user?.photo ?? undefined} size={100} />
+        </div>
+        <div style={{ minWidth: 0 }}>
+          <div className="leaderboard-row-name" style={textStyle(theme, 'bodyLarge', { size: 20 })}>
+            {riderName(user, MainLocalization.of().namePlaceholder)}
+          </div>
+          <div style={textStyle(theme, 'bodySmall', { size: 13 })}>{detailsLine(firstDetail, secondDetail)}</div>
+        </div>
+      </div>
+      {time && (
+        <div data-testid="leaderboard-time" style={{ flex: 'none', whiteSpace: 'nowrap' }}>
+          <span style={textStyle(theme, 'bodyLarge', { size: 20 })}>{time[0]}</span>
+          <span style={textStyle(theme, 'bodyMedium', { size: 14 })}>{time[1]}</span>
+        </div>
+      )}
+      <IonIcon className="leaderboard-row-chevron" icon={chevronForward} />
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useMemo, type CSSProperties } from 'react';
+import type { Session } from '../../graph_ql_api/models/session';
+import type { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
+import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
+import { assetUrl } from '../../custom_widgets/assets';
+import { TrackPhoto } from '../../custom_widgets/track_photo';
+import { UserAvatar } from '../../custom_widgets/user_avatar';
+import { cssColor } from '../../platform/color/css_color';
+import { Dialogs } from '../../platform/dialog/dialog_service';
+import { prefersHighContrast, uses24HourFormat } from '../../platform/locale/hour_format';
+import { MainLocalization } from '../main_localization';
+import { selectionBackground } from './selection_background';
+import { confirmRemoveShared, publicStatusAnswer, publicSwitchValue, sessionParamsRuns, sessionStartText } from './session_tile_texts';
+import './session_elements.css';
+
+/** What a session tile adds to the photo, name and date. */
+export enum SessionTileMode {
+  info = 'info',
+  shared = 'shared',
+  own = 'own',
+}
+
+export interface SessionTileProps {
+  session: Session;
+  isSelected?: boolean;
+  onTap?: (session: Session) => void;
+  /** Shared mode: removes the session after the user confirmed. */
+  onRemove?: (session: Session) => void;
+  /** Own mode: the share button. */
+  onShare?: (session: Session) => void;
+  /** Own mode: the user's `shareResults`; false shows the switch off. */
+  isProfilePublic?: boolean | null;
+  onPublicStatusChanged?: (isPublic: boolean) => void;
+  isLoading?: boolean;
+  mode?: SessionTileMode | null;
+  /** Info mode: the unit of the top speed. */
+  speedUnits?: Enum$SpeedUnits;
+}
+
+/** One session as a list row: track photo, track name and start time, and what the mode adds. */
+export function SessionTile(props: SessionTileProps) {
+  const { session, isSelected = false, onTap, mode } = props;
+  const theme = useAppTheme();
+  const strings = MainLocalization.of();
+  const date = useMemo(() => sessionStartText(session, uses24HourFormat()), [session]);
+  const background = isSelected ? cssColor(selectionBackground(theme.brightness, prefersHighContrast())) : 'transparent';
+
+  return (
+    <div
+      className="session-tile"
+      data-testid="session-tile"
+      data-tappable={onTap !== undefined}
+      style={{ background }}
+      onClick={onTap && (() => onTap(session))}
+    >
+      <div className="session-tile-leading">
+        <TrackPhoto imageUrl={session.track.photo ?? undefined} borderRadius={10} />
+      </div>
+      <div className="session-tile-body">
+        <div style={textStyle(theme, 'bodyLarge', { weight: 600 })}>{session.track.name}</div>
+        <div className="session-tile-date">{date}</div>
+        {mode === SessionTileMode.info && props.speedUnits !== undefined && (
+          <div className="session-tile-params" data-testid="session-params">
+            {sessionParamsRuns(session, props.speedUnits, strings).map((runs, index) => (
+              <span key={index}>
+                {runs.map((run, i) => (run.figure ? <b key={i}>{run.text}</b> : <span key={i}>{run.text}</span>))}
+              </span>
+            ))}
+          </div>
+        )}
+        {mode === SessionTileMode.shared && <RemoveButton {...props} />}
+        {mode === SessionTileMode.own && <PublicStatusToggle {...props} />}
+      </div>
+      {mode === SessionTileMode.info && <IonIcon icon={chevronForward} style={{ color: '#c4c4c7', flex: 'none' }} />}
+      {mode === SessionTileMode.shared && <UserAvatar photoUrl={session.user.photo ?? undefined} size={36} />}
+      {mode === SessionTileMode.own && (
+        <button
+          type="button"
+          className="session-tile-share"
+          aria-label={strings.share}
+          data-testid="session-share"
+          disabled={!props.onShare}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onShare?.(session);
+          }}
+        >
+          <img src={assetUrl('images/share.svg')} alt="" width={19} height={22} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function RemoveButton({ session, onRemove, isLoading = false }: SessionTileProps) {
+  const strings = MainLocalization.of();
+  return (
+    <button
+      type="button"
+      className="session-tile-remove"
+      data-testid="session-remove"
+      disabled={isLoading || !onRemove}
+      onClick={async (event) => {
+        event.stopPropagation();
+        if (await confirmRemoveShared(session, Dialogs.instance, strings)) onRemove?.(session);
+      }}
+    >
+      {isLoading ? <IonSpinner name="circular" /> : strings.remove}
+    </button>
+  );
+}
+
+function PublicStatusToggle({ session, isProfilePublic, onPublicStatusChanged, isLoading = false }: SessionTileProps) {
+  const theme = useAppTheme();
+  const strings = MainLocalization.of();
+  const value = publicSwitchValue(session, isProfilePublic);
+  return (
+    <div className="session-tile-public" onClick={(event) => event.stopPropagation()}>
+      <IonToggle
+        data-testid="session-public"
+        checked={value}
+        disabled={isLoading || !onPublicStatusChanged}
+        style={{ '--track-background-checked': cssColor(theme.primary) } as CSSProperties}
+        onIonChange={async (event) => {
+          const switchedOn = event.detail.checked;
+          // The switch shows the session's saved flag; the caller's save brings the new one.
+          event.target.checked = value;
+          const answer = await publicStatusAnswer(session, switchedOn, Dialogs.instance, strings);
+          // A declined profile question changes nothing: no save of the session follows.
+          if (switchedOn && !answer) return;
+          onPublicStatusChanged?.(answer);
+        }}
+      />
+      <span style={{ width: 10 }} />
+      <span className="session-tile-public-spinner" data-shown={isLoading}>
+        <IonSpinner name="circular" />
+      </span>
+      <span style={textStyle(theme, 'bodyLarge', { weight: 400 })}>{strings.public}</span>
+    </div>
+  );
+}

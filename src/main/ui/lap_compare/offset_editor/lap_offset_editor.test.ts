@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import type { Lap } from '../../../../graph_ql_api/models/lap';
+import { LapOffset } from '../../../../graph_ql_api/models/lap_offset';
+import { Result } from '../../../../graph_ql_api/result';
+import type { Input$InputLapNewOffset } from '../../../../graph_ql_api/schema_types';
+import { MemoryDialogService } from '../../../../platform/dialog/dialog_service';
+import { MainLocalization } from '../../../main_localization';
+import { screenController } from '../testing/screen_controller';
+import { lapOf, sessionOf, speedRun } from '../test_laps';
+import { editorArguments, LapOffsetEditor, offsetPad, offsetStep, type PadKey } from './lap_offset_editor';
+
+const strings = MainLocalization.of();
+const session = sessionOf();
+const stored = new LapOffset({ x: 0.0001, y: 0 });
+const mainLap = lapOf([speedRun([10, 20, 30])], { id: 'main', duration: 300, offset: stored });
+
+const [up, right, left] = [offsetPad[0]![1]!, offsetPad[1]![2]!, offsetPad[1]![0]!];
+const restore = offsetPad[1]![1]!;
+
+/** A backend that keeps what it is sent and answers with the lap at that offset, or fails. */
+function backend(answer: 'save' | 'fail' = 'save') {
+  const sent: { x: number; y: number }[] = [];
+  return {
+    sent,
+    updateLapOffset: async (_id: string, offset: Input$InputLapNewOffset) => {
+      sent.push({ x: offset.x, y: offset.y });
+      if (answer === 'fail') return Result.error<Lap>('Offset not saved');
+      return Result.data(mainLap.copyWith({ newOffset: new LapOffset({ x: offset.x, y: offset.y }) }));
+    },
+  };
+}
+
+function editor(lap: Lap = mainLap, server = backend()) {
+  const { controller } = screenController({ session, lap }, { backend: server, isEditMode: true });
+  const dialogs = new MemoryDialogService();
+  const closed: (LapOffset | undefined)[] = [];
+  const toasts: string[] = [];
+  controller.onError = (message) => toasts.push(message);
+  return { editor: new LapOffsetEditor(controller, dialogs, strings, (saved) => closed.push(saved)), controller, dialogs, closed, toasts, server };
+}
+
+const near = (offset: LapOffset | undefined) => offset && { x: +offset.x.toFixed(8), y: +offset.y.toFixed(8) };
+
+describe('offset editor', () => {
+  it('steps by the pad\'s arrows in degrees of longitude and latitude', () => {
+    const deltas = offsetPad.flat().map((key: PadKey) => (key.kind === 'arrow' ? [key.delta.x / offsetStep, key.delta.y / offsetStep] : 'restore'));
+    expect(deltas).toEqual([[-1, 1], [0, 1], [1, 1], [-1, 0], 'restore', [1, 0], [-1, -1], [0, -1], [1, -1]]);
+  });
+
+  it('saves the stored offset plus the change and closes with the change', async () => {
+    const { editor: e, closed, server } = editor();
+    e.press(right);
+    e.press(right);
+    e.press(left);
+    expect(near(e.controller.lapOffset)).toEqual({ x: 0.00001, y: 0 });
+    await e.save();
+    expect(server.sent.map((o) => near(new LapOffset(o)))).toEqual([{ x: 0.00011, y: 0 }]);
+    expect(closed.map(near)).toEqual([{ x: 0.00001, y: 0 }]);
+  });
+
+  it('after restore saves a zero offset', async () => {
+    const { editor: e, server } = editor();
+    e.press(up);
+    e.press(restore);
+    await e.save();
+    expect(server.sent.map((o) => near(new LapOffset(o)))).toEqual([{ x: 0, y: 0 }]);
+  });
+
+  it('closes at once without a change, and without calling the backend', async () => {
+    const { editor: e, closed, server } = editor();
+    await e.save();
+    await e.discard();
+    expect(closed).toEqual([undefined, undefined]);
+    expect(server.sent).toEqual([]);
+  });
+
+  it('stays open with the change and the toast when the save failed', async () => {
+    const { editor: e, closed, toasts } = editor(mainLap, backend('fail'));
+    e.press(up);
+    await e.save();
+    expect(closed).toEqual([]);
+    expect(toasts).toEqual(['Offset not saved']);
+    expect(near(e.controller.lapOffset)).toEqual({ x: 0, y: 0.00001 });
+    expect(e.isLoading).toBe(false);
+  });
+
+  it('asks before discarding a change and keeps the editor unless told to discard', async () => {
+    const { editor: e, dialogs, closed } = editor();
+    e.press(up);
+    for (const answer of [false, undefined, true]) {
+      const leaving = e.discard();
+      expect(dialogs.open[0]).toMatchObject({ title: 'Discard changes?', message: 'Would you like to discard your changes?', actions: ['Cancel', 'Discard'] });
+      dialogs.answer(answer);
+      await leaving;
+    }
+    expect(closed).toEqual([undefined]);
+  });
+
+  it('starts a second visit from what the first visit saved', async () => {
+    const server = backend();
+    const { controller: comparison } = screenController({ session, lap: mainLap }, { backend: server });
+    const first = editor(editorArguments(comparison).lap!, server);
+    first.editor.press(right);
+    await first.editor.save();
+    comparison.changeLapOffset(first.closed[0]!);
+
+    const second = editor(editorArguments(comparison).lap!, server);
+    second.editor.press(up);
+    await second.editor.save();
+    expect(server.sent.map((o) => near(new LapOffset(o)))).toEqual([
+      { x: 0.00011, y: 0 },
+      { x: 0.00011, y: 0.00001 },
+    ]);
+  });
+});

@@ -1,0 +1,318 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
+import { AppReview } from '../../../app_review/app_review';
+import { DismissibleItem } from '../../../custom_widgets/dismissible_item';
+import { GroupedVirtualList } from '../../../custom_widgets/grouped_virtual_list';
+import { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
+import { Lap } from '../../../graph_ql_api/models/lap';
+import type { Session } from '../../../graph_ql_api/models/session';
+import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
+import { useDeviceClass } from '../../../kelvor/use_device_class';
+import { cssColor } from '../../../platform/color/css_color';
+import { Navigator } from '../../../platform/navigator/navigator';
+import { NavigatorKey } from '../../../platform/navigator/navigator_key';
+import { NavigatorView } from '../../../platform/navigator/navigator_view';
+import { Route } from '../../../platform/navigator/route';
+import { useNavigator } from '../../../platform/navigator/route_context';
+import { useNotifier } from '../../../platform/notifier/use_notifier';
+import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
+import { MainLocalization } from '../../main_localization';
+import { NoTransitionPageRoute } from '../../no_transition_page_route';
+import { confirmRemoveShared } from '../../session_elements/session_tile_texts';
+import { SessionTile, SessionTileMode } from '../../session_elements/session_tile';
+import { VehicleSelect } from '../../session_elements/vehicle_select';
+import { SessionDetailsScreen } from '../../session_details/session_details_screen';
+import { SessionType } from '../../session_type';
+import { useInstalledError } from '../../use_installed_error';
+import { Dialogs } from '../../../platform/dialog/dialog_service';
+import { SessionsController } from './sessions_controller';
+import { firstOwnSession, firstSharedSession } from './sessions_grouping';
+import { ownList, sharedListGroups, type OwnListEntry, type OwnListGroup, type SharedListGroup } from './sessions_list_model';
+import type { SessionsScreenArguments } from './sessions_screen_arguments';
+import { DayHeader } from './widgets/day_header';
+import { SessionItem } from './widgets/session_item';
+import { TrackSessionsHeader } from './widgets/track_sessions_header';
+import { UserHeader } from './widgets/user_header';
+import './sessions_screen.css';
+
+export type { SessionsScreenArguments } from './sessions_screen_arguments';
+
+type SessionsRoute = Route<Lap, SessionsScreenArguments | undefined, SessionsController>;
+
+/** The empty first page of the tablet detail pane. */
+const emptyPaneRoute = () => new NoTransitionPageRoute<unknown>(() => null, { name: 'root' });
+
+/** Width of the tablet's list pane: half the screen, at most 360. */
+const listPaneWidth = (screenWidth: number) => Math.min(screenWidth / 2, 360);
+
+/**
+ * The rider's own sessions by day, track and direction, or the sessions others shared, by
+ * owner. Opened with arguments it is the picker of another own lap on one track: the lap
+ * tapped in a session's details closes it with that lap.
+ */
+export function SessionsScreen({ route, controller }: { route: SessionsRoute; controller: SessionsController }) {
+  useNotifier(controller);
+  useInstalledError(controller);
+  const theme = useAppTheme();
+  const strings = MainLocalization.of();
+  const args = route.arguments;
+  const isPicker = args !== undefined;
+  const isMobile = useDeviceClass() === 'phone';
+  const navigator = useNavigator();
+  const [paneNavigator] = useState(() => new Navigator([emptyPaneRoute()]));
+  const [paneKey] = useState(() => new NavigatorKey('sessions_detail'));
+  const [selectedSessionId, setSelectedSessionId] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useLayoutEffect(() => {
+    controller.trackId = args?.trackId;
+  }, [controller, args]);
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      void controller.loadSessions().then(() => {
+        if (cancelled) return;
+        const isMounted = () => mounted.current;
+        void controller.afterFirstLoad(() => AppReview.requestReview({ isMounted }), isMounted);
+      });
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [controller]);
+
+  useEffect(() => () => paneNavigator.dispose(), [paneNavigator]);
+
+  const resetLocalNavigator = useCallback(() => {
+    setSelectedSessionId(undefined);
+    paneNavigator.replaceAll(emptyPaneRoute());
+  }, [paneNavigator]);
+
+  const onSessionPressed = useCallback(
+    async (session: Session) => {
+      const detailsRoute = SessionDetailsScreen.route(
+        { sessionId: session.id, sessionType: controller.sessionType, isPicker, isFromUserProfile: false },
+        { useTransitionAnimation: isMobile },
+      );
+      let result: unknown;
+      if (isMobile) {
+        result = await navigator.push(detailsRoute);
+      } else {
+        const shown = paneNavigator.top;
+        if (selectedSessionId === session.id && shown?.name === 'session_details') return;
+        setSelectedSessionId(session.id);
+        void paneNavigator.replaceAll(emptyPaneRoute(), detailsRoute);
+        result = await detailsRoute.popped;
+      }
+      if (result instanceof Lap) {
+        if (mounted.current) navigator.pop(result);
+      } else if (result === true) {
+        void controller.loadSessions();
+      }
+    },
+    [controller, isPicker, isMobile, navigator, paneNavigator, selectedSessionId],
+  );
+
+  const shown = controller.shownSessions;
+  const own = useMemo(() => (controller.ownSessions ? ownList(controller.ownSessions) : undefined), [controller.ownSessions]);
+  const shared = useMemo(() => (controller.sharedSessions ? sharedListGroups(controller.sharedSessions) : undefined), [controller.sharedSessions]);
+
+  // Tablets open the first session by themselves while nothing is open.
+  useEffect(() => {
+    if (isMobile || selectedSessionId !== undefined || controller.isLoading || !shown) return;
+    const first = controller.sessionType === SessionType.own ? (own && firstOwnSession(own.days)) : firstSharedSession(shown);
+    if (first) void onSessionPressed(first);
+  });
+
+  const onToggle = (type: SessionType) => {
+    if (type === controller.sessionType) return;
+    resetLocalNavigator();
+    void controller.switchDisplayedSessions(type);
+  };
+
+  const header = (
+    <div className={`sessions-header${isMobile ? '' : ' sessions-header-tablet'}`}>
+      {navigator.canPop && isPicker ? (
+        <button type="button" className="sessions-back" aria-label="Back" data-testid="back-button" style={{ color: cssColor(theme.primary) }} onClick={() => void navigator.maybePop()}>
+          <IonIcon icon={chevronBack} />
+        </button>
+      ) : (
+        <span style={{ width: 16, flex: 'none' }} />
+      )}
+      <div className="sessions-toggle-slot" style={{ flex: 1, minWidth: 0 }}>
+        <IonSegment
+          value={controller.sessionType}
+          data-testid="sessions-toggle"
+          onIonChange={(event) => onToggle(event.detail.value === SessionType.shared ? SessionType.shared : SessionType.own)}
+        >
+          <IonSegmentButton value={SessionType.own} data-testid="toggle-own">
+            {strings.mySessions}
+          </IonSegmentButton>
+          <IonSegmentButton value={SessionType.shared} data-testid="toggle-shared">
+            {strings.sharedWithMe}
+          </IonSegmentButton>
+        </IonSegment>
+      </div>
+      <span style={{ width: 16, flex: 'none' }} />
+      <VehicleSelect
+        onChanged={(type) => {
+          resetLocalNavigator();
+          void controller.updateSession(type);
+        }}
+      />
+      <span style={{ width: 8, flex: 'none' }} />
+    </div>
+  );
+
+  const list = (
+    <SessionsListArea
+      controller={controller}
+      own={own?.groups}
+      shared={shared}
+      isPicker={isPicker}
+      selectedSessionId={isMobile ? undefined : selectedSessionId}
+      onSessionPressed={(session) => void onSessionPressed(session)}
+    />
+  );
+
+  return (
+    <div className="sessions-screen" data-testid="sessions-screen">
+      {header}
+      <div className={`sessions-body${isMobile ? '' : ' sessions-body-tablet'}`}>
+        <div className="sessions-list-pane" style={isMobile ? undefined : { width: listPaneWidth(window.innerWidth) }}>
+          {list}
+        </div>
+        {!isMobile && (
+          <div className="sessions-detail-pane" style={{ background: cssColor(theme.colorScheme.background) }} data-testid="sessions-detail-pane">
+            <NavigatorView navigator={paneNavigator} navigatorKey={paneKey} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface SessionsListAreaProps {
+  controller: SessionsController;
+  own: readonly OwnListGroup[] | undefined;
+  shared: readonly SharedListGroup[] | undefined;
+  isPicker: boolean;
+  selectedSessionId: string | undefined;
+  onSessionPressed: (session: Session) => void;
+}
+
+/** The list shown under pull-to-refresh, or the spinner while it loads. */
+function SessionsListArea({ controller, own, shared, isPicker, selectedSessionId, onSessionPressed }: SessionsListAreaProps) {
+  const theme = useAppTheme();
+  const strings = MainLocalization.of();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, [controller.isLoading]);
+
+  if (controller.isLoading) {
+    return (
+      <div className="sessions-centred">
+        <IonSpinner data-testid="sessions-loading" />
+      </div>
+    );
+  }
+
+  let body: React.ReactNode = null;
+  if (controller.sessionType === SessionType.own && own) {
+    body =
+      own.length === 0 ? (
+        <div className="sessions-centred" data-testid="sessions-empty">
+          <div style={textStyle(theme, 'bodyMedium')}>{strings.no_sessions}</div>
+        </div>
+      ) : (
+        scroller && (
+          <GroupedVirtualList<OwnListEntry, OwnListGroup>
+            testId="own-sessions"
+            scrollParent={scroller}
+            groups={own}
+            renderHeader={(group) => <DayHeader day={group.day} />}
+            renderItem={(entry) =>
+              entry.kind === 'track' ? (
+                <TrackSessionsHeader track={entry.track} isReversed={entry.isReversed} />
+              ) : (
+                <div>
+                  {!entry.isFirstOfTrack && <div className="sessions-row-divider" />}
+                  <SessionItem
+                    session={entry.session}
+                    onTap={onSessionPressed}
+                    onDelete={(session) => controller.deleteSession(session)}
+                    isDismissible={!isPicker}
+                    isSelected={entry.session.id === selectedSessionId}
+                    isDeleting={controller.isPending(entry.session)}
+                  />
+                </div>
+              )
+            }
+          />
+        )
+      );
+  } else if (controller.sessionType === SessionType.shared && shared) {
+    const speedUnits = controller.user?.speedUnit ?? Enum$SpeedUnits.MILIS_PER_HOUR;
+    body =
+      shared.length === 0 ? (
+        <div className="sessions-centred" data-testid="sessions-empty">
+          <div style={textStyle(theme, 'bodyMedium')}>{strings.noSharedSessionsPlaceholder}</div>
+        </div>
+      ) : (
+        scroller && (
+          <GroupedVirtualList<Session, SharedListGroup>
+            testId="shared-sessions"
+            scrollParent={scroller}
+            groups={shared}
+            dividerInset={16}
+            renderHeader={(group) => <UserHeader user={group.owner} />}
+            renderItem={(session) => (
+              <DismissibleItem
+                id={session.id}
+                enabled={!controller.isPending(session)}
+                onConfirmDelete={() => confirmRemoveShared(session, Dialogs.instance, strings)}
+                onDelete={() => controller.removeSharedSession(session)}
+              >
+                <SessionTile
+                  session={session}
+                  mode={SessionTileMode.info}
+                  isSelected={session.id === selectedSessionId}
+                  onTap={onSessionPressed}
+                  speedUnits={speedUnits}
+                />
+              </DismissibleItem>
+            )}
+          />
+        )
+      );
+  }
+
+  return (
+    <IonContent ref={content} data-testid="sessions-list">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          void controller.loadSessions().finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </IonContent>
+  );
+}
+
+SessionsScreen.route = (args?: SessionsScreenArguments) =>
+  new NoTransitionPageRoute<Lap, SessionsScreenArguments | undefined, SessionsController>(SessionsScreen, {
+    name: 'sessions',
+    arguments: args,
+    createController: () => new SessionsController(GraphQlProvider.instance, SharedPreferencesProvider.getInstance()),
+  });

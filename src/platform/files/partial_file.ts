@@ -1,0 +1,46 @@
+import type { AppFolder, FileStore } from './files';
+
+const partialSuffix = '.partial';
+/** Partial files of downloads running in this app now, as "folder/name". */
+const inFlight = new Set<string>();
+
+/**
+ * A download's file under a temporary name beside its target. Only `commit`, once
+ * every byte is checked, gives it the target's name, so an app killed mid-transfer
+ * never leaves half a file under that name. Opening one first clears the folder of
+ * partial files that no running download owns (what a killed app left).
+ */
+export interface PartialFile {
+  /** The temporary name to write under. */
+  readonly name: string;
+  /** Renames the finished file to its target name. */
+  commit(): Promise<void>;
+  /** Removes the partial file; after a commit it does nothing. */
+  discard(): Promise<void>;
+}
+
+export async function openPartialFile(files: FileStore, folder: AppFolder, target: string): Promise<PartialFile> {
+  for (const name of await files.list(folder)) {
+    if (name.endsWith(partialSuffix) && !inFlight.has(`${folder}/${name}`)) await files.delete(folder, name).catch(() => undefined);
+  }
+  const name = target + partialSuffix;
+  const key = `${folder}/${name}`;
+  inFlight.add(key);
+  let done = false;
+  const finish = () => {
+    done = true;
+    inFlight.delete(key);
+  };
+  return {
+    name,
+    commit: async () => {
+      await files.rename(folder, name, target);
+      finish();
+    },
+    discard: async () => {
+      if (done) return;
+      finish();
+      await files.delete(folder, name).catch(() => undefined);
+    },
+  };
+}

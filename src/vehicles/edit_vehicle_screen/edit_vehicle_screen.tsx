@@ -1,0 +1,155 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark, chevronForward, ellipsisVertical } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
+import { ListSection } from '../../custom_widgets/list_section';
+import { Enum$VehicleType } from '../../graph_ql_api/schema_types/enums';
+import { showError } from '../../main/show_error';
+import { cssColor } from '../../platform/color/css_color';
+import { Dialogs } from '../../platform/dialog/dialog_service';
+import { BackButton } from '../../platform/navigator/back_button';
+import { Route } from '../../platform/navigator/route';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { TextEditingController } from '../../platform/notifier/text_editing_controller';
+import { useDisposable } from '../../platform/notifier/use_disposable';
+import { useNotifier } from '../../platform/notifier/use_notifier';
+import { confirmVehicleDelete } from '../confirm_vehicle_delete';
+import { EditingResult, EditScreenMode } from '../editing';
+import { vehicleClassLabel, vehicleClassOptions } from '../vehicle_classes';
+import { VehicleBuildInput } from '../vehicle_build_input';
+import { VehicleBuildTitle } from '../vehicle_build_title';
+import { VehicleInfoBlock } from '../vehicle_info_block';
+import { VehicleInfoBlockController } from '../vehicle_info_block_controller';
+import { VehiclesLocalization, type VehiclesLocalizationKey } from '../vehicles_localization';
+import type { EditVehicleArguments } from './edit_vehicle_arguments';
+import { EditVehicleScreenController } from './edit_vehicle_screen_controller';
+import '../vehicle_rows.css';
+import '../vehicles.css';
+
+export type { EditVehicleArguments } from './edit_vehicle_arguments';
+
+type Props = { route: Route<EditingResult, EditVehicleArguments, EditVehicleScreenController>; controller: EditVehicleScreenController };
+
+const titleKeys: Record<EditScreenMode, VehiclesLocalizationKey> = {
+  EDIT: 'editVehicles',
+  ADD: 'addVehicles',
+  INFO: 'infoVehicles',
+};
+
+function blurFocusedField(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The vehicle page: a vehicle read-only (INFO), being edited (EDIT) or being added (ADD). */
+export function EditVehicleScreen({ route, controller }: Props) {
+  useNotifier(controller);
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const texts = VehiclesLocalization.of();
+  const infoBlock = useDisposable(() => new VehicleInfoBlockController());
+  const nameField = useDisposable(() => new TextEditingController());
+
+  useEffect(() => {
+    controller.onError = showError;
+    return () => {
+      controller.onError = undefined;
+    };
+  }, [controller]);
+  useEffect(() => {
+    nameField.text = controller.vehicle?.name ?? '';
+  }, [controller, nameField]);
+
+  const mode = controller.mode;
+  const editable = mode !== EditScreenMode.INFO;
+  const type = controller.vehicleType;
+  const secondary = cssColor(theme.colorScheme.secondary);
+
+  const onSave = async () => {
+    const openedWithoutVehicle = !route.arguments.vehicle;
+    const saved = await controller.saveVehicle(infoBlock.vehicleInfo, nameField.text);
+    if (saved && route.isActive) navigator.pop(openedWithoutVehicle ? EditingResult.CREATED : EditingResult.EDITED);
+  };
+
+  const onDelete = async () => {
+    if (!(await confirmVehicleDelete())) return;
+    if ((await controller.deleteVehicle()) && route.isActive) navigator.pop(EditingResult.DELETED);
+  };
+
+  const onMenu = async () => {
+    const choice = await Dialogs.instance.actionSheet<'edit' | 'delete'>({
+      actions: [
+        { text: texts.text('edit'), value: 'edit' },
+        { text: texts.text('delete'), value: 'delete', role: 'destructive' },
+      ],
+      cancelText: texts.text('cancel'),
+    });
+    if (choice === 'edit') controller.toggleEditMode();
+    else if (choice === 'delete') await onDelete();
+  };
+
+  const onVehicleClassPressed = async () => {
+    const chosen = await Dialogs.instance.actionSheet({
+      actions: vehicleClassOptions(type).map((value) => ({ text: vehicleClassLabel(type, value), value })),
+      cancelText: texts.text('cancel'),
+    });
+    if (chosen !== undefined && route.isActive) controller.updateVehicleClass(chosen);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>{texts.text(titleKeys[mode])}</IonTitle>
+          <IonButtons slot="end">
+            {mode === EditScreenMode.INFO ? (
+              <IonButton onClick={() => void onMenu()} aria-label="Menu" data-testid="edit-vehicle-menu">
+                <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              </IonButton>
+            ) : (
+              <IonButton onClick={() => void onSave()} disabled={controller.isLoading} aria-label="Save" data-testid="edit-vehicle-save">
+                <IonIcon slot="icon-only" icon={checkmark} style={{ color: secondary }} />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="vehicles-content" data-testid="edit-vehicle" onTouchMove={blurFocusedField}>
+        <div className="edit-vehicle-body">
+          <ListSection header={<VehicleBuildTitle text={texts.text('about')} />}>
+            {[
+              <VehicleBuildInput key="name" label={texts.text('name')} hint={`${type} Name`} controller={nameField} enabled={editable} />,
+              <div
+                key="class"
+                className={`vehicle-row vehicle-class-row${editable ? ' editable' : ''}`}
+                data-testid="edit-vehicle-class"
+                role={editable ? 'button' : undefined}
+                onClick={editable ? () => void onVehicleClassPressed() : undefined}
+              >
+                <span className="vehicle-row-label" style={textStyle(theme, 'bodyLarge')}>
+                  {texts.text('classTitle')}
+                </span>
+                <span className="vehicle-row-value" style={{ ...textStyle(theme, 'bodyLarge', { weight: 400 }), color: secondary }}>
+                  {vehicleClassLabel(type, controller.vehicleClass)}
+                </span>
+                {editable && <IonIcon icon={chevronForward} className="vehicles-row-chevron" />}
+              </div>,
+            ]}
+          </ListSection>
+          {type === Enum$VehicleType.Motorcycle && <VehicleInfoBlock controller={infoBlock} vehicleInfo={controller.vehicle?.info} enabled={editable} />}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+EditVehicleScreen.route = (args: EditVehicleArguments) =>
+  new Route<EditingResult, EditVehicleArguments, EditVehicleScreenController>({
+    name: 'edit_vehicle',
+    arguments: args,
+    createController: () => new EditVehicleScreenController(args),
+    view: EditVehicleScreen,
+  });
