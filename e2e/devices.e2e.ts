@@ -19,9 +19,13 @@ let solo: SoloSimulator;
 beforeAll(async () => {
   browser = await launchChromium();
   solo = await SoloSimulator.start({ recordings, chunkSize: 32 * 1024 });
-  // The dev server prepares its dependencies on the first visit and may reload the page once.
+  // The dev server prepares the screens' dependencies on their first import and may reload the page once.
   const warmUp = await browser.newPage();
   await warmUp.goto(`${inject('devUrl')}/`);
+  await warmUp.waitForTimeout(1500);
+  await warmUp
+    .evaluate(`Promise.all(['/src/devices/ui/device_screen_routes.ts', '/e2e/support/bridged_sockets.ts'].map((path) => import(path)))`)
+    .catch(() => undefined);
   await warmUp.waitForTimeout(1500);
   await warmUp.close();
 });
@@ -98,7 +102,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     expect(await save.isDisabled()).toBe(true);
     await page.locator('ion-chip', { hasText: 'Wet' }).click();
     await page.getByTestId('vehicle-setup').click();
-    await page.getByTestId('vehicles').locator('ion-item').first().click();
+    await page.getByTestId('vehicle-row').first().click();
     await page.getByTestId('vehicle-details').waitFor();
     await page.locator('.session-settings-notes input').fill(`browser road ${size}`);
     await page.waitForTimeout(400);

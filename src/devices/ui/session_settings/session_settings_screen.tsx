@@ -14,7 +14,12 @@ import type { SessionSettingsArguments } from '../../device_routes';
 import { dummyTrackId } from '../../unknown_track';
 import { importServices } from '../import_services_instance';
 import { deviceText } from '../localization/device_localization';
-import { SelectTrackScreen, TrackBlock, VehicleDetails, VehiclesScreen } from '../track_and_garage/interim_track_and_garage';
+import { SelectTrackScreen } from '../../../select_track/select_track_screen/select_track_screen';
+import { TrackBlock } from '../../../select_track/track_block';
+import { VehicleDetails } from '../../../vehicles/vehicle_details';
+import { VehicleInfoBlock } from '../../../vehicles/vehicle_info_block';
+import { VehicleInfoBlockController } from '../../../vehicles/vehicle_info_block_controller';
+import { VehiclesScreen } from '../../../vehicles/vehicles_screen/vehicles_screen';
 import { useImportScreen } from '../use_import_screen';
 import { FileLoader } from '../widgets/file_loader';
 import { SessionSettingsScreenController } from './session_settings_screen_controller';
@@ -34,6 +39,8 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
   const route = useRoute();
   const isMobile = useDeviceClass() === 'phone';
   const [notes, setNotes] = useState('');
+  const [setupBlock] = useState(() => new VehicleInfoBlockController());
+  useEffect(() => () => setupBlock.dispose(), [setupBlock]);
 
   useEffect(() => {
     route?.setWillPop(() => controller.mayLeave);
@@ -45,7 +52,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
     if (track) controller.chooseTrack(track);
   };
   const pickVehicle = async () => {
-    const vehicle = await navigator.push<Vehicle>(VehiclesScreen.route(controller.vehicle, true));
+    const vehicle = await navigator.push<Vehicle>(VehiclesScreen.route({ selectedVehicle: controller.vehicle, shouldSelect: true }));
     if (vehicle) controller.chooseVehicle(vehicle);
   };
 
@@ -63,8 +70,8 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             name={trackName(controller.selectedTrack)}
             photo={controller.selectedTrack?.photo}
             leadingSize={100}
-            showChevron
-            isLoading={controller.isTracksLoading}
+            chevron
+            loading={controller.isTracksLoading}
             onTap={() => void pickTrack()}
           />
           {controller.hasSameNameTracks && (
@@ -111,7 +118,17 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             <span className="session-settings-label">{deviceText('vehicleSetup')}</span>
             <IonIcon icon={chevronForward} />
           </div>
-          {controller.vehicle && <VehicleDetails vehicle={controller.vehicle} />}
+          {controller.vehicle && (
+            <VehicleDetails
+              name={controller.vehicle.name}
+              carClass={controller.vehicle.carClass}
+              cartingClass={controller.vehicle.cartingClass}
+              motorcycleClass={controller.vehicle.motorcycleClass}
+            />
+          )}
+          {controller.vehicle?.motorcycleClass && (
+            <VehicleInfoBlock key={controller.vehicle.id} controller={setupBlock} vehicleInfo={controller.vehicle.info} enabled={!controller.isSaving} />
+          )}
           <div className="session-settings-divider" />
           <IonInput
             className="session-settings-notes"
@@ -136,7 +153,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             expand="block"
             color="primary"
             disabled={!controller.isSessionValid}
-            onClick={() => void controller.onSaveSessionPressed({ notes, setup: null })}
+            onClick={() => void controller.onSaveSessionPressed({ notes, setup: controller.vehicle?.motorcycleClass ? setupBlock.vehicleInfo : null })}
           >
             {deviceText('save')}
           </IonButton>

@@ -1,6 +1,6 @@
 import type { Track } from '../../../graph_ql_api/models/track';
 import { deviceText } from '../localization/device_localization';
-import { TrackBlock } from '../track_and_garage/interim_track_and_garage';
+import { TrackBlock } from '../../../select_track/track_block';
 
 /** The lap-timer list's columns: start time, laps, best lap and the download icon. */
 export const soloColumns = '2fr 1fr 2fr 1fr';
