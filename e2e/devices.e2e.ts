@@ -134,6 +134,16 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.close();
   });
 
+  it('asks for another network on the Wi-Fi options screen', async () => {
+    const page = await openSignedIn(browser, { viewport });
+    await openRoute(page, '/src/devices/ui/wifi_options/wifi_options_screen.tsx', `WifiOptionsScreen.route('Solo', [])`);
+    await page.getByTestId('wifi-options').waitFor();
+    await page.getByText('Open Wi-Fi settings').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, `wifi_options_${size}`);
+    await page.close();
+  });
+
   it('lists camera recordings by day with merged chapters', async () => {
     const page = await openSignedIn(browser, { viewport });
     const at = (h: number, m: number) => `\u00a0${String(today.getDate()).padStart(2, '0')}-Dec-2026 ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;

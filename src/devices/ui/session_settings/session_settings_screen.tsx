@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonChip, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { TrackPhoto } from '../../../custom_widgets/track_photo';
 import type { Track } from '../../../graph_ql_api/models/track';
 import type { Vehicle } from '../../../graph_ql_api/models/vehicle';
@@ -38,6 +39,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
   const navigator = useNavigator();
   const route = useRoute();
   const isMobile = useDeviceClass() === 'phone';
+  const theme = useAppTheme();
   const [notes, setNotes] = useState('');
   const [setupBlock] = useState(() => new VehicleInfoBlockController());
   useEffect(() => () => setupBlock.dispose(), [setupBlock]);
@@ -70,6 +72,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             name={trackName(controller.selectedTrack)}
             photo={controller.selectedTrack?.photo}
             leadingSize={100}
+            titleStyle={{ ...textStyle(theme, 'bodyLarge', { weight: 600 }), marginLeft: 16 }}
             chevron
             loading={controller.isTracksLoading}
             onTap={() => void pickTrack()}
@@ -89,9 +92,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
                       className={selected ? 'same-name-tile selected' : 'same-name-tile'}
                       onClick={() => controller.chooseSameNameTrack(track)}
                     >
-                      <div style={{ transform: 'scale(0.84)', transformOrigin: 'top left' }}>
-                        <TrackPhoto imageUrl={track.photo ?? undefined} />
-                      </div>
+                      <TrackPhoto imageUrl={track.photo ?? undefined} size={78} />
                     </div>
                   );
                 })}
