@@ -10,8 +10,12 @@ interface IssuedCode {
   expiresAt: number;
 }
 
+/** Wrong tries after which the live codes of a purpose stop working. */
+export const maxWrongCodeTries = 5;
+
 export class Mailbox {
   private readonly codes = new Map<string, IssuedCode[]>();
+  private readonly wrongTries = new Map<string, number>();
 
   constructor(private readonly now: () => number, private readonly codeTtlMs = 60 * 60 * 1000) {}
 
@@ -21,6 +25,7 @@ export class Mailbox {
     const list = this.codes.get(key(email)) ?? [];
     list.push({ code, purpose, expiresAt: this.now() + this.codeTtlMs });
     this.codes.set(key(email), list);
+    this.wrongTries.delete(`${purpose}:${key(email)}`);
     return code;
   }
 
@@ -30,12 +35,22 @@ export class Mailbox {
     return [...list].reverse().find((issued) => purpose === undefined || issued.purpose === purpose)?.code;
   }
 
-  /** True once for a live code of that purpose; the code is used up. */
+  /**
+   * True once for a live code of that purpose; the code is used up. After five wrong
+   * tries the live codes of that purpose stop working, so six digits cannot be guessed.
+   */
   redeem(email: string, purpose: CodePurpose, code: string): boolean {
     const list = this.codes.get(key(email)) ?? [];
+    const others = list.filter((issued) => issued.purpose !== purpose);
     const index = list.findIndex((issued) => issued.purpose === purpose && issued.code === code && issued.expiresAt > this.now());
-    if (index < 0) return false;
-    this.codes.set(key(email), list.filter((issued) => issued.purpose !== purpose));
+    if (index < 0) {
+      const triesKey = `${purpose}:${key(email)}`;
+      const tries = (this.wrongTries.get(triesKey) ?? 0) + 1;
+      this.wrongTries.set(triesKey, tries);
+      if (tries >= maxWrongCodeTries) this.codes.set(key(email), others);
+      return false;
+    }
+    this.codes.set(key(email), others);
     return true;
   }
 }

@@ -102,13 +102,15 @@ describe('sign-in', () => {
     expect((await ask(`Bearer ${token}`)).body.errors?.[0]?.message).toBe('Unauthorized');
   });
 
-  it('rotates the refresh token: the old one stops working', async () => {
+  it('rotates the refresh token: the old one stops working, and its reuse ends the sign-in', async () => {
     const first = (await run(backend, logIn, { email: demoEmails.maria, password: demoPassword })).newLogin;
     const second = (await run(backend, refresh, { refreshToken: first.refreshToken })).refreshToken;
     expect(second.refreshToken).not.toBe(first.refreshToken);
-    expect(await errorOf(backend, refresh, { refreshToken: first.refreshToken })).toBe('Invalid refresh token');
     expect((await postGraphQl(backend, me, {}, { authorization: `Bearer ${second.accessToken}` })).body.data?.me).toBeTruthy();
-    expect((await run(backend, refresh, { refreshToken: second.refreshToken })).refreshToken).toBeTruthy();
+    const third = (await run(backend, refresh, { refreshToken: second.refreshToken })).refreshToken;
+    expect(third.refreshToken).toBeTruthy();
+    expect(await errorOf(backend, refresh, { refreshToken: first.refreshToken })).toBe('Invalid refresh token');
+    expect(await errorOf(backend, refresh, { refreshToken: third.refreshToken })).toBe('Invalid refresh token');
   });
 });
 

@@ -113,7 +113,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   };
 
   const graphql = createGraphQlHandler({ apiKey, store, services: { tokens, mail, identityTokens }, faults, baseUrl: () => baseUrl });
-  const upload = createUploadHandler({ dataDir, store, tokens, faults, baseUrl: () => baseUrl, onRecordingsStored: finishProcessing });
+  const upload = createUploadHandler({ apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl, onRecordingsStored: finishProcessing });
 
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://backend');

@@ -46,14 +46,14 @@ describe('tokens', () => {
     expect(readToken(pair.accessToken, 'test-secret')?.sub).toBe('u1');
   });
 
-  it('rotate refresh tokens: a used one stops working, the new one works', () => {
+  it('rotate refresh tokens: the new one works, a used one stops working', () => {
     const { tokens } = service();
     const first = tokens.issue('u1');
     const second = tokens.refresh(first.refreshToken);
     expect(second).toBeDefined();
     expect(tokens.userOfAccessToken(second!.accessToken)).toBe('u1');
-    expect(tokens.refresh(first.refreshToken)).toBeUndefined();
     expect(tokens.refresh(second!.refreshToken)).toBeDefined();
+    expect(tokens.refresh(first.refreshToken)).toBeUndefined();
     expect(tokens.refresh(first.accessToken)).toBeUndefined();
   });
 
@@ -65,6 +65,27 @@ describe('tokens', () => {
     expect(tokens.refresh(first.refreshToken)).toBeDefined();
     clock.now += 2_000;
     expect(tokens.refresh(first.refreshToken)).toBeUndefined();
+  });
+
+  it('answer a used refresh token within the reuse window with the pair its first use made', () => {
+    const { tokens, clock } = service({ refreshReuseWindowMs: 5_000 });
+    const first = tokens.issue('u1');
+    const second = tokens.refresh(first.refreshToken);
+    clock.now += 4_000;
+    expect(tokens.refresh(first.refreshToken)).toEqual(second);
+  });
+
+  it('after the window, take a reused refresh token for a stolen one and revoke what that sign-in was given after it', () => {
+    const { tokens, clock } = service({ refreshReuseWindowMs: 5_000 });
+    const first = tokens.issue('u1');
+    const otherSignIn = tokens.issue('u1');
+    const second = tokens.refresh(first.refreshToken)!;
+    const third = tokens.refresh(second.refreshToken)!;
+    clock.now += 6_000;
+    expect(tokens.refresh(first.refreshToken)).toBeUndefined();
+    expect(tokens.refresh(third.refreshToken)).toBeUndefined();
+    expect(tokens.userOfAccessToken(third.accessToken)).toBeUndefined();
+    expect(tokens.refresh(otherSignIn.refreshToken)).toBeDefined();
   });
 
   it('stop renewing expired or revoked refresh tokens', () => {

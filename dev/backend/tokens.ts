@@ -1,5 +1,7 @@
 // JWT-shaped tokens (HS256) with an expiry, signed with the development secret.
-// Refresh tokens rotate: each refresh retires the token it was given.
+// Refresh tokens rotate with reuse detection: each refresh retires the token it was
+// given; within a short window the retired token answers with the same new pair, and
+// after it a reused token ends its whole sign-in (it was likely stolen).
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
 export type TokenKind = 'access' | 'refresh';
@@ -10,6 +12,8 @@ export interface TokenClaims {
   jti: string;
   iat: number;
   exp: number;
+  /** The sign-in the token belongs to. */
+  sid?: string;
 }
 
 export interface TokenPair {
@@ -22,9 +26,9 @@ export interface TokenSettings {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   /**
-   * How long a retired refresh token still renews. The app renews without a lock, so
-   * requests that find the access token expired at the same moment each send the same
-   * refresh token; only the first would win without this window.
+   * How long a retired refresh token still renews, with the pair its first use made:
+   * two tabs, or requests that find the access token expired at the same moment, each
+   * send the same refresh token.
    */
   refreshReuseWindowMs: number;
   /** Milliseconds since the epoch. */
@@ -59,17 +63,28 @@ export function readToken(token: string, secret: string): TokenClaims | undefine
   }
 }
 
+interface RefreshEntry {
+  readonly userId: string;
+  readonly signIn: string;
+  retiredAt?: number;
+  /** The pair the token's first use made. */
+  successor?: TokenPair;
+}
+
 export class TokenService {
-  /** Live refresh tokens by id; a retired one keeps the time it was retired. */
-  private readonly refreshTokens = new Map<string, { userId: string; retiredAt?: number }>();
+  /** Refresh tokens by id; a retired one keeps the time it was retired and the pair it gave. */
+  private readonly refreshTokens = new Map<string, RefreshEntry>();
+  /** Sign-ins ended by a reused refresh token: none of their tokens works again. */
+  private readonly endedSignIns = new Set<string>();
 
   constructor(private readonly settings: TokenSettings) {}
 
-  issue(userId: string): TokenPair {
+  /** A pair for a new sign-in, or for a renewal of `signIn`. */
+  issue(userId: string, signIn: string = randomUUID()): TokenPair {
     const now = Math.floor(this.settings.now() / 1000);
     const refreshId = randomUUID();
-    this.refreshTokens.set(refreshId, { userId });
-    const claims = (typ: TokenKind, jti: string, ttl: number): TokenClaims => ({ sub: userId, typ, jti, iat: now, exp: now + ttl });
+    this.refreshTokens.set(refreshId, { userId, signIn });
+    const claims = (typ: TokenKind, jti: string, ttl: number): TokenClaims => ({ sub: userId, typ, jti, iat: now, exp: now + ttl, sid: signIn });
     return {
       accessToken: signToken(claims('access', randomUUID(), this.settings.accessTtlSeconds), this.settings.secret),
       refreshToken: signToken(claims('refresh', refreshId, this.settings.refreshTtlSeconds), this.settings.secret),
@@ -82,16 +97,30 @@ export class TokenService {
     return claims?.sub;
   }
 
-  /** A new pair for a live refresh token, which is retired; undefined when it is not live. */
+  /**
+   * A new pair for a live refresh token, which is retired; the same pair again for a
+   * token retired within the reuse window; undefined otherwise. A token reused after
+   * the window ends its sign-in.
+   */
   refresh(token: string): TokenPair | undefined {
     const claims = this.valid(token, 'refresh');
     if (!claims) return undefined;
     const entry = this.refreshTokens.get(claims.jti);
     if (!entry || entry.userId !== claims.sub) return undefined;
     const now = this.settings.now();
-    if (entry.retiredAt !== undefined && now - entry.retiredAt >= this.settings.refreshReuseWindowMs) return undefined;
-    entry.retiredAt ??= now;
-    return this.issue(claims.sub);
+    if (entry.retiredAt !== undefined) {
+      if (now - entry.retiredAt < this.settings.refreshReuseWindowMs) return entry.successor;
+      this.endSignIn(entry.signIn);
+      return undefined;
+    }
+    entry.retiredAt = now;
+    entry.successor = this.issue(claims.sub, entry.signIn);
+    return entry.successor;
+  }
+
+  private endSignIn(signIn: string): void {
+    this.endedSignIns.add(signIn);
+    for (const [id, entry] of this.refreshTokens) if (entry.signIn === signIn) this.refreshTokens.delete(id);
   }
 
   /** Ends every refresh token of a user (password change or reset). */
@@ -102,6 +131,7 @@ export class TokenService {
   private valid(token: string, kind: TokenKind): TokenClaims | undefined {
     const claims = readToken(token, this.settings.secret);
     if (!claims || claims.typ !== kind) return undefined;
+    if (claims.sid !== undefined && this.endedSignIns.has(claims.sid)) return undefined;
     return claims.exp * 1000 > this.settings.now() ? claims : undefined;
   }
 }

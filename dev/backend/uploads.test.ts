@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from './server';
+import { developmentApiKey, type RunningBackend } from './server';
 import { accessTokenOf, run, startTestBackend } from './testing';
 import { safeFileName, uploadsFolder } from './uploads';
 
@@ -23,8 +23,10 @@ async function newSession(): Promise<string> {
   return data.addSession.id;
 }
 
-function post(endpoint: string, form: FormData, authorization = `Bearer ${accessTokenOf(backend, 'alex')}`) {
-  return fetch(`${backend.url}/${endpoint}`, { method: 'POST', body: form, headers: { authorization } });
+function post(endpoint: string, form: FormData, authorization = `Bearer ${accessTokenOf(backend, 'alex')}`, apiKey: string | null = developmentApiKey) {
+  const headers: Record<string, string> = { authorization };
+  if (apiKey !== null) headers['x-api-key'] = apiKey;
+  return fetch(`${backend.url}/${endpoint}`, { method: 'POST', body: form, headers });
 }
 
 function form(sessionId: string | null, field: string, files: Array<[string, Uint8Array]>): FormData {
@@ -35,6 +37,18 @@ function form(sessionId: string | null, field: string, files: Array<[string, Uin
 }
 
 describe('recording uploads', () => {
+  it.each([
+    ['no API key', null],
+    ['a wrong API key', 'not-the-key'],
+  ])('refuse a request with %s', async (_case, apiKey) => {
+    const id = await newSession();
+    for (const [endpoint, field] of [['upload/solo', 'file'], ['upload/gopro-2', 'files'], ['photo', 'file']] as const) {
+      const response = await post(endpoint, form(endpoint === 'photo' ? null : id, field, [['a.xrk', new Uint8Array(10)]]), undefined, apiKey);
+      expect(response.status).toBe(401);
+    }
+    expect(await readdir(uploadsFolder(backend.dataDir, id)).catch(() => [])).toEqual([]);
+  });
+
   it('store a large lap-timer file byte for byte and then process the session', async () => {
     const id = await newSession();
     const bytes = new Uint8Array(randomBytes(12 * 1024 * 1024));

@@ -10,7 +10,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
 import { answerWithFault } from './faulty_answer';
 import type { FaultSwitches } from './faults';
-import { bearerToken, corsHeaders, sendError, sendText, sleep } from './http_util';
+import { bearerToken, corsHeaders, sameText, sendError, sendText, sleep } from './http_util';
 import type { SessionRecord } from './records';
 import type { BackendStore } from './store';
 import type { TokenService } from './tokens';
@@ -18,6 +18,8 @@ import type { TokenService } from './tokens';
 export type UploadKind = 'solo' | 'gopro' | 'photo';
 
 export interface UploadDeps {
+  /** Checked as on /graphql. */
+  apiKey: string;
   dataDir: string;
   store: BackendStore;
   tokens: TokenService;
@@ -46,6 +48,12 @@ export function uploadsFolder(dataDir: string, sessionId: string): string {
 
 export function createUploadHandler(deps: UploadDeps) {
   return async (request: IncomingMessage, response: ServerResponse, kind: UploadKind): Promise<void> => {
+    const key = request.headers['x-api-key'];
+    if (!sameText(typeof key === 'string' ? key : undefined, deps.apiKey)) {
+      request.resume();
+      sendError(response, 401, 'Invalid API key');
+      return;
+    }
     const token = bearerToken(request);
     const userId = token ? deps.tokens.userOfAccessToken(token) : undefined;
     if (!userId) {

@@ -24,6 +24,11 @@ export interface SoloSimulatorOptions {
   readonly chunkSize?: number;
   /** Replies are written in pieces of this many bytes (all at once when unset). */
   readonly segmentSize?: number;
+  /**
+   * "gathered" (the default) hands the pieces to the socket together, as a busy socket
+   * sends them; "separate" writes each once the one before has gone out.
+   */
+  readonly segmentWrites?: 'gathered' | 'separate';
   /** Answer the probe from another local address instead of `host`. */
   readonly answerFrom?: string;
 }
@@ -120,6 +125,7 @@ export class SoloSimulator {
   private reply!: dgram.Socket;
   private server!: net.Server;
   private readonly sockets = new Set<net.Socket>();
+  private readonly writeQueues = new WeakMap<net.Socket, Promise<void>>();
   private dropAfter = -1;
   private readonly sums = new Map<SimulatedRecording, RecordingSums>();
   private corruptCount = 0;
@@ -325,9 +331,22 @@ export class SoloSimulator {
       socket.write(bytes);
       return;
     }
+    if (this.options.segmentWrites === 'separate') {
+      const queued = this.writeQueues.get(socket) ?? Promise.resolve();
+      const next = queued.then(() => writeSeparately(socket, bytes, segment));
+      this.writeQueues.set(socket, next.catch(() => undefined));
+      return;
+    }
     // The segments go out as one gathered write, as a busy socket would send them.
     socket.cork();
     for (let at = 0; at < bytes.length; at += segment) socket.write(bytes.subarray(at, at + segment));
     process.nextTick(() => socket.uncork());
+  }
+}
+
+/** Writes the bytes in pieces, each once the one before has been handed to the system. */
+export async function writeSeparately(socket: net.Socket, bytes: Uint8Array, segment: number): Promise<void> {
+  for (let at = 0; at < bytes.length && !socket.destroyed; at += segment) {
+    await new Promise<void>((resolve, reject) => socket.write(bytes.subarray(at, at + segment), (error) => (error ? reject(error) : resolve())));
   }
 }

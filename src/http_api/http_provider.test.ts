@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../dev/backend/server';
+import { developmentApiKey, startBackend, type RunningBackend } from '../../dev/backend/server';
 import { NodeUploadFile } from '../platform/http/node_upload_file';
 import { NodeUploadTransport } from '../platform/http/node_upload_transport';
 import { startClientUnderTest } from '../graph_ql_api/contract/contract_fixture';
@@ -48,6 +48,7 @@ function provider(base: string, authorisation: string | null = null, idleTimeout
     transport: new NodeUploadTransport(),
     authorisation: async () => authorisation,
     environment: new Environment(base),
+    apiKey: developmentApiKey,
     connectTimeoutMs: 120_000,
     idleTimeoutMs,
     answerTimeoutMs,
@@ -242,6 +243,7 @@ describe('upload authorisation', () => {
         transport: new NodeUploadTransport(),
         authorisation: client.provider.authorisation.value,
         environment: new Environment(`${client.backend.url}/`),
+        apiKey: developmentApiKey,
         connectTimeoutMs: 120_000,
         idleTimeoutMs: 60_000,
       });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 import { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
 import { logChannel } from '../platform/log/debug_log';
 import type { UploadFile } from '../platform/http/upload_file';
@@ -17,6 +18,8 @@ export interface HttpProviderSettings {
   /** The authorisation step of the backend client (renewal included). */
   readonly authorisation: () => Promise<string | null>;
   readonly environment: Environment;
+  /** Sent as "X-API-KEY", as with every backend request. */
+  readonly apiKey?: string;
   readonly connectTimeoutMs: number;
   readonly idleTimeoutMs: number;
   /** Limit on the answer once the body is sent (the idle limit when unset). */
@@ -47,6 +50,7 @@ export class HttpProvider {
       ...(Capacitor.isNativePlatform() ? { singleFileUploader: new FileTransferUploader(limits) } : {}),
       authorisation: () => GraphQlProvider.instance.authorisation.value(),
       environment: new Environment(),
+      apiKey: config.apiKey,
       ...limits,
       answerTimeoutMs: 300_000,
     });
@@ -104,6 +108,13 @@ export class HttpProvider {
     }
   }
 
+  private headers(authorisation: string | null): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (this.settings.apiKey !== undefined) headers['X-API-KEY'] = this.settings.apiKey;
+    if (authorisation !== null) headers.Authorization = authorisation;
+    return headers;
+  }
+
   private async send(
     url: string,
     parts: readonly MultipartPart[],
@@ -123,7 +134,7 @@ export class HttpProvider {
       if (single) {
         const response = await this.settings.singleFileUploader!.upload({
           url,
-          headers: authorisation === null ? {} : { Authorization: authorisation },
+          headers: this.headers(authorisation),
           ...single,
           signal: controller.signal,
           ...(onProgress ? { onProgress } : {}),
@@ -131,8 +142,7 @@ export class HttpProvider {
         return { response };
       }
       const body = await buildMultipartBody(parts);
-      const headers: Record<string, string> = { 'content-type': body.contentType };
-      if (authorisation !== null) headers.Authorization = authorisation;
+      const headers: Record<string, string> = { 'content-type': body.contentType, ...this.headers(authorisation) };
       const response = await this.settings.transport.send({
         url,
         headers,
