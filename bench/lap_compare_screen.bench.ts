@@ -156,38 +156,42 @@ it('replays the whole screen at 25 ticks a second', async () => {
   expect(full.layers('main_lap_lines') + full.layers('second_lap_lines')).toBe(0);
 });
 
-it('scrolls a 30-minute out-lap as cheaply as a 2-minute lap, within the canvas limits', async () => {
-  const results: Record<string, { perStep: number; widest: number; canvases: number; graph: number }> = {};
-  for (const kind of ['short', 'long'] as const) {
-    const { page, cdp } = await openScreen(kind);
-    const steps = 100;
-    const perStep =
-      (await busy(
-        page,
-        cdp,
-        `(async () => {
-          const c = window.controller;
-          const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-          const scroller = document.querySelector('[data-testid="channel-scroll"]');
-          const extent = scroller.scrollWidth - scroller.clientWidth;
-          for (let i = 1; i <= ${steps}; i++) {
-            scroller.scrollLeft = Math.min(extent, extent * 0.45 + i * 10);
-            await frame();
-          }
+/** Main-thread time of one 10 px hand-scroll step of the channel graph (stopped: the replay, tiles and map follow). */
+async function measureScroll(kind: 'short' | 'long', recordingMap: boolean) {
+  const { page, cdp } = await openScreen(kind, undefined, recordingMap);
+  const steps = 100;
+  const perStep =
+    (await busy(
+      page,
+      cdp,
+      `(async () => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+        const scroller = document.querySelector('[data-testid="channel-scroll"]');
+        const extent = scroller.scrollWidth - scroller.clientWidth;
+        for (let i = 1; i <= ${steps}; i++) {
+          scroller.scrollLeft = Math.min(extent, extent * 0.45 + i * 10);
           await frame();
-        })()`,
-      )) / steps;
-    const canvases = (await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="graph-panel"] canvas')].map((c) => (c as HTMLCanvasElement).width),
-    )) as number[];
-    const graph = (await page.evaluate(() => (document.querySelector('[data-testid="chart-channel"]') as HTMLElement).getBoundingClientRect().width)) as number;
-    results[kind] = { perStep, widest: Math.max(...canvases), canvases: canvases.length, graph };
-    await page.close();
-  }
-  const { short, long } = results as Record<'short' | 'long', (typeof results)[string]>;
+        }
+        await frame();
+      })()`,
+    )) / steps;
+  const canvases = (await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="graph-panel"] canvas')].map((c) => (c as HTMLCanvasElement).width),
+  )) as number[];
+  const graph = (await page.evaluate(() => (document.querySelector('[data-testid="chart-channel"]') as HTMLElement).getBoundingClientRect().width)) as number;
+  await page.close();
+  return { perStep, widest: Math.max(...canvases), canvases: canvases.length, graph };
+}
+
+it('scrolls a 30-minute out-lap as cheaply as a 2-minute lap, within the canvas limits', async () => {
+  const short = await measureScroll('short', false);
+  const long = await measureScroll('long', false);
+  const shortNoMap = await measureScroll('short', true);
+  const longNoMap = await measureScroll('long', true);
   console.log(
     `graph scroll step (10 px): 30-minute lap ${long.perStep.toFixed(2)} ms, 2-minute lap ${short.perStep.toFixed(2)} ms, ratio ${(long.perStep / short.perStep).toFixed(2)}; ` +
-      `30-minute graph ${long.graph} px wide drawn on ${long.canvases} canvases, the widest ${long.widest} device px (limit 16,384)`,
+      `with a map that records instead of drawing ${longNoMap.perStep.toFixed(2)} ms against ${shortNoMap.perStep.toFixed(2)} ms, ratio ${(longNoMap.perStep / shortNoMap.perStep).toFixed(2)}`,
   );
+  console.log(`30-minute graph ${long.graph} px wide, drawn on ${long.canvases} canvases at a time, the widest ${long.widest} device px (limit 16,384)`);
   expect(long.widest).toBeLessThan(16_384);
 });
