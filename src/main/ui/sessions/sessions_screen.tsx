@@ -126,7 +126,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
   // Tablets open the first session by themselves while nothing is open.
   useEffect(() => {
     if (isMobile || selectedSessionId !== undefined || controller.isLoading || !shown) return;
-    const first = controller.sessionType === SessionType.own ? (own && firstOwnSession(own.days)) : firstSharedSession(shown);
+    const first = controller.sessionType === SessionType.own ? (own && firstOwnSession(shown, own.days)) : firstSharedSession(shown);
     if (first) void onSessionPressed(first);
   });
 
