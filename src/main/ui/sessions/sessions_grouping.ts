@@ -25,7 +25,8 @@ export interface OwnerGroup {
 }
 
 const startOf = (session: Session) => session.start.millisecondsSinceEpoch;
-const latestFirst = (a: Session, b: Session) => startOf(b) - startOf(a);
+/** Newest start first. */
+export const latestFirst = (a: Session, b: Session) => startOf(b) - startOf(a);
 
 function localDayKey(ms: number): number {
   const date = new Date(ms);
