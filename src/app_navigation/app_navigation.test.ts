@@ -87,6 +87,18 @@ describe('AppNavigation.doOnAuthorized', () => {
   });
 });
 
+describe('AppNavigation.doOnEmailConfirmed', () => {
+  it('clears the root stack for profile creation under the main theme', async () => {
+    const { navigation, names, navigator, themeController, signIn } = setUp();
+    themeController.setAuthTheme();
+    void navigator.push(page('confirm_email'));
+    await navigation.doOnEmailConfirmed();
+    expect(names()).toEqual(['create_profile']);
+    expect(themeController.value.name).toBe('main');
+    expect(signIn.status).toBe(AuthStatus.authorized);
+  });
+});
+
 describe('AppNavigation sign-out', () => {
   it.each([
     ['a log-out', 'doOnLogout', true, undefined],

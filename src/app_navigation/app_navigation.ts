@@ -68,6 +68,18 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
     });
   }
 
+  /**
+   * A confirmation link has signed the new account in (its pair is stored): profile
+   * creation becomes the only route, under the main theme.
+   */
+  doOnEmailConfirmed(): Promise<void> {
+    this.deps.signIn.signedIn();
+    return this.enqueue(async () => {
+      await this.redirectTo(this.deps.routes.createProfile());
+      this.deps.themeController.setMainTheme();
+    });
+  }
+
   /** Start-up found no valid sign-in. */
   doOnNotAuthorized(): Promise<void> {
     return this.doOnUnauthorized(false);

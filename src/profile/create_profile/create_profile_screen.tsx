@@ -1,19 +1,79 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { UserAvatar } from '../../custom_widgets/user_avatar';
+import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { useNotifier } from '../../platform/notifier/use_notifier';
+import { meetsNameRule } from '../../auth/validation/account_rules';
+import { defaultProfileServices } from '../default_profile_services';
+import { PreferencesScreen } from '../preferences/preferences_screen';
 import { ProfileLocalization } from '../profile_localization';
+import { ProfilePage, TextField, UsernameField, useUsernamePrefix } from '../widgets/profile_form';
+import { CreateProfileScreenController } from './create_profile_screen_controller';
 
-/** The profile creation (avatar, display name, username) screen; its form comes with the profile screens. */
-export function CreateProfileScreen() {
+type Props = { controller: CreateProfileScreenController };
+
+/** Photo, display name and username of a new account; goes on to the preferences. */
+export function CreateProfileScreen({ controller }: Props) {
+  useNotifier(controller);
+  useInstalledError(controller);
+  const navigator = useNavigator();
+  const strings = ProfileLocalization.of();
+  const [name, setName] = useState('');
+  const [username, setUsername] = useState('');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const prefix = useUsernamePrefix(username);
+
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void controller.loadCurrentUser().then((user) => {
+        if (!live) return;
+        setName(user?.name ?? '');
+        setUsername(user?.username ?? '');
+        prefix.setShowPrefix((user?.username ?? '') !== '');
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+    // Once per screen, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const onContinuePressed = async () => {
+    const error = meetsNameRule(name) ? null : strings.getString('name_invalid');
+    setNameError(error);
+    if (error) return;
+    const saved = await controller.saveUser(name.trim(), username.trim());
+    if (saved && !controller.disposed) void navigator.pushReplacement(PreferencesScreen.route(controller.currentUser ?? null));
+  };
+
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{ProfileLocalization.of().getString('create_profile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" data-testid="create-profile" />
-    </>
+    <ProfilePage
+      testId="create-profile"
+      action={
+        <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="create-profile-continue" onClick={() => void onContinuePressed()}>
+          {strings.getString('continue')}
+        </button>
+      }
+    >
+      <h1 className="profile-title">{strings.getString('create_profile')}</h1>
+      <div className="profile-avatar">
+        <UserAvatar size={100} editable photoUrl={controller.currentUser?.photo ?? undefined} onChanged={(image) => controller.setNewAvatar(image)} />
+      </div>
+      <TextField value={name} onChange={setName} hint={strings.getString('your_name')} error={nameError} testId="create-profile-name" capitalizeWords />
+      <UsernameField value={username} onChange={setUsername} testId="create-profile-username" showPrefix={prefix.showPrefix} onFocusChange={prefix.onFocusChange} />
+      <p className="profile-rule">{strings.getString('create_username')}</p>
+    </ProfilePage>
   );
 }
 
-CreateProfileScreen.route = () => new Route<void>({ name: 'create_profile', transition: 'slide', view: CreateProfileScreen });
+CreateProfileScreen.route = () =>
+  new Route<void, undefined, CreateProfileScreenController>({
+    name: 'create_profile',
+    transition: 'slide',
+    createController: () => new CreateProfileScreenController(defaultProfileServices()),
+    view: CreateProfileScreen,
+  });

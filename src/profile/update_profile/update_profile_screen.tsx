@@ -1,19 +1,102 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { appNavigation } from '../../app_navigation/app_navigation_instance';
+import { meetsNameRule, meetsUsernameRule } from '../../auth/validation/account_rules';
+import { UserAvatar } from '../../custom_widgets/user_avatar';
+import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
+import { useNotifier } from '../../platform/notifier/use_notifier';
+import { defaultProfileServices } from '../default_profile_services';
 import { ProfileLocalization } from '../profile_localization';
+import { ProfilePage, TextField, UsernameField, useUsernamePrefix } from '../widgets/profile_form';
+import { UpdateProfileScreenController } from './update_profile_screen_controller';
 
-/** The profile completion (name, username, sharing) screen; its form comes with the profile screens. */
-export function UpdateProfileScreen() {
+type Props = { controller: UpdateProfileScreenController };
+
+/** Completion of an account without a username: photo, names and whether the profile is public. */
+export function UpdateProfileScreen({ controller }: Props) {
+  useNotifier(controller);
+  useInstalledError(controller);
+  const strings = ProfileLocalization.of();
+  const [name, setName] = useState('');
+  const [username, setUsername] = useState('');
+  const [errors, setErrors] = useState<{ name: string | null; username: string | null }>({ name: null, username: null });
+  const [shareResults, setShareResults] = useState(false);
+  const [showSessions, setShowSessions] = useState(false);
+  const prefix = useUsernamePrefix(username);
+
+  /** The sessions switch follows every change of the profile switch. */
+  const changeShareResults = (value: boolean) => {
+    setShareResults(value);
+    setShowSessions(value);
+  };
+
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void controller.loadCurrentUser().then(() => {
+        if (!live) return;
+        const user = controller.currentUser;
+        setName(user?.name ?? '');
+        setUsername(user?.username ?? '');
+        prefix.setShowPrefix((user?.username ?? '') !== '');
+        changeShareResults(user?.shareResults ?? false);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+    // Once per screen, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const onUpdatePressed = async () => {
+    const found = {
+      name: meetsNameRule(name) ? null : strings.getString('name_invalid'),
+      username: meetsUsernameRule(username) ? null : strings.getString('username_invalid'),
+    };
+    setErrors(found);
+    if (found.name || found.username) return;
+    const saved = await controller.saveUser(name.trim(), shareResults, showSessions, username.trim());
+    if (saved && !controller.disposed && controller.currentUser) void appNavigation().doOnAuthorized(controller.currentUser);
+  };
+
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{ProfileLocalization.of().getString('update_profile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" data-testid="update-profile" />
-    </>
+    <ProfilePage
+      testId="update-profile"
+      action={
+        <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="update-profile-update" onClick={() => void onUpdatePressed()}>
+          {strings.getString('update')}
+        </button>
+      }
+    >
+      <h1 className="profile-title">{strings.getString('update_profile')}</h1>
+      <p className="profile-text">{strings.getString('update_information')}</p>
+      <div className="profile-avatar">
+        <UserAvatar size={100} editable photoUrl={controller.currentUser?.photo ?? undefined} onChanged={(image) => (controller.newAvatar = image)} />
+      </div>
+      <TextField value={name} onChange={setName} hint={strings.getString('your_name')} error={errors.name} testId="update-profile-name" capitalizeWords />
+      <UsernameField value={username} onChange={setUsername} error={errors.username} testId="update-profile-username" showPrefix={prefix.showPrefix} onFocusChange={prefix.onFocusChange} />
+      <p className="profile-rule">{strings.getString('create_username')}</p>
+      <label className="profile-switch-row">
+        <span>{strings.getString('share_results')}</span>
+        <IonToggle checked={shareResults} data-testid="update-profile-share" onIonChange={(event) => changeShareResults(event.detail.checked)} />
+      </label>
+      {shareResults && (
+        <label className="profile-switch-row">
+          <span>{strings.getString('share_sessions')}</span>
+          <IonToggle checked={showSessions} data-testid="update-profile-sessions" onIonChange={(event) => setShowSessions(event.detail.checked)} />
+        </label>
+      )}
+    </ProfilePage>
   );
 }
 
-UpdateProfileScreen.route = () => new Route<void>({ name: 'update_profile', transition: 'slide', view: UpdateProfileScreen });
+UpdateProfileScreen.route = () =>
+  new Route<void, undefined, UpdateProfileScreenController>({
+    name: 'update_profile',
+    transition: 'slide',
+    createController: () => new UpdateProfileScreenController(defaultProfileServices()),
+    view: UpdateProfileScreen,
+  });

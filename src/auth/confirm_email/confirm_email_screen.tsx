@@ -1,0 +1,65 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { appNavigation } from '../../app_navigation/app_navigation_instance';
+import { assetUrl } from '../../custom_widgets/assets';
+import { showError } from '../../main/show_error';
+import { Route } from '../../platform/navigator/route';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { useNotifier } from '../../platform/notifier/use_notifier';
+import type { AppLinkParameters } from '../app_links/app_link';
+import { AuthLocalization } from '../auth_localization';
+import { CheckEmailScreen } from '../check_email/check_email_screen';
+import { checkEmailArguments } from '../check_email/check_email_screen_controller';
+import { defaultAuthServices } from '../default_auth_services';
+import { AuthButton } from '../widgets/auth_fields';
+import { AuthPage } from '../widgets/auth_page';
+import { ConfirmEmailScreenController } from './confirm_email_screen_controller';
+
+type Props = { route: Route<void, AppLinkParameters> };
+
+/** The confirmation link: activates the account, or offers a new link. */
+export function ConfirmEmailScreen({ route }: Props) {
+  const navigator = useNavigator();
+  const strings = AuthLocalization.of();
+  const [controller] = useState(() => {
+    const created = new ConfirmEmailScreenController(route.arguments, defaultAuthServices(), {
+      toProfileCreation: () => void appNavigation().doOnEmailConfirmed(),
+      toCheckEmail: (email) => void navigator.pushReplacement(CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
+    });
+    created.onError = showError;
+    return created;
+  });
+  useNotifier(controller);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void controller.confirmEmail());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+
+  const { outcome } = controller;
+  return (
+    <AuthPage testId="confirm-email-screen">
+      <div className="auth-result" data-outcome={outcome === undefined ? 'waiting' : String(outcome)}>
+        {outcome === undefined && <IonSpinner data-testid="confirm-email-waiting" />}
+        {outcome !== undefined && (
+          <>
+            <img className="auth-picture" src={assetUrl(outcome ? 'images/img_success.svg' : 'images/img_fail.svg')} alt="" width={120} height={120} />
+            <div className="auth-text" data-testid="confirm-email-address" style={{ color: '#ffffff' }}>
+              {controller.email}
+            </div>
+            <h1 className="auth-title" style={{ margin: 0, fontSize: outcome ? undefined : 20 }}>
+              {outcome ? strings.confirm_email_success : strings.confirm_email_fail}
+            </h1>
+            {outcome ? (
+              <AuthButton text={strings.get_started} disabled={controller.isLoading} onClick={() => controller.onGetStarted()} testId="confirm-email-get-started" />
+            ) : (
+              <AuthButton text={strings.resend_activation_email} disabled={controller.isLoading || controller.email === ''} onClick={() => void controller.resend()} testId="confirm-email-resend" />
+            )}
+          </>
+        )}
+      </div>
+    </AuthPage>
+  );
+}
+
+ConfirmEmailScreen.route = (parameters: AppLinkParameters) =>
+  new Route<void, AppLinkParameters>({ name: 'confirm_email', arguments: parameters, view: ConfirmEmailScreen });

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { showError } from '../../main/show_error';
+import { Route } from '../../platform/navigator/route';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { useNotifier } from '../../platform/notifier/use_notifier';
+import { AuthLocalization } from '../auth_localization';
+import { enterSignedInWorld } from '../auth_routes';
+import { CheckEmailScreen } from '../check_email/check_email_screen';
+import { checkEmailArguments } from '../check_email/check_email_screen_controller';
+import { defaultAuthServices } from '../default_auth_services';
+import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
+import { SignUpScreen } from '../sign_up/sign_up_screen';
+import { SocialAuthButtons, useAuthShared } from '../social/social_auth_buttons';
+import { AuthButton, EmailField, PasswordField } from '../widgets/auth_fields';
+import { AuthPage } from '../widgets/auth_page';
+import { emailFieldError, isValid, logInPasswordFieldError } from '../widgets/form_rules';
+import { AuthScreenController } from './auth_screen_controller';
+
+/** Log-in with e-mail and password; also the way to sign-up, recovery and the social buttons. */
+export function AuthScreen() {
+  const navigator = useNavigator();
+  const strings = AuthLocalization.of();
+  const shared = useAuthShared();
+  const [controller] = useState(() => {
+    const created = new AuthScreenController(defaultAuthServices(), {
+      authorized: enterSignedInWorld,
+      checkEmail: (email) => void navigator.push(CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
+    });
+    created.onError = showError;
+    return created;
+  });
+  useNotifier(controller);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+
+  const logIn = () => {
+    if (controller.isLoading) return;
+    const found = { email: emailFieldError(email, strings), password: logInPasswordFieldError(password, strings) };
+    setErrors(found);
+    if (isValid(found)) void controller.logIn(email, password);
+  };
+
+  return (
+    <AuthPage form testId="auth-screen">
+      <h1 className="auth-title">{strings.login}</h1>
+      <div className="auth-text">
+        {strings.new_here}{' '}
+        <button type="button" className="auth-link" data-testid="auth-sign-up" onClick={() => void shared.openPrivacyDialog(() => navigator.pushReplacement(SignUpScreen.route()))}>
+          {strings.signup_title}
+        </button>
+      </div>
+      <EmailField value={email} onChange={setEmail} hint={strings.email} error={errors.email} testId="auth-email" />
+      <PasswordField value={password} onChange={setPassword} hint={strings.password} error={errors.password} testId="auth-password" onSubmit={logIn} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '8px 0 16px' }}>
+        <button type="button" className="auth-link" data-testid="auth-forgot" onClick={() => void navigator.push(ForgotPasswordScreen.route())} style={{ padding: '8px 0' }}>
+          {strings.forgot_pass}
+        </button>
+      </div>
+      <AuthButton text={strings.login} disabled={controller.isLoading} onClick={logIn} testId="auth-log-in" />
+      <div className="auth-divider">{strings.or_divider}</div>
+      <SocialAuthButtons shared={shared} />
+    </AuthPage>
+  );
+}
+
+AuthScreen.route = () => new Route<void>({ name: 'auth', view: AuthScreen });

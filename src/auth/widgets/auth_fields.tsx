@@ -1,0 +1,98 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { useState, type Ref } from 'react';
+
+interface FieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  /** The message of the first failing rule, shown under the field. */
+  error?: string | null;
+  testId: string;
+  onSubmit?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+function FieldFrame({ error, children }: { error?: string | null; children: React.ReactNode }) {
+  return (
+    <div className={`auth-field${error ? ' auth-field-invalid' : ''}`}>
+      <div className="auth-input-row">{children}</div>
+      {error && <div className="auth-field-error" role="alert">{error}</div>}
+    </div>
+  );
+}
+
+/** The e-mail field: envelope icon, e-mail keyboard whose action key moves to the next field. */
+export function EmailField({ value, onChange, hint, error, testId, onSubmit }: FieldProps) {
+  return (
+    <FieldFrame error={error}>
+      <IonIcon icon={mailOutline} aria-hidden />
+      <input
+        className="auth-input"
+        type="email"
+        inputMode="email"
+        enterKeyHint={onSubmit ? 'go' : 'next'}
+        autoComplete="email"
+        autoCapitalize="off"
+        spellCheck={false}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        data-testid={testId}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          if (onSubmit) onSubmit();
+          else focusNextField(event.currentTarget);
+        }}
+      />
+    </FieldFrame>
+  );
+}
+
+/** A password field: lock icon, hidden text until the eye button shows it. */
+export function PasswordField({ value, onChange, hint, error, testId, onSubmit, isNew = false }: FieldProps & { isNew?: boolean }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <FieldFrame error={error}>
+      <IonIcon icon={lockClosedOutline} aria-hidden />
+      <input
+        className="auth-input"
+        type={shown ? 'text' : 'password'}
+        autoComplete={isNew ? 'new-password' : 'current-password'}
+        autoCapitalize="off"
+        spellCheck={false}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        data-testid={testId}
+        enterKeyHint={onSubmit ? 'go' : 'next'}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          if (onSubmit) onSubmit();
+          else focusNextField(event.currentTarget);
+        }}
+      />
+      <button type="button" className="auth-eye" aria-label={shown ? 'Hide password' : 'Show password'} aria-pressed={shown} data-testid={`${testId}-eye`} onClick={() => setShown(!shown)}>
+        <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+      </button>
+    </FieldFrame>
+  );
+}
+
+function focusNextField(input: HTMLInputElement): void {
+  const fields = [...(input.closest('form, .auth-column')?.querySelectorAll('input') ?? [])];
+  fields[fields.indexOf(input) + 1]?.focus();
+}
+
+/** The full-width rounded action button. */
+export function AuthButton({ text, disabled, onClick, testId }: { text: string; disabled?: boolean; onClick: () => void; testId: string }) {
+  return (
+    <button type="button" className="auth-button" disabled={disabled} data-testid={testId} onClick={onClick}>
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,88 @@
+import { useState, type ReactNode } from 'react';
+import { useDeviceClass } from '../../kelvor/use_device_class';
+import { usernameCharacters } from '../../auth/validation/account_rules';
+import { ProfileLocalization } from '../profile_localization';
+import './profile_form.css';
+
+/** The white page of the profile steps: title and form at the top, the action at the bottom on phones; a centred 800-high box on tablets. */
+export function ProfilePage({ children, action, testId }: { children: ReactNode; action: ReactNode; testId: string }) {
+  const isPhone = useDeviceClass() === 'phone';
+  return (
+    <div className={`profile-page${isPhone ? '' : ' profile-page-tablet'}`} data-testid={testId}>
+      <div className="profile-column">
+        <div className="profile-content">{children}</div>
+        {action}
+      </div>
+    </div>
+  );
+}
+
+export function TextField({ value, onChange, hint, error, testId, capitalizeWords = false }: {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  error?: string | null;
+  testId: string;
+  capitalizeWords?: boolean;
+}) {
+  return (
+    <div className={`profile-field${error ? ' profile-field-invalid' : ''}`}>
+      <div className="profile-input-row">
+        <input
+          className="profile-input"
+          value={value}
+          placeholder={hint}
+          aria-label={hint}
+          autoCapitalize={capitalizeWords ? 'words' : 'off'}
+          data-testid={testId}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </div>
+      {error && <div className="profile-field-error" role="alert">{error}</div>}
+    </div>
+  );
+}
+
+/**
+ * The username field: only ASCII letters and digits get in. While it has the focus or
+ * holds text, a fixed "@" stands before it and the hint is "Username"; otherwise the hint is "@Username".
+ */
+export function UsernameField({ value, onChange, error, testId, showPrefix, onFocusChange }: {
+  value: string;
+  onChange: (value: string) => void;
+  error?: string | null;
+  testId: string;
+  showPrefix: boolean;
+  onFocusChange: (focused: boolean) => void;
+}) {
+  const strings = ProfileLocalization.of();
+  const hint = showPrefix ? strings.getString('username') : `@${strings.getString('username')}`;
+  return (
+    <div className={`profile-field${error ? ' profile-field-invalid' : ''}`}>
+      <div className="profile-input-row">
+        {showPrefix && <span className="profile-prefix" data-testid={`${testId}-prefix`}>@</span>}
+        <input
+          className="profile-input"
+          value={value}
+          placeholder={hint}
+          aria-label={strings.getString('username')}
+          autoCapitalize="off"
+          autoComplete="off"
+          spellCheck={false}
+          data-testid={testId}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+          onChange={(event) => onChange(usernameCharacters(event.target.value))}
+        />
+      </div>
+      {error && <div className="profile-field-error" role="alert">{error}</div>}
+    </div>
+  );
+}
+
+/** The focus and prefix state of a username field: the prefix shows while focused or filled. */
+export function useUsernamePrefix(username: string): { showPrefix: boolean; setShowPrefix: (value: boolean) => void; onFocusChange: (focused: boolean) => void } {
+  const [showPrefix, setShowPrefix] = useState(false);
+  const onFocusChange = (focused: boolean) => setShowPrefix(focused || username !== '');
+  return { showPrefix, setShowPrefix, onFocusChange };
+}
