@@ -17,6 +17,7 @@ import { alex, lap, trackA, trackB } from '../../testing/records';
 import { leaderboardQuery, leaderboardRows, type LeaderboardFilter } from './leaderboard_filters';
 import { LeaderboardScreenController, type LeaderboardBackend, type LeaderboardPreferences } from './leaderboard_screen_controller';
 import { refreshOutdatedTrackList } from './track_list_refresh';
+import { toggled, withAll } from './filters_screen';
 
 const { Dry, Wet } = Enum$TrackCondition;
 const { V600, V1000 } = Enum$MotorcycleClass;
@@ -226,5 +227,13 @@ describe('track list version check', () => {
     await refreshOutdatedTrackList(controller, { isShown: () => true, showProgress, wait: async () => undefined });
     expect(showProgress).not.toHaveBeenCalled();
     expect(backend.getTracksList).not.toHaveBeenCalled();
+  });
+});
+
+describe('filters page choices', () => {
+  it('toggles a chip at the end of the list, and selects all missing options in option order', () => {
+    expect(toggled([V600], V1000)).toEqual([V600, V1000]);
+    expect(toggled([V600, V1000], V600)).toEqual([V1000]);
+    expect(withAll([V1000], [Enum$MotorcycleClass.V300, V600, V1000])).toEqual([V1000, 'V300', V600]);
   });
 });
