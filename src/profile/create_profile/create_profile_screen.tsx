@@ -23,12 +23,14 @@ export function CreateProfileScreen({ controller }: Props) {
   const [username, setUsername] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const prefix = useUsernamePrefix(username);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
       void controller.loadCurrentUser().then((user) => {
         if (!live) return;
+        setLoaded(true);
         setName(user?.name ?? '');
         setUsername(user?.username ?? '');
         prefix.setShowPrefix((user?.username ?? '') !== '');
@@ -52,6 +54,7 @@ export function CreateProfileScreen({ controller }: Props) {
 
   return (
     <ProfilePage
+      ready={loaded}
       testId="create-profile"
       action={
         <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="create-profile-continue" onClick={() => void onContinuePressed()}>

@@ -24,6 +24,7 @@ export function UpdateProfileScreen({ controller }: Props) {
   const [shareResults, setShareResults] = useState(false);
   const [showSessions, setShowSessions] = useState(false);
   const prefix = useUsernamePrefix(username);
+  const [loaded, setLoaded] = useState(false);
 
   /** The sessions switch follows every change of the profile switch. */
   const changeShareResults = (value: boolean) => {
@@ -36,6 +37,7 @@ export function UpdateProfileScreen({ controller }: Props) {
     const frame = requestAnimationFrame(() => {
       void controller.loadCurrentUser().then(() => {
         if (!live) return;
+        setLoaded(true);
         const user = controller.currentUser;
         setName(user?.name ?? '');
         setUsername(user?.username ?? '');
@@ -64,6 +66,7 @@ export function UpdateProfileScreen({ controller }: Props) {
 
   return (
     <ProfilePage
+      ready={loaded}
       testId="update-profile"
       action={
         <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="update-profile-update" onClick={() => void onUpdatePressed()}>

@@ -5,10 +5,10 @@ import { ProfileLocalization } from '../profile_localization';
 import './profile_form.css';
 
 /** The white page of the profile steps: title and form at the top, the action at the bottom on phones; a centred 800-high box on tablets. */
-export function ProfilePage({ children, action, testId }: { children: ReactNode; action: ReactNode; testId: string }) {
+export function ProfilePage({ children, action, testId, ready = true }: { children: ReactNode; action: ReactNode; testId: string; ready?: boolean }) {
   const isPhone = useDeviceClass() === 'phone';
   return (
-    <div className={`profile-page${isPhone ? '' : ' profile-page-tablet'}`} data-testid={testId}>
+    <div className={`profile-page${isPhone ? '' : ' profile-page-tablet'}`} data-testid={testId} data-ready={ready}>
       <div className="profile-column">
         <div className="profile-content">{children}</div>
         {action}
