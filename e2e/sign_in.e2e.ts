@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { demoPassword } from './support/app_page';
+import { demoPassword, inApp, openSignedOut } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
 
 // The signed-out world against the local backend: sign-up with the confirmation link,
@@ -219,5 +219,30 @@ describe('signed-out world', () => {
     await again.page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
     expect([...errors, ...again.errors]).toEqual([]);
     await again.page.close();
+  });
+
+  it('Apple signs a new account in with the identity token the local backend accepts; Facebook waits for the consent', async () => {
+    // The dev server's page, where the platform's sign-in can be swapped for one that hands out those tokens.
+    const page = await openSignedOut(browser, viewports.phone);
+    await inApp(
+      page,
+      `const { setSocialSignIn } = await import('/src/platform/social_sign_in/index.ts');
+      const { MemorySocialSignIn } = await import('/src/platform/social_sign_in/social_sign_in.ts');
+      const social = new MemorySocialSignIn('Android');
+      social.apple = { identityToken: 'dev-apple-identity-token', givenName: 'Apple', familyName: 'Rider' };
+      setSocialSignIn(social);
+      // A fresh onboarding screen, whose buttons take the swapped sign-in.
+      await appNavigation().doOnNotAuthorized();`,
+    );
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="onboarding"]').length === 1);
+    await page.getByTestId('social-facebook').click();
+    await page.getByTestId('privacy-decline').click();
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('onboarding').isVisible()).toBe(true);
+    await page.getByTestId('social-apple').click();
+    // A new account: profile creation, its name taken from the credential.
+    await page.locator('[data-testid="create-profile"][data-ready="true"]').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('create-profile-name').inputValue()).toBe('Apple Rider');
+    await page.close();
   });
 });
