@@ -120,6 +120,7 @@ describe('signed-out world', () => {
     await page.getByTestId('preferences').waitFor();
     expect(await page.getByTestId('preferences-go').isDisabled()).toBe(true);
     await page.getByTestId('preferences-vehicle-Carting').click();
+    await page.locator('[data-testid="preferences-track"] [data-name="Circuito Valle del Liri"]').waitFor();
     await page.getByTestId('preferences-speed-KILOMETRES_PER_HOUR').click();
     await page.getByTestId('preferences-press-BAR').click();
     await page.getByTestId('preferences-temperature-CELSIUS').click();
