@@ -222,7 +222,7 @@ describe('signed-out world', () => {
     await again.page.close();
   });
 
-  it('Apple signs a new account in with the identity token the local backend accepts; Facebook waits for the consent', async () => {
+  it('Apple and Facebook sign new accounts in with the identity tokens the local backend accepts; Facebook only after the consent', async () => {
     // The dev server's page, where the platform's sign-in can be swapped for one that hands out those tokens.
     const page = await openSignedOut(browser, viewports.phone);
     await inApp(
@@ -244,6 +244,13 @@ describe('signed-out world', () => {
     // A new account: profile creation, its name taken from the credential.
     await page.locator('[data-testid="create-profile"][data-ready="true"]').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('create-profile-name').inputValue()).toBe('Apple Rider');
+
+    // Back to a signed-out start: Facebook after "I Agree" signs its new account in too.
+    await inApp(page, `await secure.removeAuthToken(); await appNavigation().doOnNotAuthorized();`);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="onboarding"]').length === 1);
+    await page.getByTestId('social-facebook').click();
+    await page.getByTestId('privacy-agree').click();
+    await page.locator('[data-testid="create-profile"][data-ready="true"]').waitFor({ timeout: 20_000 });
     await page.close();
   });
 });
