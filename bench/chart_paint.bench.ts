@@ -20,22 +20,22 @@ it('paints three charts at zoom 1 and 10', async () => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await page.goto(inject('devUrl') + '/bench/pages/chart_paint.html');
   await page.waitForFunction(() => typeof window.runChartPaint === 'function');
-  const figures = await page.evaluate(() => window.runChartPaint(60));
-  const unflushed = await page.evaluate(() => window.runChartPaint(60, false));
-  for (const f of unflushed) {
-    console.log(
-      `chart paint, zoom ${f.zoom}, drawing calls only: ours ${f.oursMs.toFixed(2)} ms, uPlot ${f.baselineMs.toFixed(2)} ms`,
-    );
-  }
-  for (const f of figures) {
-    const ratio = f.oursMs / f.baselineMs;
-    console.log(
-      `chart paint, zoom ${f.zoom}: ours ${f.oursMs.toFixed(2)} ms, uPlot ${f.baselineMs.toFixed(2)} ms, ` +
-        `ratio ${ratio.toFixed(2)} (goal <= 1.5), ${((100 * f.oursMs) / FRAME_MS).toFixed(1)} % of a 16.7 ms frame`,
-    );
+  // Both engines stroke with round joins (uPlot's own choice, and ours).
+  const share = (ms: number) => `${((100 * ms) / FRAME_MS).toFixed(1)} %`;
+  for (const readBack of [true, false]) {
+    const figures = await page.evaluate((flush) => window.runChartPaint(60, flush), readBack);
+    const how = readBack ? 'with pixel read-back' : 'drawing calls only';
+    for (const f of figures) {
+      console.log(
+        `chart paint, zoom ${f.zoom}, ${how}, median of 7 alternating rounds: ` +
+          `ours ${f.oursMs.toFixed(2)} ms (${share(f.oursMs)} of a 16.7 ms frame), ` +
+          `every point stroked ${f.oursFullMs.toFixed(2)} ms (${share(f.oursFullMs)}), uPlot ${f.baselineMs.toFixed(2)} ms; ` +
+          `ratio to uPlot ${(f.oursMs / f.baselineMs).toFixed(2)} (every point: ${(f.oursFullMs / f.baselineMs).toFixed(2)})`,
+      );
+    }
+    expect(figures).toHaveLength(2);
   }
   // Both engines are left at zoom 10: one picture to compare what they drew.
   await page.screenshot({ path: 'e2e/screenshots/chart_paint_zoom10.png', fullPage: true });
-  expect(figures).toHaveLength(2);
   await page.close();
 });

@@ -1,17 +1,12 @@
 import { describe, it } from 'vitest';
 import type { Lap } from '../src/graph_ql_api/models/lap';
-import { Result } from '../src/graph_ql_api/result';
-import { FakeClock } from '../src/platform/clock/fake_clock';
 import { MapView } from '../src/platform/map_view/map_view';
 import { RecordingMapSurface } from '../src/platform/map_view/testing/recording_map_surface';
-import { MemoryPreferenceStore } from '../src/platform/preference_store/memory_preference_store';
-import { SharedPreferencesProvider } from '../src/shared_preferences_api/shared_preferences_provider';
-import { FakeWakeLock } from '../src/main/ui/lap_compare/fake_wake_lock';
-import { LapCompareScreenController } from '../src/main/ui/lap_compare/lap_compare_screen_controller';
 import { LapCompareMapModel } from '../src/main/ui/lap_compare/map/lap_compare_map_model';
 import { ComparableLapMode } from '../src/main/ui/lap_compare/model/comparable_lap_mode';
 import { playerPeriodMs } from '../src/main/ui/lap_compare/replay_player';
 import { circleLap, lapOf, sessionOf } from '../src/main/ui/lap_compare/test_laps';
+import { screenController } from '../src/main/ui/lap_compare/testing/screen_controller';
 
 // The comparison map on replay ticks, two laps of 5,000 points in heat-map form: the scene
 // of each tick and what reaches the map library. The baseline is a map that is handed
@@ -28,18 +23,7 @@ function heatLap(id: string, count: number, radiusMetres: number): Lap {
 
 describe('comparison map tick', () => {
   it('sends only the moving points and the camera to the map on a tick', async () => {
-    const clock = new FakeClock(0);
-    const controller = new LapCompareScreenController(
-      { session: sessionOf(), lap: heatLap('main', 5_000, 600) },
-      {
-        services: {
-          backend: { updateLapOffset: async () => Result.error<Lap>('unused') },
-          preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),
-          wakeLock: new FakeWakeLock(),
-          clock,
-        },
-      },
-    );
+    const { controller, clock } = screenController({ session: sessionOf(), lap: heatLap('main', 5_000, 600) });
     await new Promise((resolve) => setTimeout(resolve, 0));
     controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, sessionOf(), { lap: heatLap('second', 5_000, 602) });
     controller.isHeatmap = true;
@@ -90,8 +74,8 @@ describe('comparison map tick', () => {
         `  layer sources set: ${total} with the diff (${Object.keys(after.layers).map((id) => `${id} ${sets(id)}`).join(', ')}), ` +
           `${naiveLayerSets} without it: ${(total / naiveLayerSets).toFixed(3)} of the baseline`,
         `  camera moves: ${after.camera - before.camera}`,
-        `  scene and diff per tick: ${(diffMs * 1000).toFixed(1)} µs = ${((diffMs / playerPeriodMs) * 100).toFixed(3)} % of the tick ` +
-          `(tick with the scene alone: ${(sceneMs * 1000).toFixed(1)} µs)`,
+        `  a tick with its scene and diff: ${(diffMs * 1000).toFixed(1)} µs = ${((diffMs / playerPeriodMs) * 100).toFixed(3)} % of the period ` +
+          `(with the scene alone: ${(sceneMs * 1000).toFixed(1)} µs)`,
       ].join('\n'),
     );
   });

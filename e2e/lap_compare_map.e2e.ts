@@ -42,8 +42,9 @@ async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
       if (!view) return false;
       const map = window.libreMap();
       if (!map.loaded() || !ids.every((id) => map.getLayer(id))) return false;
-      const drawn = (id: string) => map.queryRenderedFeatures({ layers: [id] }).length > 0;
-      return drawn('main_lap_lines') && drawn('second_lap_lines') && drawn('lap_markers');
+      const drawn = (id: string) => map.queryRenderedFeatures({ layers: [id] }).map((f) => f.properties.id as string);
+      // The track's markers come one frame after the first scene.
+      return drawn('main_lap_lines').length > 0 && drawn('second_lap_lines').length > 0 && drawn('lap_markers').includes('startPoint');
     },
     layers,
     { timeout: 45_000, polling: 200 },
@@ -51,9 +52,34 @@ async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-/** Waits until the map has drawn the frame of the latest changes. */
-function settled(page: Page) {
-  return page.waitForFunction(() => !window.libreMap().isMoving() && window.libreMap().loaded(), undefined, { timeout: 20_000 });
+/**
+ * Waits until the map has drawn the main point where the controller has it, with the camera
+ * over it at the given tilt, and returns what the map shows then.
+ */
+async function following(page: Page, tilt: number) {
+  const shown = await page.waitForFunction(
+    (tilt) => {
+      const map = window.libreMap();
+      const main = window.lapMap.controller.getMainPoint()!;
+      const centre = map.getCenter();
+      const near = (lng: number, lat: number) => Math.abs(lat - main.lat) < 1e-6 && Math.abs(lng - main.lon) < 1e-6;
+      const points = map.queryRenderedFeatures({ layers: ['lap_points'] });
+      const drawn = points.some((f) => f.properties.id === 'main_point' && f.geometry.type === 'Point' && near(...(f.geometry.coordinates as [number, number])));
+      if (!drawn || !near(centre.lng, centre.lat) || Math.abs(map.getPitch() - tilt) > 1e-6) return undefined;
+      const ids = (layer: string) => map.queryRenderedFeatures({ layers: [layer] }).map((f) => f.properties.id as string);
+      return {
+        zoom: map.getZoom(),
+        bearing: map.getBearing(),
+        heading: main.h!,
+        points: ids('lap_points').sort(),
+        still: ids('lap_markers').filter((id) => !id.endsWith(' marker')).sort(),
+        dragPan: map.dragPan.isEnabled(),
+      };
+    },
+    tilt,
+    { timeout: 20_000, polling: 100 },
+  );
+  return (await shown.jsonValue())!;
 }
 
 describe('comparison map in Chromium', () => {
@@ -66,37 +92,19 @@ describe('comparison map in Chromium', () => {
     await page.evaluate(() => {
       window.lapMap.controller.progress = 0.3;
     });
-    await settled(page);
-    const topDown = await page.evaluate(() => {
-      const map = window.libreMap();
-      const main = window.lapMap.controller.getMainPoint()!;
-      const ids = (layer: string) => map.queryRenderedFeatures({ layers: [layer] }).map((f) => f.properties.id as string);
-      return {
-        centre: [map.getCenter().lat - main.lat, map.getCenter().lng - main.lon],
-        zoom: map.getZoom(),
-        pitch: map.getPitch(),
-        points: ids('lap_points').sort(),
-        still: ids('lap_markers').filter((id) => !id.endsWith(' marker')).sort(),
-        dragPan: map.dragPan.isEnabled(),
-      };
-    });
-    expect(Math.abs(topDown.centre[0]!)).toBeLessThan(1e-6);
-    expect(Math.abs(topDown.centre[1]!)).toBeLessThan(1e-6);
+    const topDown = await following(page, 0);
     // Zoom 16 of 256-pixel tiles is MapLibre's 15.
-    expect([topDown.zoom, topDown.pitch, topDown.dragPan]).toEqual([15, 0, true]);
+    expect([topDown.zoom, topDown.bearing, topDown.dragPan]).toEqual([15, 0, true]);
     expect(topDown.points).toEqual(['main_point', 'second_point']);
+    // A third of the way round, the first sector line is the track marker in view.
+    expect(topDown.still).toEqual(['sector1']);
     await page.screenshot({ path: 'e2e/screenshots/lap_compare_map_top_down.png' });
 
     await page.evaluate(() => {
       window.lapMap.controller.isDroneView = true;
     });
-    await settled(page);
-    const drone = await page.evaluate(() => {
-      const map = window.libreMap();
-      return { zoom: map.getZoom(), pitch: map.getPitch(), bearing: map.getBearing(), heading: window.lapMap.controller.getMainPoint()!.h! };
-    });
+    const drone = await following(page, 70);
     expect(drone.zoom).toBeCloseTo(18.5, 6);
-    expect(drone.pitch).toBeCloseTo(70, 6);
     expect((drone.bearing - drone.heading + 720) % 360).toBeCloseTo(0, 6);
     await page.screenshot({ path: 'e2e/screenshots/lap_compare_map_drone.png' });
     expect(errors).toEqual([]);
@@ -107,9 +115,15 @@ describe('comparison map in Chromium', () => {
     const { page, errors } = await openMap();
     const before = await page.evaluate(() => window.lapMap.host()!.mapView!.updateCounts);
     await page.evaluate(() => window.lapMap.controller.startPlayer());
-    await page.waitForFunction((start) => window.lapMap.host()!.mapView!.updateCounts.layers.lap_points! > start + 20, before.layers.lap_points!, {
-      timeout: 30_000,
-    });
+    // A tick that leaves the main point where it was moves no camera, so wait for both counts.
+    await page.waitForFunction(
+      (start) => {
+        const counts = window.lapMap.host()!.mapView!.updateCounts;
+        return counts.layers.lap_points! > start.points + 20 && counts.camera > start.camera + 20;
+      },
+      { points: before.layers.lap_points!, camera: before.camera },
+      { timeout: 30_000 },
+    );
     const during = await page.evaluate(() => ({ counts: window.lapMap.host()!.mapView!.updateCounts, dragPan: window.libreMap().dragPan.isEnabled() }));
     await page.evaluate(() => window.lapMap.controller.stopPlayer());
     expect(during.dragPan).toBe(false);
@@ -122,8 +136,27 @@ describe('comparison map in Chromium', () => {
       window.lapMap.controller.isHeatmap = true;
     });
     await page.waitForFunction(() => window.libreMap().queryRenderedFeatures({ layers: ['main_lap_lines'] }).some((f) => String(f.properties.id).startsWith('main_heatmap_')));
-    await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/lap_compare_map_heatmap.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('in the editor, shows no moving points and leaves the camera where it is while the lap is shifted', async () => {
+    const { page, errors } = await openMap('?edit');
+    const start = await page.evaluate(() => {
+      const view = window.lapMap.host()!.mapView!;
+      const centre = window.libreMap().getCenter();
+      window.lapMap.controller.progress = 0.5;
+      window.lapMap.shiftMainLap(0.0004, 0);
+      return { lines: view.updateCounts.layers.main_lap_lines!, lat: centre.lat, lng: centre.lng };
+    });
+    await page.waitForFunction((lines) => window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines! > lines, start.lines);
+    const after = await page.evaluate(() => {
+      const map = window.libreMap();
+      return { points: map.queryRenderedFeatures({ layers: ['lap_points'] }).length, centre: map.getCenter() };
+    });
+    expect(after.points).toBe(0);
+    expect([after.centre.lat, after.centre.lng]).toEqual([start.lat, start.lng]);
     expect(errors).toEqual([]);
     await page.close();
   });

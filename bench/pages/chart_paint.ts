@@ -7,6 +7,7 @@ import { LineDataSet } from '../../src/line_chart/data/data_set';
 import { barEntry } from '../../src/line_chart/data/entry';
 import { Highlight } from '../../src/line_chart/data/highlight';
 import { dp } from '../../src/line_chart/utils/utils';
+import { ScreenUtils } from '../../src/line_chart/utils/screen_utils';
 import { configureGraph } from '../../src/main/ui/lap_compare/line_chart_settings';
 
 const POINTS = 5000;
@@ -128,6 +129,21 @@ function paintOurs(): void {
   }
 }
 
+/**
+ * The same charts with every point stroked, as before the lines were thinned per
+ * device-pixel column: columns a billionth of a pixel wide hold one point each.
+ * Only the column width reads this ratio; the canvas keeps the real one.
+ */
+function paintOursFull(): void {
+  const real = ScreenUtils.metricsSource;
+  ScreenUtils.metricsSource = () => ({ width: window.innerWidth, pixelRatio: 1e9 });
+  try {
+    paintOurs();
+  } finally {
+    ScreenUtils.metricsSource = real;
+  }
+}
+
 function paintBaseline(): void {
   for (const u of baseline) {
     u.batch(() => u.redraw(true));
@@ -137,7 +153,10 @@ function paintBaseline(): void {
 
 export interface PaintFigures {
   zoom: number;
+  /** Ours as drawn, thinned per device-pixel column. */
   oursMs: number;
+  /** Ours with every point stroked. */
+  oursFullMs: number;
   baselineMs: number;
 }
 
@@ -147,13 +166,15 @@ function run(frames: number, flushEachFrame = true): PaintFigures[] {
   return [1, 10].map((zoom) => {
     setZoom(zoom);
     const o: number[] = [];
+    const f: number[] = [];
     const b: number[] = [];
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < 7; round++) {
       o.push(measure(paintOurs, frames));
+      f.push(measure(paintOursFull, frames));
       b.push(measure(paintBaseline, frames));
     }
     const median = (v: number[]) => [...v].sort((p, q) => p - q)[Math.floor(v.length / 2)];
-    return { zoom, oursMs: median(o), baselineMs: median(b) };
+    return { zoom, oursMs: median(o), oursFullMs: median(f), baselineMs: median(b) };
   });
 }
 

@@ -1,6 +1,7 @@
 // The demo circuits: closed racing lines drawn through a few corner points, smoothed
 // and resampled every couple of metres, placed at made-up spots on the map.
 import { LocalProjection, type LatLon, type Metres } from './geo';
+import { SeededRandom } from './random';
 
 export interface Divider {
   a: Metres;
@@ -39,6 +40,8 @@ interface CircuitPlan {
   /** Corner points in metres, in driving order. */
   corners: Array<[number, number]>;
   dividerHalfWidth: number;
+  /** Metres between the points of the racing line; 2 unless given. */
+  step?: number;
 }
 
 const plans: CircuitPlan[] = [
@@ -86,12 +89,89 @@ export const demoTracks: readonly DemoTrack[] = [
     geometry: buildGeometry(plan),
   })),
   { id: placeholderTrackId, name: 'My track is not listed', internalName: null, geometry: null },
+  ...moreTracks().map((plan) => ({ id: plan.id, name: plan.name, internalName: plan.internalName, geometry: buildGeometry(plan) })),
 ];
+
+/**
+ * The rest of the track list a rider scrolls through: circuits without sessions, some with
+ * accented names, a few run in reverse as tracks of their own, most in the south of France
+ * near the first circuit (so the nearest tracks there are many) and one far away.
+ */
+function moreTracks(): CircuitPlan[] {
+  const near = { lat: 43.6312, lon: 3.9127 };
+  const entries: Array<[name: string, origin: LatLon | 'near', reverseOf?: string]> = [
+    ['Autódromo Serra Alta', { lat: 41.55, lon: -8.42 }],
+    ['Circuit du Lac Léman', { lat: 46.4, lon: 6.5 }],
+    ['Nürbach Ring', { lat: 50.33, lon: 6.95 }],
+    ['Łęczna Kart Arena', { lat: 51.3, lon: 22.88 }],
+    ['Pista São Ribeiro', { lat: 38.72, lon: -9.14 }],
+    ['Circuito del Águila', { lat: 40.42, lon: -3.7 }],
+    ['Château-Vert Circuit', 'near'],
+    ['Étang de Thau Karting', 'near'],
+    ['Kaikōura Coast Circuit', { lat: -42.4, lon: 173.68 }],
+    ['Baywater Speedway', 'near'],
+    ['Cedar Ridge Motorsport Park', { lat: 48.85, lon: 2.35 }],
+    ['Delta Flats Karting', 'near'],
+    ['Eagle Point Raceway', { lat: 45.76, lon: 4.84 }],
+    ['Foxhollow Circuit', { lat: 52.2, lon: 0.12 }],
+    ['Glenmoor Kart Club', { lat: 55.95, lon: -3.19 }],
+    ['Harbour Lights Circuit', 'near'],
+    ['Ironbridge Park', { lat: 52.63, lon: -2.48 }],
+    ['Juniper Valley Raceway', 'near'],
+    ['Kestrel Downs', { lat: 51.07, lon: -1.31 }],
+    ['Lakeside Motodrome', { lat: 47.5, lon: 9.2 }],
+    ['Millbrook Circuit', { lat: 52.04, lon: -0.52 }],
+    ['Northgate Kart Track', 'near'],
+    ['Oakridge International', { lat: 44.84, lon: -0.58 }],
+    ['Pine Barrens Raceway', { lat: 44.1, lon: -1.1 }],
+    ['Quarry Bend Circuit', 'near'],
+    ['Redcliff Motor Park', { lat: 50.72, lon: -3.53 }],
+    ['Saltmarsh Speedway', 'near'],
+    ['Thornfield Circuit', { lat: 53.8, lon: -1.55 }],
+    ['Upland Kart Centre', { lat: 45.19, lon: 5.72 }],
+    ['Vale Park Raceway', { lat: 43.3, lon: 5.37 }],
+    ['Westmoor Circuit', { lat: 50.37, lon: -4.14 }],
+    ['Yarrow Hill Kart Track', { lat: 54.6, lon: -5.93 }],
+    ['Zephyr Point Raceway', 'near'],
+    ['eastbank kartway', 'near'],
+    ['Baywater Speedway Reverse', 'near', 'Baywater Speedway'],
+    ['Nürbach Ring Reverse', { lat: 50.33, lon: 6.95 }, 'Nürbach Ring'],
+    ['Harbour Lights Circuit Reverse', 'near', 'Harbour Lights Circuit'],
+  ];
+  const random = new SeededRandom(7311);
+  const plans = new Map<string, CircuitPlan>();
+  entries.forEach(([name, origin, reverseOf], index) => {
+    const id = `6275a1c0de0000000000b${String(index + 1).padStart(3, '0')}`;
+    const internalName = name.replace(/[^A-Za-z]/g, '');
+    const base = reverseOf ? plans.get(reverseOf) : undefined;
+    if (base) {
+      plans.set(name, { ...base, id, name, internalName, corners: [...base.corners].reverse() });
+      return;
+    }
+    const place = origin === 'near' ? { lat: near.lat + random.range(-0.45, 0.45), lon: near.lon + random.range(-0.6, 0.6) } : origin;
+    plans.set(name, { id, name, internalName, origin: place, corners: looseLoop(random), dividerHalfWidth: 10, step: 6 });
+  });
+  return [...plans.values()];
+}
+
+/** Corner points of a closed loop of a few kilometres with bends of its own. */
+function looseLoop(random: SeededRandom): Array<[number, number]> {
+  const count = 10 + Math.floor(random.range(0, 6));
+  const size = random.range(200, 500);
+  const stretch = random.range(1, 1.4);
+  const wobble = random.range(0.1, 0.3);
+  const phase = random.range(0, Math.PI * 2);
+  return Array.from({ length: count }, (_, i) => {
+    const angle = (i / count) * Math.PI * 2;
+    const radius = size * (1 + wobble * Math.sin(3 * angle + phase));
+    return [Math.round(radius * stretch * Math.cos(angle)), Math.round(radius * Math.sin(angle))] as [number, number];
+  });
+}
 
 function buildGeometry(plan: CircuitPlan): TrackGeometry {
   const projection = new LocalProjection(plan.origin);
   const dense = closedCatmullRom(plan.corners.map(([x, y]) => ({ x, y })), 40);
-  const { line, step } = resample(dense, 2);
+  const { line, step } = resample(dense, plan.step ?? 2);
   const length = line.length * step;
   const curvature = smooth(line.map((_, i) => curvatureAt(line, i)), 6);
   const splits = [0, Math.round(line.length / 3), Math.round((2 * line.length) / 3)];

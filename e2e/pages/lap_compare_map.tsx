@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { dynamicsByKind, generateLaps, telemetryLegend } from '../../dev/backend/telemetry';
 import { demoTracks } from '../../dev/backend/demo_tracks';
 import { Lap } from '../../src/graph_ql_api/models/lap';
+import { LapOffset } from '../../src/graph_ql_api/models/lap_offset';
 import { Point } from '../../src/graph_ql_api/models/point';
 import { Sector } from '../../src/graph_ql_api/models/sector';
 import { Segment } from '../../src/graph_ql_api/models/segment';
@@ -70,10 +71,19 @@ controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: toLap
 
 declare global {
   interface Window {
-    lapMap: { controller: LapCompareScreenController; host: () => MapHostElement | null };
+    lapMap: {
+      controller: LapCompareScreenController;
+      host: () => MapHostElement | null;
+      /** Moves the main lap by degrees of latitude and longitude, as the offset editor does. */
+      shiftMainLap: (lat: number, lon: number) => void;
+    };
   }
 }
-window.lapMap = { controller, host: () => document.querySelector<MapHostElement>('#map > div') };
+window.lapMap = {
+  controller,
+  host: () => document.querySelector<MapHostElement>('[data-map-view]'),
+  shiftMainLap: (lat, lon) => controller.changeLapOffset(new LapOffset({ x: lon, y: lat })),
+};
 
 createRoot(document.getElementById('map')!).render(
   <RouteContext.Provider value={route}>

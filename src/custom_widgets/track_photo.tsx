@@ -21,7 +21,8 @@ export function TrackPhoto({ imageUrl, border, borderRadius = 0, size = 100 }: {
     >
       <div
         data-testid="track-placeholder"
-        style={{ ...layer, backgroundColor: onBackground, maskImage: placeholder, WebkitMaskImage: placeholder, maskSize: 'cover', WebkitMaskSize: 'cover', maskPosition: 'center' }}
+        // Its own layer: the mask is drawn once, not again on every frame of a scrolling list.
+        style={{ ...layer, willChange: 'transform', backgroundColor: onBackground, maskImage: placeholder, WebkitMaskImage: placeholder, maskSize: 'cover', WebkitMaskSize: 'cover', maskPosition: 'center' }}
       />
       <div style={{ ...layer, border: `1px solid ${onBackground}` }} />
       {imageUrl && <NetworkImageBuilder url={imageUrl} />}

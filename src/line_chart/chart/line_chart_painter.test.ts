@@ -195,3 +195,35 @@ describe('odd data', () => {
     ]);
   });
 });
+
+describe('dense lines', () => {
+  beforeEach(() => {
+    ScreenUtils.metricsSource = () => ({ width: 390, pixelRatio: 2 });
+  });
+  afterEach(() => {
+    ScreenUtils.metricsSource = () => undefined;
+  });
+
+  it('strokes no more than a device column can show and reaches the same heights in every column', () => {
+    const points = Array.from({ length: 5000 }, (_, i): [number, number] => [i, 140 + 55 * Math.sin(i / 160) + 18 * Math.sin(i * 0.9)]);
+    const c = lapStyleController([dataSet(points)], [40, 240]);
+    const lines = paintFrame(c, 390, 220).ofKind('line');
+    expect(lines.length).toBeLessThanOrEqual(4 * 390 * 2);
+    const column = (x: number) => Math.floor(x * 2);
+    const extremes = (pairs: Array<[number, number]>) => {
+      const byColumn = new Map<number, [number, number]>();
+      for (const [x, y] of pairs) {
+        const [low, high] = byColumn.get(column(x)) ?? [Infinity, -Infinity];
+        byColumn.set(column(x), [Math.min(low, y), Math.max(high, y)]);
+      }
+      return byColumn;
+    };
+    const drawn = extremes(lines.flatMap((l): Array<[number, number]> => [[l.x1, l.y1], [l.x2, l.y2]]));
+    const full = extremes(points.map(([x, y]): [number, number] => {
+      const p = c.leftAxisTransformer!.getPixelForValues(x, y);
+      return [p.x, p.y];
+    }));
+    expect(drawn).toEqual(full);
+    expect([lines[0]!.x1, lines.at(-1)!.x2]).toEqual([0, 390]);
+  });
+});

@@ -10,6 +10,8 @@ import { Matrix4Utils } from '../utils/matrix4_utils';
 import { PainterUtils, type TextPainter } from '../utils/text_painter';
 import { dp, Utils } from '../utils/utils';
 import type { ViewPortHandler } from '../view_port/view_port_handler';
+import { ScreenUtils } from '../utils/screen_utils';
+import { columnSegments } from './column_decimation';
 import { Renderer } from './renderer';
 
 const HIGHLIGHT_COLOR = 0xffffbb73;
@@ -25,6 +27,7 @@ export class LineChartRenderer extends Renderer {
   private readonly highlightLinePath = new ChartPath();
   readonly circleHolePaint = new Paint(0xffffffff, 'fill');
   lineBuffer: Float64Array = new Float64Array(4);
+  private pointBuffer = new Float64Array(2);
   private readonly circlePointBuffer = new Float64Array(2);
 
   constructor(
@@ -54,31 +57,26 @@ export class LineChartRenderer extends Renderer {
     const colors = set._colors ?? [];
     const matrix = this.provider.leftAxisTransformer.getValueToPixelMatrix();
     if (colors.length <= 1) {
-      const needed = set.getEntryCount() * 4;
-      if (this.lineBuffer.length < needed) this.lineBuffer = new Float64Array(needed * 2);
-      const buffer = this.lineBuffer;
-      let k = 0;
+      // The visible entries and the one before them (the first entry itself at index 0).
+      const start = bounds.min === 0 ? 0 : bounds.min - 1;
       const last = bounds.min + bounds.range;
-      // Each segment runs from the entry before (the first entry itself at index 0) to entry j;
-      // an entry that is not finite leaves out both segments that touch it.
-      let before = values[bounds.min === 0 ? 0 : bounds.min - 1];
-      for (let j = bounds.min; j <= last; j++) {
+      const count = last - start + 1;
+      if (this.pointBuffer.length < 2 * count) this.pointBuffer = new Float64Array(4 * count);
+      if (this.lineBuffer.length < 4 * count + 4) this.lineBuffer = new Float64Array(8 * count + 8);
+      const points = this.pointBuffer;
+      for (let j = start, p = 0; j <= last; j++) {
         const e = values[j];
-        if (!isFiniteEntry(e) || !isFiniteEntry(before)) {
-          before = e;
-          continue;
-        }
-        buffer[k++] = before.x;
-        buffer[k++] = before.y;
-        buffer[k++] = e.x;
-        buffer[k++] = e.y;
-        before = e;
+        // An entry that is not finite leaves a gap: both segments that touch it are left out.
+        const finite = isFiniteEntry(e);
+        points[p++] = finite ? e.x : NaN;
+        points[p++] = finite ? e.y : NaN;
       }
+      Matrix4Utils.mapPoints(matrix, points, 2 * count);
+      const k = columnSegments(points, count, ScreenUtils.getInstance().pixelRatio || 1, this.lineBuffer, bounds.min === 0);
       if (k > 0) {
-        Matrix4Utils.mapPoints(matrix, buffer, k);
         this.dataPaint.color = colors[0];
-        // One stroke over the whole buffer, mapped in one pass.
-        canvas.drawLines(buffer, k, this.dataPaint);
+        // One stroke over the whole line, no more segments than the device pixels can show.
+        canvas.drawLines(this.lineBuffer, k, this.dataPaint);
       }
       return;
     }

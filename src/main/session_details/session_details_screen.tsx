@@ -1,13 +1,80 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useAppTheme } from '../../app_navigation/theme_scope';
+import { GraphQlProvider } from '../../graph_ql_api/graph_ql_provider';
+import type { Lap } from '../../graph_ql_api/models/lap';
+import type { Session } from '../../graph_ql_api/models/session';
+import { cssColor } from '../../platform/color/css_color';
 import { BackButton } from '../../platform/navigator/back_button';
+import { rootNavigatorKey } from '../../platform/navigator/navigator_key';
 import { Route } from '../../platform/navigator/route';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { useNotifier } from '../../platform/notifier/use_notifier';
+import { SharedPreferencesProvider } from '../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../main_localization';
+import { SessionTile, SessionTileMode } from '../session_elements/session_tile';
+import { SessionType } from '../session_type';
+import { LapDetailsVehicleInfoScreen } from '../ui/lap_details/vehicle_info/lap_details_vehicle_info_screen';
+import { ShareSessionScreen } from '../ui/share_session/share_session_screen';
+import { useInstalledError } from '../use_installed_error';
 import type { SessionDetailsArguments } from './session_details_arguments';
+import { SessionDetailsController } from './session_details_controller';
+import { SessionDetailsTable, SessionLapsTable } from './session_details_tables';
+import './session_details_screen.css';
 
 export type { SessionDetailsArguments } from './session_details_arguments';
 
-/** The session details screen; for now it names the session it was opened for. */
-export function SessionDetailsScreen({ route }: { route: Route<unknown, SessionDetailsArguments> }) {
+/** Whether a lap was deleted (or true after a shared session was removed), or the lap picked. */
+export type SessionDetailsResult = boolean | Lap;
+
+type DetailsRoute = Route<SessionDetailsResult, SessionDetailsArguments, SessionDetailsController>;
+
+/** One session: its tile, summary, ultimate lap and laps, with what its owner may do to it. */
+export function SessionDetailsScreen({ route, controller }: { route: DetailsRoute; controller: SessionDetailsController }) {
+  useNotifier(controller);
+  useInstalledError(controller);
+  const theme = useAppTheme();
+  const strings = MainLocalization.of();
+  const navigator = useNavigator();
+  const args = controller.args;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // The opener reloads its list when laps were deleted: back pops with that answer.
+    route.setWillPop(() => {
+      if (navigator.top === route) navigator.pop(controller.isLapDeleted);
+      return false;
+    });
+    return () => route.setWillPop(undefined);
+  }, [route, navigator, controller]);
+
+  const onLapPressed = (lap: Lap) => {
+    if (args.isPicker) navigator.pop(lap);
+  };
+
+  const onShowSessionInfoPressed = async () => {
+    const session = controller.session;
+    if (!session) return;
+    const edited = await navigator.push(LapDetailsVehicleInfoScreen.route(session, controller.user));
+    if (edited && mounted.current) void controller.updateSession(edited);
+  };
+
+  const onSharePressed = (session: Session) => {
+    void (rootNavigatorKey.current ?? navigator).push(ShareSessionScreen.route({ session }));
+  };
+
+  const onDeletePressed = async (session: Session) => {
+    if ((await controller.removeSharedSession(session)) && mounted.current) navigator.pop(true);
+  };
+
+  const session = controller.session;
   return (
     <>
       <IonHeader>
@@ -15,20 +82,71 @@ export function SessionDetailsScreen({ route }: { route: Route<unknown, SessionD
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{MainLocalization.of().sessionDetails}</IonTitle>
+          <IonTitle>{strings.sessionDetails}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              title={strings.info}
+              aria-label={strings.info}
+              data-testid="session-info-button"
+              disabled={controller.isLoading || !session}
+              onClick={() => void onShowSessionInfoPressed()}
+            >
+              <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: cssColor(theme.colorScheme.secondary) }} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="session-id">{route.arguments.sessionId}</p>
+      <IonContent data-testid="session-details">
+        {controller.isLoading ? (
+          <div className="app-centred">
+            <IonSpinner data-testid="session-details-loading" />
+          </div>
+        ) : (
+          session && (
+            <div className="session-details-body" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+              <SessionDetailsTile controller={controller} session={session} onShare={onSharePressed} onRemove={(s) => void onDeletePressed(s)} />
+              <div className="session-details-divider" />
+              <SessionDetailsTable session={session} speedUnit={controller.speedUnit} onTheoreticalLapPressed={onLapPressed} />
+              <div className="session-details-divider" />
+              <SessionLapsTable
+                session={session}
+                speedUnit={controller.speedUnit}
+                onTap={onLapPressed}
+                onDelete={controller.canDeleteLaps ? (lap) => controller.deleteLap(lap) : undefined}
+              />
+            </div>
+          )
+        )}
       </IonContent>
     </>
   );
 }
 
-SessionDetailsScreen.route = (args: SessionDetailsArguments, options: { useTransitionAnimation?: boolean } = {}) =>
-  new Route<unknown, SessionDetailsArguments>({
+function SessionDetailsTile({ controller, session, onShare, onRemove }: { controller: SessionDetailsController; session: Session; onShare: (session: Session) => void; onRemove: (session: Session) => void }) {
+  switch (controller.args.sessionType) {
+    case SessionType.own:
+      return (
+        <SessionTile
+          session={session}
+          mode={SessionTileMode.own}
+          isProfilePublic={controller.user?.shareResults ?? false}
+          onPublicStatusChanged={(isPublic) => void controller.publicStatusToggle(isPublic)}
+          onShare={onShare}
+          isLoading={controller.isUpdating}
+        />
+      );
+    case SessionType.shared:
+      return <SessionTile session={session} mode={SessionTileMode.shared} onRemove={onRemove} isLoading={controller.isUpdating} />;
+    default:
+      return <SessionTile session={session} />;
+  }
+}
+
+SessionDetailsScreen.route = (args: SessionDetailsArguments, options: { useTransitionAnimation?: boolean } = {}): DetailsRoute =>
+  new Route<SessionDetailsResult, SessionDetailsArguments, SessionDetailsController>({
     name: 'session_details',
     arguments: args,
     transition: options.useTransitionAnimation === false ? 'none' : 'slide',
+    createController: () => new SessionDetailsController(args, GraphQlProvider.instance, SharedPreferencesProvider.getInstance()),
     view: SessionDetailsScreen,
   });

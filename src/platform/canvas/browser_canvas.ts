@@ -11,6 +11,7 @@ export class BrowserCanvas implements ChartCanvas {
   private lastFill: ArgbColor | undefined;
   private lastStroke: ArgbColor | undefined;
   private lastWidth = -1;
+  private roundJoins = false;
 
   constructor(readonly element: HTMLCanvasElement) {
     const context = element.getContext('2d');
@@ -143,6 +144,7 @@ export class BrowserCanvas implements ChartCanvas {
     this.lastFill = undefined;
     this.lastStroke = undefined;
     this.lastWidth = -1;
+    this.roundJoins = false;
   }
 
   private fill(paint: Paint): void {
@@ -156,6 +158,11 @@ export class BrowserCanvas implements ChartCanvas {
     if (paint.color !== this.lastStroke) {
       this.context.strokeStyle = cssColor(paint.color);
       this.lastStroke = paint.color;
+    }
+    // Round joins: a dense zigzag line never grows miter spikes past its data.
+    if (!this.roundJoins) {
+      this.context.lineJoin = 'round';
+      this.roundJoins = true;
     }
     // A width of 0 is a hairline: one device pixel.
     const width = paint.strokeWidth > 0 ? paint.strokeWidth : 1;

@@ -4,7 +4,10 @@ import { MapLibreMapSurface } from './maplibre_map_surface';
 import { MapView, type MapSurface } from './map_view';
 import type { CameraPosition, MapScene, MapViewSettings } from './map_scene';
 
-/** The host element carries its map view, so that tools and benchmarks can read its update counts. */
+/**
+ * The host element (marked `data-map-view`) carries its map view, so that tools and
+ * benchmarks can read its update counts: `document.querySelector('[data-map-view]').mapView.updateCounts`.
+ */
 export type MapHostElement = HTMLDivElement & { mapView?: MapView };
 
 export type MapSurfaceFactory = (container: HTMLElement, settings: MapViewSettings, camera: CameraPosition) => MapSurface;
@@ -63,5 +66,5 @@ export function MapViewElement(props: MapViewElementProps) {
     view.current?.apply(props.scene);
   });
 
-  return <div ref={host} className={props.className} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }} />;
+  return <div ref={host} data-map-view="" className={props.className} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }} />;
 }

@@ -2,6 +2,7 @@ import * as maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { FeatureCollection } from 'geojson';
+import { cssColor } from '../color/css_color';
 import { logChannel } from '../log/debug_log';
 import type { MapSurface } from './map_view';
 import type { CameraPosition, MapIcon, MapLine, MapMarker, MapViewSettings } from './map_scene';
@@ -15,11 +16,6 @@ const zoomOffset = 1;
 /** The deepest zoom MapLibre draws, in its own levels. */
 const libraryMaxZoom = 24;
 const plainBackground = '#5f6b5a';
-
-function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${a})`;
-}
 
 export function iconImageId(icon: MapIcon): string {
   return `${icon.url}#${icon.width}x${icon.height}`;
@@ -104,6 +100,8 @@ export class MapLibreMapSurface implements MapSurface {
       minZoom: Math.max(0, settings.minZoom - zoomOffset),
       maxZoom: Math.min(libraryMaxZoom, settings.maxZoom - zoomOffset),
       maxPitch: 85,
+      // Markers that move every tick would otherwise fade in anew on each update.
+      fadeDuration: 0,
       attributionControl: false,
       boxZoom: false,
       keyboard: false,

@@ -51,7 +51,7 @@ export class SoloScreenController extends ImportScreenController {
   isCheckingInternet = false;
   downloadProgress = 0;
   private token: CancellationToken | null = null;
-  private readonly repository: SoloDeviceRepository;
+  private repositoryValue: SoloDeviceRepository | undefined;
   private tracksLoaded = false;
 
   constructor(
@@ -59,7 +59,10 @@ export class SoloScreenController extends ImportScreenController {
     services: ImportServices,
   ) {
     super(services);
-    this.repository = services.soloRepository();
+  }
+
+  private get repository(): SoloDeviceRepository {
+    return (this.repositoryValue ??= this.services.soloRepository());
   }
 
   /** Loads the cached tracks and builds the list. */

@@ -77,6 +77,33 @@ describe('matchPoints', () => {
     );
   });
 
+  it('gives the pairwise answer along dense winding tracks, where whole runs of points are jumped over', () => {
+    // A track of short random steps (a few cm to 2 m) that turns and doubles back.
+    const track = fc.array(fc.record({ step: fc.double({ min: 0.02, max: 2, noNaN: true }), turn: fc.double({ min: -0.6, max: 0.6, noNaN: true }) }), {
+      minLength: 20,
+      maxLength: 400,
+    });
+    const walk = (steps: { step: number; turn: number }[], lateral: number) => {
+      let north = 0;
+      let east = lateral;
+      let heading = 0;
+      return steps.map(({ step, turn }) => {
+        heading += turn;
+        north += step * Math.cos(heading);
+        east += step * Math.sin(heading);
+        return at(north, east, ((heading * 180) / Math.PI + 3600) % 360);
+      });
+    };
+    fc.assert(
+      fc.property(track, fc.double({ min: -8, max: 8, noNaN: true }), (steps, lateral) => {
+        const others = walk(steps, 0);
+        const points = walk(steps.slice().reverse(), lateral).concat(walk(steps, lateral));
+        expect(Array.from(matchPoints(points, others))).toEqual(Array.from(matchPointsPairwise(points, others)));
+      }),
+      { numRuns: 150 },
+    );
+  });
+
   it('keeps the earlier of two points mirrored across the direction of travel, whichever cells they fall in', () => {
     // Mirrored points often lie at exactly the same distance along. Evenly spread
     // values (in millionths) put them on either side of the grid's cell borders.

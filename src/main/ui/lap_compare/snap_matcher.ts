@@ -53,11 +53,18 @@ function matchOnGrid(points: readonly HeadedPosition[], others: readonly HeadedP
   const flat = estimate && grid.hasColumns && FlatFrame.fits(points) && FlatFrame.fits(others) ? new FlatFrame(others) : undefined;
   const near = new NearTest(others);
   const candidates: number[] = [];
+  // The match of the point before: consecutive points mostly match near each other.
+  let hint = -1;
   for (let i = 0; i < points.length; i++) {
     const p = points[i]!;
+    if (flat !== undefined) {
+      matches[i] = flat.bestMatch(p, others, grid, hint);
+      if (matches[i]! >= 0) hint = matches[i]!;
+      continue;
+    }
     candidates.length = 0;
     grid.collectAround(p, candidates);
-    matches[i] = flat !== undefined ? flat.bestMatch(p, others, candidates) : exactBestMatch(p, others, candidates, near);
+    matches[i] = exactBestMatch(p, others, candidates, near);
   }
   return matches;
 }
@@ -84,40 +91,47 @@ function exactBestMatch(p: HeadedPosition, others: readonly HeadedPosition[], ca
  * match. The nearest candidate that surely qualifies bounds the best along
  * from above, so only candidates within twice the error of it can win; those
  * few are settled exactly, with the exact tie rule.
+ *
+ * The candidates of a cell come as runs of consecutive points of the other
+ * lap. Along changes by no more than the distance travelled, so from a point
+ * far out along, the walk jumps (by a search on the distance travelled) to
+ * the first point that may come near enough: a dense lap costs a few steps per
+ * run, not one per sample.
  */
 class FlatFrame {
   /** Far above the flat estimate's error below 80° of latitude, for pairs under 10 m apart (below a millimetre). */
   private static readonly flatError = 0.01;
   private readonly north: Float64Array;
   private readonly east: Float64Array;
-  private along = new Float64Array(64);
-  private across = new Float64Array(64);
+  /**
+   * Distance travelled to each point, measured with longitude unscaled: never
+   * shorter than the same path in any point's own frame (whose east scale is a
+   * cosine of latitude, at most 1).
+   */
+  private readonly travelled: Float64Array;
+  private recordedIndex = new Int32Array(64);
+  private recordedAlong = new Float64Array(64);
 
   constructor(others: readonly HeadedPosition[]) {
     this.north = Float64Array.from(others, (q) => q.mapLat * toRadians * earthRadius);
     this.east = Float64Array.from(others, (q) => q.mapLon * toRadians * earthRadius);
+    this.travelled = new Float64Array(others.length);
+    for (let j = 1; j < others.length; j++) {
+      const step = Math.hypot(this.east[j]! - this.east[j - 1]!, this.north[j]! - this.north[j - 1]!);
+      this.travelled[j] = this.travelled[j - 1]! + step;
+    }
   }
 
-  /**
-   * Raw and map positions agree (the bearing reads the raw ones) to well within
-   * the error allowed, and stay clear of the poles; NaN positions never match either way.
-   */
+  /** Raw and map positions agree (the bearing reads the raw ones) to well within the error allowed, and stay clear of the poles. */
   static fits(positions: readonly HeadedPosition[]): boolean {
     return positions.every(
-      (q) =>
-        Number.isNaN(q.lat) ||
-        Number.isNaN(q.lon) ||
-        (Math.abs(q.lat - q.mapLat) < 1e-9 && Math.abs(q.lon - q.mapLon) < 1e-9 && Math.abs(q.lat) <= 80),
+      (q) => Math.abs(q.lat - q.mapLat) < 1e-9 && Math.abs(q.lon - q.mapLon) < 1e-9 && Math.abs(q.lat) <= 80,
     );
   }
 
-  bestMatch(p: HeadedPosition, others: readonly HeadedPosition[], candidates: readonly number[]): number {
-    const count = candidates.length;
-    if (this.along.length < count) {
-      this.along = new Float64Array(count * 2);
-      this.across = new Float64Array(count * 2);
-    }
-    const { along, across, north, east } = this;
+  /** `hint` is a point of the other lap likely to match (or -1): met first, it lets the walks jump sooner. */
+  bestMatch(p: HeadedPosition, others: readonly HeadedPosition[], grid: CellGrid, hint: number): number {
+    const { north, east, travelled } = this;
     const error = FlatFrame.flatError;
     const pNorth = p.mapLat * toRadians * earthRadius;
     const pEast = p.mapLon * toRadians * earthRadius;
@@ -125,24 +139,37 @@ class FlatFrame {
     const heading = p.heading * toRadians;
     const sinHeading = Math.sin(heading);
     const cosHeading = Math.cos(heading);
-    // The least along of the candidates that match whatever the error.
-    let sureBest = Infinity;
-    for (let k = 0; k < count; k++) {
-      const j = candidates[k]!;
-      const dx = (east[j]! - pEast) * cosLat;
-      const dy = north[j]! - pNorth;
-      const a = Math.abs(dx * sinHeading + dy * cosHeading);
-      const c = Math.abs(dx * cosHeading - dy * sinHeading);
-      along[k] = a;
-      across[k] = c;
-      if (a < maxAlong - error && c < maxAcross - error && a < sureBest) sureBest = a;
-    }
-    const alongLimit = Math.min(sureBest + 2 * error, maxAlong + error);
+    // Candidates along at most `alongLimit` may still win; it falls with the
+    // least along of the candidates that match whatever the error.
+    let alongLimit = maxAlong + error;
+    let recorded = 0;
+    const walk = (start: number, end: number) => {
+      let j = start;
+      while (j <= end) {
+        const dx = (east[j]! - pEast) * cosLat;
+        const dy = north[j]! - pNorth;
+        const a = Math.abs(dx * sinHeading + dy * cosHeading);
+        if (!(a <= alongLimit)) {
+          j = firstAtLeast(travelled, travelled[j]! + a - alongLimit - error, j + 1, end + 1);
+          continue;
+        }
+        const c = Math.abs(dx * cosHeading - dy * sinHeading);
+        if (c < maxAcross + error) {
+          if (recorded === this.recordedIndex.length) this.growRecords();
+          this.recordedIndex[recorded] = j;
+          this.recordedAlong[recorded++] = a;
+          if (a < maxAlong - error && c < maxAcross - error) alongLimit = Math.min(alongLimit, a + 2 * error);
+        }
+        j++;
+      }
+    };
+    if (hint >= 0) walk(hint, hint);
+    grid.forEachRunAround(p, walk);
     let bestAlong = Infinity;
     let best = -1;
-    for (let k = 0; k < count; k++) {
-      if (!(along[k]! <= alongLimit && across[k]! < maxAcross + error)) continue;
-      const j = candidates[k]!;
+    for (let k = 0; k < recorded; k++) {
+      if (!(this.recordedAlong[k]! <= alongLimit)) continue;
+      const j = this.recordedIndex[k]!;
       const exact = sidesDistance(p, others[j]!);
       if (exact.across < maxAcross && exact.along < maxAlong && (exact.along < bestAlong || (exact.along === bestAlong && j < best))) {
         bestAlong = exact.along;
@@ -151,6 +178,27 @@ class FlatFrame {
     }
     return best;
   }
+
+  private growRecords(): void {
+    const index = new Int32Array(this.recordedIndex.length * 2);
+    index.set(this.recordedIndex);
+    const along = new Float64Array(this.recordedAlong.length * 2);
+    along.set(this.recordedAlong);
+    this.recordedIndex = index;
+    this.recordedAlong = along;
+  }
+}
+
+/** The first index in [from, to) whose value is at least `target` (values never decrease); `to` when none is. */
+function firstAtLeast(values: Float64Array, target: number, from: number, to: number): number {
+  let low = from;
+  let high = to;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (values[mid]! < target) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 /**
@@ -191,6 +239,8 @@ class NearTest {
 /** The points of the other lap bucketed by map latitude and longitude. */
 class CellGrid {
   private readonly cells = new Map<number, number[]>();
+  /** Each cell's indices as runs (first, last, first, last, ...), made on first use. */
+  private readonly runs = new Map<number, Int32Array>();
 
   private constructor(
     private readonly latCell: number,
@@ -216,6 +266,24 @@ class CellGrid {
     return this.lonCell !== Infinity;
   }
 
+  /** Calls `visit` with the first and last index of each run of consecutive indices in the cells around p. */
+  forEachRunAround(p: HeadedPosition, visit: (start: number, end: number) => void): void {
+    const row = this.row(p.mapLat);
+    const column = this.column(p.mapLon);
+    for (let r = row - 1; r <= row + 1; r++) {
+      for (let c = column - 1; c <= column + 1; c++) {
+        const key = this.key(r, c);
+        let runs = this.runs.get(key);
+        if (runs === undefined) {
+          const cell = this.cells.get(key);
+          if (cell === undefined) continue;
+          this.runs.set(key, (runs = runsOf(cell)));
+        }
+        for (let k = 0; k < runs.length; k += 2) visit(runs[k]!, runs[k + 1]!);
+      }
+    }
+  }
+
   /** Appends the indices of every point in the cells around p, in any order. */
   collectAround(p: HeadedPosition, into: number[]): void {
     const row = this.row(p.mapLat);
@@ -239,6 +307,17 @@ class CellGrid {
   private key(row: number, column: number): number {
     return row * 8_388_608 + column;
   }
+}
+
+/** Ascending indices as runs of consecutive ones: first, last, first, last, ... */
+function runsOf(indices: readonly number[]): Int32Array {
+  const runs: number[] = [];
+  for (let k = 0; k < indices.length; k++) {
+    const start = indices[k]!;
+    while (k + 1 < indices.length && indices[k + 1] === indices[k]! + 1) k++;
+    runs.push(start, indices[k]!);
+  }
+  return Int32Array.from(runs);
 }
 
 /**

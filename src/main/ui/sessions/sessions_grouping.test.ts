@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Track } from '../../../graph_ql_api/models/track';
 import { User } from '../../../graph_ql_api/models/user';
+import { Enum$SessionStatus } from '../../../graph_ql_api/schema_types/enums';
 import { local, session, trackA, trackB } from '../../testing/records';
 import { firstOwnSession, firstSharedSession, groupOwnSessions, groupSharedSessions } from './sessions_grouping';
 
@@ -24,6 +25,14 @@ describe('groupOwnSessions', () => {
     expect(ids(yesterday!.tracks[0]!.normal)).toEqual(['yesterday']);
     // The tablet opens the first loaded session of the newest day's first track.
     expect(firstOwnSession(days)?.id).toBe('a-rev');
+  });
+
+  it('opens on a tablet the first session that can be opened, passing over one still processing', () => {
+    const days = groupOwnSessions([
+      session('processing', { status: Enum$SessionStatus.Processing, start: local(2024, 3, 6, 9) }),
+      session('ready', { start: local(2024, 3, 5, 9) }),
+    ]);
+    expect(firstOwnSession(days)?.id).toBe('ready');
   });
 
   it('keeps two tracks of the same name apart by id, in list order', () => {

@@ -1,6 +1,7 @@
 import type { Session } from '../../../graph_ql_api/models/session';
 import type { Track } from '../../../graph_ql_api/models/track';
 import type { User } from '../../../graph_ql_api/models/user';
+import { Enum$SessionStatus } from '../../../graph_ql_api/schema_types/enums';
 import { compareCodeUnits, sortedByCodeUnits } from '../../../platform/strings/code_unit_order';
 
 /** One track of a day: its sessions in the normal direction, then reversed, each latest first. */
@@ -84,9 +85,16 @@ export function groupSharedSessions(sessions: readonly Session[]): OwnerGroup[] 
   return [...owners.values()].sort((a, b) => compareCodeUnits(a.owner.name ?? '', b.owner.name ?? ''));
 }
 
-/** The session a tablet opens by itself in the own list: the first loaded of the newest day's first track. */
+const isReady = (session: Session) => session.status === Enum$SessionStatus.Ready;
+
+/**
+ * The session a tablet opens by itself in the own list: the first loaded of the newest
+ * day's first track, passing over sessions that cannot be opened yet (still processing,
+ * failed) as their rows do.
+ */
 export function firstOwnSession(days: readonly DayGroup[]): Session | undefined {
-  return days[0]?.tracks[0]?.loaded[0];
+  for (const day of days) for (const track of day.tracks) for (const session of track.loaded) if (isReady(session)) return session;
+  return undefined;
 }
 
 /** The session a tablet opens by itself in the shared list: the newest of all. */

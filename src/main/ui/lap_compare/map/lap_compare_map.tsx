@@ -1,9 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useReducer } from 'react';
-import { useRoute } from '../../../../platform/navigator/route_context';
 import { useNotifier } from '../../../../platform/notifier/use_notifier';
 import { MapViewElement } from '../../../../platform/map_view/map_view_element';
-import type { LapCompareScreenController } from '../lap_compare_screen_controller';
+import { useLapCompareController } from '../lap_compare_scope';
 import { LapCompareMapModel } from './lap_compare_map_model';
 
 /**
@@ -11,9 +10,7 @@ import { LapCompareMapModel } from './lap_compare_map_model';
  * controller from the route and follows it on every notification (each replay tick too).
  */
 export function LapCompareMap() {
-  const controller = useRoute()?.controller as LapCompareScreenController | undefined;
-  if (controller === undefined) throw new Error('LapCompareMap needs the lap comparison route');
-  useNotifier(controller);
+  const controller = useNotifier(useLapCompareController());
   const model = useMemo(() => new LapCompareMapModel(controller), [controller]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

@@ -2,18 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { Point } from '../../../../graph_ql_api/models/point';
 import { Segment } from '../../../../graph_ql_api/models/segment';
-import { Result } from '../../../../graph_ql_api/result';
-import { FakeClock } from '../../../../platform/clock/fake_clock';
 import { MapView } from '../../../../platform/map_view/map_view';
 import type { MapMarker } from '../../../../platform/map_view/map_scene';
 import { RecordingMapSurface } from '../../../../platform/map_view/testing/recording_map_surface';
-import { MemoryPreferenceStore } from '../../../../platform/preference_store/memory_preference_store';
-import { SharedPreferencesProvider } from '../../../../shared_preferences_api/shared_preferences_provider';
-import { FakeWakeLock } from '../fake_wake_lock';
-import { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { ComparableLapMode } from '../model/comparable_lap_mode';
 import { playerPeriodMs } from '../replay_player';
 import { circleLap, lapOf, sessionOf } from '../test_laps';
+import { screenController } from '../testing/screen_controller';
 import { lapCompareLayers, LapCompareMapModel } from './lap_compare_map_model';
 
 /** A circular lap whose speed rises and falls three times and that shifts up and down. */
@@ -28,18 +23,8 @@ function drivenLap(id: string, phase = 0): Lap {
 const divider = (lat: number) => new Segment({ a: new Point({ lat, lon: 9.28 }), b: new Point({ lat, lon: 9.281 }) });
 
 function setUp(init: { lap?: Lap; dividers?: number; isEditMode?: boolean } = {}) {
-  const clock = new FakeClock(0);
   const session = sessionOf({ dividers: Array.from({ length: init.dividers ?? 0 }, (_, i) => divider(45.6 + i * 1e-3)) });
-  const services = {
-    backend: { updateLapOffset: async () => Result.error<Lap>('unused') },
-    preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),
-    wakeLock: new FakeWakeLock(),
-    clock,
-  };
-  const controller = new LapCompareScreenController(
-    { session, lap: init.lap ?? drivenLap('main'), user: null },
-    { services, isEditMode: init.isEditMode },
-  );
+  const { controller, clock } = screenController({ session, lap: init.lap ?? drivenLap('main'), user: null }, { isEditMode: init.isEditMode });
   const model = new LapCompareMapModel(controller);
   model.setStaticMarkers();
   return { controller, model, clock, session };

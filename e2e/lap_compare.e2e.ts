@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { inApp, openSignedIn } from './support/app_page';
+import { launchChromium, viewports } from './support/chromium';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  lapId: string;
+  storedX: number;
+}
+
+/**
+ * Opens the comparison of a demo lap through its route, as session details will: the rider's
+ * first session with laps, its first lap and its best lap. The session list gives the ids; the
+ * session's full info carries the laps with their telemetry.
+ */
+async function openComparison(page: Page): Promise<Opened> {
+  return inApp<Opened>(
+    page,
+    `const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/query_inputs.ts');
+    const { LapCompareScreen } = await import('/src/main/ui/lap_compare/lap_compare_screen.tsx');
+    const { SessionType } = await import('/src/main/session_type.ts');
+    const user = (await GraphQlProvider.instance.getCurrentUserProfile()).data;
+    const list = (await GraphQlProvider.instance.getSessionsList(new Input$SessionQuery({ userId: user.id }))).data;
+    let session;
+    for (const item of list) {
+      const full = (await GraphQlProvider.instance.getSessionFullInfo(item.id)).data;
+      if (full && full.laps.length >= 2 && full.bestLap) { session = full; break; }
+    }
+    const lap = session.laps.find((l) => l.id !== session.bestLap.id);
+    await appNavigation().open(LapCompareScreen.route({
+      session, sessionType: SessionType.own, lap, bestLap: session.bestLap, user, isFromLapDetails: false, isFromUserProfile: false,
+    }));
+    return { lapId: lap.id, storedX: lap.newOffset?.x ?? 0 };`,
+  );
+}
+
+/** The comparison's controller, from the route on top of the root navigator. */
+function comparison<T>(page: Page, expression: string): Promise<T> {
+  return inApp<T>(
+    page,
+    `const { rootNavigatorKey } = await import('/src/platform/navigator/navigator_key.ts');
+    const navigator = await rootNavigatorKey.whenAttached();
+    const route = navigator.routes.find((r) => r.name === 'lap_compare');
+    const c = route.controller;
+    const mapView = document.querySelector('[data-testid="lap-compare-map"] > div')?.mapView;
+    return ${expression};`,
+  );
+}
+
+async function scrollPositions(page: Page): Promise<number[]> {
+  return page.evaluate(() => ['channel-scroll', 'time-diff-scroll'].map((id) => document.querySelector(`[data-testid="${id}"]`)!.scrollLeft));
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `e2e/screenshots/lap_compare_${name}.png` });
+}
+
+describe('lap comparison', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['tablet', viewports.tablet],
+  ])('compares a demo lap with a second lap, replays, switches to drone view and keeps a saved offset (%s)', async (name, viewport) => {
+    const page = await openSignedIn(browser, { viewport });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const opened = await openComparison(page);
+    await page.getByTestId('lap-compare').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
+    await page.getByTestId('chart-channel').waitFor();
+    await shot(page, `${name}_opened`);
+
+    // The offset editor: three steps east, saved; the comparison then shows the lap shifted.
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('lap-compare-edit').waitFor();
+    for (let i = 0; i < 3; i++) await page.getByTestId('pad-90').click();
+    await shot(page, `${name}_editor`);
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached' });
+    const held = await comparison<number>(page, 'c.lapOffset.x');
+    expect(held).toBeCloseTo(0.00003, 8);
+    const saved = await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(opened.lapId)})).data.newOffset.x;`);
+    expect(saved).toBeCloseTo(opened.storedX + 0.00003, 8);
+
+    // A second lap from the sheet: the session's best lap, snapped.
+    await page.getByTestId('second-lap-picker').click();
+    await page.getByTestId('select-sheet').getByText('My best lap').click();
+    await page.getByTestId('time-diff-graph').waitFor();
+    expect(await page.getByTestId('compare-edit').isHidden()).toBe(true);
+    expect(await page.getByTestId('channel-graph').evaluate((e) => e.getBoundingClientRect().height)).toBe(110);
+
+    // The replay moves the points on the map and scrolls both graphs together.
+    const before = await comparison<{ points: number; lines: number }>(page, '({ points: mapView.updateCounts.layers.lap_points ?? 0, lines: mapView.updateCounts.layers.main_lap_lines ?? 0 })');
+    await page.getByTestId('graphs-play').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="channel-scroll"]')!.scrollLeft > 40, undefined, { timeout: 20_000 });
+    await shot(page, `${name}_playing`);
+    await page.getByTestId('graphs-play').click();
+    const after = await comparison<{ points: number; lines: number; playing: boolean }>(page, '({ points: mapView.updateCounts.layers.lap_points ?? 0, lines: mapView.updateCounts.layers.main_lap_lines ?? 0, playing: c.isPlaying })');
+    expect(after.playing).toBe(false);
+    expect(after.points).toBeGreaterThan(before.points + 3);
+    expect(after.lines).toBe(before.lines);
+    const [channel, timeDiff] = await scrollPositions(page);
+    expect(Math.abs(channel! - timeDiff!)).toBeLessThan(1);
+
+    // Drone view tilts the map.
+    await page.getByTestId('toggle-drone').click();
+    await page.waitForFunction(
+      () => ((document.querySelector('[data-testid="lap-compare-map"] > div') as unknown as { mapView: { surface: { map: { getPitch(): number } } } }).mapView.surface.map.getPitch() > 30),
+      undefined,
+      { timeout: 20_000 },
+    );
+    await shot(page, `${name}_drone`);
+
+    // A second lap from the short leaderboard.
+    await page.getByTestId('second-lap-picker').click();
+    await page.getByTestId('select-sheet').getByText('From leaderboard').click();
+    await page.getByTestId('leaderboard-short-list').waitFor({ timeout: 20_000 });
+    await shot(page, `${name}_leaderboard`);
+    const picked = await page.getByTestId('leaderboard-row').first().getByTestId('leaderboard-time').innerText();
+    await page.getByTestId('leaderboard-row').first().click();
+    await page.getByTestId('leaderboard-loading').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('lap-compare').waitFor();
+    const secondDuration = await comparison<string>(page, 'c.secondaryLapDurationText');
+    expect(secondDuration.replace(/\s/g, '')).toBe(picked.replace(/\s/g, ''));
+    await shot(page, `${name}_leaderboard_lap`);
+
+    // The shift saved earlier is still drawn.
+    expect(await comparison<number>(page, 'c.lapOffset.x')).toBeCloseTo(0.00003, 8);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, viewports } from './support/chromium';
+import { openRoute, openSignedIn } from './support/app_page';
+
+// The sessions road against the local backend: the list, a session's details, its laps,
+// publicity and sharing, and the tablet's detail pane. The dashboard does not hold the list
+// yet, so the list opens through its route.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const sessionsModule = '/src/main/ui/sessions/sessions_screen.tsx';
+type Viewport = { width: number; height: number };
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** Names of the GraphQL operations the page sent, in order. */
+  operations: string[];
+}
+
+async function openSessions(email: string, viewport: Viewport): Promise<Opened> {
+  const page = await openSignedIn(browser, { email, viewport });
+  const errors: string[] = [];
+  const operations: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql')) return;
+    const name = (request.postDataJSON() as { operationName?: string } | null)?.operationName;
+    if (name) operations.push(name);
+  });
+  await openRoute(page, sessionsModule, 'SessionsScreen.route()');
+  await page.getByTestId('sessions-screen').waitFor();
+  return { page, errors, operations };
+}
+
+async function answerAlert(page: Page, button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Drags a row most of the way towards its start, past the delete threshold. */
+async function swipeToDelete(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 10 - step * box.width * 0.08, y);
+  await page.mouse.up();
+}
+
+const lapRows = (page: Page) => page.getByTestId('lap-row');
+
+describe('sessions road', () => {
+  it('lists, opens, deletes a lap, makes a session public and shares it with another rider (phone)', async () => {
+    const { page, errors, operations } = await openSessions('alex@example.com', viewports.phone);
+    await page.getByTestId('day-header').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('day-header').allTextContents()).toEqual(['DECEMBER 19, 2026', 'DECEMBER 5, 2026', 'NOVEMBER 14, 2026']);
+    await page.screenshot({ path: 'e2e/screenshots/sessions_list_phone.png' });
+
+    // A processing session ignores taps; the Granite Hill morning session opens.
+    await page.locator('[data-testid="session-item"][data-status="processing"]').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('session-details').count()).toBe(0);
+    await page.locator('[data-testid="track-sessions"][data-reversed="false"]', { hasText: 'Granite Hill' }).waitFor();
+    const granite = page.locator('[data-testid="session-item"][data-status="ready"]').nth(0);
+    await granite.click();
+    await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    expect(await lapRows(page).count()).toBe(6);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/session_details_phone.png', fullPage: true });
+
+    // Delete the second lap: the table reloads with one lap less.
+    await swipeToDelete(page, '[data-testid="lap-row"] >> nth=1');
+    await answerAlert(page, 'OK');
+    await expect.poll(() => lapRows(page).count(), { timeout: 20_000 }).toBe(5);
+    expect(operations.filter((name) => name === 'DeleteLap')).toHaveLength(1);
+
+    // Publicity: the session was private; the switch makes it public (the profile already is).
+    const toggle = page.getByTestId('session-public');
+    expect(await toggle.evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(false);
+    await toggle.click();
+    await expect.poll(() => toggle.evaluate((el) => (el as HTMLIonToggleElement).checked), { timeout: 20_000 }).toBe(true);
+    expect(operations.filter((name) => name === 'UpdateSession')).toHaveLength(1);
+
+    // Share it with Maria.
+    await page.getByTestId('session-share').click();
+    await page.getByTestId('user-search').waitFor();
+    await page.getByTestId('user-search-empty').waitFor({ timeout: 20_000 });
+    await page.getByTestId('user-search-field').locator('input').click();
+    expect(await page.getByTestId('user-search-close').isVisible()).toBe(true);
+    await page.keyboard.type('ma');
+    await page.waitForTimeout(500);
+    expect(operations.filter((name) => name === 'SearchUsers')).toHaveLength(0);
+    await page.keyboard.type('r');
+    const maria = page.locator('[data-testid="user-search-row"]', { hasText: 'Maria Stone' });
+    await maria.waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: 'e2e/screenshots/share_session_search_phone.png' });
+    await maria.getByRole('button', { name: 'Share' }).click();
+    await maria.getByRole('button', { name: 'Sharing' }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('user-search-close').click();
+    await page.locator('[data-testid="user-search-main"] [data-testid="user-search-row"]', { hasText: 'Maria Stone' }).waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/share_session_people_phone.png' });
+    await page.getByTestId('close-button').click();
+    await page.getByTestId('session-summary').waitFor();
+
+    // The information screen: the owner edits the notes.
+    await page.getByTestId('session-info-button').click();
+    await page.getByTestId('session-info').waitFor();
+    await page.getByTestId('vehicle-details').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/session_info_phone.png' });
+    await page.getByTestId('session-notes').locator('textarea').fill('Softer fork, tyres at 2.1 bar');
+    await page.getByTestId('session-info-save').click();
+    await expect.poll(() => operations.filter((name) => name === 'UpdateSession').length, { timeout: 20_000 }).toBe(2);
+
+    // Back to the list, which reloads after the deleted lap.
+    const loadsBefore = operations.filter((name) => name === 'GetSessionsList').length;
+    await page.getByTestId('session-summary').waitFor();
+    await page.getByTestId('back-button').first().click();
+    await expect.poll(() => operations.filter((name) => name === 'GetSessionsList').length, { timeout: 20_000 }).toBe(loadsBefore + 1);
+    expect(errors).toEqual([]);
+    await page.close();
+
+    // Maria sees the session in her shared list, under Alex.
+    const other = await openSessions('maria@example.com', viewports.phone);
+    await other.page.getByTestId('toggle-shared').click();
+    await other.page.getByTestId('user-header').first().waitFor({ timeout: 20_000 });
+    expect(await other.page.getByTestId('user-header').allTextContents()).toEqual(['ALEX RIDER']);
+    const tiles = other.page.getByTestId('session-tile');
+    await expect.poll(() => tiles.count()).toBe(2);
+    expect(await tiles.first().textContent()).toContain('Granite Hill');
+    await other.page.screenshot({ path: 'e2e/screenshots/sessions_shared_phone.png' });
+    expect(other.errors).toEqual([]);
+    await other.page.close();
+  });
+
+  it('writes nothing when the rider declines to make the profile public', async () => {
+    const { page, errors, operations } = await openSessions('sam@example.com', viewports.phone);
+    await page.locator('[data-testid="session-item"][data-status="ready"]').first().click();
+    await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    await page.getByTestId('session-public').click();
+    await answerAlert(page, 'Cancel');
+    await page.waitForTimeout(500);
+    expect(operations.filter((name) => name === 'UpdateSession' || name === 'UpdateProfile')).toEqual([]);
+    expect(await page.getByTestId('session-public').evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('opens the first session in the detail pane on a tablet; tapping it again does nothing', async () => {
+    const { page, errors, operations } = await openSessions('alex@example.com', viewports.tablet);
+    const pane = page.getByTestId('sessions-detail-pane');
+    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    expect(await page.locator('[data-testid="session-item"][data-selected="true"]').count()).toBe(1);
+    const loads = operations.filter((name) => name === 'GetSessionFullInfo').length;
+    await page.locator('[data-testid="session-item"][data-selected="true"]').click();
+    await page.waitForTimeout(400);
+    expect(operations.filter((name) => name === 'GetSessionFullInfo').length).toBe(loads);
+    await page.screenshot({ path: 'e2e/screenshots/sessions_tablet.png' });
+
+    // Another session replaces the pane's page.
+    await page.locator('[data-testid="session-item"][data-status="ready"][data-selected="false"]').first().click();
+    await expect.poll(() => operations.filter((name) => name === 'GetSessionFullInfo').length, { timeout: 20_000 }).toBe(loads + 1);
+    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    expect(await pane.locator('[data-route="session_details"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,213 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cameraListing } from '../../dev/devices/go_pro_simulator';
+import { startImportRig, type ImportRig, type ImportRigOptions } from '../../dev/devices/import_road_rig';
+import { sampleBytes } from '../../dev/devices/sample_bytes';
+import { filesIn, sameBytes } from '../../dev/devices/test_support';
+import type { User } from '../graph_ql_api/models/user';
+import { Enum$SessionDataSource, Enum$TrackCondition } from '../graph_ql_api/schema_types/enums';
+import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
+import type { DeviceSearchScreenController } from './ui/device_search/device_search_screen_controller';
+import type { GoProScreenController } from './ui/go_pro/go_pro_screen_controller';
+import type { SessionSettingsScreenController } from './ui/session_settings/session_settings_screen_controller';
+import type { SoloScreenController } from './ui/solo/solo_screen_controller';
+
+const day1 = { name: 'a_0001.xrk', bytes: sampleBytes(700_000, 1), details: 'xrk,20/12/2026,09:40,8,0:18:10,84210,5,Coastline' };
+const day2a = { name: 'a_0002.xrk', bytes: sampleBytes(400_000, 2), details: 'xrk,21/12/2026,11:05,11,0:24:02,83456,9,Coastline' };
+const day2b = { name: 'a_0003.xrk', bytes: sampleBytes(300_000, 3), details: 'xrk,21/12/2026,14:05,6,0:12:00,600000,2,Moonbase' };
+const chapters = [
+  { name: 'GL110042.LRV', bytes: sampleBytes(300_000, 4), modified: new Date(2026, 11, 21, 10, 27) },
+  { name: 'GL010042.LRV', bytes: sampleBytes(500_000, 5), modified: new Date(2026, 11, 21, 10, 15) },
+  { name: 'GL010041.LRV', bytes: sampleBytes(200_000, 6), modified: new Date(2026, 11, 20, 16, 0) },
+];
+
+let rig: ImportRig;
+beforeAll(() => setLogSinks([]));
+afterAll(resetLogSinks);
+afterEach(() => rig?.close());
+
+async function start(options: ImportRigOptions): Promise<void> {
+  rig = await startImportRig(options);
+  const tracks = await rig.services.backend.getTracksList();
+  await rig.services.preferences.setTracksList(tracks.data!);
+}
+
+const topName = () => rig.navigator.top?.name;
+const routeNames = () => rig.navigator.routes.map((route) => route.name);
+const search = () => void rig.navigator.push(rig.services.routes.deviceSearch());
+const documents = () => filesIn(path.join(rig.filesRoot, 'documents'));
+
+/** Records whether the connection watch stayed paused at every change of the navigator's routes. */
+function watchPause(): boolean[] {
+  const seen: boolean[] = [];
+  rig.navigator.addListener(() => seen.push(rig.status.isPaused));
+  return seen;
+}
+
+async function describeAndSave(): Promise<SessionSettingsScreenController> {
+  await expect.poll(topName, { timeout: 10_000 }).toBe('session_settings');
+  const settings = rig.top<SessionSettingsScreenController>();
+  await expect.poll(() => settings.currentUser !== null && !settings.isTracksLoading).toBe(true);
+  settings.chooseCondition(Enum$TrackCondition.Damp);
+  settings.chooseVehicle((settings.currentUser as User).vehicles[0]!);
+  void settings.onSaveSessionPressed({ notes: 'road test' });
+  return settings;
+}
+
+async function uploadedTo(sessionId: string): Promise<string[]> {
+  return (await readdir(path.join(rig.backend.dataDir, 'uploads', sessionId))).sort();
+}
+
+function newSessions() {
+  return [...rig.backend.store.sessions.values()].filter((session) => session.notes === 'road test');
+}
+
+describe('the import road in Node against the simulated devices and the local backend', () => {
+  it('finds the lap timer, lists by day and track, downloads with exact progress and creates the session with its upload', async () => {
+    await start({ recordings: [day1, day2a, day2b], withCamera: false });
+    const pauses = watchPause();
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    await expect.poll(() => list.listItems.length).toBeGreaterThan(0);
+    const rows = list.listItems.map((item) => (item instanceof Date ? `day ${item.getDate()}` : typeof item === 'string' ? item : 'track' in item ? item.track.name : item.name));
+    expect(rows).toEqual(['day 20', 'Coastline Raceway', 'a_0001.xrk', 'day 21', 'Coastline Raceway', 'a_0002.xrk', 'Unknown track: Moonbase', 'a_0003.xrk']);
+
+    const progress: number[] = [];
+    list.addListener(() => list.isLoading && progress.push(list.downloadProgress));
+    await list.downloadFile(list.files[0]!);
+    expect(progress.filter((value) => value > 0).at(-1)).toBe(1);
+    expect(progress.every((value, index) => index === 0 || value >= progress[index - 1]!)).toBe(true);
+    expect(sameBytes(await readFile(path.join(rig.filesRoot, 'documents', day1.name)), day1.bytes)).toBe(true);
+    expect(rig.wakeLock.enabled).toBe(false);
+
+    const settings = await describeAndSave();
+    expect(settings.selectedTrack?.name).toBe('Coastline Raceway');
+    await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
+    const [session] = newSessions();
+    expect(session).toMatchObject({ trackId: rig.backend.demo.tracks.coastline, dataSource: 'Solo', trackCondition: 'Damp', isWrongSF: false });
+    expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
+    expect(await documents()).toEqual([]);
+    // The camera is still tried after the lap timer was found, without effect.
+    expect(rig.waits).toContain(10_000);
+    // Paused through every step of the road; the return to the dashboard ends it.
+    expect(pauses).toEqual([...Array(pauses.length - 1).fill(true), false]);
+  });
+
+  it('resumes a download over a dropped link; a cancel ends the next one quietly and leaves the list usable', async () => {
+    await start({ recordings: [day1, day2a], withCamera: false, chunkSize: 32 * 1024 });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+
+    list.addListener(function cancelAtFirstChunk() {
+      if (list.downloadProgress > 0) {
+        list.removeListener(cancelAtFirstChunk);
+        list.cancelDownload();
+      }
+    });
+    await list.downloadFile(list.files[1]!);
+    expect(rig.errors).toEqual([]);
+    expect(list.isLoading).toBe(false);
+    expect(await documents()).toEqual([]);
+    expect(topName()).toBe('solo');
+
+    rig.solo!.dropLinkAfterChunks(3);
+    await list.downloadFile(list.files[0]!);
+    expect(sameBytes(await readFile(path.join(rig.filesRoot, 'documents', day1.name)), day1.bytes)).toBe(true);
+    expect(rig.solo!.connections).toBeGreaterThanOrEqual(3);
+    await expect.poll(topName).toBe('session_settings');
+  });
+
+  it('waits on the Wi-Fi options without internet: a network that is the device\u2019s Wi-Fi is not enough', async () => {
+    await start({ recordings: [day2b], withCamera: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    await list.toggleFilter(false);
+    rig.online = false;
+    await list.downloadFile(list.files[0]!);
+    expect(routeNames()).toEqual(['dashboard', 'solo', 'wifi_options']);
+
+    rig.connectivity.emit({ transports: [] });
+    rig.connectivity.emit({ transports: ['wifi'] });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(topName()).toBe('wifi_options');
+
+    rig.online = true;
+    rig.connectivity.emit({ transports: ['mobile'] });
+    await expect.poll(routeNames).toEqual(['dashboard', 'session_settings']);
+    const settings = rig.top<SessionSettingsScreenController>();
+    expect(settings.selectedTrack?.name).toBe('Unknown track: Moonbase');
+    await expect.poll(() => settings.isWrongSF).toBe(true);
+    expect(rig.status.isPaused).toBe(true);
+  });
+
+  it('opens the camera after the lap timer\u2019s probe window, merges chapters and uploads them all', async () => {
+    await start({ cameraFiles: chapters, withSolo: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    expect(rig.waits).toEqual([10_000]);
+    const list = rig.top<GoProScreenController>();
+    const recording = list.listItems.find((item) => !(item instanceof Date) && item.name === 'GL110042.LRV');
+    expect(recording).toMatchObject({ size: expect.closeTo(0.3 + 0.5, 0) });
+
+    const shown: number[] = [];
+    list.addListener(() => list.isLoading && shown.push(list.shownProgress));
+    list.mergeFilesForDownload(recording as never);
+    const saved = await list.downloadFiles();
+    expect(saved.map((file) => file.name)).toEqual(['GL010042.LRV', 'GL110042.LRV']);
+    expect(Math.max(...shown)).toBeCloseTo(1, 5);
+    expect(rig.camera!.requests.filter((request) => request.endsWith('.LRV'))).toEqual([
+      '/videos/DCIM/100GOPRO/GL010042.LRV',
+      '/videos/DCIM/100GOPRO/GL110042.LRV',
+    ]);
+
+    const settings = await describeAndSave();
+    expect(settings.dataSource).toBe(Enum$SessionDataSource.Gopro);
+    settings.chooseTrack((await rig.services.backend.getTracksList()).data![0]!);
+    void settings.onSaveSessionPressed({ notes: 'road test' });
+    await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
+    const [session] = newSessions();
+    expect(await uploadedTo(session!.id)).toEqual(['0-GL010042.LRV', '1-GL110042.LRV']);
+    expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
+  });
+
+  it('hands nothing on when a chapter fails, and deletes no chapter already saved', async () => {
+    await start({ cameraFiles: chapters, withSolo: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    const list = rig.top<GoProScreenController>();
+    list.addListener(() => {
+      if (list.completedFraction > 0) rig.camera!.fileStatus = 500;
+    });
+    list.mergeFilesForDownload(list.files[0]!);
+    const saved = await list.downloadFiles();
+    expect(saved.map((file) => file.name)).toEqual(['GL010042.LRV']);
+    expect(rig.errors).toEqual(['Oops! Something went wrong! Server returns this error: Status 500']);
+    expect(topName()).toBe('go_pro');
+    expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual(['GL010042.LRV']);
+  });
+
+  it('opens the camera list for a listing without recordings', async () => {
+    await start({ withSolo: false });
+    rig.camera!.listingHtml = cameraListing([]);
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    expect(rig.top<GoProScreenController>().listItems).toEqual([]);
+  });
+
+  it('shows "No devices found" when nothing answers, and searches again on retry', async () => {
+    await start({ withSolo: false, withCamera: false });
+    search();
+    const screen = rig.top<DeviceSearchScreenController>();
+    await expect.poll(() => screen.isSearching, { timeout: 10_000 }).toBe(false);
+    expect(topName()).toBe('device_search');
+    const again = screen.tryToConnect();
+    expect(screen.isSearching).toBe(true);
+    await again;
+    expect(screen.isSearching).toBe(false);
+    expect(rig.waits).toEqual([10_000, 10_000]);
+  });
+});

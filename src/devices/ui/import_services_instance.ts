@@ -1,0 +1,9 @@
+import { appImportServices, type ImportServices } from '../import_services';
+import { deviceScreenRoutes } from './device_screen_routes';
+
+let services: ImportServices | undefined;
+
+/** The import screens' services, made on first use. */
+export function importServices(): ImportServices {
+  return (services ??= appImportServices(deviceScreenRoutes));
+}

@@ -1,0 +1,162 @@
+import { IonButton, IonButtons, IonChip, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { TrackPhoto } from '../../../custom_widgets/track_photo';
+import type { Track } from '../../../graph_ql_api/models/track';
+import type { Vehicle } from '../../../graph_ql_api/models/vehicle';
+import { Enum$TrackCondition, type Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
+import { useDeviceClass } from '../../../kelvor/use_device_class';
+import type { SavedFile } from '../../../platform/files/files';
+import { BackButton } from '../../../platform/navigator/back_button';
+import { Route } from '../../../platform/navigator/route';
+import { useNavigator, useRoute } from '../../../platform/navigator/route_context';
+import type { SessionSettingsArguments } from '../../device_routes';
+import { dummyTrackId } from '../../unknown_track';
+import { importServices } from '../import_services_instance';
+import { deviceText } from '../localization/device_localization';
+import { SelectTrackScreen, TrackBlock, VehicleDetails, VehiclesScreen } from '../track_and_garage/interim_track_and_garage';
+import { useImportScreen } from '../use_import_screen';
+import { FileLoader } from '../widgets/file_loader';
+import { SessionSettingsScreenController } from './session_settings_screen_controller';
+import '../devices.css';
+
+const conditions = Enum$TrackCondition.values.filter((condition) => Enum$TrackCondition.isKnown(condition));
+
+function trackName(track: Track | null): string {
+  if (!track || track.id === dummyTrackId || !track.name) return deviceText('chooseTrack');
+  return track.name;
+}
+
+/** Track, condition, vehicle, notes and publicity of a downloaded recording, then its upload. */
+export function SessionSettingsScreen({ controller }: { controller: SessionSettingsScreenController }) {
+  useImportScreen(controller, (c) => c.start());
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isMobile = useDeviceClass() === 'phone';
+  const [notes, setNotes] = useState('');
+
+  useEffect(() => {
+    route?.setWillPop(() => controller.mayLeave);
+    return () => route?.setWillPop(undefined);
+  }, [route, controller]);
+
+  const pickTrack = async () => {
+    const track = await navigator.push<Track>(SelectTrackScreen.route(controller.selectedTrack, controller.tracks));
+    if (track) controller.chooseTrack(track);
+  };
+  const pickVehicle = async () => {
+    const vehicle = await navigator.push<Vehicle>(VehiclesScreen.route(controller.vehicle, true));
+    if (vehicle) controller.chooseVehicle(vehicle);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">{!controller.isSaving && <BackButton />}</IonButtons>
+          <IonTitle>{deviceText('sessionSettingsTitle')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="session-settings">
+        <div className="session-settings">
+          <TrackBlock
+            name={trackName(controller.selectedTrack)}
+            photo={controller.selectedTrack?.photo}
+            leadingSize={100}
+            showChevron
+            isLoading={controller.isTracksLoading}
+            onTap={() => void pickTrack()}
+          />
+          {controller.hasSameNameTracks && (
+            <>
+              <div className="session-settings-divider" />
+              <div className="session-settings-row session-settings-label">{deviceText('tracksWithTheSameName')}</div>
+              <div className="same-name-tracks" data-testid="same-name-tracks">
+                {controller.sameNameTracks.map((track) => {
+                  const selected = controller.isSameNameTrackChosen && controller.selectedTrack?.id === track.id;
+                  return (
+                    <div
+                      key={track.id}
+                      role="button"
+                      aria-label={track.internalName ?? track.name}
+                      className={selected ? 'same-name-tile selected' : 'same-name-tile'}
+                      onClick={() => controller.chooseSameNameTrack(track)}
+                    >
+                      <div style={{ transform: 'scale(0.84)', transformOrigin: 'top left' }}>
+                        <TrackPhoto imageUrl={track.photo ?? undefined} />
+                      </div>
+                    </div>
+                  );
+                })}
+              </div>
+            </>
+          )}
+          <div className="session-settings-divider" />
+          <div className="session-settings-row">
+            <span className="session-settings-label">{deviceText('trackCondition')}</span>
+            <span className="session-settings-chips">
+              {conditions.map((condition) => (
+                <IonChip
+                  key={condition}
+                  className={controller.trackCondition === condition ? 'selected' : undefined}
+                  onClick={() => controller.chooseCondition(condition)}
+                >
+                  {condition}
+                </IonChip>
+              ))}
+            </span>
+          </div>
+          <div className="session-settings-divider" />
+          <div className="session-settings-row" role="button" onClick={() => void pickVehicle()} data-testid="vehicle-setup">
+            <span className="session-settings-label">{deviceText('vehicleSetup')}</span>
+            <IonIcon icon={chevronForward} />
+          </div>
+          {controller.vehicle && <VehicleDetails vehicle={controller.vehicle} />}
+          <div className="session-settings-divider" />
+          <IonInput
+            className="session-settings-notes"
+            placeholder={deviceText('notes_hint')}
+            autocapitalize="sentences"
+            value={notes}
+            onIonInput={(event) => setNotes(String(event.detail.value ?? ''))}
+          />
+          <div className="session-settings-row">
+            <span>{deviceText('publicityToggleText')}</span>
+            <IonToggle
+              checked={controller.isPublic}
+              onIonChange={(event) => {
+                if (!controller.togglePublic(event.detail.checked)) event.target.checked = false;
+              }}
+              aria-label={deviceText('publicityToggleText')}
+            />
+          </div>
+          {isMobile ? <div className="session-settings-spacer" /> : <div style={{ height: 20 }} />}
+          <IonButton
+            className="session-settings-save"
+            expand="block"
+            color="primary"
+            disabled={!controller.isSessionValid}
+            onClick={() => void controller.onSaveSessionPressed({ notes, setup: null })}
+          >
+            {deviceText('save')}
+          </IonButton>
+        </div>
+      </IonContent>
+      {controller.isSaving && (
+        <div className="session-settings-saving" data-testid="upload-progress">
+          <FileLoader progress={controller.uploadProgress} onCancel={() => controller.cancelDownload()} />
+        </div>
+      )}
+    </>
+  );
+}
+
+SessionSettingsScreen.route = (dataSource: Enum$SessionDataSource, files: readonly SavedFile[], { track = null }: { track?: Track | null } = {}) => {
+  const args: SessionSettingsArguments = { dataSource, files, track };
+  return new Route<void, SessionSettingsArguments, SessionSettingsScreenController>({
+    name: 'session_settings',
+    arguments: args,
+    createController: () => new SessionSettingsScreenController(args, importServices()),
+    view: SessionSettingsScreen,
+  });
+};

@@ -1,0 +1,17 @@
+import { IonCard, IonCardContent, IonSpinner } from '@ionic/react';
+import { deviceText } from '../localization/device_localization';
+import { DimmedLayer } from './file_loader';
+
+/** The dimmed layer with its card while the phone's internet is checked after a download. */
+export function CheckingInternetCard() {
+  return (
+    <DimmedLayer testId="checking-internet">
+      <IonCard className="file-loader">
+        <IonCardContent className="file-loader-content">
+          <IonSpinner name="circular" />
+          <div className="file-loader-text">{deviceText('checking_internet_connection')}</div>
+        </IonCardContent>
+      </IonCard>
+    </DimmedLayer>
+  );
+}

@@ -1,0 +1,193 @@
+import type { GraphQlProvider } from '../../graph_ql_api/graph_ql_provider';
+import type { Lap } from '../../graph_ql_api/models/lap';
+import type { Session } from '../../graph_ql_api/models/session';
+import type { User } from '../../graph_ql_api/models/user';
+import { ResultsList, type Result } from '../../graph_ql_api/result';
+import { Input$UpdateSessionInput, Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
+import { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
+import { ErrorReportingNotifier } from '../../platform/notifier/error_reporting_notifier';
+import type { SharedPreferencesProvider } from '../../shared_preferences_api/shared_preferences_provider';
+import { MainLocalization } from '../main_localization';
+import { SessionType } from '../session_type';
+import type { SessionDetailsArguments } from './session_details_arguments';
+
+export type SessionDetailsBackend = Pick<
+  GraphQlProvider,
+  'getSessionFullInfo' | 'getCurrentUserProfile' | 'deleteLap' | 'deleteSession' | 'updateProfile' | 'updateSession' | 'removeSharedSession'
+>;
+export type SessionDetailsPreferences = Pick<SharedPreferencesProvider, 'getLapDetailsCounter' | 'setLapDetailsCounter' | 'setCurrentUser'>;
+
+/** One session with its laps, and what its owner or the rider it was shared with may do to it. */
+export class SessionDetailsController extends ErrorReportingNotifier {
+  session: Session | undefined = undefined;
+  user: User | undefined = undefined;
+  /** A load, a lap deletion or a session update runs; the body shows a spinner. */
+  isLoading = false;
+  /** The tile's public switch or remove button is at work. */
+  isUpdating = false;
+  /** At least one lap was deleted since the screen opened. */
+  isLapDeleted = false;
+
+  constructor(
+    readonly args: SessionDetailsArguments,
+    private readonly backend: SessionDetailsBackend,
+    private readonly preferences: SessionDetailsPreferences,
+  ) {
+    super();
+    void this.loadSessionDetails();
+  }
+
+  get speedUnit(): Enum$SpeedUnits {
+    return this.user?.speedUnit ?? Enum$SpeedUnits.MILIS_PER_HOUR;
+  }
+
+  /** The held user owns the loaded session. */
+  get isOwner(): boolean {
+    return this.session !== undefined && this.user !== undefined && this.session.user.id === this.user.id;
+  }
+
+  /** Laps are deleted only from the rider's own sessions, never from shared or others' ones. */
+  get canDeleteLaps(): boolean {
+    return this.isOwner;
+  }
+
+  async loadSessionDetails(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const loadUser = this.user === undefined;
+    const requests: Promise<Result<Session | User>>[] = [this.backend.getSessionFullInfo(this.args.sessionId)];
+    if (loadUser) requests.push(this.backend.getCurrentUserProfile());
+    const results = await Promise.all(requests);
+    await ResultsList.when(results, {
+      onSuccess: (data) => {
+        this.session = data[0] as Session;
+        if (loadUser && data[1]) this.user = data[1] as User;
+      },
+      onError: (error) => this.reportError(error),
+    });
+    if (this.session && this.session.laps.length === 0 && this.isLapDeleted) await this.deleteEmptySession(this.session);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Deletes a lap of an own session; only a true answer counts it as deleted. */
+  async deleteLap(lap: Lap): Promise<void> {
+    if (!this.canDeleteLaps || this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.backend.deleteLap(lap.id);
+    if (result.hasData && result.data === true) {
+      this.isLapDeleted = true;
+      await this.loadSessionDetails();
+      return;
+    }
+    this.reportError(result.hasError ? result.error! : MainLocalization.of().lapNotDeleted);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Makes the session public or private; a public own session needs a public profile first. */
+  async publicStatusToggle(isPublic: boolean): Promise<void> {
+    if (this.isUpdating) return;
+    this.isUpdating = true;
+    this.notifyListeners();
+    if (this.isOwner && isPublic && this.user?.shareResults !== true) {
+      const profile = await this.backend.updateProfile(new Input$UserUpdateInput({ shareResults: true }));
+      await profile.when(
+        (user) => {
+          this.user = user;
+          void this.preferences.setCurrentUser(user);
+        },
+        (error) => this.reportError(error),
+      );
+      if (!profile.hasData) {
+        this.isUpdating = false;
+        this.notifyListeners();
+        return;
+      }
+    }
+    const result = await this.backend.updateSession(this.args.sessionId, new Input$UpdateSessionInput({ isPublic }));
+    await result.when(
+      (session) => {
+        this.session = session;
+        this.notifyListeners();
+      },
+      (error) => this.reportError(error),
+    );
+    this.isUpdating = false;
+    this.notifyListeners();
+  }
+
+  /** Takes a session someone shared off the rider's list; true when done. */
+  async removeSharedSession(session: Session): Promise<boolean> {
+    if (this.isUpdating) return false;
+    this.isUpdating = true;
+    this.notifyListeners();
+    const result = await this.backend.removeSharedSession(session.id);
+    let removed = false;
+    await result.when(
+      (done) => {
+        removed = done;
+      },
+      (error) => this.reportError(error),
+    );
+    this.isUpdating = false;
+    this.notifyListeners();
+    return removed;
+  }
+
+  /** Saves the edits of the session information screen; only the owner's edits of this session. */
+  async updateSession(edited: Session): Promise<void> {
+    if (this.isLoading || !this.session || !this.user || edited.user.id !== this.user.id || edited.id !== this.session.id) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    const input = new Input$UpdateSessionInput({
+      isPublic: edited.isPublic,
+      trackCondition: edited.trackCondition,
+      dataSource: edited.dataSource,
+      notes: edited.notes,
+    });
+    const result = await this.backend.updateSession(edited.id, input);
+    await result.when(
+      (session) => {
+        this.session = session;
+        this.notifyListeners();
+      },
+      (error) => this.reportError(error),
+    );
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async checkWhetherShowReviewPrompt(): Promise<boolean> {
+    const counter = await this.preferences.getLapDetailsCounter();
+    return counter === null || counter === 1;
+  }
+
+  async increaseLapDetailsCounter(): Promise<void> {
+    const counter = (await this.preferences.getLapDetailsCounter()) ?? 1;
+    await this.preferences.setLapDetailsCounter(counter + 1);
+  }
+
+  /**
+   * After a lap of an own session was looked at in the comparison: the first return asks
+   * for a review, and only an answered question moves the counter on.
+   */
+  async afterComparisonClosed(requestReview: () => Promise<boolean>, isMounted: () => boolean): Promise<void> {
+    if (this.args.sessionType !== SessionType.own) return;
+    if ((await this.checkWhetherShowReviewPrompt()) && !(await requestReview())) return;
+    if (isMounted()) await this.increaseLapDetailsCounter();
+  }
+
+  /**
+   * The backend keeps a session whose last lap was deleted until it is asked to delete it;
+   * the rider learns either way, and the opener's list reloads on the popped result.
+   */
+  private async deleteEmptySession(session: Session): Promise<void> {
+    const result = await this.backend.deleteSession(session.id);
+    await result.when(
+      (deleted) => this.reportError(deleted ? MainLocalization.of().sessionDeletedWithLastLap : MainLocalization.of().sessionNotDeleted),
+      (error) => this.reportError(error),
+    );
+  }
+}

@@ -1,0 +1,49 @@
+import type { Session } from '../../../../graph_ql_api/models/session';
+import type { User } from '../../../../graph_ql_api/models/user';
+import { Enum$TrackCondition } from '../../../../graph_ql_api/schema_types/enums';
+import { ChangeNotifier } from '../../../../platform/notifier/change_notifier';
+
+/**
+ * The state of the session information screen: the session as given and as edited. Only
+ * the owner edits, and only the notes; the screen hands the edited session back to the
+ * screen that opened it, which saves it.
+ */
+export class SessionInfoEditor extends ChangeNotifier {
+  edited: Session;
+
+  constructor(
+    readonly session: Session,
+    readonly user: User | undefined,
+  ) {
+    super();
+    this.edited = session;
+  }
+
+  get isOwner(): boolean {
+    return this.user !== undefined && this.user.id === this.session.user.id;
+  }
+
+  get isChanged(): boolean {
+    return this.edited !== this.session;
+  }
+
+  changeNotes(notes: string): void {
+    if (!this.isOwner) return;
+    this.edited = this.edited.copyWith({ notes });
+    this.notifyListeners();
+  }
+
+  /** What the save action pops with: the edited session, or nothing when nothing changed. */
+  get saveResult(): Session | undefined {
+    return this.isChanged ? this.edited : undefined;
+  }
+
+  /** The track condition's picture and name ("" without one). */
+  get condition(): { icon: string; name: string } {
+    const condition = this.session.trackCondition;
+    return {
+      icon: condition === Enum$TrackCondition.Wet ? 'images/ic-wet.svg' : 'images/ic-dry.svg',
+      name: condition && Enum$TrackCondition.isKnown(condition) ? condition : '',
+    };
+  }
+}
