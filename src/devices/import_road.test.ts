@@ -26,12 +26,17 @@ const chapters = [
 ];
 
 let rig: ImportRig;
+/** The rig to close after the test, if it started one. */
+let running: ImportRig | undefined;
 beforeAll(() => setLogSinks([]));
 afterAll(resetLogSinks);
-afterEach(() => rig?.close());
+afterEach(async () => {
+  await running?.close();
+  running = undefined;
+});
 
 async function start(options: ImportRigOptions): Promise<void> {
-  rig = await startImportRig(options);
+  rig = running = await startImportRig(options);
   const tracks = await rig.services.backend.getTracksList();
   await rig.services.preferences.setTracksList(tracks.data!);
 }
