@@ -231,6 +231,17 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(list.isLoading).toBe(false);
   });
 
+  it('replaces no route once the rider has left the search', async () => {
+    await start({ recordings: [day1], cameraFiles: chapters });
+    search();
+    const screen = rig.top<DeviceSearchScreenController>();
+    rig.navigator.pop();
+    await expect.poll(() => screen.disposed).toBe(true);
+    await expect.poll(() => rig.waits.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(routeNames()).toEqual(['dashboard']);
+  });
+
   it('opens the camera list for a listing without recordings', async () => {
     await start({ withSolo: false });
     rig.camera!.listingHtml = cameraListing([]);
