@@ -1,7 +1,7 @@
 import * as fs from 'node:fs/promises';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { startBackend, type RunningBackend } from '../backend/server';
+import { developmentApiKey, startBackend, type RunningBackend } from '../backend/server';
 import { ConnectionStatus } from '../../src/custom_widgets/connection_status';
 import type { DeviceRoutes } from '../../src/devices/device_routes';
 import { ImportRoad } from '../../src/devices/import_road';
@@ -79,7 +79,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
   const tokens = new SecureStorageProvider(new MemorySecureStore());
   const graphQl = new GraphQlProvider({
     endpoint: `${backend.url}/graphql`,
-    apiKey: `devkey${'0'.repeat(58)}`,
+    apiKey: developmentApiKey,
     tokenStore: tokens,
     connectTimeoutMs: 10_000,
     operationTimeoutMs: 30_000,
@@ -94,6 +94,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     environment: new Environment(`${backend.url}/`),
     connectTimeoutMs: 120_000,
     idleTimeoutMs: 60_000,
+    apiKey: developmentApiKey,
   });
   // Nothing listens on port 9 of 127.0.0.9: a device left out is simply not there.
   const soloClient = new SoloClient({
