@@ -156,7 +156,9 @@ describe('LeaderboardScreenController', () => {
     const { controller, backend, preferences, errors } = make({ updateProfile: vi.fn(async () => Result.error<User>('Network connection error')) });
     await settle();
     await controller.setFilters([V600], [Dry]);
-    await controller.updateVehicleType(Enum$VehicleType.Car);
+    const changing = controller.updateVehicleType(Enum$VehicleType.Car);
+    expect(controller.laps).toBeUndefined();
+    await changing;
     expect([controller.classFilters, controller.conditionsFilters, controller.vehicleClasses]).toEqual([[], [], ['FWD', 'RWD', 'AWD']]);
     expect(sent(backend)).toEqual({ trackId: 'tA', isReversedTrack: false, vehicleType: ['Car'] });
     expect(preferences.setCurrentUser).not.toHaveBeenCalled();
