@@ -131,13 +131,14 @@ describe('LeaderboardScreenController', () => {
     expect(errors).toEqual(['Track not found']);
   });
 
-  it('frames the tracks that share the chosen name', async () => {
+  it('keeps a newly chosen track as the last one and frames the tracks that share its name', async () => {
     const twin = new Track({ id: 'tA2', name: 'A Ring' });
-    const { controller } = make({}, { tracks: [trackA, trackB, twin] });
+    const { controller, preferences } = make({}, { tracks: [trackA, trackB, twin] });
     await settle();
     expect([controller.hasTracksWithSameName, controller.tracksWithSameName]).toEqual([true, [trackA, twin]]);
     await controller.setNewTrack(trackB, true);
     expect(controller.hasTracksWithSameName).toBe(false);
+    expect(preferences.setLastTrack).toHaveBeenLastCalledWith(trackB);
     await controller.setNewTrack(twin, false);
     expect(controller.track).toBe(twin);
   });
