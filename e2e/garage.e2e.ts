@@ -95,4 +95,21 @@ describe('garage against the local backend', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('in selection mode marks the selected vehicle and returns the one tapped', async () => {
+    const page = await openSignedIn(browser);
+    await inApp(
+      page,
+      `const { VehiclesScreen } = await import(${JSON.stringify(garageScreen)});
+      const user = (await GraphQlProvider.instance.getCurrentUserProfile()).data;
+      const route = VehiclesScreen.route({ selectedVehicle: user.vehicles.find((v) => v.name === 'Track bike'), shouldSelect: true });
+      window.picked = route.popped.then((vehicle) => vehicle?.name ?? null);
+      await appNavigation().open(route);`,
+    );
+    await row(page, 'Track bike').getByTestId('vehicle-selected').waitFor();
+    expect(await row(page, 'Supermoto').getByTestId('vehicle-selected').count()).toBe(0);
+    await row(page, 'Supermoto').click();
+    expect(await page.evaluate(() => (window as unknown as { picked: Promise<string | null> }).picked)).toBe('Supermoto');
+    await page.close();
+  });
 });

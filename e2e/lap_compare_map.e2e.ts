@@ -115,9 +115,15 @@ describe('comparison map in Chromium', () => {
     const { page, errors } = await openMap();
     const before = await page.evaluate(() => window.lapMap.host()!.mapView!.updateCounts);
     await page.evaluate(() => window.lapMap.controller.startPlayer());
-    await page.waitForFunction((start) => window.lapMap.host()!.mapView!.updateCounts.layers.lap_points! > start + 20, before.layers.lap_points!, {
-      timeout: 30_000,
-    });
+    // A tick that leaves the main point where it was moves no camera, so wait for both counts.
+    await page.waitForFunction(
+      (start) => {
+        const counts = window.lapMap.host()!.mapView!.updateCounts;
+        return counts.layers.lap_points! > start.points + 20 && counts.camera > start.camera + 20;
+      },
+      { points: before.layers.lap_points!, camera: before.camera },
+      { timeout: 30_000 },
+    );
     const during = await page.evaluate(() => ({ counts: window.lapMap.host()!.mapView!.updateCounts, dragPan: window.libreMap().dragPan.isEnabled() }));
     await page.evaluate(() => window.lapMap.controller.stopPlayer());
     expect(during.dragPan).toBe(false);

@@ -190,6 +190,39 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual(['GL010042.LRV']);
   });
 
+  it('stops a camera download cancelled during the second chapter: nothing more is asked and nothing handed on', async () => {
+    const third = { name: 'GL210042.LRV', bytes: sampleBytes(300_000, 7), modified: new Date(2026, 11, 21, 10, 40) };
+    await start({ cameraFiles: [third, ...chapters], withSolo: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    const list = rig.top<GoProScreenController>();
+    list.addListener(() => {
+      if (list.completedFraction > 0 && list.downloadProgress > 0) list.cancelDownload();
+    });
+    list.mergeFilesForDownload(list.files[0]!);
+    const saved = await list.downloadFiles();
+    expect(saved.map((file) => file.name)).toEqual(['GL010042.LRV']);
+    expect(rig.camera!.requests.filter((request) => request.endsWith('.LRV'))).toEqual([
+      '/videos/DCIM/100GOPRO/GL010042.LRV',
+      '/videos/DCIM/100GOPRO/GL110042.LRV',
+    ]);
+    expect(rig.errors).toEqual([]);
+    expect(list.isLoading).toBe(false);
+    expect(topName()).toBe('go_pro');
+  });
+
+  it('goes back to the device search when the lap timer is gone at the download', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    rig.solo!.probeSilent = true;
+    await list.downloadFile(list.files[0]!);
+    expect(rig.errors).toEqual(["Oops! Can't connect to device"]);
+    expect(routeNames()).toEqual(['dashboard', 'device_search']);
+    expect(list.isLoading).toBe(false);
+  });
+
   it('opens the camera list for a listing without recordings', async () => {
     await start({ withSolo: false });
     rig.camera!.listingHtml = cameraListing([]);

@@ -13,10 +13,6 @@ export class ImportRoad {
 
   constructor(private readonly status: () => ConnectionStatus) {}
 
-  get isActive(): boolean {
-    return this.holders > 0;
-  }
-
   /** Pauses the watch; the returned release (idempotent) ends this hold. */
   hold(): () => void {
     this.holders++;
