@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
-import { openRoute, openSignedIn } from './support/app_page';
+import { inApp, openRoute, openSignedIn } from './support/app_page';
 
 // The sessions road against the local backend: the list, a session's details, its laps,
 // publicity and sharing, and the tablet's detail pane. The dashboard does not hold the list
@@ -151,6 +151,38 @@ describe('sessions road', () => {
     await page.waitForTimeout(500);
     expect(operations.filter((name) => name === 'UpdateSession' || name === 'UpdateProfile')).toEqual([]);
     expect(await page.getByTestId('session-public').evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('as the picker of another own lap, closes with the lap tapped in a session of the track', async () => {
+    const page = await openSignedIn(browser, { email: 'alex@example.com', viewport: viewports.phone });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await inApp<void>(
+      page,
+      `const { SessionsScreen } = await import(${JSON.stringify(sessionsModule)});
+      const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/index.ts');
+      const own = await GraphQlProvider.instance.getSessionsList(new Input$SessionQuery({}));
+      const granite = own.data.find((s) => s.track.name.startsWith('Granite'));
+      const route = SessionsScreen.route({ trackId: granite.track.id, isPicker: true });
+      window.picked = 'open';
+      route.popped.then((lap) => { window.picked = lap ? lap.id + ' ' + lap.constructor.name : 'nothing'; });
+      await appNavigation().open(route);`,
+    );
+    await page.getByTestId('sessions-screen').waitFor();
+    await page.locator('[data-testid="session-item"][data-status="ready"]').first().waitFor({ timeout: 20_000 });
+    // Only the track's sessions are listed, and none of them swipes.
+    expect(await page.getByTestId('track-sessions').evaluateAll((heads) => heads.map((h) => h.textContent))).toEqual(
+      expect.arrayContaining([expect.stringContaining('Granite Hill')]),
+    );
+    expect(await page.locator('[data-testid="track-sessions"]', { hasNotText: 'Granite Hill' }).count()).toBe(0);
+    await page.locator('[data-testid="session-item"][data-status="ready"]').first().click();
+    await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    const lapId = await lapRows(page).nth(2).getAttribute('data-lap-id');
+    await lapRows(page).nth(2).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { picked: string }).picked), { timeout: 20_000 }).toBe(`${lapId} Lap`);
+    expect(await page.getByTestId('sessions-screen').count()).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });

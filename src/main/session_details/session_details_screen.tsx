@@ -20,6 +20,8 @@ import { ShareSessionScreen } from '../ui/share_session/share_session_screen';
 import { useInstalledError } from '../use_installed_error';
 import type { SessionDetailsArguments } from './session_details_arguments';
 import { SessionDetailsController } from './session_details_controller';
+import { AppReview } from '../../app_review/app_review';
+import { LapCompareScreen } from '../ui/lap_compare/lap_compare_screen';
 import { SessionDetailsTable, SessionLapsTable } from './session_details_tables';
 import './session_details_screen.css';
 
@@ -55,8 +57,25 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
     return () => route.setWillPop(undefined);
   }, [route, navigator, controller]);
 
-  const onLapPressed = (lap: Lap) => {
-    if (args.isPicker) navigator.pop(lap);
+  const onLapPressed = async (lap: Lap) => {
+    if (args.isPicker) {
+      navigator.pop(lap);
+      return;
+    }
+    const session = controller.session;
+    if (!session) return;
+    await (rootNavigatorKey.current ?? navigator).push(
+      LapCompareScreen.route({
+        session,
+        sessionType: args.sessionType,
+        lap,
+        bestLap: session.bestLap,
+        user: controller.user,
+        isFromLapDetails: false,
+        isFromUserProfile: args.isFromUserProfile,
+      }),
+    );
+    await controller.afterComparisonClosed(() => AppReview.requestReview({ isMounted: () => mounted.current }), () => mounted.current);
   };
 
   const onShowSessionInfoPressed = async () => {

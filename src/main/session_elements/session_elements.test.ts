@@ -55,13 +55,13 @@ describe('session tile texts', () => {
     expect(publicSwitchValue(session({ isPublic }), profile)).toBe(shown);
   });
 
-  it('reports a switch-on only once the profile may be public', async () => {
+  it('reports a switch-on only once the profile may be public, and nothing when the rider declines', async () => {
     const dialogs = new MemoryDialogService();
     expect(await publicStatusAnswer(session(), false, dialogs, strings)).toBe(false);
     expect(await publicStatusAnswer(session({ shareResults: true }), true, dialogs, strings)).toBe(true);
     expect(dialogs.history).toHaveLength(0);
 
-    for (const [answer, reported] of [[true, true], [false, false], [undefined, false]] as const) {
+    for (const [answer, reported] of [[true, true], [false, undefined], [undefined, undefined]] as const) {
       const asked = publicStatusAnswer(session(), true, dialogs, strings);
       expect(dialogs.open[0]).toMatchObject({ title: 'Allow to make your profile public?', actions: ['Cancel', 'Allow'] });
       dialogs.answer(answer);

@@ -128,9 +128,7 @@ function PublicStatusToggle({ session, isProfilePublic, onPublicStatusChanged, i
           // The switch shows the session's saved flag; the caller's save brings the new one.
           event.target.checked = value;
           const answer = await publicStatusAnswer(session, switchedOn, Dialogs.instance, strings);
-          // A declined profile question changes nothing: no save of the session follows.
-          if (switchedOn && !answer) return;
-          onPublicStatusChanged?.(answer);
+          if (answer !== undefined) onPublicStatusChanged?.(answer);
         }}
       />
       <span style={{ width: 10 }} />

@@ -41,24 +41,26 @@ export function publicSwitchValue(session: Session, isProfilePublic: boolean | n
 }
 
 /**
- * What a flip of the public switch reports: false at once when switched off;
- * when switched on, true for a user who already shares results, otherwise the
- * answer to the profile question (false when declined or dismissed).
+ * What a flip of the public switch reports: false at once when switched off; when switched
+ * on, true for a user who already shares results, otherwise true once the user allowed the
+ * profile to be public. A declined or dismissed question reports nothing (undefined): the
+ * session stays as it was and nothing is written.
  */
 export async function publicStatusAnswer(
   session: Session,
   switchedOn: boolean,
   dialogs: DialogService,
   strings: MainLocalization,
-): Promise<boolean> {
+): Promise<boolean | undefined> {
   if (!switchedOn) return false;
   if (session.user.shareResults) return true;
-  return dialogs.confirm({
+  const allowed = await dialogs.confirm({
     title: strings.makeProfilePublicTitle,
     message: strings.makeProfilePublicContent,
     cancelText: strings.cancel,
     okText: strings.allow,
   });
+  return allowed ? true : undefined;
 }
 
 /** Asks before a shared session is removed from the user's list. */

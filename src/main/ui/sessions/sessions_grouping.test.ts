@@ -24,15 +24,15 @@ describe('groupOwnSessions', () => {
     expect(ids(today!.tracks[0]!.reversed)).toEqual(['a-rev']);
     expect(ids(yesterday!.tracks[0]!.normal)).toEqual(['yesterday']);
     // The tablet opens the first loaded session of the newest day's first track.
-    expect(firstOwnSession(days)?.id).toBe('a-rev');
+    expect(firstOwnSession(sessions, days)?.id).toBe('a-rev');
   });
 
   it('opens on a tablet the first session that can be opened, passing over one still processing', () => {
-    const days = groupOwnSessions([
+    const sessions = [
       session('processing', { status: Enum$SessionStatus.Processing, start: local(2024, 3, 6, 9) }),
       session('ready', { start: local(2024, 3, 5, 9) }),
-    ]);
-    expect(firstOwnSession(days)?.id).toBe('ready');
+    ];
+    expect(firstOwnSession(sessions, groupOwnSessions(sessions))?.id).toBe('ready');
   });
 
   it('keeps two tracks of the same name apart by id, in list order', () => {
@@ -46,7 +46,7 @@ describe('groupOwnSessions', () => {
 
   it('gives nothing for no sessions', () => {
     expect(groupOwnSessions([])).toEqual([]);
-    expect(firstOwnSession([])).toBeUndefined();
+    expect(firstOwnSession([], [])).toBeUndefined();
   });
 });
 

@@ -9,8 +9,6 @@ export interface TrackGroup {
   readonly track: Track;
   readonly normal: readonly Session[];
   readonly reversed: readonly Session[];
-  /** The group's sessions in the order they were loaded. */
-  readonly loaded: readonly Session[];
 }
 
 export interface DayGroup {
@@ -26,11 +24,12 @@ export interface OwnerGroup {
 }
 
 const startOf = (session: Session) => session.start.millisecondsSinceEpoch;
-const latestFirst = (a: Session, b: Session) => startOf(b) - startOf(a);
+/** Newest start first. */
+export const latestFirst = (a: Session, b: Session) => startOf(b) - startOf(a);
 
-function localDayKey(ms: number): number {
-  const date = new Date(ms);
-  return date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+/** Local midnight of the day of `ms`, in ms. */
+function localDayStart(ms: number): number {
+  return new Date(ms).setHours(0, 0, 0, 0);
 }
 
 /**
@@ -39,36 +38,36 @@ function localDayKey(ms: number): number {
  * direction, then the reversed one, each latest first.
  */
 export function groupOwnSessions(sessions: readonly Session[]): DayGroup[] {
-  const days = new Map<number, { day: Date; sessions: Session[] }>();
-  for (const session of sessions) {
-    const key = localDayKey(startOf(session));
-    let day = days.get(key);
-    if (!day) {
-      const start = session.start.toDate();
-      day = { day: new Date(start.getFullYear(), start.getMonth(), start.getDate()), sessions: [] };
-      days.set(key, day);
+  // One sort, latest first, that every later step keeps.
+  const latest = [...sessions].sort(latestFirst);
+  const days: DayGroup[] = [];
+  let dayStart = NaN;
+  let ofDay: Session[] = [];
+  const closeDay = () => {
+    if (ofDay.length > 0) days.push({ day: new Date(dayStart), tracks: groupByTrack(ofDay) });
+  };
+  for (const session of latest) {
+    const start = localDayStart(startOf(session));
+    if (start !== dayStart) {
+      closeDay();
+      dayStart = start;
+      ofDay = [];
     }
-    day.sessions.push(session);
+    ofDay.push(session);
   }
-  return [...days.entries()]
-    .sort(([a], [b]) => b - a)
-    .map(([, { day, sessions: ofDay }]) => ({ day, tracks: groupByTrack(ofDay) }));
+  closeDay();
+  return days;
 }
 
-function groupByTrack(sessions: Session[]): TrackGroup[] {
-  const byName = sortedByCodeUnits(sessions, (session) => session.track.name);
-  const tracks = new Map<string, Session[]>();
+function groupByTrack(latestFirstOfDay: Session[]): TrackGroup[] {
+  const byName = sortedByCodeUnits(latestFirstOfDay, (session) => session.track.name);
+  const tracks = new Map<string, { track: Track; normal: Session[]; reversed: Session[] }>();
   for (const session of byName) {
-    const list = tracks.get(session.track.id);
-    if (list) list.push(session);
-    else tracks.set(session.track.id, [session]);
+    let group = tracks.get(session.track.id);
+    if (!group) tracks.set(session.track.id, (group = { track: session.track, normal: [], reversed: [] }));
+    (session.isReversed ? group.reversed : group.normal).push(session);
   }
-  return [...tracks.values()].map((list) => ({
-    track: list[0]!.track,
-    normal: list.filter((s) => !s.isReversed).sort(latestFirst),
-    reversed: list.filter((s) => s.isReversed).sort(latestFirst),
-    loaded: list,
-  }));
+  return [...tracks.values()];
 }
 
 /**
@@ -92,8 +91,18 @@ const isReady = (session: Session) => session.status === Enum$SessionStatus.Read
  * day's first track, passing over sessions that cannot be opened yet (still processing,
  * failed) as their rows do.
  */
-export function firstOwnSession(days: readonly DayGroup[]): Session | undefined {
-  for (const day of days) for (const track of day.tracks) for (const session of track.loaded) if (isReady(session)) return session;
+export function firstOwnSession(sessions: readonly Session[], days: readonly DayGroup[]): Session | undefined {
+  const firstReady = new Map<string, Session>();
+  for (const session of sessions) {
+    const key = `${localDayStart(startOf(session))} ${session.track.id}`;
+    if (isReady(session) && !firstReady.has(key)) firstReady.set(key, session);
+  }
+  for (const day of days) {
+    for (const track of day.tracks) {
+      const found = firstReady.get(`${day.day.getTime()} ${track.track.id}`);
+      if (found) return found;
+    }
+  }
   return undefined;
 }
 

@@ -27,6 +27,9 @@ import { SessionDetailsScreen } from '../../session_details/session_details_scre
 import { SessionType } from '../../session_type';
 import { useInstalledError } from '../../use_installed_error';
 import { Dialogs } from '../../../platform/dialog/dialog_service';
+import { importRoad } from '../../../devices/import_road';
+import { DeviceSearchScreen } from '../../../devices/ui/device_search/device_search_screen';
+import { rootNavigatorKey } from '../../../platform/navigator/navigator_key';
 import { SessionsController } from './sessions_controller';
 import { firstOwnSession, firstSharedSession } from './sessions_grouping';
 import { ownList, sharedListGroups, type OwnListEntry, type OwnListGroup, type SharedListGroup } from './sessions_list_model';
@@ -126,7 +129,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
   // Tablets open the first session by themselves while nothing is open.
   useEffect(() => {
     if (isMobile || selectedSessionId !== undefined || controller.isLoading || !shown) return;
-    const first = controller.sessionType === SessionType.own ? (own && firstOwnSession(own.days)) : firstSharedSession(shown);
+    const first = controller.sessionType === SessionType.own ? (own && firstOwnSession(shown, own.days)) : firstSharedSession(shown);
     if (first) void onSessionPressed(first);
   });
 
@@ -170,8 +173,24 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     </div>
   );
 
+  const addingSessions = useRef(false);
+  const onAddSessionsPressed = async () => {
+    if (addingSessions.current) return;
+    addingSessions.current = true;
+    // The import screens keep the connection watch paused (joining a device's Wi-Fi leaves
+    // the internet) until the whole import has ended, whichever screen it ends on.
+    try {
+      void (rootNavigatorKey.current ?? navigator).push(DeviceSearchScreen.route());
+      await importRoad.ended();
+    } finally {
+      addingSessions.current = false;
+    }
+    void controller.loadSessions();
+  };
+
   const list = (
     <SessionsListArea
+      onAddSessionsPressed={() => void onAddSessionsPressed()}
       controller={controller}
       own={own?.groups}
       shared={shared}
@@ -200,6 +219,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
 
 interface SessionsListAreaProps {
   controller: SessionsController;
+  onAddSessionsPressed: () => void;
   own: readonly OwnListGroup[] | undefined;
   shared: readonly SharedListGroup[] | undefined;
   isPicker: boolean;
@@ -208,7 +228,7 @@ interface SessionsListAreaProps {
 }
 
 /** The list shown under pull-to-refresh, or the spinner while it loads. */
-function SessionsListArea({ controller, own, shared, isPicker, selectedSessionId, onSessionPressed }: SessionsListAreaProps) {
+function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPicker, selectedSessionId, onSessionPressed }: SessionsListAreaProps) {
   const theme = useAppTheme();
   const strings = MainLocalization.of();
   const content = useRef<HTMLIonContentElement>(null);
@@ -231,6 +251,15 @@ function SessionsListArea({ controller, own, shared, isPicker, selectedSessionId
       own.length === 0 ? (
         <div className="sessions-centred" data-testid="sessions-empty">
           <div style={textStyle(theme, 'bodyMedium')}>{strings.no_sessions}</div>
+          <button
+            type="button"
+            className="sessions-add"
+            data-testid="add-session"
+            style={{ background: cssColor(theme.colorScheme.secondary) }}
+            onClick={onAddSessionsPressed}
+          >
+            {strings.add_session}
+          </button>
         </div>
       ) : (
         scroller && (
