@@ -41,9 +41,9 @@ describe('a new vehicle', () => {
     expect(Object.keys(backend.addVehicle.mock.calls[0]![0].toJson()).filter((k) => k.endsWith('Class'))).toEqual(Object.keys(classField));
   });
 
-  it('with an empty name sends nothing and stays idle', async () => {
+  it.each(['', '   ', '\t\n'])('with the name %j sends nothing and stays idle', async (name) => {
     const { controller, backend } = make({ vehicleType: Enum$VehicleType.Car });
-    expect(await controller.saveVehicle(empty, '')).toBe(false);
+    expect(await controller.saveVehicle(empty, name)).toBe(false);
     expect([backend.addVehicle.mock.calls.length, controller.isLoading]).toEqual([0, false]);
   });
 

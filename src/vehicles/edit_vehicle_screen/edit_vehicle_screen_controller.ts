@@ -48,9 +48,9 @@ export class EditVehicleScreenController extends ErrorReportingNotifier {
     this.notifyListeners();
   }
 
-  /** Adds or updates the vehicle; false for an empty name (nothing sent) or a failed save. */
+  /** Adds or updates the vehicle; false for an empty or blank name (nothing sent) or a failed save. */
   async saveVehicle(info: VehicleInfo, name: string): Promise<boolean> {
-    if (name === '') return false;
+    if (name.trim() === '') return false;
     this.isLoading = true;
     this.notifyListeners();
     const input = this.input(info, name);
