@@ -89,6 +89,21 @@ describe('an existing motorcycle', () => {
     expect([listener.mock.calls.length, controller.vehicleClass]).toEqual([1, 'Supermoto']);
   });
 
+  it('while a delete or a save runs, a second tap on either sends nothing', async () => {
+    const { controller, backend } = make({ vehicle: bike });
+    let answer!: (result: Result<boolean>) => void;
+    backend.deleteVehicle.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    controller.toggleEditMode();
+    const deleting = controller.deleteVehicle();
+    expect(controller.isLoading).toBe(true);
+    const during = [controller.deleteVehicle(), controller.saveVehicle(empty, 'R6')];
+    answer(Result.data(true));
+    expect([await deleting, ...(await Promise.all(during)), controller.isLoading]).toEqual([true, false, false, false]);
+    const saving = controller.saveVehicle(empty, 'R6');
+    expect(await Promise.all([controller.saveVehicle(empty, 'R6'), controller.deleteVehicle(), saving])).toEqual([false, false, true]);
+    expect([backend.deleteVehicle.mock.calls.length, backend.updateVehicle.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('deletes it; without a vehicle there is nothing to delete', async () => {
     const { controller, backend } = make({ vehicle: bike });
     expect(await controller.deleteVehicle()).toBe(true);
