@@ -11,6 +11,7 @@ import { AuthLocalization } from '../auth_localization';
 import { CheckEmailScreen } from '../check_email/check_email_screen';
 import { checkEmailArguments } from '../check_email/check_email_screen_controller';
 import { defaultAuthServices } from '../default_auth_services';
+import { replaceOwnRoute } from '../replace_own_route';
 import { AuthButton } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
 import { ConfirmEmailScreenController } from './confirm_email_screen_controller';
@@ -24,7 +25,7 @@ export function ConfirmEmailScreen({ route }: Props) {
   const [controller] = useState(() => {
     const created = new ConfirmEmailScreenController(route.arguments, defaultAuthServices(), {
       toProfileCreation: () => void appNavigation().doOnEmailConfirmed(),
-      toCheckEmail: (email) => void navigator.pushReplacement(CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
+      toCheckEmail: (email) => replaceOwnRoute(navigator, route, CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
     });
     created.onError = showError;
     return created;

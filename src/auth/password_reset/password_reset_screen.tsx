@@ -6,6 +6,7 @@ import { useNotifier } from '../../platform/notifier/use_notifier';
 import type { AppLinkParameters } from '../app_links/app_link';
 import { AuthLocalization } from '../auth_localization';
 import { defaultAuthServices } from '../default_auth_services';
+import { replaceOwnRoute } from '../replace_own_route';
 import { AuthButton, PasswordField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
 import { confirmationFieldError, isValid, newPasswordFieldError } from '../widgets/form_rules';
@@ -20,7 +21,7 @@ export function PasswordResetScreen({ route }: Props) {
   const strings = AuthLocalization.of();
   const [controller] = useState(() => {
     const created = new PasswordResetScreenController(route.arguments, defaultAuthServices(), (user) =>
-      void navigator.pushReplacement(PasswordResetSuccessScreen.route(user)),
+      replaceOwnRoute(navigator, route, PasswordResetSuccessScreen.route(user)),
     );
     created.onError = showError;
     return created;
