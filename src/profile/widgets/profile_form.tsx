@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { User } from '../../graph_ql_api/models/user';
 import { useDeviceClass } from '../../kelvor/use_device_class';
 import { meetsNameRule, meetsUsernameRule, usernameCharacters } from '../../auth/validation/account_rules';
 import { ProfileLocalization } from '../profile_localization';
@@ -85,6 +86,31 @@ export function useUsernamePrefix(username: string): { showPrefix: boolean; setS
   const [showPrefix, setShowPrefix] = useState(false);
   const onFocusChange = (focused: boolean) => setShowPrefix(focused || username !== '');
   return { showPrefix, setShowPrefix, onFocusChange };
+}
+
+/**
+ * Loads the user once after the first frame and hands it (or none after a failed load) to
+ * `fill` while the screen is still shown; answers whether the load has ended.
+ */
+export function useProfileLoad(controller: { loadCurrentUser(): Promise<User | undefined> }, fill: (user: User | undefined) => void): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void controller.loadCurrentUser().then((user) => {
+        if (!live) return;
+        setLoaded(true);
+        fill(user);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+    // Once per screen; `fill` only sets state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return loaded;
 }
 
 /** The display name's message: at least four characters once trimmed. */
