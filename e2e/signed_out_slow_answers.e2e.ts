@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page, Route as Request } from 'playwright-core';
+import { openRoute, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
 
-// The signed-out world when the backend answers late: the rider goes back before the answer.
+// The signed-out world and the profile steps when the backend answers late: the rider goes back,
+// or types, before the answer.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,5 +50,19 @@ it('a resend answered after the rider went back from a rejected confirmation lin
   await page.waitForFunction(() => document.querySelectorAll('[data-route=verify_email]').length === 0);
   expect(await page.getByTestId('onboarding').isVisible()).toBe(true);
   expect(errors).toEqual([]);
+  await page.close();
+});
+
+it('what the rider types while the profile is still loading stays when the profile arrives', async () => {
+  const page = await openSignedIn(browser);
+  const release = await holdOperation(page, 'GetCurrentUserProfile');
+  await openRoute(page, '/src/profile/update_profile/update_profile_screen.tsx', 'UpdateProfileScreen.route()');
+  await page.getByTestId('update-profile').waitFor();
+  await page.getByTestId('update-profile-name').fill('Nova Rider');
+  await page.getByTestId('update-profile-username').fill('nova');
+  release();
+  await page.locator('[data-testid="update-profile"][data-ready="true"]').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('update-profile-name').inputValue()).toBe('Nova Rider');
+  expect(await page.getByTestId('update-profile-username').inputValue()).toBe('nova');
   await page.close();
 });

@@ -22,11 +22,7 @@ export function CreateProfileScreen({ controller }: Props) {
   const [username, setUsername] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const prefix = useUsernamePrefix(username);
-  const loaded = useProfileLoad(controller, (user) => {
-    setName(user?.name ?? '');
-    setUsername(user?.username ?? '');
-    prefix.setShowPrefix((user?.username ?? '') !== '');
-  });
+  const loaded = useProfileLoad(controller, { setName, setUsername, setShowPrefix: prefix.setShowPrefix });
 
   const onContinuePressed = async () => {
     const error = nameFieldError(name, strings);

@@ -29,12 +29,7 @@ export function UpdateProfileScreen({ controller }: Props) {
     setShowSessions(value);
   };
 
-  const loaded = useProfileLoad(controller, (user) => {
-    setName(user?.name ?? '');
-    setUsername(user?.username ?? '');
-    prefix.setShowPrefix((user?.username ?? '') !== '');
-    changeShareResults(user?.shareResults ?? false);
-  });
+  const loaded = useProfileLoad(controller, { setName, setUsername, setShowPrefix: prefix.setShowPrefix }, (user) => changeShareResults(user?.shareResults ?? false));
 
   const onUpdatePressed = async () => {
     const found = {
