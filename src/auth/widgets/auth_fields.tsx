@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
+import './auth_button.css';
 
 interface FieldProps {
   value: string;
@@ -77,9 +78,9 @@ function focusNextField(input: HTMLInputElement): void {
 }
 
 /** The full-width rounded action button. */
-export function AuthButton({ text, disabled, onClick, testId }: { text: string; disabled?: boolean; onClick: () => void; testId: string }) {
+export function AuthButton({ text, disabled, onClick, testId, style }: { text: string; disabled?: boolean; onClick: () => void; testId: string; style?: CSSProperties }) {
   return (
-    <button type="button" className="auth-button" disabled={disabled} data-testid={testId} onClick={onClick}>
+    <button type="button" className="auth-button" disabled={disabled} data-testid={testId} onClick={onClick} style={style}>
       {text}
     </button>
   );

@@ -4,6 +4,7 @@ import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
 import { useNotifier } from '../../platform/notifier/use_notifier';
+import { AuthButton } from '../../auth/widgets/auth_fields';
 import { defaultProfileServices } from '../default_profile_services';
 import { PreferencesScreen } from '../preferences/preferences_screen';
 import { ProfileLocalization } from '../profile_localization';
@@ -37,9 +38,7 @@ export function CreateProfileScreen({ controller }: Props) {
       ready={loaded}
       testId="create-profile"
       action={
-        <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="create-profile-continue" onClick={() => void onContinuePressed()}>
-          {strings.getString('continue')}
-        </button>
+        <AuthButton text={strings.getString('continue')} disabled={controller.isLoading} testId="create-profile-continue" onClick={() => void onContinuePressed()} />
       }
     >
       <h1 className="profile-title">{strings.getString('create_profile')}</h1>

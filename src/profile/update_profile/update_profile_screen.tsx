@@ -5,6 +5,7 @@ import { UserAvatar } from '../../custom_widgets/user_avatar';
 import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
 import { useNotifier } from '../../platform/notifier/use_notifier';
+import { AuthButton } from '../../auth/widgets/auth_fields';
 import { defaultProfileServices } from '../default_profile_services';
 import { ProfileLocalization } from '../profile_localization';
 import { nameFieldError, ProfilePage, TextField, UsernameField, usernameFieldError, useProfileLoad, useUsernamePrefix } from '../widgets/profile_form';
@@ -47,9 +48,7 @@ export function UpdateProfileScreen({ controller }: Props) {
       ready={loaded}
       testId="update-profile"
       action={
-        <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="update-profile-update" onClick={() => void onUpdatePressed()}>
-          {strings.getString('update')}
-        </button>
+        <AuthButton text={strings.getString('update')} disabled={controller.isLoading} testId="update-profile-update" onClick={() => void onUpdatePressed()} />
       }
     >
       <h1 className="profile-title">{strings.getString('update_profile')}</h1>
