@@ -150,6 +150,16 @@ describe('downloading a camera file', () => {
     expect(camera.requests.filter((path) => path.endsWith('.LRV'))).toEqual([]);
   });
 
+  it('neither lists nor saves a file named like a partial file, which the next download would clear', async () => {
+    camera.files.push({ name: 'GL030042.LRV.partial', bytes: sampleBytes(1000, 4), modified: new Date(2026, 11, 21, 11, 0) });
+    const listed = (await repository.fetchGoProFiles())!;
+    expect(listed.map((file) => file.name)).not.toContain('GL030042.LRV.partial');
+    const outcome = await download({ ...listed[0]!, name: 'GL030042.LRV.partial', url: 'videos/DCIM/100GOPRO/GL030042.LRV.partial' });
+    expect(outcome.failures).toEqual(['Invalid file name']);
+    await download(listed[0]!);
+    expect(await support()).toEqual([listed[0]!.name]);
+  });
+
   it('refuses a name that would leave the support folder', async () => {
     const [file] = (await repository.fetchGoProFiles())!;
     const outcome = await download({ ...file!, name: '../GL010042.LRV' });

@@ -3,7 +3,7 @@ import type { HttpDownloader } from '../platform/download/download';
 import { httpDownloader } from '../platform/download/downloader_provider';
 import type { FileStore, SavedFile } from '../platform/files/files';
 import { fileStore } from '../platform/files/file_store_provider';
-import { openPartialFile } from '../platform/files/partial_file';
+import { isPartialFileName, openPartialFile } from '../platform/files/partial_file';
 import { safeBaseName } from '../platform/files/safe_file_name';
 import { logChannel } from '../platform/log/debug_log';
 import type { GoProFile } from './go_pro_file';
@@ -82,7 +82,7 @@ export class GoProRepository {
     const token = new AbortController();
     this.cancelToken = token;
     const name = safeBaseName(file.name);
-    if (name === null) {
+    if (name === null || isPartialFileName(name)) {
       onFailure('Invalid file name');
       return;
     }
