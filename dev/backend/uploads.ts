@@ -135,9 +135,9 @@ function receive(
           }),
       );
     });
-    parser.on('error', () => refuse(400, 'Malformed multipart body'));
     let finished = false;
-    parser.on('close', () => {
+    const settle = () => {
+      if (finished) return;
       finished = true;
       void Promise.all(writes).then(() => {
         if (refusal) resolve(refusal);
@@ -145,7 +145,15 @@ function receive(
         else if (kind === 'photo') resolve({ url: photoUrl });
         else resolve({ session: deps.store.sessions.get(sessionId!) });
       });
+    };
+    // A parser that fails does not close: the rest of the body is drained and the refusal sent.
+    parser.on('error', () => {
+      refuse(400, 'Malformed multipart body');
+      request.unpipe(parser);
+      request.resume();
+      settle();
     });
+    parser.on('close', settle);
     // A client that goes away mid-body leaves the parser waiting; settle anyway.
     request.on('close', () => {
       if (!finished && !request.complete) void Promise.all(writes).then(() => resolve(refuse(400, 'Upload aborted')));
