@@ -89,6 +89,7 @@ describe('recording uploads', () => {
 
   it.each([
     ['a part without its headers', (id: string) => `--B\r\nnonsense\r\n\r\n${id}\r\n--B--\r\n`],
+    ['a file part cut short', (id: string) => `--B\r\ncontent-disposition: form-data; name="sessionId"\r\n\r\n${id}\r\n--B\r\ncontent-disposition: form-data; name="file"; filename="a.xrk"\r\n\r\nab`],
   ])('answer a body with %s as malformed, and stay up', async (_case, body) => {
     const id = await newSession();
     const response = await fetch(`${backend.url}/upload/solo`, {

@@ -106,6 +106,9 @@ function receive(
       if (name === 'sessionId') sessionId = value;
     });
     parser.on('file', (name, file, info) => {
+      // A part cut short fails its stream, perhaps before the write below takes it up:
+      // unheard, that failure would end the whole backend.
+      file.on('error', () => refuse(400, 'Malformed multipart body'));
       const session = kind === 'photo' ? undefined : sessionId && deps.store.sessions.get(sessionId);
       if (name !== fieldOf[kind] || (kind === 'solo' && stored > 0)) {
         file.resume();
