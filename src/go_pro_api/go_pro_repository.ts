@@ -53,11 +53,13 @@ export class GoProRepository {
   /** The camera's ".LRV" files, newest first, or null when the listing cannot be had. */
   async fetchGoProFiles(): Promise<GoProFile[] | null> {
     const controller = new AbortController();
+    const deadline = Date.now() + this.listingTimeoutMs;
     const timer = setTimeout(() => controller.abort(new Error('Timeout')), this.listingTimeoutMs);
     try {
       const response = await this.client(this.urlOf(listingPath), { signal: controller.signal });
       const files = parseGoProListing(await readCapped(response.body, maxListingBytes));
-      controller.signal.throwIfAborted();
+      // The parse runs in one go, so the timer cannot fire during it: the clock tells.
+      if (Date.now() > deadline) throw new Error('Timeout');
       return files;
     } catch (error) {
       controller.abort();
