@@ -77,6 +77,15 @@ describe('sessions road', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/session_details_phone.png', fullPage: true });
 
+    // A lap opens in the comparison; closing it comes back to the same details.
+    await lapRows(page).nth(3).click();
+    await page.getByTestId('lap-compare').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: 'e2e/screenshots/session_lap_compare_phone.png' });
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await lapRows(page).count()).toBe(6);
+
     // Delete the second lap: the table reloads with one lap less.
     await swipeToDelete(page, '[data-testid="lap-row"] >> nth=1');
     await answerAlert(page, 'OK');
