@@ -196,6 +196,34 @@ describe('sessions road', () => {
     await page.close();
   });
 
+  it('compares a lap with another own lap picked from the sessions list of its track', async () => {
+    const { page, errors } = await openSessions('alex@example.com', viewports.phone);
+    await page.locator('[data-testid="track-sessions"]', { hasText: 'Coastline' }).last().waitFor({ timeout: 20_000 });
+    // The later of the two Coastline sessions of November 14.
+    await page.locator('[data-testid="session-item"][data-status="ready"]').last().click();
+    await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    await lapRows(page).nth(2).click();
+    await page.getByTestId('lap-compare').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('second-lap-picker').textContent()).toContain('Select lap');
+    await page.getByTestId('second-lap-picker').click();
+    await page.getByTestId('select-sheet').getByRole('button', { name: 'My other lap' }).click();
+    // The picker lists the track's sessions; the other session's fourth lap becomes the second lap.
+    const picker = page.locator('[data-route="sessions"]').last();
+    await picker.locator('[data-testid="session-item"][data-status="ready"]').first().waitFor({ timeout: 20_000 });
+    expect(await picker.locator('[data-testid="track-sessions"]', { hasNotText: 'Coastline' }).count()).toBe(0);
+    await picker.locator('[data-testid="session-item"][data-status="ready"]').first().click();
+    await page.locator('[data-route="session_details"]').last().getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    await page.locator('[data-route="session_details"]').last().getByTestId('lap-row').nth(4).click();
+    await expect.poll(() => page.locator('[data-route="sessions"]').count(), { timeout: 20_000 }).toBe(1);
+    await page.getByTestId('second-lap-line').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('second-lap-picker').textContent()).not.toContain('Select lap');
+    expect(await page.getByTestId('toggle-snap').getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/screenshots/lap_compare_other_own_lap_phone.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('opens the first session in the detail pane on a tablet; tapping it again does nothing', async () => {
     const { page, errors, operations } = await openSessions('alex@example.com', viewports.tablet);
     const pane = page.getByTestId('sessions-detail-pane');
