@@ -104,7 +104,7 @@ describe('sessions road', () => {
     await page.getByTestId('user-search').waitFor();
     await page.getByTestId('user-search-empty').waitFor({ timeout: 20_000 });
     await page.getByTestId('user-search-field').locator('input').click();
-    expect(await page.getByTestId('user-search-close').isVisible()).toBe(true);
+    await page.getByTestId('user-search-close').waitFor();
     await page.keyboard.type('ma');
     await page.waitForTimeout(500);
     expect(operations.filter((name) => name === 'SearchUsers')).toHaveLength(0);
