@@ -141,7 +141,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
 
   const header = (
     <div className={`sessions-header${isMobile ? '' : ' sessions-header-tablet'}`}>
-      {navigator.canPop && isPicker ? (
+      {navigator.canPop ? (
         <button type="button" className="sessions-back" aria-label="Back" data-testid="back-button" style={{ color: cssColor(theme.primary) }} onClick={() => void navigator.maybePop()}>
           <IonIcon icon={chevronBack} />
         </button>
