@@ -133,7 +133,7 @@ describe('sessions road', () => {
     // Back to the list, which reloads after the deleted lap.
     const loadsBefore = operations.filter((name) => name === 'GetSessionsList').length;
     await page.getByTestId('session-summary').waitFor();
-    await page.getByTestId('back-button').first().click();
+    await page.locator('[data-route="session_details"] [data-testid="back-button"]').click();
     await expect.poll(() => operations.filter((name) => name === 'GetSessionsList').length, { timeout: 20_000 }).toBe(loadsBefore + 1);
     expect(errors).toEqual([]);
     await page.close();
