@@ -17,29 +17,32 @@ interface Opened {
 }
 
 /**
- * Opens the comparison of a demo lap through its route, as session details will: the rider's
- * first session with laps, its first lap and its best lap. The session list gives the ids; the
- * session's full info carries the laps with their telemetry.
+ * Opens the comparison of a demo lap the way a rider does: session details of the rider's first
+ * session with laps (opened through its route, as the sessions list does), then a tap on a lap
+ * that is not the best one.
  */
-async function openComparison(page: Page): Promise<Opened> {
-  return inApp<Opened>(
+async function openComparison(page: Page, name: string): Promise<Opened> {
+  const found = await inApp<{ sessionId: string; lapId: string; storedX: number }>(
     page,
     `const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/query_inputs.ts');
-    const { LapCompareScreen } = await import('/src/main/ui/lap_compare/lap_compare_screen.tsx');
+    const { SessionDetailsScreen } = await import('/src/main/session_details/session_details_screen.tsx');
     const { SessionType } = await import('/src/main/session_type.ts');
     const user = (await GraphQlProvider.instance.getCurrentUserProfile()).data;
     const list = (await GraphQlProvider.instance.getSessionsList(new Input$SessionQuery({ userId: user.id }))).data;
-    let session;
     for (const item of list) {
       const full = (await GraphQlProvider.instance.getSessionFullInfo(item.id)).data;
-      if (full && full.laps.length >= 2 && full.bestLap) { session = full; break; }
+      if (!full || full.laps.length < 2 || !full.bestLap) continue;
+      const lap = full.laps.find((l) => l.id !== full.bestLap.id);
+      await appNavigation().open(SessionDetailsScreen.route({ sessionId: full.id, sessionType: SessionType.own, isPicker: false, isFromUserProfile: false }));
+      return { sessionId: full.id, lapId: lap.id, storedX: lap.newOffset?.x ?? 0 };
     }
-    const lap = session.laps.find((l) => l.id !== session.bestLap.id);
-    await appNavigation().open(LapCompareScreen.route({
-      session, sessionType: SessionType.own, lap, bestLap: session.bestLap, user, isFromLapDetails: false, isFromUserProfile: false,
-    }));
-    return { lapId: lap.id, storedX: lap.newOffset?.x ?? 0 };`,
+    throw new Error('no demo session with laps');`,
   );
+  const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+  await row.waitFor({ timeout: 30_000 });
+  await shot(page, `${name}_session_details`);
+  await row.click();
+  return { lapId: found.lapId, storedX: found.storedX };
 }
 
 /** The comparison's controller, from the route on top of the root navigator. */
@@ -72,7 +75,7 @@ describe('lap comparison', () => {
     const page = await openSignedIn(browser, { viewport });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const opened = await openComparison(page);
+    const opened = await openComparison(page, name);
     await page.getByTestId('lap-compare').waitFor();
     await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
     await page.getByTestId('chart-channel').waitFor();
@@ -109,6 +112,20 @@ describe('lap comparison', () => {
     expect(after.lines).toBe(before.lines);
     const [channel, timeDiff] = await scrollPositions(page);
     expect(Math.abs(channel! - timeDiff!)).toBeLessThan(1);
+
+    // Scrolling the graphs by hand while stopped moves the replay.
+    const progressBefore = await comparison<number>(page, 'c.progress');
+    const textBefore = await page.getByTestId('main-lap-progress').innerText();
+    await page.getByTestId('channel-scroll').evaluate((e) => (e.scrollLeft += 200));
+    await page.waitForFunction((text) => document.querySelector('[data-testid="main-lap-progress"]')?.textContent !== text, textBefore);
+    expect(await comparison<number>(page, 'c.progress')).toBeGreaterThan(progressBefore);
+
+    // A second tap on the selected tile brings back the replay bar; the next one the graphs.
+    await page.getByTestId('mini-tile-speed').click();
+    await page.getByTestId('replay-slider').waitFor();
+    await shot(page, `${name}_replay_bar`);
+    await page.getByTestId('mini-tile-speed').click();
+    await page.getByTestId('time-diff-graph').waitFor();
 
     // Drone view tilts the map.
     await page.getByTestId('toggle-drone').click();

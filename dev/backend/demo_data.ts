@@ -1,4 +1,5 @@
 // The demo riders, garages and sessions every fresh backend starts with.
+import { seedGeneratedRiders } from './demo_riders';
 import { demoTracks } from './demo_tracks';
 import { hashPassword } from './passwords';
 import type { SessionRecord, TrackCondition, UserRecord, VehicleInfo, VehicleRecord, VehicleType } from './records';
@@ -96,6 +97,7 @@ export function seedDemoData(store: BackendStore, password: string): DemoIds {
   session(sam, coupe, granite!.id, '2026-10-03T15:00:00.000Z', 6, { isPublic: false });
   session(jo, kart, riverside!.id, '2026-12-12T10:00:00.000Z', 8);
   session(jo, kart, riverside!.id, '2026-12-13T10:00:00.000Z', 6, { trackCondition: 'Wet' });
+  seedGeneratedRiders(store, hash, { coastline: coastline!, granite: granite!, riverside: riverside! });
 
   return {
     users: { alex: alex.id, maria: maria.id, sam: sam.id, jo: jo.id, fresh: fresh.id, pending: pending.id },

@@ -98,4 +98,6 @@ export interface SessionRecord {
 export interface DrivePlan {
   laps: number;
   seed: number;
+  /** How close to the vehicle's limits the rider drives; 1 (the default) is at them. */
+  pace?: number;
 }

@@ -23,7 +23,9 @@ const channels = ['lat', 'lon', 'a', 'g', 'h', 's', 't', 'rpm', 'gear', 'latAcc'
 describe('demo data read into the records', () => {
   it('gives every demo session in full, with all 14 channels in every point', async () => {
     for (const stored of backend.store.sessions.values()) {
-      const owner = (Object.keys(demoEmails) as DemoRider[]).find((rider) => backend.demo.users[rider] === stored.ownerId)!;
+      const owner = (Object.keys(demoEmails) as DemoRider[]).find((rider) => backend.demo.users[rider] === stored.ownerId);
+      // The generated riders' sessions (two laps each) are read by the leaderboard tests.
+      if (owner === undefined) continue;
       const session = Session.fromJson((await ask('GetSessionFullInfo', { id: stored.id }, owner)).session);
       expect(session.id).toBe(stored.id);
       expect(session.track.sectorDividers?.length).toBe(3);

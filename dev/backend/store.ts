@@ -79,7 +79,7 @@ export class BackendStore {
       session.drivePlan = null;
       const geometry = this.track(session.trackId)?.geometry;
       if (geometry) {
-        const dynamics = dynamicsFor(session);
+        const dynamics = pacedDynamics(dynamicsFor(session), plan.pace ?? 1);
         const key = `${session.trackId}|${session.isReversed}|${plan.laps}|${plan.seed}|${JSON.stringify(dynamics)}`;
         let laps = generatedLaps.get(key);
         if (!laps) {
@@ -103,6 +103,12 @@ export class BackendStore {
     const lap = session && this.lapsOf(session).find((candidate) => candidate.id === lapId);
     return session && lap ? { session, lap } : undefined;
   }
+}
+
+/** The vehicle's limits as a rider at `pace` uses them: grip, acceleration and braking scaled. */
+function pacedDynamics(dynamics: Dynamics, pace: number): Dynamics {
+  if (pace === 1) return dynamics;
+  return { ...dynamics, lateralG: dynamics.lateralG * pace, accelerationG: dynamics.accelerationG * pace, brakingG: dynamics.brakingG * pace };
 }
 
 /** The vehicle behaviour that fits a session's vehicle. */

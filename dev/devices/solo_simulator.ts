@@ -115,6 +115,8 @@ export class SoloSimulator {
   probeSilent = false;
   /** Drop the link at every chunk request. */
   dropEveryChunk = false;
+  /** Hold each chunk reply this long (a slow link). */
+  chunkReplyDelayMs = 0;
   /** Changes chunk replies in place before they go out (the count of chunk replies so far is given). */
   mutateChunkReply: ((reply: Buffer, index: number) => void) | null = null;
   private chunkReplies = 0;
@@ -308,11 +310,15 @@ export class SoloSimulator {
       return;
     }
     if (this.dropAfter > 0) this.dropAfter--;
-    this.write(socket, reply);
-    if (this.repeatCount > 0) {
-      this.repeatCount--;
+    const send = () => {
       this.write(socket, reply);
-    }
+      if (this.repeatCount > 0) {
+        this.repeatCount--;
+        this.write(socket, reply);
+      }
+    };
+    if (this.chunkReplyDelayMs > 0) setTimeout(() => socket.destroyed || send(), this.chunkReplyDelayMs);
+    else send();
   }
 
   private listText(): string {

@@ -28,8 +28,8 @@ describe('AuthLocalization', () => {
 describe('ProfileLocalization', () => {
   const en = new ProfileLocalization({ languageCode: 'en' });
 
-  it('holds the 79 keys of the profile screens', () => {
-    expect(new Set(profileLocalizationKeys).size).toBe(79);
+  it('holds the keys of the profile screens, the default track among them', () => {
+    expect(new Set(profileLocalizationKeys).size).toBe(80);
     expect(profileLocalizationKeys.filter((key) => en.getString(key) === '')).toEqual([]);
     expect(en.getString('kelvin_units')).toBe('°K');
     expect(en.getString('name_invalid')).toBe('Name must contain at least 4 characters');

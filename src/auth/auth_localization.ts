@@ -56,7 +56,6 @@ const englishTexts = {
   email_resent: 'Email has been successfully resend',
   open_mail_app_title: 'Open Mail App',
   no_mail_apps: 'No mail apps installed',
-  choose_mail_app: 'Choose Mail App',
   ok: 'OK',
 } as const;
 

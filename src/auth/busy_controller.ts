@@ -1,9 +1,8 @@
-import { ChangeNotifier } from '../platform/notifier/change_notifier';
+import { ErrorReportingNotifier } from '../platform/notifier/error_reporting_notifier';
 
 /** A screen controller with the busy flag and the error callback its view installs. */
-export class BusyController extends ChangeNotifier {
+export class BusyController extends ErrorReportingNotifier {
   isLoading = false;
-  onError: (message: string) => void = () => undefined;
 
   protected setLoading(value: boolean): void {
     if (this.isLoading === value) return;

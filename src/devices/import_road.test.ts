@@ -7,7 +7,10 @@ import { sampleBytes } from '../../dev/devices/sample_bytes';
 import { filesIn, sameBytes } from '../../dev/devices/test_support';
 import type { User } from '../graph_ql_api/models/user';
 import { Enum$SessionDataSource, Enum$TrackCondition } from '../graph_ql_api/schema_types/enums';
+import { ConnectionStatus } from '../custom_widgets/connection_status';
+import { MemoryConnectivityMonitor } from '../platform/connectivity/connectivity';
 import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
+import { ImportRoad } from './import_road';
 import type { DeviceSearchScreenController } from './ui/device_search/device_search_screen_controller';
 import type { GoProScreenController } from './ui/go_pro/go_pro_screen_controller';
 import type { SessionSettingsScreenController } from './ui/session_settings/session_settings_screen_controller';
@@ -23,12 +26,17 @@ const chapters = [
 ];
 
 let rig: ImportRig;
+/** The rig to close after the test, if it started one. */
+let running: ImportRig | undefined;
 beforeAll(() => setLogSinks([]));
 afterAll(resetLogSinks);
-afterEach(() => rig?.close());
+afterEach(async () => {
+  await running?.close();
+  running = undefined;
+});
 
 async function start(options: ImportRigOptions): Promise<void> {
-  rig = await startImportRig(options);
+  rig = running = await startImportRig(options);
   const tracks = await rig.services.backend.getTracksList();
   await rig.services.preferences.setTracksList(tracks.data!);
 }
@@ -190,6 +198,50 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual(['GL010042.LRV']);
   });
 
+  it('stops a camera download cancelled during the second chapter: nothing more is asked and nothing handed on', async () => {
+    const third = { name: 'GL210042.LRV', bytes: sampleBytes(300_000, 7), modified: new Date(2026, 11, 21, 10, 40) };
+    await start({ cameraFiles: [third, ...chapters], withSolo: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    const list = rig.top<GoProScreenController>();
+    list.addListener(() => {
+      if (list.completedFraction > 0 && list.downloadProgress > 0) list.cancelDownload();
+    });
+    list.mergeFilesForDownload(list.files[0]!);
+    const saved = await list.downloadFiles();
+    expect(saved.map((file) => file.name)).toEqual(['GL010042.LRV']);
+    expect(rig.camera!.requests.filter((request) => request.endsWith('.LRV'))).toEqual([
+      '/videos/DCIM/100GOPRO/GL010042.LRV',
+      '/videos/DCIM/100GOPRO/GL110042.LRV',
+    ]);
+    expect(rig.errors).toEqual([]);
+    expect(list.isLoading).toBe(false);
+    expect(topName()).toBe('go_pro');
+  });
+
+  it('goes back to the device search when the lap timer is gone at the download', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    rig.solo!.probeSilent = true;
+    await list.downloadFile(list.files[0]!);
+    expect(rig.errors).toEqual(["Oops! Can't connect to device"]);
+    expect(routeNames()).toEqual(['dashboard', 'device_search']);
+    expect(list.isLoading).toBe(false);
+  });
+
+  it('replaces no route once the rider has left the search', async () => {
+    await start({ recordings: [day1], cameraFiles: chapters });
+    search();
+    const screen = rig.top<DeviceSearchScreenController>();
+    rig.navigator.pop();
+    await expect.poll(() => screen.disposed).toBe(true);
+    await expect.poll(() => rig.waits.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(routeNames()).toEqual(['dashboard']);
+  });
+
   it('opens the camera list for a listing without recordings', async () => {
     await start({ withSolo: false });
     rig.camera!.listingHtml = cameraListing([]);
@@ -209,5 +261,24 @@ describe('the import road in Node against the simulated devices and the local ba
     await again;
     expect(screen.isSearching).toBe(false);
     expect(rig.waits).toEqual([10_000, 10_000]);
+  });
+});
+
+describe('the import road\u2019s pause of the connection watch', () => {
+  it('lasts across a screen replacing another and ends, once, with the last screen', async () => {
+    const status = new ConnectionStatus(new MemoryConnectivityMonitor(), async () => true);
+    const road = new ImportRoad(() => status);
+    await road.ended();
+    const search = road.hold();
+    const list = road.hold();
+    let ended = false;
+    void road.ended().then(() => (ended = true));
+    search();
+    search();
+    await Promise.resolve();
+    expect([status.isPaused, ended]).toEqual([true, false]);
+    list();
+    await Promise.resolve();
+    expect([status.isPaused, ended]).toEqual([false, true]);
   });
 });

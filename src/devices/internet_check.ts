@@ -12,16 +12,19 @@ export const defaultInternetLookup = (): HostLookup => httpProbe(config.internet
 export async function hasInternet(lookup: HostLookup, timeoutMs = 5000): Promise<boolean> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const timeout = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => {
-      abort.abort();
+      timedOut = true;
       resolve(false);
+      abort.abort();
     }, timeoutMs);
   });
   try {
     return await Promise.race([lookup(abort.signal), timeout]);
   } catch (error) {
-    if (error instanceof NetworkLookupError) return false;
+    // A look-up given up on may fail with its abort.
+    if (timedOut || error instanceof NetworkLookupError) return false;
     throw error;
   } finally {
     clearTimeout(timer);

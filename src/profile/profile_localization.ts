@@ -83,6 +83,8 @@ const englishTexts = {
   laps: 'Laps',
   share_results: 'Display my profile',
   share_sessions: 'Show sessions in my profile',
+  // The preferences' start track of the leaderboard.
+  default_track: 'Default track',
 } as const;
 
 export type ProfileLocalizationKey = keyof typeof englishTexts;

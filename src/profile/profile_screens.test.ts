@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Track } from '../graph_ql_api/models/track';
 import { User } from '../graph_ql_api/models/user';
 import { Result } from '../graph_ql_api/result';
 import { ResultHttp } from '../http_api/result_http';
@@ -123,5 +124,40 @@ describe('preferences', () => {
   ] as const)('the default track of %s is %s', (type, id, name, internalName) => {
     const track = defaultTrack(type, 'https://img.example/');
     expect(track).toMatchObject({ id, name, internalName, photo: `https://img.example/tracks/${id}.svg`, sectorDividers: null, defaultCenter: null });
+  });
+});
+
+describe('the start track of the preferences', () => {
+  const all = { vehicleType: 'Car', speedUnit: 'MILIS_PER_HOUR', pressUnit: 'PSI', temperatureUnit: 'FAHRENHEIT' } as const;
+  const chosen = new Track({ id: 't9', name: 'Granite Ring' });
+
+  it('offers the stored track list, else the backend one, and stores the chosen track instead of the default', async () => {
+    const { services, graphQl, preferences } = fakeProfileServices();
+    graphQl.getTracksList.mockResolvedValueOnce(Result.data([chosen]));
+    const controller = new PreferencesScreenController(services, vi.fn());
+    expect(controller.startTrack(undefined)).toBeUndefined();
+    expect(controller.startTrack('Car')?.name).toBe('High Plains Raceway');
+    const pick = vi.fn(async (_current: Track | undefined, tracks: readonly Track[]) => tracks[0]);
+    await controller.chooseTrack('Car', pick);
+    expect(pick.mock.calls[0]![0]?.name).toBe('High Plains Raceway');
+    expect(controller.startTrack('Carting')).toBe(chosen);
+    await controller.onGo(all, vi.fn());
+    expect(preferences.setLastTrack).toHaveBeenCalledWith(chosen);
+  });
+
+  it('keeps the default when the rider leaves the choice, and shows a failed list read', async () => {
+    const { services, graphQl, preferences } = fakeProfileServices();
+    graphQl.getTracksList.mockResolvedValueOnce(Result.error('Network connection error'));
+    const showError = vi.fn();
+    const controller = new PreferencesScreenController(services, showError);
+    const pick = vi.fn(async () => undefined);
+    await controller.chooseTrack('Car', pick);
+    expect(showError).toHaveBeenCalledWith('Network connection error');
+    expect(pick).not.toHaveBeenCalled();
+    preferences.getTracksList.mockResolvedValueOnce([chosen]);
+    await controller.chooseTrack('Car', pick);
+    expect(pick).toHaveBeenCalledTimes(1);
+    await controller.onGo(all, vi.fn());
+    expect(preferences.setLastTrack.mock.calls[0]![0].name).toBe('High Plains Raceway');
   });
 });

@@ -9,8 +9,8 @@ import type { SharedPreferencesProvider } from '../shared_preferences_api/shared
 
 /** The services of the profile screens (single instances in the app, fakes in tests). */
 export interface ProfileServices {
-  readonly graphQl: Pick<GraphQlProvider, 'getCurrentUserProfile' | 'updateProfile' | 'updateSessionsPublicity'>;
-  readonly preferences: Pick<SharedPreferencesProvider, 'setCurrentUser' | 'setLastTrack'>;
+  readonly graphQl: Pick<GraphQlProvider, 'getCurrentUserProfile' | 'updateProfile' | 'updateSessionsPublicity' | 'getTracksList'>;
+  readonly preferences: Pick<SharedPreferencesProvider, 'setCurrentUser' | 'setLastTrack' | 'getTracksList'>;
   readonly http: Pick<HttpProvider, 'uploadImage'>;
   /** The picked photo as a file to upload. */
   readonly readPickedImage: (image: PickedImage) => Promise<UploadFile>;

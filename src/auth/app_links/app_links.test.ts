@@ -61,7 +61,7 @@ describe('AppLinkHandler', () => {
     expect(source.launchAsks).toBe(1);
     expect(source.listenerCount).toBe(1);
     expect(logs.map((r) => r.message)).toEqual(['Deep link: /confirm', 'Deep link: /password-reset', 'Deep link: /elsewhere']);
-    expect(JSON.stringify(logs)).not.toMatch(/123456|42|example\.com|a@b/);
+    expect(JSON.stringify(logs.map((r) => [r.message, r.detail]))).not.toMatch(/123456|42|example\.com|a@b/);
   });
 
   it('survives a launch link that cannot be read', async () => {

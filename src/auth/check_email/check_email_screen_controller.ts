@@ -59,7 +59,7 @@ export class CheckEmailScreenController extends BusyController {
       return;
     }
     this.setLoading(false);
-    if (outcome) this.onError(outcome.error);
+    if (outcome) this.reportError(outcome.error);
   }
 
   /** "Open email app": the mail app, or a dialog when none could be opened. */

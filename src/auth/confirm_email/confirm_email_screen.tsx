@@ -46,7 +46,7 @@ export function ConfirmEmailScreen({ route }: Props) {
             <div className="auth-text" data-testid="confirm-email-address" style={{ color: '#ffffff' }}>
               {controller.email}
             </div>
-            <h1 className="auth-title" style={{ margin: 0, fontSize: outcome ? undefined : 20 }}>
+            <h1 className="auth-title" style={{ margin: 0, fontSize: outcome ? 26 : 20 }}>
               {outcome ? strings.confirm_email_success : strings.confirm_email_fail}
             </h1>
             {outcome ? (

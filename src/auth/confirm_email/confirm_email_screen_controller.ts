@@ -36,11 +36,11 @@ export class ConfirmEmailScreenController extends BusyController {
         this.setOutcome(true);
       } catch {
         this.setOutcome(false);
-        this.onError(genericFailure);
+        this.reportError(genericFailure);
       }
     } else if (result.hasError) {
       this.setOutcome(false);
-      this.onError(result.error!);
+      this.reportError(result.error!);
     }
   }
 
@@ -58,7 +58,7 @@ export class ConfirmEmailScreenController extends BusyController {
       return;
     }
     this.setLoading(false);
-    if (outcome) this.onError(outcome.error);
+    if (outcome) this.reportError(outcome.error);
   }
 
   private setOutcome(value: boolean): void {

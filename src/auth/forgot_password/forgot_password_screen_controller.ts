@@ -20,6 +20,6 @@ export class ForgotPasswordScreenController extends BusyController {
       return;
     }
     this.setLoading(false);
-    if (outcome) this.onError(outcome.error);
+    if (outcome) this.reportError(outcome.error);
   }
 }

@@ -36,6 +36,6 @@ export class AuthScreenController extends BusyController {
     this.setLoading(false);
     if (!result.hasError) return;
     if (result.error === emailNotConfirmed) this.moves.checkEmail(email);
-    else this.onError(result.error!);
+    else this.reportError(result.error!);
   }
 }

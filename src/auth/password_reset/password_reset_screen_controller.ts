@@ -30,6 +30,6 @@ export class PasswordResetScreenController extends BusyController {
 
   private fail(error: string | null | undefined): void {
     this.setLoading(false);
-    if (error) this.onError(error);
+    if (error) this.reportError(error);
   }
 }

@@ -15,7 +15,7 @@ export function PasswordResetSuccessScreen({ route }: Props) {
     <AuthPage testId="password-reset-success-screen">
       <div className="auth-result">
         <img className="auth-picture" src={assetUrl('images/img_success.svg')} alt="" width={120} height={120} />
-        <h1 className="auth-title" style={{ margin: 0 }}>{strings.password_reset_success}</h1>
+        <h1 className="auth-title" style={{ margin: 0, fontSize: 26 }}>{strings.password_reset_success}</h1>
         <AuthButton text={strings.go_to_leaderboard} onClick={() => enterSignedInWorld({ user: route.arguments, isNewAccount: false })} testId="password-reset-go" />
       </div>
     </AuthPage>

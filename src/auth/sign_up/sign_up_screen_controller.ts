@@ -17,6 +17,6 @@ export class SignUpScreenController extends BusyController {
     const outcome = await confirmedBy(this.services.graphQl.signUp(email, password));
     this.setLoading(false);
     if (outcome?.ok) this.checkEmail(email);
-    else if (outcome) this.onError(outcome.error);
+    else if (outcome) this.reportError(outcome.error);
   }
 }

@@ -23,7 +23,12 @@ export function SocialAuthButtons({ shared }: { shared: AuthShared }) {
   const strings = AuthLocalization.of();
   const [controller] = useState(() => new SocialAuthButtonsController(shared, showError, enterSignedInWorld));
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.isShown = true;
+    return () => {
+      controller.isShown = false;
+    };
+  }, [controller]);
   const busy = controller.isBusy;
   return (
     <div className="social-buttons" style={{ pointerEvents: busy ? 'none' : undefined }} data-busy={busy || undefined}>

@@ -4,11 +4,13 @@ import type { AuthShared } from './auth_shared';
 
 /**
  * The busy states of the two social buttons. One attempt runs at a time; a flag is
- * cleared after its attempt only while the buttons are still shown (not disposed).
+ * set and cleared only while the buttons are shown.
  */
 export class SocialAuthButtonsController extends ChangeNotifier {
   isFacebookLoading = false;
   isAppleLoading = false;
+  /** Whether the buttons are on screen; the view sets it while mounted. */
+  isShown = true;
 
   constructor(
     private readonly shared: AuthShared,
@@ -25,7 +27,7 @@ export class SocialAuthButtonsController extends ChangeNotifier {
   async onFacebookPressed(): Promise<void> {
     if (this.isBusy) return;
     await this.shared.openPrivacyDialog(async () => {
-      if (this.disposed || this.isBusy) return;
+      if (!this.isShown || this.isBusy) return;
       this.setFacebook(true);
       try {
         await this.shared.loginWithFacebook(this.onError, this.onAuthorized);
@@ -46,13 +48,13 @@ export class SocialAuthButtonsController extends ChangeNotifier {
   }
 
   private setFacebook(value: boolean): void {
-    if (this.disposed) return;
+    if (!this.isShown) return;
     this.isFacebookLoading = value;
     this.notifyListeners();
   }
 
   private setApple(value: boolean): void {
-    if (this.disposed) return;
+    if (!this.isShown) return;
     this.isAppleLoading = value;
     this.notifyListeners();
   }

@@ -124,7 +124,7 @@ describe('Apple', () => {
 });
 
 describe('SocialAuthButtonsController', () => {
-  it('runs one attempt at a time and leaves a disposed controller alone', async () => {
+  it('runs one attempt at a time and leaves the flags of buttons no longer shown alone', async () => {
     const { buttons, social } = setUp();
     let release!: () => void;
     social.gate = new Promise((resolve) => (release = resolve));
@@ -132,7 +132,7 @@ describe('SocialAuthButtonsController', () => {
     await vi.waitFor(() => expect(buttons.isFacebookLoading).toBe(true));
     await buttons.onApplePressed();
     expect(social.appleRequests).toEqual([]);
-    buttons.dispose();
+    buttons.isShown = false;
     release();
     await facebook;
     expect(buttons.isFacebookLoading).toBe(true);

@@ -29,7 +29,7 @@ export function EmailField({ value, onChange, hint, error, testId, onSubmit }: F
       <IonIcon icon={mailOutline} aria-hidden />
       <input
         className="auth-input"
-        type="email"
+        type="text"
         inputMode="email"
         enterKeyHint={onSubmit ? 'go' : 'next'}
         autoComplete="email"

@@ -6,18 +6,25 @@ import { safeBaseName } from './safe_file_name';
 
 // On iOS the documents folder is the app's Documents and support is under Library;
 // on Android both stay in the app's private files (Documents there is the public folder).
+// Imports live in their own folder under Library everywhere.
 function directoryOf(folder: AppFolder): Directory {
-  if (folder === 'support') return Directory.Library;
+  if (folder === 'support' || folder === 'imports') return Directory.Library;
   return Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.Data;
+}
+
+function subfolderOf(folder: AppFolder): string {
+  if (folder === 'imports') return 'imports';
+  return folder === 'support' && Capacitor.getPlatform() !== 'ios' ? 'support' : '';
 }
 
 function pathOf(folder: AppFolder, name: string): string {
   const safe = safeBaseName(name);
   if (safe === null) throw new RangeError(`Not a file name: ${JSON.stringify(name)}`);
-  return folder === 'support' && Capacitor.getPlatform() !== 'ios' ? `support/${safe}` : safe;
+  const subfolder = subfolderOf(folder);
+  return subfolder ? `${subfolder}/${safe}` : safe;
 }
 
-/** The app's folders through the Filesystem plugin (its web half keeps them in IndexedDB). */
+/** The app's folders through the Filesystem plugin, in the native shells. */
 export class CapacitorFileStore implements FileStore {
   async create(folder: AppFolder, name: string): Promise<FileWriter> {
     const location = { path: pathOf(folder, name), directory: directoryOf(folder) };
@@ -61,9 +68,8 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async list(folder: AppFolder): Promise<string[]> {
-    const path = folder === 'support' && Capacitor.getPlatform() !== 'ios' ? 'support' : '';
     try {
-      const { files } = await Filesystem.readdir({ path, directory: directoryOf(folder) });
+      const { files } = await Filesystem.readdir({ path: subfolderOf(folder), directory: directoryOf(folder) });
       return files.filter((file) => file.type === 'file').map((file) => file.name);
     } catch {
       return [];

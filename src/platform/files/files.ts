@@ -1,5 +1,8 @@
-/** The app's own folders: recordings of the lap timer go to documents, camera files to support. */
-export type AppFolder = 'documents' | 'support';
+/**
+ * The app's own folders: recordings of the lap timer go to documents, camera files to
+ * support, and copies of recordings picked by the rider or handed over by other apps to imports.
+ */
+export type AppFolder = 'documents' | 'support' | 'imports';
 
 /** A file in one of the app's folders. `path` is the platform's full path or URI. */
 export interface SavedFile {

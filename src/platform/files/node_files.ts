@@ -9,9 +9,13 @@ function checkedName(name: string): string {
   return safe;
 }
 
-/** Files for tests and tools: each app folder is a folder on disk. */
+/** Files for tests and tools: each app folder is a folder on disk (imports, when not given, beside documents). */
 export class NodeFileStore implements FileStore {
-  constructor(private readonly folders: Readonly<Record<AppFolder, string>>) {}
+  private readonly folders: Readonly<Record<AppFolder, string>>;
+
+  constructor(folders: Readonly<Record<Exclude<AppFolder, 'imports'>, string>> & { imports?: string }) {
+    this.folders = { ...folders, imports: folders.imports ?? path.join(path.dirname(folders.documents), 'imports') };
+  }
 
   private pathOf(folder: AppFolder, name: string): string {
     return path.join(this.folders[folder], checkedName(name));

@@ -4,11 +4,10 @@ import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
 import { useNotifier } from '../../platform/notifier/use_notifier';
-import { meetsNameRule } from '../../auth/validation/account_rules';
 import { defaultProfileServices } from '../default_profile_services';
 import { PreferencesScreen } from '../preferences/preferences_screen';
 import { ProfileLocalization } from '../profile_localization';
-import { ProfilePage, TextField, UsernameField, useUsernamePrefix } from '../widgets/profile_form';
+import { nameFieldError, ProfilePage, TextField, UsernameField, useUsernamePrefix } from '../widgets/profile_form';
 import { CreateProfileScreenController } from './create_profile_screen_controller';
 
 type Props = { controller: CreateProfileScreenController };
@@ -23,12 +22,14 @@ export function CreateProfileScreen({ controller }: Props) {
   const [username, setUsername] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const prefix = useUsernamePrefix(username);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
       void controller.loadCurrentUser().then((user) => {
         if (!live) return;
+        setLoaded(true);
         setName(user?.name ?? '');
         setUsername(user?.username ?? '');
         prefix.setShowPrefix((user?.username ?? '') !== '');
@@ -43,7 +44,7 @@ export function CreateProfileScreen({ controller }: Props) {
   }, [controller]);
 
   const onContinuePressed = async () => {
-    const error = meetsNameRule(name) ? null : strings.getString('name_invalid');
+    const error = nameFieldError(name, strings);
     setNameError(error);
     if (error) return;
     const saved = await controller.saveUser(name.trim(), username.trim());
@@ -52,6 +53,7 @@ export function CreateProfileScreen({ controller }: Props) {
 
   return (
     <ProfilePage
+      ready={loaded}
       testId="create-profile"
       action={
         <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="create-profile-continue" onClick={() => void onContinuePressed()}>

@@ -1,15 +1,14 @@
 import type { User } from '../../graph_ql_api/models/user';
 import { Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
 import type { PickedImage } from '../../platform/image_picker/index';
-import { ChangeNotifier } from '../../platform/notifier/change_notifier';
+import { ErrorReportingNotifier } from '../../platform/notifier/error_reporting_notifier';
 import { cacheUser, uploadPhoto, type ProfileServices } from '../profile_services';
 
 /** Photo, display name and username of a newly created account. */
-export class CreateProfileScreenController extends ChangeNotifier {
+export class CreateProfileScreenController extends ErrorReportingNotifier {
   newAvatar: PickedImage | undefined;
   currentUser: User | undefined;
   isLoading = false;
-  onError: (message: string) => void = () => undefined;
 
   constructor(private readonly services: ProfileServices) {
     super();
@@ -22,7 +21,7 @@ export class CreateProfileScreenController extends ChangeNotifier {
       (user) => {
         this.currentUser = user;
       },
-      (error) => this.onError(error),
+      (error) => this.reportError(error),
     );
     this.setLoading(false);
     return this.currentUser;
@@ -39,7 +38,7 @@ export class CreateProfileScreenController extends ChangeNotifier {
       const upload = await uploadPhoto(this.services, this.newAvatar);
       if ('error' in upload) {
         this.setLoading(false);
-        this.onError(upload.error);
+        this.reportError(upload.error);
         return false;
       }
       if (this.currentUser) this.currentUser = this.currentUser.copyWith({ photo: upload.photo.url });
@@ -50,7 +49,7 @@ export class CreateProfileScreenController extends ChangeNotifier {
         this.currentUser = user;
         cacheUser(this.services, user);
       },
-      (error) => this.onError(error),
+      (error) => this.reportError(error),
     );
     this.setLoading(false);
     return result.hasData;

@@ -6,7 +6,10 @@ import { Enum$PressUnits, Enum$SpeedUnits, Enum$TemperatureUnits, Enum$VehicleTy
 import { useDeviceClass } from '../../kelvor/use_device_class';
 import { showError } from '../../main/show_error';
 import { Route } from '../../platform/navigator/route';
+import { useNavigator } from '../../platform/navigator/route_context';
 import { useNotifier } from '../../platform/notifier/use_notifier';
+import { SelectTrackScreen } from '../../select_track/select_track_screen/select_track_screen';
+import { TrackBlock } from '../../select_track/track_block';
 import { defaultProfileServices } from '../default_profile_services';
 import { ProfileLocalization, type ProfileLocalizationKey } from '../profile_localization';
 import { ProfilePage } from '../widgets/profile_form';
@@ -31,6 +34,7 @@ const temperatureLabels: [Enum$TemperatureUnits, string][] = [
 /** The vehicle type and the three display units; "Go" saves them and enters the app. */
 export function PreferencesScreen({ route, controller }: Props) {
   useNotifier(controller);
+  const navigator = useNavigator();
   const strings = ProfileLocalization.of();
   const isPhone = useDeviceClass() === 'phone';
   const user = route.arguments;
@@ -41,6 +45,7 @@ export function PreferencesScreen({ route, controller }: Props) {
     pressUnit: known(user?.pressUnit),
     temperatureUnit: known(user?.temperatureUnit),
   }));
+  const startTrack = controller.startTrack(selection.vehicleType);
   const select = (change: PreferencesSelection) => setSelection((current) => ({ ...current, ...change }));
   const header = (key: ProfileLocalizationKey) => <div className="preferences-header">{strings.getString(key).toUpperCase()}</div>;
   const chips = <T extends string>(labels: [T, string][], selected: T | undefined, onSelect: (value: T) => void, testId: string) => (
@@ -96,6 +101,21 @@ export function PreferencesScreen({ route, controller }: Props) {
           </button>
         ))}
       </div>
+      {startTrack && (
+        <>
+          {header('default_track')}
+          <div className="preferences-track" data-testid="preferences-track">
+            <TrackBlock
+              name={startTrack.name}
+              photo={startTrack.photo}
+              padding={{ vertical: 8, horizontal: 0 }}
+              chevron
+              loading={controller.isLoadingTracks}
+              onTap={() => void controller.chooseTrack(selection.vehicleType, (current, tracks) => navigator.push(SelectTrackScreen.route(current, tracks)))}
+            />
+          </div>
+        </>
+      )}
       {header('speed_units')}
       {chips(speedLabels, selection.speedUnit, (speedUnit) => select({ speedUnit }), 'preferences-speed')}
       {header('pressure_units')}

@@ -1,3 +1,4 @@
+import type { Track } from '../../graph_ql_api/models/track';
 import type { User } from '../../graph_ql_api/models/user';
 import { Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
 import type { Enum$PressUnits, Enum$SpeedUnits, Enum$TemperatureUnits, Enum$VehicleType } from '../../graph_ql_api/schema_types';
@@ -6,6 +7,8 @@ import { cacheUser, type ProfileServices } from '../profile_services';
 import { defaultTrack } from './default_tracks';
 
 /** The rider's vehicle type and display units, and the default track of the type. */
+export type PreferencesServices = Pick<ProfileServices, 'graphQl' | 'preferences'>;
+
 export interface PreferencesSelection {
   vehicleType?: Enum$VehicleType;
   speedUnit?: Enum$SpeedUnits;
@@ -17,12 +20,44 @@ export class PreferencesScreenController extends ChangeNotifier {
   currentUser: User | undefined;
   /** Set while "Go" saves. */
   isActionButtonDisabled = false;
+  /** A track the rider chose in place of the vehicle type's default. */
+  chosenTrack: Track | undefined;
+  /** Set while the track list for the choice is read. */
+  isLoadingTracks = false;
 
   constructor(
-    private readonly services: Pick<ProfileServices, 'graphQl' | 'preferences'>,
+    private readonly services: PreferencesServices,
     private readonly showError: (message: string) => void,
   ) {
     super();
+  }
+
+  /** The track the leaderboard will start on: the chosen one, else the default of the vehicle type. */
+  startTrack(vehicleType: Enum$VehicleType | undefined): Track | undefined {
+    return this.chosenTrack ?? (vehicleType ? defaultTrack(vehicleType) : undefined);
+  }
+
+  /**
+   * Lets the rider pick another start track from the stored track list (the backend's when
+   * none is stored); `pick` opens the track selection and answers the track chosen.
+   */
+  async chooseTrack(vehicleType: Enum$VehicleType | undefined, pick: (current: Track | undefined, tracks: readonly Track[]) => Promise<Track | undefined>): Promise<void> {
+    if (this.isLoadingTracks) return;
+    this.isLoadingTracks = true;
+    this.notifyListeners();
+    let tracks: readonly Track[] | undefined = (await this.services.preferences.getTracksList().catch(() => null)) ?? undefined;
+    if (!tracks || tracks.length === 0) {
+      const loaded = await this.services.graphQl.getTracksList();
+      if (loaded.hasError) this.showError(loaded.error!);
+      tracks = loaded.data ?? undefined;
+    }
+    this.isLoadingTracks = false;
+    this.notifyListeners();
+    if (!tracks || this.disposed) return;
+    const chosen = await pick(this.startTrack(vehicleType), tracks);
+    if (!chosen || this.disposed) return;
+    this.chosenTrack = chosen;
+    this.notifyListeners();
   }
 
   async saveUser(vehicleType: Enum$VehicleType, speedUnit: Enum$SpeedUnits, pressUnit: Enum$PressUnits, temperatureUnit: Enum$TemperatureUnits): Promise<boolean> {
@@ -60,8 +95,8 @@ export class PreferencesScreenController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the default track of `vehicleType` as the last chosen track. */
+  /** Stores the start track (the chosen one, else the default of `vehicleType`) as the last chosen track. */
   async setTrackPref(vehicleType: Enum$VehicleType): Promise<void> {
-    await this.services.preferences.setLastTrack(defaultTrack(vehicleType));
+    await this.services.preferences.setLastTrack(this.startTrack(vehicleType)!);
   }
 }

@@ -14,10 +14,12 @@ export function fakeProfileServices(user: User = freshUser) {
     getCurrentUserProfile: vi.fn(async () => Result.data(user)),
     updateProfile: vi.fn(async (input: { toJson(): Record<string, unknown> }) => Result.data(new User({ id: user.id, ...(input.toJson() as object) }))),
     updateSessionsPublicity: vi.fn(async (_isPublic: boolean) => Result.data(true)),
+    getTracksList: vi.fn(async () => Result.data<Track[]>([])),
   };
   const preferences = {
     setCurrentUser: vi.fn(async (_user: User) => true),
     setLastTrack: vi.fn(async (_track: Track) => true),
+    getTracksList: vi.fn(async (): Promise<Track[] | null> => null),
   };
   const http = { uploadImage: vi.fn(async (_file: UploadFile) => ResultHttp.data(new Photo('https://cdn.example/new.jpg'))) };
   const services = {

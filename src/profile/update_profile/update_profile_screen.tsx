@@ -1,14 +1,13 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { appNavigation } from '../../app_navigation/app_navigation_instance';
-import { meetsNameRule, meetsUsernameRule } from '../../auth/validation/account_rules';
 import { UserAvatar } from '../../custom_widgets/user_avatar';
 import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
 import { useNotifier } from '../../platform/notifier/use_notifier';
 import { defaultProfileServices } from '../default_profile_services';
 import { ProfileLocalization } from '../profile_localization';
-import { ProfilePage, TextField, UsernameField, useUsernamePrefix } from '../widgets/profile_form';
+import { nameFieldError, ProfilePage, TextField, UsernameField, usernameFieldError, useUsernamePrefix } from '../widgets/profile_form';
 import { UpdateProfileScreenController } from './update_profile_screen_controller';
 
 type Props = { controller: UpdateProfileScreenController };
@@ -24,6 +23,7 @@ export function UpdateProfileScreen({ controller }: Props) {
   const [shareResults, setShareResults] = useState(false);
   const [showSessions, setShowSessions] = useState(false);
   const prefix = useUsernamePrefix(username);
+  const [loaded, setLoaded] = useState(false);
 
   /** The sessions switch follows every change of the profile switch. */
   const changeShareResults = (value: boolean) => {
@@ -36,6 +36,7 @@ export function UpdateProfileScreen({ controller }: Props) {
     const frame = requestAnimationFrame(() => {
       void controller.loadCurrentUser().then(() => {
         if (!live) return;
+        setLoaded(true);
         const user = controller.currentUser;
         setName(user?.name ?? '');
         setUsername(user?.username ?? '');
@@ -53,8 +54,8 @@ export function UpdateProfileScreen({ controller }: Props) {
 
   const onUpdatePressed = async () => {
     const found = {
-      name: meetsNameRule(name) ? null : strings.getString('name_invalid'),
-      username: meetsUsernameRule(username) ? null : strings.getString('username_invalid'),
+      name: nameFieldError(name, strings),
+      username: usernameFieldError(username, strings),
     };
     setErrors(found);
     if (found.name || found.username) return;
@@ -64,6 +65,7 @@ export function UpdateProfileScreen({ controller }: Props) {
 
   return (
     <ProfilePage
+      ready={loaded}
       testId="update-profile"
       action={
         <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="update-profile-update" onClick={() => void onUpdatePressed()}>

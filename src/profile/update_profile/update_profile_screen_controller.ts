@@ -2,15 +2,14 @@ import type { User } from '../../graph_ql_api/models/user';
 import { Result, ResultsList } from '../../graph_ql_api/result';
 import { Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
 import type { PickedImage } from '../../platform/image_picker/index';
-import { ChangeNotifier } from '../../platform/notifier/change_notifier';
+import { ErrorReportingNotifier } from '../../platform/notifier/error_reporting_notifier';
 import { cacheUser, uploadPhoto, type ProfileServices } from '../profile_services';
 
 /** Completion of an existing account without a username: photo, names and publicity. */
-export class UpdateProfileScreenController extends ChangeNotifier {
+export class UpdateProfileScreenController extends ErrorReportingNotifier {
   newAvatar: PickedImage | undefined;
   currentUser: User | undefined;
   isLoading = false;
-  onError: (message: string) => void = () => undefined;
   /** The show-sessions value the screen started from; the publicity is sent only when it changed. */
   private loadedShowSessions = false;
 
@@ -25,7 +24,7 @@ export class UpdateProfileScreenController extends ChangeNotifier {
       (user) => {
         this.currentUser = user;
       },
-      (error) => this.onError(error),
+      (error) => this.reportError(error),
     );
     this.loadedShowSessions = this.currentUser?.shareResults ?? false;
     this.setLoading(false);
@@ -38,7 +37,7 @@ export class UpdateProfileScreenController extends ChangeNotifier {
       const upload = await uploadPhoto(this.services, this.newAvatar);
       if ('error' in upload) {
         this.setLoading(false);
-        this.onError(upload.error);
+        this.reportError(upload.error);
         return false;
       }
     }
@@ -51,7 +50,7 @@ export class UpdateProfileScreenController extends ChangeNotifier {
         this.currentUser = user as User;
         cacheUser(this.services, this.currentUser);
       },
-      onError: (error) => this.onError(error),
+      onError: (error) => this.reportError(error),
     });
     if (ResultsList.isSuccess(results)) this.loadedShowSessions = showSessions;
     this.setLoading(false);

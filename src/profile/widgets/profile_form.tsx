@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { useDeviceClass } from '../../kelvor/use_device_class';
-import { usernameCharacters } from '../../auth/validation/account_rules';
+import { meetsNameRule, meetsUsernameRule, usernameCharacters } from '../../auth/validation/account_rules';
 import { ProfileLocalization } from '../profile_localization';
 import './profile_form.css';
 
 /** The white page of the profile steps: title and form at the top, the action at the bottom on phones; a centred 800-high box on tablets. */
-export function ProfilePage({ children, action, testId }: { children: ReactNode; action: ReactNode; testId: string }) {
+export function ProfilePage({ children, action, testId, ready = true }: { children: ReactNode; action: ReactNode; testId: string; ready?: boolean }) {
   const isPhone = useDeviceClass() === 'phone';
   return (
-    <div className={`profile-page${isPhone ? '' : ' profile-page-tablet'}`} data-testid={testId}>
+    <div className={`profile-page${isPhone ? '' : ' profile-page-tablet'}`} data-testid={testId} data-ready={ready}>
       <div className="profile-column">
         <div className="profile-content">{children}</div>
         {action}
@@ -85,4 +85,14 @@ export function useUsernamePrefix(username: string): { showPrefix: boolean; setS
   const [showPrefix, setShowPrefix] = useState(false);
   const onFocusChange = (focused: boolean) => setShowPrefix(focused || username !== '');
   return { showPrefix, setShowPrefix, onFocusChange };
+}
+
+/** The display name's message: at least four characters once trimmed. */
+export function nameFieldError(name: string, strings: ProfileLocalization): string | null {
+  return meetsNameRule(name) ? null : strings.getString('name_invalid');
+}
+
+/** The username's message on profile completion: at least two characters once trimmed. */
+export function usernameFieldError(username: string, strings: ProfileLocalization): string | null {
+  return meetsUsernameRule(username) ? null : strings.getString('username_invalid');
 }

@@ -35,7 +35,6 @@ export class DeviceSearchScreenController extends ImportScreenController {
       this.isSearching = false;
       this.isUnreachable = true;
       this.notifyListeners();
-      this.onError(deviceText('devices_unreachable_in_browser'));
       return;
     }
     await this.connectAndLoadSoloFiles();

@@ -68,7 +68,7 @@ GoProScreen.route = (files: readonly GoProFile[]) =>
   new Route<void, readonly GoProFile[], GoProScreenController>({
     name: 'go_pro',
     arguments: files,
-    transition: 'fullscreenDialog',
+    transition: 'slide',
     createController: () => new GoProScreenController(files, importServices()),
     view: GoProScreen,
   });

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonChip, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { TrackPhoto } from '../../../custom_widgets/track_photo';
 import type { Track } from '../../../graph_ql_api/models/track';
 import type { Vehicle } from '../../../graph_ql_api/models/vehicle';
@@ -14,7 +15,12 @@ import type { SessionSettingsArguments } from '../../device_routes';
 import { dummyTrackId } from '../../unknown_track';
 import { importServices } from '../import_services_instance';
 import { deviceText } from '../localization/device_localization';
-import { SelectTrackScreen, TrackBlock, VehicleDetails, VehiclesScreen } from '../track_and_garage/interim_track_and_garage';
+import { SelectTrackScreen } from '../../../select_track/select_track_screen/select_track_screen';
+import { TrackBlock } from '../../../select_track/track_block';
+import { VehicleDetails } from '../../../vehicles/vehicle_details';
+import { VehicleInfoBlock } from '../../../vehicles/vehicle_info_block';
+import { VehicleInfoBlockController } from '../../../vehicles/vehicle_info_block_controller';
+import { VehiclesScreen } from '../../../vehicles/vehicles_screen/vehicles_screen';
 import { useImportScreen } from '../use_import_screen';
 import { FileLoader } from '../widgets/file_loader';
 import { SessionSettingsScreenController } from './session_settings_screen_controller';
@@ -33,7 +39,10 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
   const navigator = useNavigator();
   const route = useRoute();
   const isMobile = useDeviceClass() === 'phone';
+  const theme = useAppTheme();
   const [notes, setNotes] = useState('');
+  const [setupBlock] = useState(() => new VehicleInfoBlockController());
+  useEffect(() => () => setupBlock.dispose(), [setupBlock]);
 
   useEffect(() => {
     route?.setWillPop(() => controller.mayLeave);
@@ -45,7 +54,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
     if (track) controller.chooseTrack(track);
   };
   const pickVehicle = async () => {
-    const vehicle = await navigator.push<Vehicle>(VehiclesScreen.route(controller.vehicle, true));
+    const vehicle = await navigator.push<Vehicle>(VehiclesScreen.route({ selectedVehicle: controller.vehicle, shouldSelect: true }));
     if (vehicle) controller.chooseVehicle(vehicle);
   };
 
@@ -63,8 +72,9 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             name={trackName(controller.selectedTrack)}
             photo={controller.selectedTrack?.photo}
             leadingSize={100}
-            showChevron
-            isLoading={controller.isTracksLoading}
+            titleStyle={{ ...textStyle(theme, 'bodyLarge', { weight: 600 }), marginLeft: 16 }}
+            chevron
+            loading={controller.isTracksLoading}
             onTap={() => void pickTrack()}
           />
           {controller.hasSameNameTracks && (
@@ -82,9 +92,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
                       className={selected ? 'same-name-tile selected' : 'same-name-tile'}
                       onClick={() => controller.chooseSameNameTrack(track)}
                     >
-                      <div style={{ transform: 'scale(0.84)', transformOrigin: 'top left' }}>
-                        <TrackPhoto imageUrl={track.photo ?? undefined} />
-                      </div>
+                      <TrackPhoto imageUrl={track.photo ?? undefined} size={78} />
                     </div>
                   );
                 })}
@@ -111,7 +119,17 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             <span className="session-settings-label">{deviceText('vehicleSetup')}</span>
             <IonIcon icon={chevronForward} />
           </div>
-          {controller.vehicle && <VehicleDetails vehicle={controller.vehicle} />}
+          {controller.vehicle && (
+            <VehicleDetails
+              name={controller.vehicle.name}
+              carClass={controller.vehicle.carClass}
+              cartingClass={controller.vehicle.cartingClass}
+              motorcycleClass={controller.vehicle.motorcycleClass}
+            />
+          )}
+          {controller.vehicle?.motorcycleClass && (
+            <VehicleInfoBlock key={controller.vehicle.id} controller={setupBlock} vehicleInfo={controller.vehicle.info} enabled={!controller.isSaving} />
+          )}
           <div className="session-settings-divider" />
           <IonInput
             className="session-settings-notes"
@@ -136,7 +154,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             expand="block"
             color="primary"
             disabled={!controller.isSessionValid}
-            onClick={() => void controller.onSaveSessionPressed({ notes, setup: null })}
+            onClick={() => void controller.onSaveSessionPressed({ notes, setup: controller.vehicle?.motorcycleClass ? setupBlock.vehicleInfo : null })}
           >
             {deviceText('save')}
           </IonButton>

@@ -83,7 +83,7 @@ SoloScreen.route = (files: readonly SoloFile[]) =>
   new Route<void, readonly SoloFile[], SoloScreenController>({
     name: 'solo',
     arguments: files,
-    transition: 'fullscreenDialog',
+    transition: 'slide',
     createController: () => new SoloScreenController(files, importServices()),
     view: SoloScreen,
   });

@@ -24,7 +24,8 @@ export interface OwnerGroup {
 }
 
 const startOf = (session: Session) => session.start.millisecondsSinceEpoch;
-const latestFirst = (a: Session, b: Session) => startOf(b) - startOf(a);
+/** Newest start first. */
+export const latestFirst = (a: Session, b: Session) => startOf(b) - startOf(a);
 
 /** Local midnight of the day of `ms`, in ms. */
 function localDayStart(ms: number): number {

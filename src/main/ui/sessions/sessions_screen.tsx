@@ -27,7 +27,7 @@ import { SessionDetailsScreen } from '../../session_details/session_details_scre
 import { SessionType } from '../../session_type';
 import { useInstalledError } from '../../use_installed_error';
 import { Dialogs } from '../../../platform/dialog/dialog_service';
-import { ConnectionStatus } from '../../../custom_widgets/connection_status';
+import { importRoad } from '../../../devices/import_road';
 import { DeviceSearchScreen } from '../../../devices/ui/device_search/device_search_screen';
 import { rootNavigatorKey } from '../../../platform/navigator/navigator_key';
 import { SessionsController } from './sessions_controller';
@@ -177,13 +177,12 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
   const onAddSessionsPressed = async () => {
     if (addingSessions.current) return;
     addingSessions.current = true;
-    // Joining a device's Wi-Fi leaves the internet: no no-internet dialog meanwhile.
-    const connection = ConnectionStatus.instance;
-    connection.isPaused = true;
+    // The import screens keep the connection watch paused (joining a device's Wi-Fi leaves
+    // the internet) until the whole import has ended, whichever screen it ends on.
     try {
-      await (rootNavigatorKey.current ?? navigator).push(DeviceSearchScreen.route());
+      void (rootNavigatorKey.current ?? navigator).push(DeviceSearchScreen.route());
+      await importRoad.ended();
     } finally {
-      connection.isPaused = false;
       addingSessions.current = false;
     }
     void controller.loadSessions();

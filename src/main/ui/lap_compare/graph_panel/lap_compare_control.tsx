@@ -109,23 +109,34 @@ function GraphsView() {
   const [ref, panelWidth] = usePanelWidth();
 
   // Hand scrolling while stopped moves the replay; while playing, the replay moves the graphs.
+  // The room to scroll is the graph's width (half the panel of padding on each side).
+  const extent = useRef(layout.width);
+  extent.current = layout.width;
+  // The jump waits for the next frame, after the tick's other changes, so the frame lays out once.
   useEffect(() => {
+    let frame: number | undefined;
     const follow = () => {
-      if (controller.isPlaying) group.jumpTo(controller.progress * group.maxScrollExtent);
+      group.muted = controller.isPlaying;
+      if (!controller.isPlaying || frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        group.jumpTo(controller.progress * extent.current);
+      });
     };
     controller.addListener(follow);
-    const stopScroll = group.onScroll((position, extent) => {
-      if (!controller.isPlaying) controller.setProgressFromScroll(position, extent);
+    const stopScroll = group.onScroll((position) => {
+      if (!controller.isPlaying) controller.setProgressFromScroll(position, extent.current);
     });
     return () => {
       controller.removeListener(follow);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       stopScroll();
     };
   }, [controller, group]);
 
   // The graphs open at the replay position.
   useLayoutEffect(() => {
-    if (panelWidth > 0) group.jumpTo(controller.progress * group.maxScrollExtent);
+    if (panelWidth > 0) group.jumpTo(controller.progress * layout.width);
   }, [controller, group, panelWidth, layout.width]);
 
   return (

@@ -35,7 +35,7 @@ export function secondLapChoice(args: LapCompareArguments, navigator: Navigator,
   return {
     showSheet: () =>
       showLapCompareSelectSheet({ sessionType: args.sessionType, isFromLapDetails: args.isFromLapDetails ?? false, hasNoBestLap: args.bestLap == null }),
-    openLeaderboard: (query) => navigator.push(LeaderboardShortScreen.route(query)),
+    openLeaderboard: (q) => navigator.push(LeaderboardShortScreen.route(q.trackId, q.vehicleType, q.trackCondition, q.classes, q.isReversed)),
     pickOtherLap: (trackId) => pickOtherOwnLap(navigator, trackId),
     showLoading: () => {
       const dialog = rootOverlays.show({ kind: 'dialog', view: LoadingDialog, dismissible: false, label: MainLocalization.of().loadingSessionFromLeaderboard });

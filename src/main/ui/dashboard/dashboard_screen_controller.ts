@@ -1,0 +1,195 @@
+import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
+import type { AppLinkSource } from '../../../platform/app_links/app_links';
+import type { FilePicker } from '../../../platform/file_picker/index';
+import type { SavedFile } from '../../../platform/files/files';
+import type { RecordingInbox } from '../../../platform/files/recording_inbox';
+import { logChannel } from '../../../platform/log/debug_log';
+import { Navigator } from '../../../platform/navigator/navigator';
+import type { Route } from '../../../platform/navigator/route';
+import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
+import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
+import type { MainLocalization } from '../../main_localization';
+
+const log = logChannel('Dashboard');
+
+/** The tabs in bar order; each names its route in the tab navigator. */
+export const dashboardTabs = [
+  { icon: 'images/ic-leaderboard.svg', label: 'leaderboard', route: 'leaderboard' },
+  { icon: 'images/ic-sessions.svg', label: 'sessions', route: 'sessions' },
+  { icon: 'images/ic-racers.svg', label: 'racers', route: 'racers' },
+  { icon: 'images/ic-settings.svg', label: 'settings', route: 'profile' },
+] as const;
+
+export type DashboardTab = (typeof dashboardTabs)[number];
+
+export const leaderboardTabIndex = 0;
+export const sessionsTabIndex = 1;
+
+/** Where a recording to open comes from: copied into the app's imports only once it is known to be one. */
+type CopyIntoImports = () => Promise<SavedFile>;
+
+export interface DashboardServices {
+  preferences: Pick<SharedPreferencesProvider, 'getAppOpenCounter' | 'setAppOpenCounter'>;
+  filePicker: () => FilePicker;
+  /** Copies recordings from outside into the app's imports folder. */
+  inbox: () => Pick<RecordingInbox, 'copyLink' | 'copyPicked'>;
+  /** Removes a copy that was made for a screen that went away meanwhile. */
+  deleteCopy: (file: SavedFile) => Promise<void>;
+  /** Keeps the connection watch paused; the release ends the hold. */
+  holdImportRoad: () => () => void;
+  /** The app's root navigator, where the import screens open. */
+  rootNavigator: () => Promise<Navigator>;
+  /** The tab navigator's route for a tab's route name; undefined for any other name. */
+  tabRoute: (name: string) => Route<any, any, any> | undefined;
+  deviceSearchRoute: () => Route<any, any, any>;
+  sessionSettingsRoute: (dataSource: Enum$SessionDataSource, files: readonly SavedFile[]) => Route<any, any, any>;
+  strings: () => Pick<MainLocalization, 'openFileError' | 'unsupportedFileFormat'>;
+}
+
+/** The recording kind of a file by its extension (the text after the last "."; the whole path without one). */
+export function dataSourceOf(path: string): { extension: string; source: Enum$SessionDataSource | undefined } {
+  const dot = path.lastIndexOf('.');
+  const extension = (dot < 0 ? path : path.slice(dot + 1)).toLowerCase();
+  if (extension === 'xrz' || extension === 'xrk') return { extension, source: Enum$SessionDataSource.Solo };
+  if (extension === 'lrv') return { extension, source: Enum$SessionDataSource.Gopro };
+  return { extension, source: undefined };
+}
+
+/**
+ * The home screen's logic: the selected tab and its navigator, the action button's two
+ * roads (device search, a local file), recordings handed over by other apps, and the
+ * app-open counter that opens the leaderboard first and asks for a review on the second open.
+ */
+export class DashboardScreenController extends ErrorReportingNotifier {
+  selectedIndex = sessionsTabIndex;
+  readonly tabNavigator: Navigator;
+  /** Whether the screen is shown; recordings that arrive after it went away are dropped. */
+  isMounted = false;
+  private firstFrameHandled = false;
+  private launchLinkTaken = false;
+
+  constructor(private readonly services: DashboardServices) {
+    super();
+    const first = services.tabRoute(dashboardTabs[this.selectedIndex].route);
+    this.tabNavigator = new Navigator(first ? [first] : []);
+  }
+
+  /** Selects a tab; the tab navigator then holds only its first page. The tab already selected stays as it is. */
+  selectTab(index: number): void {
+    if (index === this.selectedIndex || this.disposed) return;
+    this.selectedIndex = index;
+    const route = this.services.tabRoute(dashboardTabs[index].route);
+    if (route) void this.tabNavigator.replaceAll(route);
+    this.notifyListeners();
+  }
+
+  /** The device search over the whole app; back on the sessions tab afterwards. */
+  async navigateToDevicesScreen(): Promise<void> {
+    const release = this.services.holdImportRoad();
+    try {
+      const navigator = await this.services.rootNavigator();
+      await navigator.push(this.services.deviceSearchRoute());
+    } finally {
+      release();
+    }
+    this.selectTab(sessionsTabIndex);
+  }
+
+  /** The system picker for one file; a picked recording goes on to its session settings. */
+  async pickLocalSessionFile(): Promise<void> {
+    let file;
+    try {
+      file = await this.services.filePicker().pickFile();
+    } catch (error) {
+      log.error('Picking a file failed', error);
+      this.reportError(this.services.strings().openFileError);
+      return;
+    }
+    if (!file) return;
+    await this.onFileOpened(file.path ?? file.name, () => this.services.inbox().copyPicked(file));
+  }
+
+  /** Follows the link the app was started with (once) and every later one; returns the removal. */
+  listenToLinks(links: AppLinkSource): () => void {
+    if (!this.launchLinkTaken) {
+      this.launchLinkTaken = true;
+      void links.launchLink().then((link) => this.handleDeepLink(link), (error) => log.error('Reading the launch link failed', error));
+    }
+    return links.listen((link) => void this.handleDeepLink(link));
+  }
+
+  /** Recordings that other apps hand over as "file" or "content" links; other links are not the dashboard's. */
+  async handleDeepLink(link: string | undefined): Promise<void> {
+    if (!link) return;
+    let url: URL;
+    try {
+      url = new URL(link);
+    } catch {
+      return;
+    }
+    if (url.protocol !== 'file:' && url.protocol !== 'content:') return;
+    await this.openFileByUri(url);
+  }
+
+  /** The path of a link is its host followed by its path, as they stand. */
+  openFileByUri(url: URL): Promise<void> {
+    return this.onFileOpened(`${url.host}${url.pathname}`, () => this.services.inbox().copyLink(url.href));
+  }
+
+  /**
+   * A recording to open: known kinds are copied into the app's imports and the copy goes
+   * to the session settings; others get the unsupported-format toast.
+   */
+  async onFileOpened(path: string | undefined, copyIntoImports: CopyIntoImports): Promise<void> {
+    if (!path) return;
+    const { extension, source } = dataSourceOf(path);
+    if (!this.isMounted || this.disposed) return;
+    const strings = this.services.strings();
+    if (source === undefined) {
+      this.reportError(`${strings.unsupportedFileFormat}: ${extension.toUpperCase()}`);
+      return;
+    }
+    let copy: SavedFile;
+    try {
+      copy = await copyIntoImports();
+    } catch (error) {
+      log.error('Copying the recording failed', error);
+      this.reportError(strings.openFileError);
+      return;
+    }
+    if (!this.isMounted || this.disposed) {
+      await this.services.deleteCopy(copy).catch(() => undefined);
+      return;
+    }
+    const navigator = await this.services.rootNavigator();
+    void navigator.push(this.services.sessionSettingsRoute(source, [copy]));
+  }
+
+  /** The stored counter of dashboards built; 1 when none is stored. */
+  async getAppOpenCounter(): Promise<number> {
+    return (await this.services.preferences.getAppOpenCounter()) ?? 1;
+  }
+
+  async increaseAppOpenCounter(): Promise<void> {
+    await this.services.preferences.setAppOpenCounter((await this.getAppOpenCounter()) + 1);
+  }
+
+  /**
+   * After the first frame, once per screen: the first open shows the leaderboard, the
+   * second asks for a review. A review question dismissed without an answer keeps the
+   * counter, so it is asked again at the next open.
+   */
+  async onFirstFrame(requestReview: () => Promise<boolean>): Promise<void> {
+    if (this.firstFrameHandled) return;
+    this.firstFrameHandled = true;
+    const counter = await this.getAppOpenCounter();
+    if (counter === 1) this.selectTab(leaderboardTabIndex);
+    if (counter === 2 && !(await requestReview())) return;
+    if (this.isMounted && !this.disposed) await this.increaseAppOpenCounter();
+  }
+
+  override dispose(): void {
+    this.tabNavigator.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,134 @@
+import type { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
+import type { Session } from '../../../graph_ql_api/models/session';
+import type { User } from '../../../graph_ql_api/models/user';
+import { ResultsList, type Result } from '../../../graph_ql_api/result';
+import { Input$SessionQuery, Input$UserUpdateInput } from '../../../graph_ql_api/schema_types';
+import type { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
+import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
+import { latestFirst } from '../sessions/sessions_grouping';
+
+export interface UserProfileArguments {
+  /** The racer's id. */
+  readonly userId: string;
+}
+
+export type UserProfileBackend = Pick<
+  GraphQlProvider,
+  'getUserProfile' | 'getSessionsList' | 'getFollowings' | 'followUser' | 'unfollowUser' | 'updateProfile'
+>;
+export type UserProfilePreferences = Pick<SharedPreferencesProvider, 'getCurrentUser' | 'setCurrentUser'>;
+
+/**
+ * Another rider's public profile: the profile with its counters, the public sessions of the
+ * vehicle type the user rides, and whether the user follows the racer.
+ */
+export class UserProfileController extends ErrorReportingNotifier {
+  currentUser: User | undefined = undefined;
+  user: User | undefined = undefined;
+  /** Newest first; undefined until loaded. */
+  sessions: readonly Session[] | undefined = undefined;
+  isFollowing = false;
+  isLoading = false;
+  isFollowUpdating = false;
+  /** Bumped by every load, so that only the newest one's answers are kept. */
+  private generation = 0;
+
+  constructor(
+    readonly args: UserProfileArguments,
+    private readonly backend: UserProfileBackend,
+    private readonly preferences: UserProfilePreferences,
+  ) {
+    super();
+    void this.loadPublicData();
+  }
+
+  async loadPublicData(): Promise<void> {
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this.notifyListeners();
+    this.currentUser = (await this.preferences.getCurrentUser()) ?? undefined;
+    const vehicleType = this.currentUser?.vehicleType;
+    const results = await Promise.all<Result<unknown>>([
+      this.backend.getUserProfile(this.args.userId),
+      this.backend.getSessionsList(new Input$SessionQuery({ userId: this.args.userId, vehicleType: vehicleType ? [vehicleType] : undefined })),
+      this.backend.getFollowings(),
+    ]);
+    if (generation !== this.generation) return;
+    await ResultsList.when(results, {
+      onSuccess: ([user, sessions, followings]) => {
+        this.user = user as User;
+        this.setSessions(sessions as Session[]);
+        this.isFollowing = (followings as User[]).some((followed) => followed.id === this.args.userId);
+      },
+      onError: (error) => this.reportError(error),
+    });
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async followUser(): Promise<void> {
+    await this.whileFollowUpdating(async () => {
+      const result = await this.backend.followUser(this.args.userId);
+      await result.when(
+        (done) => {
+          this.isFollowing = done;
+        },
+        (error) => this.reportError(error),
+      );
+    });
+  }
+
+  /** Unfollows once `confirm` answers true; the buttons stay disabled from the tap on. */
+  async unfollowUser(confirm: () => Promise<boolean> = async () => true): Promise<void> {
+    await this.whileFollowUpdating(async () => {
+      if (!(await confirm())) return;
+      const result = await this.backend.unfollowUser(this.args.userId);
+      await result.when(
+        (done) => {
+          this.isFollowing = !done;
+        },
+        (error) => this.reportError(error),
+      );
+    });
+  }
+
+  /** Called after the app bar's picker stored the type in the cached user. */
+  async updateVehicleType(vehicleType: Enum$VehicleType): Promise<void> {
+    const generation = ++this.generation;
+    this.currentUser = this.currentUser?.copyWith({ vehicleType });
+    this.isLoading = true;
+    this.notifyListeners();
+    const results = await Promise.all<Result<unknown>>([
+      this.backend.updateProfile(new Input$UserUpdateInput({ vehicleType })),
+      this.backend.getSessionsList(new Input$SessionQuery({ userId: this.args.userId, vehicleType: [vehicleType] })),
+    ]);
+    if (generation !== this.generation) return;
+    await ResultsList.when(results, {
+      onSuccess: ([user, sessions]) => {
+        void this.preferences.setCurrentUser(user as User);
+        this.setSessions(sessions as Session[]);
+      },
+      onError: (error) => this.reportError(error),
+    });
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  private setSessions(sessions: readonly Session[]): void {
+    this.sessions = Object.freeze([...sessions].sort(latestFirst));
+  }
+
+  /** One follow or unfollow at a time: a second tap while one runs sends nothing. */
+  private async whileFollowUpdating(request: () => Promise<void>): Promise<void> {
+    if (this.isFollowUpdating) return;
+    this.isFollowUpdating = true;
+    this.notifyListeners();
+    try {
+      await request();
+    } finally {
+      this.isFollowUpdating = false;
+      this.notifyListeners();
+    }
+  }
+}
