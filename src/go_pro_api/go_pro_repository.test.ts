@@ -144,7 +144,7 @@ describe('downloading a camera file', () => {
 
   it('says in the browser that the camera cannot be reached', async () => {
     const [file] = (await repository.fetchGoProFiles())!;
-    repository = new GoProRepository({ camera: { address: camera.host, port: camera.port }, downloader: () => new WebHttpDownloader() });
+    repository = new GoProRepository({ camera: { address: camera.host, port: camera.port }, downloader: () => new WebHttpDownloader(), files: () => files.store });
     const outcome = await download(file!);
     expect(outcome.failures).toEqual([devicesUnreachableInBrowser]);
     expect(camera.requests.filter((path) => path.endsWith('.LRV'))).toEqual([]);
