@@ -1,14 +1,15 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { createInterface } from 'node:readline';
 import { pipeline } from 'node:stream/promises';
 import * as v8 from 'node:v8';
 import * as vm from 'node:vm';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startImportRig, type ImportRig } from '../dev/devices/import_road_rig';
-import { sampleBytes } from '../dev/devices/sample_bytes';
 import type { User } from '../src/graph_ql_api/models/user';
 import { Enum$TrackCondition } from '../src/graph_ql_api/schema_types/enums';
 import type { SessionSettingsScreenController } from '../src/devices/ui/session_settings/session_settings_screen_controller';
@@ -18,13 +19,14 @@ import { resetLogSinks, setLogSinks } from '../src/platform/log/debug_log';
 // A 50 MB recording through the whole import: downloaded from the simulated lap timer,
 // handed to the session settings, created as a session and uploaded to the local backend,
 // and deleted from the phone's folder. Against it: a plain TCP copy of the same bytes into
-// a file plus a plain HTTP upload of that file. Both ends run in this process.
+// a file plus a plain HTTP upload of that file. The lap timer and the plain sender run in
+// a process of their own (dev/devices/bench_peer.ts); the backend and the upload sink here.
 // Figures: the speed ratio (plain time over road time; goal: at least 0.4) and the peak of
 // memory the road keeps alive over the file size (goal: under 0.15).
 
 const size = 50 * 1024 * 1024;
-const bytes = sampleBytes(size, 21);
-const recording = { name: 'road.xrk', bytes, details: 'xrk,21/12/2026,10:15,12,0:25:00,83456,7,Coastline' };
+const seed = 21;
+const segment = 16 * 1024;
 
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
@@ -32,6 +34,25 @@ const memoryInUse = () => process.memoryUsage().heapUsed + process.memoryUsage()
 
 let rig: ImportRig;
 let folder: string;
+let lapTimer: Peer;
+let plainSender: Peer;
+
+interface Peer {
+  readonly ports: { host: string; probePort: number; tcpPort: number };
+  stop(): void;
+}
+
+async function startPeer(mode: string): Promise<Peer> {
+  const script = new URL('../dev/devices/bench_peer.ts', import.meta.url).pathname;
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, String(size), String(seed), String(segment), mode], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const first = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`benchmark peer exited with ${code}`)));
+  });
+  return { ports: JSON.parse(first) as Peer['ports'], stop: () => child.stdin!.end() };
+}
 
 async function timed(task: () => Promise<void>): Promise<number> {
   const started = performance.now();
@@ -80,6 +101,8 @@ async function road(): Promise<void> {
   await until(() => rig.navigator.top?.name === 'session_settings');
   const settings = rig.top<SessionSettingsScreenController>();
   await until(() => settings.currentUser !== null && !settings.isTracksLoading);
+  // The peer's recording names a track the app does not know.
+  settings.chooseTrack(settings.tracks[0]!);
   settings.chooseCondition(Enum$TrackCondition.Dry);
   settings.chooseVehicle((settings.currentUser as User).vehicles.find((vehicle) => !vehicle.motorcycleClass) ?? (settings.currentUser as User).vehicles[0]!);
   phase = 'session and upload';
@@ -91,13 +114,8 @@ async function road(): Promise<void> {
 /** A plain TCP copy of the bytes into a file, then a plain HTTP upload of that file. */
 async function plain(): Promise<void> {
   const target = path.join(folder, 'plain.bin');
-  const server = net.createServer((socket) => socket.end(bytes));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  await new Promise<void>((resolve, reject) => {
-    const socket = net.connect((server.address() as net.AddressInfo).port, '127.0.0.1');
-    void pipeline(socket, fs.createWriteStream(target)).then(resolve, reject);
-  });
-  server.close();
+  await pipeline(net.connect(plainSender.ports.tcpPort, '127.0.0.1'), fs.createWriteStream(target));
+  if (fs.statSync(target).size !== size) throw new Error('the plain copy is short');
   const sink = http.createServer((request, response) => {
     void pipeline(request, fs.createWriteStream(path.join(folder, 'received.bin'))).then(() => response.writeHead(201).end());
   });
@@ -116,13 +134,17 @@ async function plain(): Promise<void> {
 beforeAll(async () => {
   setLogSinks([]);
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'road-bench-'));
-  rig = await startImportRig({ recordings: [recording], withCamera: false });
+  lapTimer = await startPeer(String(64 * 1024));
+  plainSender = await startPeer('plain');
+  rig = await startImportRig({ soloAt: lapTimer.ports, withCamera: false });
   await rig.services.preferences.setTracksList((await rig.services.backend.getTracksList()).data!);
 });
 
 afterAll(async () => {
   resetLogSinks();
   await rig?.close();
+  lapTimer?.stop();
+  plainSender?.stop();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
@@ -137,7 +159,7 @@ describe('the import road with a 50 MB recording', () => {
     console.log(`import road (download, hand-off, session, upload, delete): ${roadSeconds.toFixed(2)} s (${(megabytes / roadSeconds).toFixed(1)} MB/s)`);
     console.log(`speed ratio ${(plainSeconds / roadSeconds).toFixed(2)} (goal: at least 0.4)`);
     console.log(`peak live memory ${Math.round(peak / 1024)} KB, ratio to the file size ${(peak / size).toFixed(4)} (goal: under 0.15)`);
-    // The simulated lap timer and the local backend run in this process: their buffers count too.
-    for (const [part, bytesAlive] of phasePeaks) console.log(`  peak during ${part}: ${Math.round(bytesAlive / 1024)} KB`);
+    // The local backend runs in this process: its buffers count too.
+    for (const [part, bytesAlive] of phasePeaks) if (part !== 'end') console.log(`  peak during ${part}: ${Math.round(bytesAlive / 1024)} KB`);
   }, 600_000);
 });

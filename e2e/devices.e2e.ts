@@ -95,7 +95,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     solo.chunkReplyDelayMs = 0;
 
     await page.getByTestId('session-settings').waitFor({ timeout: 30_000 });
-    expect(await page.evaluate(() => (window as any).deviceFiles.names('documents'))).toEqual(['a_0001.xrk']);
+    expect(await page.evaluate(() => (window as any).deviceFiles.list('documents'))).toEqual(['a_0001.xrk']);
     await expect.poll(() => topRoute(page)).toBe('session_settings');
     expect(await page.getByTestId('track-block').first().textContent()).toContain('Coastline Raceway');
     const save = page.getByRole('button', { name: 'Save', exact: true });
@@ -130,7 +130,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     // Processing: the backend has the recording.
     expect(created).toEqual({ track: 'Coastline Raceway', notes: `browser road ${size}`, source: 'Solo', status: 'Processing' });
     // Deleted once the backend had taken the upload.
-    expect(await page.evaluate(() => (window as any).deviceFiles.names('documents'))).toEqual([]);
+    expect(await page.evaluate(() => (window as any).deviceFiles.list('documents'))).toEqual([]);
     await page.close();
   });
 

@@ -113,6 +113,20 @@ describe('lap comparison', () => {
     const [channel, timeDiff] = await scrollPositions(page);
     expect(Math.abs(channel! - timeDiff!)).toBeLessThan(1);
 
+    // Scrolling the graphs by hand while stopped moves the replay.
+    const progressBefore = await comparison<number>(page, 'c.progress');
+    const textBefore = await page.getByTestId('main-lap-progress').innerText();
+    await page.getByTestId('channel-scroll').evaluate((e) => (e.scrollLeft += 200));
+    await page.waitForFunction((text) => document.querySelector('[data-testid="main-lap-progress"]')?.textContent !== text, textBefore);
+    expect(await comparison<number>(page, 'c.progress')).toBeGreaterThan(progressBefore);
+
+    // A second tap on the selected tile brings back the replay bar; the next one the graphs.
+    await page.getByTestId('mini-tile-speed').click();
+    await page.getByTestId('replay-slider').waitFor();
+    await shot(page, `${name}_replay_bar`);
+    await page.getByTestId('mini-tile-speed').click();
+    await page.getByTestId('time-diff-graph').waitFor();
+
     // Drone view tilts the map.
     await page.getByTestId('toggle-drone').click();
     await page.waitForFunction(

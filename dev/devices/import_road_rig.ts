@@ -49,6 +49,8 @@ export interface ImportRigOptions {
   readonly withSolo?: boolean;
   readonly withCamera?: boolean;
   readonly chunkSize?: number;
+  /** A lap timer already running elsewhere (a process of its own), used instead of a simulator here. */
+  readonly soloAt?: { readonly host: string; readonly probePort: number; readonly tcpPort: number };
 }
 
 export interface ImportRig {
@@ -73,7 +75,7 @@ export interface ImportRig {
 
 export async function startImportRig(options: ImportRigOptions = {}): Promise<ImportRig> {
   const backend = await startBackend({ port: 0, dataDir: await fs.mkdtemp(path.join(os.tmpdir(), 'road-backend-')), processingDelayMs: 60_000 });
-  const solo = options.withSolo === false ? null : await SoloSimulator.start({ recordings: options.recordings ?? [], chunkSize: options.chunkSize ?? 64 * 1024 });
+  const solo = options.withSolo === false || options.soloAt ? null : await SoloSimulator.start({ recordings: options.recordings ?? [], chunkSize: options.chunkSize ?? 64 * 1024 });
   const camera = options.withCamera === false ? null : await GoProSimulator.start({ files: options.cameraFiles ?? [] });
   const files = await temporaryFileStore();
   const tokens = new SecureStorageProvider(new MemorySecureStore());
@@ -97,12 +99,13 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     apiKey: developmentApiKey,
   });
   // Nothing listens on port 9 of 127.0.0.9: a device left out is simply not there.
+  const soloAddress = options.soloAt ?? solo ?? { host: '127.0.0.9', probePort: 9, tcpPort: 9 };
   const soloClient = new SoloClient({
     sockets: () => new NodeSocketProvider(),
     settings: {
-      candidates: [solo?.host ?? '127.0.0.9'],
-      probePort: solo?.probePort ?? 9,
-      tcpPort: solo?.tcpPort ?? 9,
+      candidates: [soloAddress.host],
+      probePort: soloAddress.probePort,
+      tcpPort: soloAddress.tcpPort,
       probeTimeoutMs: 400,
       probeRepeatMs: 100,
     },

@@ -70,7 +70,7 @@ export async function installDeviceBridge(page: Page, solo: SoloSimulator, ports
     page,
     `const { BridgedSocketProvider } = await import('/e2e/support/bridged_sockets.ts');
     const { setSocketProvider } = await import('/src/platform/sockets/socket_provider.ts');
-    const { MemoryFileStore } = await import('/src/platform/files/memory_files.ts');
+    const { MemoryFileStore } = await import('/src/platform/files/testing/memory_file_store.ts');
     const { setFileStore } = await import('/src/platform/files/file_store_provider.ts');
     setSocketProvider(new BridgedSocketProvider());
     window.deviceFiles = new MemoryFileStore();

@@ -7,7 +7,10 @@ import { sampleBytes } from '../../dev/devices/sample_bytes';
 import { filesIn, sameBytes } from '../../dev/devices/test_support';
 import type { User } from '../graph_ql_api/models/user';
 import { Enum$SessionDataSource, Enum$TrackCondition } from '../graph_ql_api/schema_types/enums';
+import { ConnectionStatus } from '../custom_widgets/connection_status';
+import { MemoryConnectivityMonitor } from '../platform/connectivity/connectivity';
 import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
+import { ImportRoad } from './import_road';
 import type { DeviceSearchScreenController } from './ui/device_search/device_search_screen_controller';
 import type { GoProScreenController } from './ui/go_pro/go_pro_screen_controller';
 import type { SessionSettingsScreenController } from './ui/session_settings/session_settings_screen_controller';
@@ -23,12 +26,17 @@ const chapters = [
 ];
 
 let rig: ImportRig;
+/** The rig to close after the test, if it started one. */
+let running: ImportRig | undefined;
 beforeAll(() => setLogSinks([]));
 afterAll(resetLogSinks);
-afterEach(() => rig?.close());
+afterEach(async () => {
+  await running?.close();
+  running = undefined;
+});
 
 async function start(options: ImportRigOptions): Promise<void> {
-  rig = await startImportRig(options);
+  rig = running = await startImportRig(options);
   const tracks = await rig.services.backend.getTracksList();
   await rig.services.preferences.setTracksList(tracks.data!);
 }
@@ -223,6 +231,17 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(list.isLoading).toBe(false);
   });
 
+  it('replaces no route once the rider has left the search', async () => {
+    await start({ recordings: [day1], cameraFiles: chapters });
+    search();
+    const screen = rig.top<DeviceSearchScreenController>();
+    rig.navigator.pop();
+    await expect.poll(() => screen.disposed).toBe(true);
+    await expect.poll(() => rig.waits.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(routeNames()).toEqual(['dashboard']);
+  });
+
   it('opens the camera list for a listing without recordings', async () => {
     await start({ withSolo: false });
     rig.camera!.listingHtml = cameraListing([]);
@@ -242,5 +261,24 @@ describe('the import road in Node against the simulated devices and the local ba
     await again;
     expect(screen.isSearching).toBe(false);
     expect(rig.waits).toEqual([10_000, 10_000]);
+  });
+});
+
+describe('the import road\u2019s pause of the connection watch', () => {
+  it('lasts across a screen replacing another and ends, once, with the last screen', async () => {
+    const status = new ConnectionStatus(new MemoryConnectivityMonitor(), async () => true);
+    const road = new ImportRoad(() => status);
+    await road.ended();
+    const search = road.hold();
+    const list = road.hold();
+    let ended = false;
+    void road.ended().then(() => (ended = true));
+    search();
+    search();
+    await Promise.resolve();
+    expect([status.isPaused, ended]).toEqual([true, false]);
+    list();
+    await Promise.resolve();
+    expect([status.isPaused, ended]).toEqual([false, true]);
   });
 });

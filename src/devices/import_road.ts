@@ -10,8 +10,15 @@ const log = logChannel('Connection');
  */
 export class ImportRoad {
   private holders = 0;
+  private waiters: (() => void)[] = [];
 
   constructor(private readonly status: () => ConnectionStatus) {}
+
+  /** Resolves once no import screen is open any more (at once when none is). */
+  ended(): Promise<void> {
+    if (this.holders === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
 
   /** Pauses the watch; the returned release (idempotent) ends this hold. */
   hold(): () => void {
@@ -24,6 +31,9 @@ export class ImportRoad {
       if (--this.holders > 0) return;
       const status = this.status();
       status.isPaused = false;
+      const waiters = this.waiters;
+      this.waiters = [];
+      for (const waiter of waiters) waiter();
       // The phone may have changed networks while the watch looked away.
       void status.connectivity
         .check()

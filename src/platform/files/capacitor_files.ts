@@ -24,7 +24,7 @@ function pathOf(folder: AppFolder, name: string): string {
   return subfolder ? `${subfolder}/${safe}` : safe;
 }
 
-/** The app's folders through the Filesystem plugin (its web half keeps them in IndexedDB). */
+/** The app's folders through the Filesystem plugin, in the native shells. */
 export class CapacitorFileStore implements FileStore {
   async create(folder: AppFolder, name: string): Promise<FileWriter> {
     const location = { path: pathOf(folder, name), directory: directoryOf(folder) };

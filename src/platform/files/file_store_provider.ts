@@ -1,11 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { CapacitorFileStore } from './capacitor_files';
 import type { FileStore } from './files';
+import { WebFileStore } from './web_files';
 
 let current: FileStore | undefined;
 
-/** The app's folders; the Filesystem plugin serves both the shells and the browser. */
+/** The app's folders: the Filesystem plugin in the shells, IndexedDB in a browser. */
 export function fileStore(): FileStore {
-  current ??= new CapacitorFileStore();
+  current ??= Capacitor.isNativePlatform() ? new CapacitorFileStore() : new WebFileStore();
   return current;
 }
 

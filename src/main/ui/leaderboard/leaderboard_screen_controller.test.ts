@@ -131,13 +131,14 @@ describe('LeaderboardScreenController', () => {
     expect(errors).toEqual(['Track not found']);
   });
 
-  it('frames the tracks that share the chosen name', async () => {
+  it('keeps a newly chosen track as the last one and frames the tracks that share its name', async () => {
     const twin = new Track({ id: 'tA2', name: 'A Ring' });
-    const { controller } = make({}, { tracks: [trackA, trackB, twin] });
+    const { controller, preferences } = make({}, { tracks: [trackA, trackB, twin] });
     await settle();
     expect([controller.hasTracksWithSameName, controller.tracksWithSameName]).toEqual([true, [trackA, twin]]);
     await controller.setNewTrack(trackB, true);
     expect(controller.hasTracksWithSameName).toBe(false);
+    expect(preferences.setLastTrack).toHaveBeenLastCalledWith(trackB);
     await controller.setNewTrack(twin, false);
     expect(controller.track).toBe(twin);
   });
@@ -156,7 +157,9 @@ describe('LeaderboardScreenController', () => {
     const { controller, backend, preferences, errors } = make({ updateProfile: vi.fn(async () => Result.error<User>('Network connection error')) });
     await settle();
     await controller.setFilters([V600], [Dry]);
-    await controller.updateVehicleType(Enum$VehicleType.Car);
+    const changing = controller.updateVehicleType(Enum$VehicleType.Car);
+    expect(controller.laps).toBeUndefined();
+    await changing;
     expect([controller.classFilters, controller.conditionsFilters, controller.vehicleClasses]).toEqual([[], [], ['FWD', 'RWD', 'AWD']]);
     expect(sent(backend)).toEqual({ trackId: 'tA', isReversedTrack: false, vehicleType: ['Car'] });
     expect(preferences.setCurrentUser).not.toHaveBeenCalled();

@@ -191,6 +191,9 @@ export class LeaderboardScreenController extends ErrorReportingNotifier {
     this.vehicleType = vehicleType;
     this.classFilters = [];
     this.conditionsFilters = [];
+    // The list shows its progress at once, so a tablet pane reset with it stays empty until the new laps come.
+    this.laps = undefined;
+    this.hasError = false;
     this.notifyListeners();
     const result = await this.backend.updateProfile(new Input$UserUpdateInput({ vehicleType }));
     await result.when(

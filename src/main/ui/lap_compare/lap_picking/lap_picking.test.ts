@@ -87,7 +87,8 @@ describe('LeaderboardShortScreenController', () => {
       const toasts: string[] = [];
       controller.onError = (message) => toasts.push(message);
       controller.leaderboardStream.listen((event) => events.push(event));
-      await controller.loadLeaderboard(query([Enum$MotorcycleClass.V600]));
+      const q = query([Enum$MotorcycleClass.V600]);
+      await controller.loadLeaderboard(q.trackId, q.vehicleType, q.trackCondition, q.classes, q.isReversed);
       expect(events).toEqual(expected);
       expect(controller.hasError).toBe(answer.hasError);
       expect(toasts).toEqual(answer.hasError ? ['Server down'] : []);
@@ -102,7 +103,7 @@ describe('LeaderboardShortScreenController', () => {
       const toasts: string[] = [];
       controller.onError = (message) => toasts.push(message);
       controller.leaderboardStream.listen((event) => events.push(event));
-      const load = controller.loadLeaderboard(query([]));
+      const load = controller.loadLeaderboard('t1', Enum$VehicleType.Car, null, [], false);
       controller.dispose();
       pending.resolve(answer);
       await load;

@@ -76,7 +76,14 @@ export class LeaderboardShortScreenController extends ChangeNotifier {
     super();
   }
 
-  async loadLeaderboard(query: LeaderboardShortQuery): Promise<void> {
+  async loadLeaderboard(
+    trackId: string,
+    vehicleType: Enum$VehicleType,
+    trackCondition: Enum$TrackCondition | null,
+    classes: readonly (VehicleClass | null)[],
+    isReversed: boolean,
+  ): Promise<void> {
+    const query: LeaderboardShortQuery = { trackId, vehicleType, trackCondition, classes, isReversed };
     this.hasError = false;
     this.isLoading = true;
     this.leaderboardStream.add(null);

@@ -11,7 +11,8 @@ import type { StreamEvent } from '../../../../platform/notifier/broadcast_stream
 import { LeaderboardRow } from '../../../session_elements/leaderboard_row';
 import { MainLocalization } from '../../../main_localization';
 import { showError } from '../../../show_error';
-import { LeaderboardShortScreenController, type LeaderboardData, type LeaderboardShortQuery } from './leaderboard_short_controller';
+import type { Enum$TrackCondition, Enum$VehicleType } from '../../../../graph_ql_api/schema_types/enums';
+import { LeaderboardShortScreenController, type LeaderboardData, type LeaderboardShortQuery, type VehicleClass } from './leaderboard_short_controller';
 import './lap_picking.css';
 
 type Props = { route: Route<LeaderboardData, LeaderboardShortQuery, LeaderboardShortScreenController>; controller: LeaderboardShortScreenController };
@@ -33,7 +34,8 @@ export function LeaderboardShortScreen({ route, controller }: Props) {
     const stop = controller.leaderboardStream.listen(setLatest);
     if (!started.current) {
       started.current = true;
-      void controller.loadLeaderboard(route.arguments);
+      const { trackId, vehicleType, trackCondition, classes, isReversed } = route.arguments;
+      void controller.loadLeaderboard(trackId, vehicleType, trackCondition, classes, isReversed);
     }
     return stop;
   }, [controller, route]);
@@ -91,10 +93,16 @@ export function LeaderboardShortScreen({ route, controller }: Props) {
   );
 }
 
-LeaderboardShortScreen.route = (query: LeaderboardShortQuery) =>
+LeaderboardShortScreen.route = (
+  trackId: string,
+  vehicleType: Enum$VehicleType,
+  trackCondition: Enum$TrackCondition | null,
+  classes: readonly (VehicleClass | null)[],
+  isReversed: boolean,
+) =>
   new Route<LeaderboardData, LeaderboardShortQuery, LeaderboardShortScreenController>({
     name: 'compare_with_leaderboard',
-    arguments: query,
+    arguments: { trackId, vehicleType, trackCondition, classes, isReversed },
     transition: 'slide',
     createController: () => new LeaderboardShortScreenController(),
     view: LeaderboardShortScreen,
