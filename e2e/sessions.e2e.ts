@@ -77,6 +77,15 @@ describe('sessions road', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/session_details_phone.png', fullPage: true });
 
+    // A lap opens in the comparison; closing it comes back to the same details.
+    await lapRows(page).nth(3).click();
+    await page.getByTestId('lap-compare').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: 'e2e/screenshots/session_lap_compare_phone.png' });
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await lapRows(page).count()).toBe(6);
+
     // Delete the second lap: the table reloads with one lap less.
     await swipeToDelete(page, '[data-testid="lap-row"] >> nth=1');
     await answerAlert(page, 'OK');
@@ -95,7 +104,7 @@ describe('sessions road', () => {
     await page.getByTestId('user-search').waitFor();
     await page.getByTestId('user-search-empty').waitFor({ timeout: 20_000 });
     await page.getByTestId('user-search-field').locator('input').click();
-    expect(await page.getByTestId('user-search-close').isVisible()).toBe(true);
+    await page.getByTestId('user-search-close').waitFor();
     await page.keyboard.type('ma');
     await page.waitForTimeout(500);
     expect(operations.filter((name) => name === 'SearchUsers')).toHaveLength(0);
@@ -124,7 +133,7 @@ describe('sessions road', () => {
     // Back to the list, which reloads after the deleted lap.
     const loadsBefore = operations.filter((name) => name === 'GetSessionsList').length;
     await page.getByTestId('session-summary').waitFor();
-    await page.getByTestId('back-button').first().click();
+    await page.locator('[data-route="session_details"] [data-testid="back-button"]').click();
     await expect.poll(() => operations.filter((name) => name === 'GetSessionsList').length, { timeout: 20_000 }).toBe(loadsBefore + 1);
     expect(errors).toEqual([]);
     await page.close();
@@ -183,6 +192,34 @@ describe('sessions road', () => {
     await lapRows(page).nth(2).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { picked: string }).picked), { timeout: 20_000 }).toBe(`${lapId} Lap`);
     expect(await page.getByTestId('sessions-screen').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('compares a lap with another own lap picked from the sessions list of its track', async () => {
+    const { page, errors } = await openSessions('alex@example.com', viewports.phone);
+    await page.locator('[data-testid="track-sessions"]', { hasText: 'Coastline' }).last().waitFor({ timeout: 20_000 });
+    // The later of the two Coastline sessions of November 14.
+    await page.locator('[data-testid="session-item"][data-status="ready"]').last().click();
+    await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    await lapRows(page).nth(2).click();
+    await page.getByTestId('lap-compare').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('second-lap-picker').textContent()).toContain('Select lap');
+    await page.getByTestId('second-lap-picker').click();
+    await page.getByTestId('select-sheet').getByRole('button', { name: 'My other lap' }).click();
+    // The picker lists the track's sessions; the other session's fourth lap becomes the second lap.
+    const picker = page.locator('[data-route="sessions"]').last();
+    await picker.locator('[data-testid="session-item"][data-status="ready"]').first().waitFor({ timeout: 20_000 });
+    expect(await picker.locator('[data-testid="track-sessions"]', { hasNotText: 'Coastline' }).count()).toBe(0);
+    await picker.locator('[data-testid="session-item"][data-status="ready"]').first().click();
+    await page.locator('[data-route="session_details"]').last().getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    await page.locator('[data-route="session_details"]').last().getByTestId('lap-row').nth(4).click();
+    await expect.poll(() => page.locator('[data-route="sessions"]').count(), { timeout: 20_000 }).toBe(1);
+    await page.getByTestId('second-lap-line').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('second-lap-picker').textContent()).not.toContain('Select lap');
+    expect(await page.getByTestId('toggle-snap').getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/screenshots/lap_compare_other_own_lap_phone.png' });
     expect(errors).toEqual([]);
     await page.close();
   });

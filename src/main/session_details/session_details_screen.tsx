@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonT
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useAppTheme } from '../../app_navigation/theme_scope';
+import { AppReview } from '../../app_review/app_review';
 import { GraphQlProvider } from '../../graph_ql_api/graph_ql_provider';
 import type { Lap } from '../../graph_ql_api/models/lap';
 import type { Session } from '../../graph_ql_api/models/session';
@@ -15,13 +16,12 @@ import { SharedPreferencesProvider } from '../../shared_preferences_api/shared_p
 import { MainLocalization } from '../main_localization';
 import { SessionTile, SessionTileMode } from '../session_elements/session_tile';
 import { SessionType } from '../session_type';
+import { LapCompareScreen } from '../ui/lap_compare/lap_compare_screen';
 import { LapDetailsVehicleInfoScreen } from '../ui/lap_details/vehicle_info/lap_details_vehicle_info_screen';
 import { ShareSessionScreen } from '../ui/share_session/share_session_screen';
 import { useInstalledError } from '../use_installed_error';
 import type { SessionDetailsArguments } from './session_details_arguments';
 import { SessionDetailsController } from './session_details_controller';
-import { AppReview } from '../../app_review/app_review';
-import { LapCompareScreen } from '../ui/lap_compare/lap_compare_screen';
 import { SessionDetailsTable, SessionLapsTable } from './session_details_tables';
 import './session_details_screen.css';
 
@@ -57,25 +57,32 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
     return () => route.setWillPop(undefined);
   }, [route, navigator, controller]);
 
+  const comparing = useRef(false);
   const onLapPressed = async (lap: Lap) => {
     if (args.isPicker) {
-      navigator.pop(lap);
+      if (navigator.top === route) navigator.pop(lap);
       return;
     }
     const session = controller.session;
-    if (!session) return;
-    await (rootNavigatorKey.current ?? navigator).push(
-      LapCompareScreen.route({
-        session,
-        sessionType: args.sessionType,
-        lap,
-        bestLap: session.bestLap,
-        user: controller.user,
-        isFromLapDetails: false,
-        isFromUserProfile: args.isFromUserProfile,
-      }),
-    );
-    await controller.afterComparisonClosed(() => AppReview.requestReview({ isMounted: () => mounted.current }), () => mounted.current);
+    if (!session || comparing.current) return;
+    comparing.current = true;
+    try {
+      await (rootNavigatorKey.current ?? navigator).push(
+        LapCompareScreen.route({
+          session,
+          sessionType: args.sessionType ?? null,
+          lap,
+          bestLap: session.bestLap,
+          user: controller.user ?? null,
+          isFromLapDetails: false,
+          isFromUserProfile: args.isFromUserProfile,
+        }),
+      );
+    } finally {
+      comparing.current = false;
+    }
+    const isMounted = () => mounted.current;
+    await controller.afterComparisonClosed(() => AppReview.requestReview({ isMounted }), isMounted);
   };
 
   const onShowSessionInfoPressed = async () => {
@@ -125,12 +132,12 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
             <div className="session-details-body" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
               <SessionDetailsTile controller={controller} session={session} onShare={onSharePressed} onRemove={(s) => void onDeletePressed(s)} />
               <div className="session-details-divider" />
-              <SessionDetailsTable session={session} speedUnit={controller.speedUnit} onTheoreticalLapPressed={onLapPressed} />
+              <SessionDetailsTable session={session} speedUnit={controller.speedUnit} onTheoreticalLapPressed={(lap) => void onLapPressed(lap)} />
               <div className="session-details-divider" />
               <SessionLapsTable
                 session={session}
                 speedUnit={controller.speedUnit}
-                onTap={onLapPressed}
+                onTap={(lap) => void onLapPressed(lap)}
                 onDelete={controller.canDeleteLaps ? (lap) => controller.deleteLap(lap) : undefined}
               />
             </div>

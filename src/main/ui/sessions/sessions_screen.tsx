@@ -11,7 +11,6 @@ import type { Session } from '../../../graph_ql_api/models/session';
 import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
 import { useDeviceClass } from '../../../kelvor/use_device_class';
 import { cssColor } from '../../../platform/color/css_color';
-import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorKey } from '../../../platform/navigator/navigator_key';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { Route } from '../../../platform/navigator/route';
@@ -20,6 +19,8 @@ import { useNotifier } from '../../../platform/notifier/use_notifier';
 import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../../main_localization';
 import { NoTransitionPageRoute } from '../../no_transition_page_route';
+import { DetailPane } from '../detail_pane/detail_pane';
+import { useDisposable } from '../../../platform/notifier/use_disposable';
 import { confirmRemoveShared } from '../../session_elements/session_tile_texts';
 import { SessionTile, SessionTileMode } from '../../session_elements/session_tile';
 import { VehicleSelect } from '../../session_elements/vehicle_select';
@@ -44,9 +45,6 @@ export type { SessionsScreenArguments } from './sessions_screen_arguments';
 
 type SessionsRoute = Route<Lap, SessionsScreenArguments | undefined, SessionsController>;
 
-/** The empty first page of the tablet detail pane. */
-const emptyPaneRoute = () => new NoTransitionPageRoute<unknown>(() => null, { name: 'root' });
-
 /** Width of the tablet's list pane: half the screen, at most 360. */
 const listPaneWidth = (screenWidth: number) => Math.min(screenWidth / 2, 360);
 
@@ -64,9 +62,9 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
   const isPicker = args !== undefined;
   const isMobile = useDeviceClass() === 'phone';
   const navigator = useNavigator();
-  const [paneNavigator] = useState(() => new Navigator([emptyPaneRoute()]));
+  const pane = useNotifier(useDisposable(() => new DetailPane()));
   const [paneKey] = useState(() => new NavigatorKey('sessions_detail'));
-  const [selectedSessionId, setSelectedSessionId] = useState<string | undefined>(undefined);
+  const selectedSessionId = pane.selectedId;
   const mounted = useRef(true);
 
   useLayoutEffect(() => {
@@ -90,12 +88,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     };
   }, [controller]);
 
-  useEffect(() => () => paneNavigator.dispose(), [paneNavigator]);
-
-  const resetLocalNavigator = useCallback(() => {
-    setSelectedSessionId(undefined);
-    paneNavigator.replaceAll(emptyPaneRoute());
-  }, [paneNavigator]);
+  const resetLocalNavigator = useCallback(() => pane.reset(), [pane]);
 
   const onSessionPressed = useCallback(
     async (session: Session) => {
@@ -107,11 +100,9 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
       if (isMobile) {
         result = await navigator.push(detailsRoute);
       } else {
-        const shown = paneNavigator.top;
-        if (selectedSessionId === session.id && shown?.name === 'session_details') return;
-        setSelectedSessionId(session.id);
-        void paneNavigator.replaceAll(emptyPaneRoute(), detailsRoute);
-        result = await detailsRoute.popped;
+        const opened = pane.open(session.id, detailsRoute);
+        if (!opened) return;
+        result = await opened;
       }
       if (result instanceof Lap) {
         if (mounted.current) navigator.pop(result);
@@ -119,7 +110,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
         void controller.loadSessions();
       }
     },
-    [controller, isPicker, isMobile, navigator, paneNavigator, selectedSessionId],
+    [controller, isPicker, isMobile, navigator, pane],
   );
 
   const shown = controller.shownSessions;
@@ -141,7 +132,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
 
   const header = (
     <div className={`sessions-header${isMobile ? '' : ' sessions-header-tablet'}`}>
-      {navigator.canPop && isPicker ? (
+      {navigator.canPop ? (
         <button type="button" className="sessions-back" aria-label="Back" data-testid="back-button" style={{ color: cssColor(theme.primary) }} onClick={() => void navigator.maybePop()}>
           <IonIcon icon={chevronBack} />
         </button>
@@ -209,7 +200,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
         </div>
         {!isMobile && (
           <div className="sessions-detail-pane" style={{ background: cssColor(theme.colorScheme.background) }} data-testid="sessions-detail-pane">
-            <NavigatorView navigator={paneNavigator} navigatorKey={paneKey} />
+            <NavigatorView navigator={pane.navigator} navigatorKey={paneKey} />
           </div>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { Lap } from '../../../../graph_ql_api/models/lap';
+import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { assetUrl } from '../../../../custom_widgets/assets';
 import type { Session } from '../../../../graph_ql_api/models/session';
 import { GraphQlProvider } from '../../../../graph_ql_api/graph_ql_provider';
@@ -9,7 +9,6 @@ import type { Navigator } from '../../../../platform/navigator/navigator';
 import { useNavigator } from '../../../../platform/navigator/route_context';
 import { useNotifierValue } from '../../../../platform/notifier/use_notifier_value';
 import { MainLocalization } from '../../../main_localization';
-import { SessionsScreen } from '../../sessions/sessions_screen';
 import { AssetIcon } from '../asset_icon';
 import type { LapCompareArguments } from '../lap_compare_arguments';
 import { mainLapCss, secondLapCss } from '../lap_compare_colors';
@@ -17,6 +16,7 @@ import { useLapCompareController } from '../lap_compare_scope';
 import type { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { showLapCompareSelectSheet } from '../lap_picking/lap_compare_select_sheet';
 import { LeaderboardShortScreen } from '../lap_picking/leaderboard_short_screen';
+import { pickOtherOwnLap } from './pick_other_own_lap';
 import { selectSecondaryLap, type SecondLapChoice } from './select_secondary_lap';
 import './header.css';
 
@@ -36,10 +36,7 @@ export function secondLapChoice(args: LapCompareArguments, navigator: Navigator,
     showSheet: () =>
       showLapCompareSelectSheet({ sessionType: args.sessionType, isFromLapDetails: args.isFromLapDetails ?? false, hasNoBestLap: args.bestLap == null }),
     openLeaderboard: (q) => navigator.push(LeaderboardShortScreen.route(q.trackId, q.vehicleType, q.trackCondition, q.classes, q.isReversed)),
-    pickOtherLap: async (trackId) => {
-      const picked = await navigator.push(SessionsScreen.route({ trackId, isPicker: true }));
-      return picked instanceof Lap ? picked : undefined;
-    },
+    pickOtherLap: (trackId) => pickOtherOwnLap(navigator, trackId),
     showLoading: () => {
       const dialog = rootOverlays.show({ kind: 'dialog', view: LoadingDialog, dismissible: false, label: MainLocalization.of().loadingSessionFromLeaderboard });
       return () => dialog.close();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../../platform/navigator/navigator';
 import { Route } from '../../../../platform/navigator/route';
 import { MemoryPreferenceStore } from '../../../../platform/preference_store/memory_preference_store';
@@ -11,6 +11,7 @@ import { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { ComparableLapMode } from '../model/comparable_lap_mode';
 import { lapOf, sessionOf, speedRun } from '../test_laps';
 import { pickOtherOwnLap } from './pick_other_own_lap';
+import { selectSecondaryLap, type SecondLapChoice } from './select_secondary_lap';
 
 SharedPreferencesProvider.setInstanceForTesting(new SharedPreferencesProvider(new MemoryPreferenceStore()));
 
@@ -27,19 +28,28 @@ function comparison() {
 }
 
 describe('pickOtherOwnLap', () => {
-  it('opens the sessions list of the track as a picker and gives the lap it closes with', async () => {
+  function choiceOn(navigator: Navigator): SecondLapChoice {
+    const unused = () => Promise.reject(new Error('not offered here'));
+    return {
+      showSheet: async () => ComparableLapMode.MY_OTHER_LAP,
+      openLeaderboard: unused,
+      pickOtherLap: (trackId) => pickOtherOwnLap(navigator, trackId),
+      showLoading: () => () => undefined,
+      loadSession: unused,
+      loadLap: unused,
+    };
+  }
+
+  it('opens the sessions list of the track as a picker; the lap it closes with becomes the second lap, snapped', async () => {
     const navigator = new Navigator([new Route({ name: 'lap_compare', view: () => null })]);
     const { session, controller } = comparison();
-    const picking = pickOtherOwnLap(navigator, session.track.id);
-    expect(navigator.top?.name).toBe('sessions');
+    const choosing = selectSecondaryLap(controller, { session, lap: controller.mainCalculator.selectedLap }, choiceOn(navigator));
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('sessions'));
     expect(navigator.top?.arguments).toEqual({ trackId: session.track.id, isPicker: true });
     const other = lapOf([speedRun([11, 21, 31, 21])], { id: 'other', duration: 410 });
     navigator.pop(other);
-    const picked = await picking;
-    expect(picked).toBe(other);
-    // The comparison takes it as its second lap, against its own session.
-    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: picked! });
-    expect(controller.secondaryLapCalculator?.selectedLap).toBe(picked);
+    await choosing;
+    expect(controller.secondaryLapCalculator?.selectedLap).toBe(other);
     expect(controller.isSnapped).toBe(true);
   });
 
