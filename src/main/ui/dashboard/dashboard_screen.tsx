@@ -150,6 +150,7 @@ export function dashboardServices(): DashboardServices {
     inbox: recordingInbox,
     deleteCopy: (file) => fileStore().delete(file.folder, file.name),
     holdImportRoad: () => importRoad.hold(),
+    importEnded: () => importRoad.ended(),
     rootNavigator: () => rootNavigatorKey.whenAttached(),
     tabRoute: dashboardTabRoute,
     // The import screens (and the camera's listing parser) load only when an import starts.

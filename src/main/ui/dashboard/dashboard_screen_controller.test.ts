@@ -22,6 +22,8 @@ function dashboard({ counter = 5 as number | null } = {}) {
     copyPicked: vi.fn(async (file: { name: string }) => copy(file.name)),
   };
   const deleteCopy = vi.fn(async (_file: SavedFile) => undefined);
+  let importEnd = Promise.resolve();
+  const importRoad = { endAfter: (promise: Promise<void>) => (importEnd = promise) };
   const controller = new DashboardScreenController({
     preferences: {
       getAppOpenCounter: async () => stored.counter,
@@ -37,6 +39,7 @@ function dashboard({ counter = 5 as number | null } = {}) {
       held.count++;
       return () => held.released++;
     },
+    importEnded: () => importEnd,
     rootNavigator: async () => root,
     tabRoute: (name) => (['leaderboard', 'sessions', 'racers', 'profile'].includes(name) ? page(name) : undefined),
     deviceSearchRoute: () => page('device_search'),
@@ -49,7 +52,7 @@ function dashboard({ counter = 5 as number | null } = {}) {
   const toasts: string[] = [];
   controller.onError = (message) => toasts.push(message);
   controller.isMounted = true;
-  return { controller, root, stored, picker, held, opened, inbox, deleteCopy, toasts };
+  return { controller, root, stored, picker, held, opened, inbox, deleteCopy, toasts, importRoad };
 }
 
 describe('dashboard tabs', () => {
@@ -67,16 +70,22 @@ describe('dashboard tabs', () => {
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
-  it('the device search opens over the app with the connection watch held, and the sessions tab follows', async () => {
-    const { controller, root, held } = dashboard();
+  it('the device search opens over the app with the connection watch held; the sessions tab follows the end of the import', async () => {
+    const { controller, root, held, importRoad } = dashboard();
+    const laterScreens = deferred<void>();
+    importRoad.endAfter(laterScreens.promise);
     controller.selectTab(2);
     const search = controller.navigateToDevicesScreen();
     await settle();
     expect(root.top?.name).toBe('device_search');
     expect(held).toEqual({ count: 1, released: 0 });
-    root.pop();
-    await search;
+    // The search hands over to the lap-timer list, which holds the watch itself.
+    root.pushReplacement(page('solo'));
+    await settle();
     expect(held).toEqual({ count: 1, released: 1 });
+    expect(controller.selectedIndex).toBe(2);
+    laterScreens.resolve();
+    await search;
     expect(controller.selectedIndex).toBe(1);
     expect(controller.tabNavigator.top?.name).toBe('sessions');
   });

@@ -37,6 +37,8 @@ export interface DashboardServices {
   deleteCopy: (file: SavedFile) => Promise<void>;
   /** Keeps the connection watch paused; the release ends the hold. */
   holdImportRoad: () => () => void;
+  /** Resolves once no import screen is open any more. */
+  importEnded: () => Promise<void>;
   /** The app's root navigator, where the import screens open. */
   rootNavigator: () => Promise<Navigator>;
   /** The tab navigator's route for a tab's route name; undefined for any other name. */
@@ -84,7 +86,10 @@ export class DashboardScreenController extends ErrorReportingNotifier {
     this.notifyListeners();
   }
 
-  /** The device search over the whole app; back on the sessions tab afterwards. */
+  /**
+   * The device search over the whole app, with the connection watch paused until the whole
+   * import has ended (on whichever screen it ends); back on the sessions tab afterwards.
+   */
   async navigateToDevicesScreen(): Promise<void> {
     const release = this.services.holdImportRoad();
     try {
@@ -93,6 +98,7 @@ export class DashboardScreenController extends ErrorReportingNotifier {
     } finally {
       release();
     }
+    await this.services.importEnded();
     this.selectTab(sessionsTabIndex);
   }
 
