@@ -27,6 +27,11 @@ export class DeferredMapSurface implements MapSurface {
     );
   }
 
+  /** The library's own map once it is made; tools and browser tests read it. */
+  get map(): unknown {
+    return (this.real as { map?: unknown } | undefined)?.map;
+  }
+
   setLines(layerId: string, lines: readonly MapLine[], beforeLayerId: string | undefined): void {
     this.run((surface) => surface.setLines(layerId, lines, beforeLayerId));
   }
