@@ -1,6 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import type { GoProFile } from '../../../go_pro_api/go_pro_file';
-import { BackButton } from '../../../platform/navigator/back_button';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { importServices } from '../import_services_instance';
@@ -28,17 +28,8 @@ export function GoProScreen({ controller }: { controller: GoProScreenController 
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonButtons slot="end">
-            {/* Help stays at hand except while the internet is being checked after a download. */}
-            <HelpButton onClick={openHelp} disabled={controller.isCheckingInternet} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* Help stays at hand except while the internet is being checked after a download. */}
+      <PageHeader end={<HelpButton onClick={openHelp} disabled={controller.isCheckingInternet} />} />
       <IonContent data-testid="go-pro-screen">
         <div className="devices-list">
           {controller.listItems.length === 0 ? (

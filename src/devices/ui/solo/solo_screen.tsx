@@ -1,6 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import type { SoloFile } from '../../../solo_api/model/solo_file';
-import { BackButton } from '../../../platform/navigator/back_button';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { importServices } from '../import_services_instance';
@@ -32,16 +32,7 @@ export function SoloScreen({ controller }: { controller: SoloScreenController })
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonButtons slot="end">
-            <HelpButton onClick={openHelp} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader end={<HelpButton onClick={openHelp} />} />
       <IonContent data-testid="solo-screen">
         <div className="devices-list">
           <IonSegment
