@@ -21,7 +21,7 @@ import { VehicleSelect } from '../../session_elements/vehicle_select';
 import { SessionDetailsScreen } from '../../session_details/session_details_screen';
 import { SessionType } from '../../session_type';
 import { useInstalledError } from '../../use_installed_error';
-import { DetailPane } from '../detail_pane/detail_pane';
+import { DetailPane, listPaneWidth } from '../detail_pane/detail_pane';
 import { confirmUnfollow } from './confirm_unfollow';
 import { UserProfileController, type UserProfileArguments } from './user_profile_controller';
 import './user_profile_screen.css';
@@ -29,9 +29,6 @@ import './user_profile_screen.css';
 export type { UserProfileArguments } from './user_profile_controller';
 
 type UserProfileRoute = Route<boolean, UserProfileArguments, UserProfileController>;
-
-/** Width of the tablet's sessions pane: half the screen, at most 360. */
-const listPaneWidth = (screenWidth: number) => Math.min(screenWidth / 2, 360);
 
 /**
  * Another rider: photo, name, follow button, counters and public sessions. Leaving it by
