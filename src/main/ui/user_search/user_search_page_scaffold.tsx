@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonSearchbar, IonSpinner } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PageHeader } from '../../../custom_widgets/page_header';
 import type { User } from '../../../graph_ql_api/models/user';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import { UserAvatar } from '../../../custom_widgets/user_avatar';
 import { BackButton } from '../../../platform/navigator/back_button';
 import { useNavigator, useRoute } from '../../../platform/navigator/route_context';
