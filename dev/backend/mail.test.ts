@@ -12,4 +12,15 @@ describe('mailed codes', () => {
     const next = mail.send('a@example.com', purpose);
     expect(mail.redeem('a@example.com', purpose, next)).toBe(true);
   });
+
+  it('keep one live code per purpose, so asking for new codes adds no guesses', () => {
+    const mail = new Mailbox(() => 0);
+    const reset = mail.send('a@example.com', 'passwordReset');
+    const first = mail.send('a@example.com', 'confirmation');
+    let second = mail.send('a@example.com', 'confirmation');
+    for (let i = 0; i < 5 && second === first; i++) second = mail.send('a@example.com', 'confirmation');
+    expect(mail.redeem('a@example.com', 'confirmation', first)).toBe(false);
+    expect(mail.redeem('a@example.com', 'confirmation', second)).toBe(true);
+    expect(mail.redeem('a@example.com', 'passwordReset', reset)).toBe(true);
+  });
 });

@@ -19,10 +19,13 @@ export class Mailbox {
 
   constructor(private readonly now: () => number, private readonly codeTtlMs = 60 * 60 * 1000) {}
 
-  /** Sends a new six-digit code to an address. */
+  /**
+   * Sends a new six-digit code to an address. It replaces the earlier codes of its
+   * purpose: with every code kept live, asking for new ones would add guesses.
+   */
   send(email: string, purpose: CodePurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const list = this.codes.get(key(email)) ?? [];
+    const list = (this.codes.get(key(email)) ?? []).filter((issued) => issued.purpose !== purpose);
     list.push({ code, purpose, expiresAt: this.now() + this.codeTtlMs });
     this.codes.set(key(email), list);
     this.wrongTries.delete(`${purpose}:${key(email)}`);

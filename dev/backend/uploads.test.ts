@@ -88,6 +88,21 @@ describe('recording uploads', () => {
   });
 
   it.each([
+    ['a part without its headers', (id: string) => `--B\r\nnonsense\r\n\r\n${id}\r\n--B--\r\n`],
+    ['a file part cut short', (id: string) => `--B\r\ncontent-disposition: form-data; name="sessionId"\r\n\r\n${id}\r\n--B\r\ncontent-disposition: form-data; name="file"; filename="a.xrk"\r\n\r\nab`],
+  ])('answer a body with %s as malformed, and stay up', async (_case, body) => {
+    const id = await newSession();
+    const response = await fetch(`${backend.url}/upload/solo`, {
+      method: 'POST',
+      body: body(id),
+      headers: { 'content-type': 'multipart/form-data; boundary=B', authorization: `Bearer ${accessTokenOf(backend, 'alex')}`, 'x-api-key': developmentApiKey },
+      signal: AbortSignal.timeout(5000),
+    });
+    expect([response.status, await response.text()]).toEqual([400, JSON.stringify({ errors: [{ message: 'Malformed multipart body' }] })]);
+    expect((await post('upload/solo', form(id, 'file', [['a.xrk', new Uint8Array(4)]]))).status).toBe(201);
+  });
+
+  it.each([
     ['../../escape.xrk', 'escape.xrk'],
     ['..\\..\\win.xrk', 'win.xrk'],
     ['ok name (1).xrk', 'ok_name__1_.xrk'],

@@ -106,6 +106,9 @@ function receive(
       if (name === 'sessionId') sessionId = value;
     });
     parser.on('file', (name, file, info) => {
+      // A part cut short fails its stream, perhaps before the write below takes it up:
+      // unheard, that failure would end the whole backend.
+      file.on('error', () => refuse(400, 'Malformed multipart body'));
       const session = kind === 'photo' ? undefined : sessionId && deps.store.sessions.get(sessionId);
       if (name !== fieldOf[kind] || (kind === 'solo' && stored > 0)) {
         file.resume();
@@ -135,9 +138,9 @@ function receive(
           }),
       );
     });
-    parser.on('error', () => refuse(400, 'Malformed multipart body'));
     let finished = false;
-    parser.on('close', () => {
+    const settle = () => {
+      if (finished) return;
       finished = true;
       void Promise.all(writes).then(() => {
         if (refusal) resolve(refusal);
@@ -145,7 +148,15 @@ function receive(
         else if (kind === 'photo') resolve({ url: photoUrl });
         else resolve({ session: deps.store.sessions.get(sessionId!) });
       });
+    };
+    // A parser that fails does not close: the rest of the body is drained and the refusal sent.
+    parser.on('error', () => {
+      refuse(400, 'Malformed multipart body');
+      request.unpipe(parser);
+      request.resume();
+      settle();
     });
+    parser.on('close', settle);
     // A client that goes away mid-body leaves the parser waiting; settle anyway.
     request.on('close', () => {
       if (!finished && !request.complete) void Promise.all(writes).then(() => resolve(refuse(400, 'Upload aborted')));

@@ -2,6 +2,7 @@ import { parse as parseDate, isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { parse } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
+import { isPartialFileName } from '../platform/files/partial_file';
 import { safeBaseName } from '../platform/files/safe_file_name';
 import { goProDatePattern, type GoProFile } from './go_pro_file';
 
@@ -73,7 +74,7 @@ function readRow(row: Element): GoProFile | null {
   const href = link?.attrs.find((attr) => attr.name === 'href')?.value;
   if (!link || href === undefined) return null;
   const name = textOf(link).slice(1);
-  if (!name.includes('.LRV') || safeBaseName(name) === null) return null;
+  if (!name.includes('.LRV') || safeBaseName(name) === null || isPartialFileName(name)) return null;
   const dateText = textOf(cells[1]!);
   const dateTime = parseDateText(dateText);
   const size = parseSize(textOf(cells[2]!));

@@ -77,6 +77,16 @@ describe('the camera listing', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
   }, 10_000);
 
+  it('gives none when reading and parsing a large listing outlast the limit together', async () => {
+    const row = '<tr><td><a href="/x/GL010001.LRV"> GL010001.LRV</a></td><td>&nbsp;01-Jan-2026 10:00</td><td>1M</td></tr>';
+    camera.listingHtml = `<html><body><pre><table>${row.repeat(Math.floor((7 * 1024 * 1024) / row.length))}</table></pre></body></html>`;
+    const started = Date.now();
+    const parsed = (await repository.fetchGoProFiles()) === null;
+    // Reading takes a small part of the limit here, the parse most of the rest and more.
+    const limited = new GoProRepository({ camera: { address: camera.host, port: camera.port }, listingTimeoutMs: Math.max(1, (Date.now() - started) / 3) });
+    expect([parsed, await limited.fetchGoProFiles()]).toEqual([false, null]);
+  }, 30_000);
+
   it('gives none for a listing without end, having read no more than its cap', async () => {
     let sent = 0;
     camera.serveListing = (response) => {
@@ -148,6 +158,16 @@ describe('downloading a camera file', () => {
     const outcome = await download(file!);
     expect(outcome.failures).toEqual([devicesUnreachableInBrowser]);
     expect(camera.requests.filter((path) => path.endsWith('.LRV'))).toEqual([]);
+  });
+
+  it('neither lists nor saves a file named like a partial file, which the next download would clear', async () => {
+    camera.files.push({ name: 'GL030042.LRV.partial', bytes: sampleBytes(1000, 4), modified: new Date(2026, 11, 21, 11, 0) });
+    const listed = (await repository.fetchGoProFiles())!;
+    expect(listed.map((file) => file.name)).not.toContain('GL030042.LRV.partial');
+    const outcome = await download({ ...listed[0]!, name: 'GL030042.LRV.partial', url: 'videos/DCIM/100GOPRO/GL030042.LRV.partial' });
+    expect(outcome.failures).toEqual(['Invalid file name']);
+    await download(listed[0]!);
+    expect(await support()).toEqual([listed[0]!.name]);
   });
 
   it('refuses a name that would leave the support folder', async () => {

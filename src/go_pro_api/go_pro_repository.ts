@@ -3,7 +3,7 @@ import type { HttpDownloader } from '../platform/download/download';
 import { httpDownloader } from '../platform/download/downloader_provider';
 import type { FileStore, SavedFile } from '../platform/files/files';
 import { fileStore } from '../platform/files/file_store_provider';
-import { openPartialFile } from '../platform/files/partial_file';
+import { isPartialFileName, openPartialFile } from '../platform/files/partial_file';
 import { safeBaseName } from '../platform/files/safe_file_name';
 import { logChannel } from '../platform/log/debug_log';
 import type { GoProFile } from './go_pro_file';
@@ -53,11 +53,13 @@ export class GoProRepository {
   /** The camera's ".LRV" files, newest first, or null when the listing cannot be had. */
   async fetchGoProFiles(): Promise<GoProFile[] | null> {
     const controller = new AbortController();
+    const deadline = Date.now() + this.listingTimeoutMs;
     const timer = setTimeout(() => controller.abort(new Error('Timeout')), this.listingTimeoutMs);
     try {
       const response = await this.client(this.urlOf(listingPath), { signal: controller.signal });
       const files = parseGoProListing(await readCapped(response.body, maxListingBytes));
-      controller.signal.throwIfAborted();
+      // The parse runs in one go, so the timer cannot fire during it: the clock tells.
+      if (Date.now() > deadline) throw new Error('Timeout');
       return files;
     } catch (error) {
       controller.abort();
@@ -82,7 +84,7 @@ export class GoProRepository {
     const token = new AbortController();
     this.cancelToken = token;
     const name = safeBaseName(file.name);
-    if (name === null) {
+    if (name === null || isPartialFileName(name)) {
       onFailure('Invalid file name');
       return;
     }

@@ -29,13 +29,16 @@ const log = logChannel('Startup');
 
 /**
  * Decides at start-up whether the stored sign-in still holds. Never leaves the
- * app hanging: an unreadable pair counts as none, and a network failure keeps
- * the pair and says so (`waitingForNetwork`) so the check can run again.
+ * app hanging: an unreadable pair counts as none, and a failure that is no refusal
+ * keeps the pair and says which (`waitingForNetwork`, `waitingForBackend`) so the
+ * check can run again.
  */
 export class AppController<U> {
   user: U | undefined;
   /** True when the last check could not reach the backend; the pair was kept. */
   waitingForNetwork = false;
+  /** True when the backend answered the last check with a failure that is no refusal; the pair was kept. */
+  waitingForBackend = false;
   private readonly now: () => number;
 
   constructor(private readonly deps: AppControllerDependencies<U>) {
@@ -49,6 +52,7 @@ export class AppController<U> {
   /** The sign-in check; sets `user` and `status`, and returns the status. */
   async isAuthorized(): Promise<AuthStatus> {
     this.waitingForNetwork = false;
+    this.waitingForBackend = false;
     const expiry = await this.readRefreshExpiry();
     if (expiry === 'none') return this.setStatus(AuthStatus.unauthorized);
     if (expiry === 'unreadable') {
@@ -67,7 +71,8 @@ export class AppController<U> {
         user = result.data as U;
         void this.deps.preferences.setCurrentUser(user).catch((error) => log.error('Caching the user failed', error));
       } else if (result.hasError && !refusesSignIn(result)) {
-        this.waitingForNetwork = true;
+        if (result.failureKind === 'network') this.waitingForNetwork = true;
+        else this.waitingForBackend = true;
         return this.setStatus(AuthStatus.unknown);
       }
     }

@@ -8,7 +8,7 @@ import { MemoryLocalNotificationService } from '../platform/local_notifications/
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorKey } from '../platform/navigator/navigator_key';
 import { MemoryPushService } from '../platform/push/push_service';
-import { MemoryToastService } from '../platform/toast/toast_service';
+import { MemoryToastService, type ToastOptions } from '../platform/toast/toast_service';
 import { AppController, type StoredTokenPair } from './app_controller';
 import { AppStartup } from './app_startup';
 import { AppTheme } from './app_theme';
@@ -55,19 +55,20 @@ function startUp({ pair, cachedUser, profile = Result.error('Unknown error') }: 
   const connection = { showNoInternetDialog: vi.fn(async () => undefined), waitUntilOnline: vi.fn(async () => undefined) };
   const controller = new AppController({ signIn, secureStorage, preferences, graphQl, now: () => now });
   const navigation = new AppNavigation({ navigatorKey: key, themeController, signIn, routes, preferences, push, graphQl });
-  const startup = new AppStartup({
+  const startupDependencies = {
     controller,
     navigation,
     signIn,
     push,
     notifications,
     crashReports,
-    showToast: (message, options) => toasts.show(message, options),
-    sessionRoute: (sessionId) => page('session_details', { sessionId }),
+    showToast: (message: string, options?: ToastOptions) => toasts.show(message, options),
+    sessionRoute: (sessionId: string) => page('session_details', { sessionId }),
     connection,
-  });
+  };
+  const startup = new AppStartup(startupDependencies);
   const names = () => navigator.routes.map((r) => r.name);
-  return { startup, navigation, controller, signIn, navigator, names, secureStorage, preferences, graphQl, push, notifications, crashReports, toasts, themeController, connection, storedPair: () => stored };
+  return { startup, startupDependencies, navigation, controller, signIn, navigator, names, secureStorage, preferences, graphQl, push, notifications, crashReports, toasts, themeController, connection, storedPair: () => stored };
 }
 
 const sessionMessage = {
@@ -118,7 +119,6 @@ describe('start-up sign-in check', () => {
     ['Network connection error', 'network'],
     ['The operation timed out after 30 s', 'network'],
     ['The backend answered with status 503 Service Unavailable', 'network'],
-    ['A failure text never seen before', 'other'],
   ] as const)('keeps the pair on "%s", shows the dialog and checks again when the internet is back', async (failure, kind) => {
     const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) } });
     app.graphQl.getCurrentUserProfile
@@ -127,6 +127,22 @@ describe('start-up sign-in check', () => {
     await app.startup.appSetup();
     expect(app.connection.showNoInternetDialog).toHaveBeenCalledTimes(1);
     expect(app.connection.waitUntilOnline).toHaveBeenCalledTimes(1);
+    expect(app.secureStorage.removeAuthToken).not.toHaveBeenCalled();
+    expect(app.names()).toEqual(['dashboard']);
+  });
+
+  it('keeps the pair on a failure that is neither a refusal nor the network, and asks again after growing waits without the dialog', async () => {
+    const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(25) } });
+    app.graphQl.getCurrentUserProfile
+      .mockResolvedValueOnce(Result.error('A failure text never seen before', 'other'))
+      .mockResolvedValueOnce(Result.error('Something went wrong', 'other'))
+      .mockResolvedValueOnce(Result.data({ username: 'rider' }));
+    const waits: number[] = [];
+    const startup = new AppStartup({ ...app.startupDependencies, backendRetryWait: async (attempt) => void waits.push(attempt) });
+    await startup.appSetup();
+    expect(waits).toEqual([0, 1]);
+    expect(app.connection.showNoInternetDialog).not.toHaveBeenCalled();
+    expect(app.connection.waitUntilOnline).not.toHaveBeenCalled();
     expect(app.secureStorage.removeAuthToken).not.toHaveBeenCalled();
     expect(app.names()).toEqual(['dashboard']);
   });

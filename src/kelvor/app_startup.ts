@@ -2,6 +2,7 @@ import type { AppNavigation, SignedInUser } from '../app_navigation/app_navigati
 import { AuthStatus, type SignInState } from '../app_navigation/sign_in_state';
 import type { CrashReportService } from '../platform/crash_reports/index';
 import type { LocalNotificationService, NotificationChannel } from '../platform/local_notifications/local_notification_service';
+import { delay } from '../platform/clock/clock';
 import { logChannel } from '../platform/log/debug_log';
 import type { Route } from '../platform/navigator/route';
 import type { PushMessage, PushService } from '../platform/push/push_service';
@@ -19,6 +20,11 @@ export const defaultNotificationIcon = 'ic_stat_default';
 
 export const authorizationExpiredText = 'Authorization expired. Please, log in again.';
 
+/** 2 s after the backend's first failing answer, doubling up to a minute. */
+export function backendRetryWait(attempt: number): Promise<void> {
+  return delay(Math.min(60_000, 2_000 * 2 ** attempt));
+}
+
 export interface AppStartupDependencies<U extends SignedInUser> {
   controller: AppController<U>;
   navigation: AppNavigation<U>;
@@ -31,6 +37,8 @@ export interface AppStartupDependencies<U extends SignedInUser> {
   sessionRoute: (sessionId: string) => Route<any, any, any>;
   /** While the backend cannot be reached: show the no-internet dialog, and resolve once the internet is back. */
   connection: { showNoInternetDialog(): Promise<void>; waitUntilOnline(): Promise<void> };
+  /** Waits before the check runs again after the backend's `attempt`-th failing answer (from 0). */
+  backendRetryWait?: (attempt: number) => Promise<void>;
 }
 
 const log = logChannel('Startup');
@@ -124,7 +132,7 @@ export class AppStartup<U extends SignedInUser> {
   }
 
   private async checkSignIn(): Promise<void> {
-    for (;;) {
+    for (let backendFailures = 0; ; ) {
       const status = await this.deps.controller.isAuthorized();
       switch (status) {
         case AuthStatus.token_expired:
@@ -138,9 +146,15 @@ export class AppStartup<U extends SignedInUser> {
           if (this.deps.controller.user !== undefined) await this.deps.navigation.doOnAuthorized(this.deps.controller.user);
           return;
         case AuthStatus.unknown:
-          if (!this.deps.controller.waitingForNetwork) return;
-          void this.deps.connection.showNoInternetDialog();
-          await this.deps.connection.waitUntilOnline();
+          if (this.deps.controller.waitingForNetwork) {
+            void this.deps.connection.showNoInternetDialog();
+            await this.deps.connection.waitUntilOnline();
+          } else if (this.deps.controller.waitingForBackend) {
+            // The internet is there but the backend is failing: no dialog, and no request every second.
+            await (this.deps.backendRetryWait ?? backendRetryWait)(backendFailures++);
+          } else {
+            return;
+          }
       }
     }
   }

@@ -86,6 +86,24 @@ describe('profile completion', () => {
   });
 });
 
+it.each([
+  ['creation', (services: ReturnType<typeof fakeProfileServices>['services']) => {
+    const controller = new CreateProfileScreenController(services);
+    return () => controller.saveUser('Rita Rider', 'rita');
+  }],
+  ['completion', (services: ReturnType<typeof fakeProfileServices>['services']) => {
+    const controller = new UpdateProfileScreenController(services);
+    return () => controller.saveUser('Rita Rider', false, true, 'rita');
+  }],
+])('profile %s: a second tap while the save runs sends nothing more', async (_screen, make) => {
+  const { services, graphQl, http } = fakeProfileServices();
+  const save = make(services);
+  const first = save();
+  expect(await save()).toBe(false);
+  expect(await first).toBe(true);
+  expect([http.uploadImage.mock.calls.length, graphQl.updateProfile.mock.calls.length]).toEqual([0, 1]);
+});
+
 describe('preferences', () => {
   const all = { vehicleType: 'Carting', speedUnit: 'KILOMETRES_PER_HOUR', pressUnit: 'BAR', temperatureUnit: 'CELSIUS' } as const;
 

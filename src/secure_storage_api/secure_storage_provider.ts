@@ -49,6 +49,28 @@ export class SecureStorageProvider {
   }
 
   /**
+   * Stores `pair`, renewed from the pair holding `renewedFrom`, only while that pair is
+   * still the stored one: a sign-out or a newer sign-in meanwhile is kept. True when
+   * `pair` is the stored pair afterwards (another tab may have stored it already).
+   */
+  saveRenewedAuthToken(renewedFrom: string, pair: AuthResponse): Promise<boolean> {
+    return this.inOrder(async () => {
+      const text = await this.store.read(authKey);
+      if (text === null) return false;
+      let stored: string | null = null;
+      try {
+        stored = AuthResponse.fromJson(JSON.parse(text)).refreshToken;
+      } catch {
+        return false;
+      }
+      if (stored === pair.refreshToken) return true;
+      if (stored !== renewedFrom) return false;
+      await this.store.write(authKey, JSON.stringify(pair.toJson()));
+      return true;
+    });
+  }
+
+  /**
    * Removes the stored pair only while it still holds `refreshToken`: a pair stored by
    * a newer sign-in or renewal is kept.
    */

@@ -1,6 +1,6 @@
 import type { FileStore, FileWriter, SavedFile } from '../platform/files/files';
 import { fileStore } from '../platform/files/file_store_provider';
-import { openPartialFile, type PartialFile } from '../platform/files/partial_file';
+import { isPartialFileName, openPartialFile, type PartialFile } from '../platform/files/partial_file';
 import { safeBaseName } from '../platform/files/safe_file_name';
 import { logChannel } from '../platform/log/debug_log';
 import { SoloException, SoloMessages } from './exception/solo_exception';
@@ -122,7 +122,7 @@ export class SoloDeviceRepository {
     onProgress?: (received: number, total: number) => void,
   ): Promise<SavedFile | null> {
     const name = safeBaseName(fileName);
-    if (name === null) throw new SoloException(SoloMessages.invalidFileName);
+    if (name === null || isPartialFileName(name)) throw new SoloException(SoloMessages.invalidFileName);
     const fileRequest = makeFileRequest(name);
     if (token?.isCancelled) return null;
 

@@ -162,7 +162,7 @@ describe('a download that cannot complete', () => {
     expect(await documents()).toEqual([]);
   });
 
-  it.each(['', '.', '..', '../a.xrk', 'dir/a.xrk', 'dir\\a.xrk'])('refuses the name %j before sending anything', async (name) => {
+  it.each(['', '.', '..', '../a.xrk', 'dir/a.xrk', 'dir\\a.xrk', 'a.xrk.partial'])('refuses the name %j before sending anything', async (name) => {
     await start();
     const before = simulator.received.length;
     await expect(repository.fetchFile(name, null)).rejects.toThrow('Invalid file name');

@@ -1,17 +1,15 @@
-import { useState } from 'react';
 import { assetUrl } from '../../custom_widgets/assets';
-import { showError } from '../../main/show_error';
 import { Dialogs } from '../../platform/dialog/dialog_service';
 import { launcher } from '../../platform/launcher/index';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
-import { useNotifier } from '../../platform/notifier/use_notifier';
 import { showToast } from '../../platform/toast/index';
 import { AuthLocalization } from '../auth_localization';
 import { defaultAuthServices } from '../default_auth_services';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { AuthButton } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
+import { useScreenController } from '../widgets/use_screen_controller';
 import { CheckEmailScreenController, type CheckEmailArguments } from './check_email_screen_controller';
 
 type Props = { route: Route<void, CheckEmailArguments> };
@@ -20,19 +18,16 @@ type Props = { route: Route<void, CheckEmailArguments> };
 export function CheckEmailScreen({ route }: Props) {
   const navigator = useNavigator();
   const strings = AuthLocalization.of();
-  const [controller] = useState(() => {
-    const created = new CheckEmailScreenController(route.arguments, {
+  const controller = useScreenController(() =>
+    new CheckEmailScreenController(route.arguments, {
       graphQl: defaultAuthServices().graphQl,
       launcher: launcher(),
       dialogs: Dialogs.instance,
       strings,
       showToast: (message) => showToast(message),
       replaceWithRecovery: () => void navigator.pushReplacement(ForgotPasswordScreen.route()),
-    });
-    created.onError = showError;
-    return created;
-  });
-  useNotifier(controller);
+    }),
+  );
   const { mode, email, title, text, buttonText } = controller.args;
 
   return (

@@ -1,18 +1,18 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appNavigation } from '../../app_navigation/app_navigation_instance';
 import { assetUrl } from '../../custom_widgets/assets';
-import { showError } from '../../main/show_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
-import { useNotifier } from '../../platform/notifier/use_notifier';
 import type { AppLinkParameters } from '../app_links/app_link';
 import { AuthLocalization } from '../auth_localization';
 import { CheckEmailScreen } from '../check_email/check_email_screen';
 import { checkEmailArguments } from '../check_email/check_email_screen_controller';
 import { defaultAuthServices } from '../default_auth_services';
+import { replaceOwnRoute } from '../replace_own_route';
 import { AuthButton } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
+import { useScreenController } from '../widgets/use_screen_controller';
 import { ConfirmEmailScreenController } from './confirm_email_screen_controller';
 
 type Props = { route: Route<void, AppLinkParameters> };
@@ -21,15 +21,12 @@ type Props = { route: Route<void, AppLinkParameters> };
 export function ConfirmEmailScreen({ route }: Props) {
   const navigator = useNavigator();
   const strings = AuthLocalization.of();
-  const [controller] = useState(() => {
-    const created = new ConfirmEmailScreenController(route.arguments, defaultAuthServices(), {
+  const controller = useScreenController(() =>
+    new ConfirmEmailScreenController(route.arguments, defaultAuthServices(), {
       toProfileCreation: () => void appNavigation().doOnEmailConfirmed(),
-      toCheckEmail: (email) => void navigator.pushReplacement(CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
-    });
-    created.onError = showError;
-    return created;
-  });
-  useNotifier(controller);
+      toCheckEmail: (email) => replaceOwnRoute(navigator, route, CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
+    }),
+  );
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.confirmEmail());
     return () => cancelAnimationFrame(frame);

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { showError } from '../../main/show_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
-import { useNotifier } from '../../platform/notifier/use_notifier';
 import { AuthLocalization } from '../auth_localization';
 import { CheckEmailScreen } from '../check_email/check_email_screen';
 import { checkEmailArguments } from '../check_email/check_email_screen_controller';
 import { defaultAuthServices } from '../default_auth_services';
 import { AuthButton, EmailField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
+import { useScreenController } from '../widgets/use_screen_controller';
 import { emailFieldError } from '../widgets/form_rules';
 import { ForgotPasswordScreenController } from './forgot_password_screen_controller';
 
@@ -16,14 +15,11 @@ import { ForgotPasswordScreenController } from './forgot_password_screen_control
 export function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const strings = AuthLocalization.of();
-  const [controller] = useState(() => {
-    const created = new ForgotPasswordScreenController(defaultAuthServices(), (email) =>
+  const controller = useScreenController(() =>
+    new ForgotPasswordScreenController(defaultAuthServices(), (email) =>
       void navigator.push(CheckEmailScreen.route(checkEmailArguments(2, email, strings))),
-    );
-    created.onError = showError;
-    return created;
-  });
-  useNotifier(controller);
+    ),
+  );
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
 

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { showError } from '../../main/show_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
-import { useNotifier } from '../../platform/notifier/use_notifier';
 import { AuthLocalization } from '../auth_localization';
 import { enterSignedInWorld } from '../auth_routes';
 import { CheckEmailScreen } from '../check_email/check_email_screen';
@@ -13,6 +11,7 @@ import { SignUpScreen } from '../sign_up/sign_up_screen';
 import { SocialAuthButtons, useAuthShared } from '../social/social_auth_buttons';
 import { AuthButton, EmailField, PasswordField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
+import { useScreenController } from '../widgets/use_screen_controller';
 import { emailFieldError, isValid, logInPasswordFieldError } from '../widgets/form_rules';
 import { AuthScreenController } from './auth_screen_controller';
 
@@ -21,15 +20,12 @@ export function AuthScreen() {
   const navigator = useNavigator();
   const strings = AuthLocalization.of();
   const shared = useAuthShared();
-  const [controller] = useState(() => {
-    const created = new AuthScreenController(defaultAuthServices(), {
+  const controller = useScreenController(() =>
+    new AuthScreenController(defaultAuthServices(), {
       authorized: enterSignedInWorld,
       checkEmail: (email) => void navigator.push(CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
-    });
-    created.onError = showError;
-    return created;
-  });
-  useNotifier(controller);
+    }),
+  );
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Record<string, string | null>>({});

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { showError } from '../../main/show_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
-import { useNotifier } from '../../platform/notifier/use_notifier';
 import type { AppLinkParameters } from '../app_links/app_link';
 import { AuthLocalization } from '../auth_localization';
 import { defaultAuthServices } from '../default_auth_services';
+import { replaceOwnRoute } from '../replace_own_route';
 import { AuthButton, PasswordField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
+import { useScreenController } from '../widgets/use_screen_controller';
 import { confirmationFieldError, isValid, newPasswordFieldError } from '../widgets/form_rules';
 import { PasswordResetScreenController } from './password_reset_screen_controller';
 import { PasswordResetSuccessScreen } from './password_reset_success_screen';
@@ -18,14 +18,11 @@ type Props = { route: Route<void, AppLinkParameters> };
 export function PasswordResetScreen({ route }: Props) {
   const navigator = useNavigator();
   const strings = AuthLocalization.of();
-  const [controller] = useState(() => {
-    const created = new PasswordResetScreenController(route.arguments, defaultAuthServices(), (user) =>
-      void navigator.pushReplacement(PasswordResetSuccessScreen.route(user)),
-    );
-    created.onError = showError;
-    return created;
-  });
-  useNotifier(controller);
+  const controller = useScreenController(() =>
+    new PasswordResetScreenController(route.arguments, defaultAuthServices(), (user) =>
+      replaceOwnRoute(navigator, route, PasswordResetSuccessScreen.route(user)),
+    ),
+  );
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<Record<string, string | null>>({});

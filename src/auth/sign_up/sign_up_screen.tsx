@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { showError } from '../../main/show_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
-import { useNotifier } from '../../platform/notifier/use_notifier';
 import { AuthLocalization } from '../auth_localization';
 import { CheckEmailScreen } from '../check_email/check_email_screen';
 import { checkEmailArguments } from '../check_email/check_email_screen_controller';
@@ -10,6 +8,7 @@ import { defaultAuthServices } from '../default_auth_services';
 import { AuthScreen } from '../login/auth_screen';
 import { AuthButton, EmailField, PasswordField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
+import { useScreenController } from '../widgets/use_screen_controller';
 import { confirmationFieldError, emailFieldError, isValid, newPasswordFieldError } from '../widgets/form_rules';
 import { SignUpScreenController } from './sign_up_screen_controller';
 
@@ -17,14 +16,11 @@ import { SignUpScreenController } from './sign_up_screen_controller';
 export function SignUpScreen() {
   const navigator = useNavigator();
   const strings = AuthLocalization.of();
-  const [controller] = useState(() => {
-    const created = new SignUpScreenController(defaultAuthServices(), (email) =>
+  const controller = useScreenController(() =>
+    new SignUpScreenController(defaultAuthServices(), (email) =>
       void navigator.push(CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
-    );
-    created.onError = showError;
-    return created;
-  });
-  useNotifier(controller);
+    ),
+  );
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { useState, type Ref } from 'react';
+import { useState, type CSSProperties } from 'react';
+import './auth_button.css';
 
 interface FieldProps {
   value: string;
@@ -10,7 +11,6 @@ interface FieldProps {
   error?: string | null;
   testId: string;
   onSubmit?: () => void;
-  inputRef?: Ref<HTMLInputElement>;
 }
 
 function FieldFrame({ error, children }: { error?: string | null; children: React.ReactNode }) {
@@ -27,26 +27,7 @@ export function EmailField({ value, onChange, hint, error, testId, onSubmit }: F
   return (
     <FieldFrame error={error}>
       <IonIcon icon={mailOutline} aria-hidden />
-      <input
-        className="auth-input"
-        type="text"
-        inputMode="email"
-        enterKeyHint={onSubmit ? 'go' : 'next'}
-        autoComplete="email"
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={hint}
-        aria-label={hint}
-        value={value}
-        data-testid={testId}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          if (onSubmit) onSubmit();
-          else focusNextField(event.currentTarget);
-        }}
-      />
+      <input {...inputProps({ value, onChange, hint, testId, onSubmit })} type="text" inputMode="email" autoComplete="email" />
     </FieldFrame>
   );
 }
@@ -57,30 +38,38 @@ export function PasswordField({ value, onChange, hint, error, testId, onSubmit, 
   return (
     <FieldFrame error={error}>
       <IonIcon icon={lockClosedOutline} aria-hidden />
-      <input
-        className="auth-input"
-        type={shown ? 'text' : 'password'}
-        autoComplete={isNew ? 'new-password' : 'current-password'}
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={hint}
-        aria-label={hint}
-        value={value}
-        data-testid={testId}
-        enterKeyHint={onSubmit ? 'go' : 'next'}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          if (onSubmit) onSubmit();
-          else focusNextField(event.currentTarget);
-        }}
-      />
+      <input {...inputProps({ value, onChange, hint, testId, onSubmit })} type={shown ? 'text' : 'password'} autoComplete={isNew ? 'new-password' : 'current-password'} />
       <button type="button" className="auth-eye" aria-label={shown ? 'Hide password' : 'Show password'} aria-pressed={shown} data-testid={`${testId}-eye`} onClick={() => setShown(!shown)}>
         <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
       </button>
     </FieldFrame>
   );
+}
+
+/** What the e-mail and password inputs share: the value, the hint, no autocorrection, the action key. */
+function inputProps({ value, onChange, hint, testId, onSubmit }: Pick<FieldProps, 'value' | 'onChange' | 'hint' | 'testId' | 'onSubmit'>) {
+  return {
+    className: 'auth-input',
+    autoCapitalize: 'off',
+    spellCheck: false,
+    placeholder: hint,
+    'aria-label': hint,
+    value,
+    'data-testid': testId,
+    enterKeyHint: onSubmit ? ('go' as const) : ('next' as const),
+    onChange: (event: React.ChangeEvent<HTMLInputElement>) => onChange(event.target.value),
+    onKeyDown: enterKeyAction(onSubmit),
+  };
+}
+
+/** The keyboard's action key: submits the form from its last field, otherwise moves to the next field. */
+function enterKeyAction(onSubmit: (() => void) | undefined) {
+  return (event: React.KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (onSubmit) onSubmit();
+    else focusNextField(event.currentTarget);
+  };
 }
 
 function focusNextField(input: HTMLInputElement): void {
@@ -89,9 +78,9 @@ function focusNextField(input: HTMLInputElement): void {
 }
 
 /** The full-width rounded action button. */
-export function AuthButton({ text, disabled, onClick, testId }: { text: string; disabled?: boolean; onClick: () => void; testId: string }) {
+export function AuthButton({ text, disabled, onClick, testId, style }: { text: string; disabled?: boolean; onClick: () => void; testId: string; style?: CSSProperties }) {
   return (
-    <button type="button" className="auth-button" disabled={disabled} data-testid={testId} onClick={onClick}>
+    <button type="button" className="auth-button" disabled={disabled} data-testid={testId} onClick={onClick} style={style}>
       {text}
     </button>
   );

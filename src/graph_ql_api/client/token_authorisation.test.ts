@@ -12,10 +12,11 @@ function store(failSaves: number): TokenPairStore & { saved: AuthResponse[] } {
   return {
     saved: [],
     getAuthToken: async () => pair,
-    async saveAuthToken(next) {
+    async saveRenewedAuthToken(_renewedFrom, next) {
       if (failSaves-- > 0) throw new Error('store is locked');
       pair = next;
       this.saved.push(next);
+      return true;
     },
     removeAuthTokenIfRefreshToken: async () => {
       pair = null;

@@ -6,7 +6,8 @@ import { AuthorisationFailure } from './operation_exception';
 /** What the authorisation step needs of the token store. */
 export interface TokenPairStore {
   getAuthToken(): Promise<AuthResponse | null>;
-  saveAuthToken(pair: AuthResponse): Promise<void>;
+  /** Stores a renewed pair unless the pair it was renewed from is no longer stored; true when stored. */
+  saveRenewedAuthToken(renewedFrom: string, pair: AuthResponse): Promise<boolean>;
   removeAuthTokenIfRefreshToken(refreshToken: string | null): Promise<void>;
 }
 
@@ -24,7 +25,8 @@ export type RenewPair = (refreshToken: string) => Promise<RenewalOutcome>;
  * does not lapse in flight); otherwise the pair is renewed with the refresh token.
  *
  * Renewals are single-flight: operations that find the same expired pair share one
- * renewal, and the new pair is stored before any of them goes on. The stored pair is
+ * renewal, and the new pair is stored before any of them goes on, unless a sign-out or
+ * another sign-in replaced the pair it was renewed from meanwhile. The stored pair is
  * removed only when the backend refuses the refresh token, or when that has expired;
  * a renewal that gets no answer keeps the pair and fails the operation.
  */
@@ -102,12 +104,14 @@ export class TokenAuthorisation {
     }
     switch (outcome.kind) {
       case 'renewed':
+        let stored: boolean;
         try {
-          await this.store.saveAuthToken(outcome.pair);
+          stored = await this.store.saveRenewedAuthToken(refreshToken, outcome.pair);
         } catch (error) {
           throw new AuthorisationFailure(error instanceof Error ? error.message : String(error), { cause: error });
         }
-        return authorizationToken(outcome.pair);
+        // A sign-out or another sign-in came first: the request goes without a bearer value.
+        return stored ? authorizationToken(outcome.pair) : null;
       case 'refused':
         await this.store.removeAuthTokenIfRefreshToken(refreshToken);
         return null;

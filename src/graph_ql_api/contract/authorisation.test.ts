@@ -10,6 +10,7 @@ import { startClientUnderTest, type ClientUnderTest } from './contract_fixture';
 
 const minutes = 60_000;
 let t: ClientUnderTest;
+let maria: { accessToken: string; refreshToken: string };
 
 beforeAll(async () => {
   t = await startClientUnderTest();
@@ -116,6 +117,23 @@ describe('authorisation step', () => {
     await request;
     t.advanceClock(-16 * minutes);
     expect((await t.tokens.getAuthToken())?.refreshToken).toBe(newer.refreshToken);
+  });
+
+  it.each([
+    ['a sign-out', async () => t.tokens.removeAuthToken(), () => null],
+    ['a sign-in of another rider', async () => t.tokens.saveAuthToken(new AuthResponse({ userCreated: false, ...maria })), () => maria.refreshToken],
+  ])('never lets a renewal that ends after %s store the renewed pair', async (_case, meanwhile, expected) => {
+    await signIn();
+    maria = t.backend.tokens.issue(t.backend.demo.users.maria);
+    t.backend.faults.set({ operationName: 'RefreshAuthToken', delayMs: 150 });
+    t.advanceClock(16 * minutes);
+    const request = t.provider.getSessionsList(new Input$SessionQuery({}));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await meanwhile();
+    await request;
+    t.advanceClock(-16 * minutes);
+    expect((await t.tokens.getAuthToken())?.refreshToken ?? null).toBe(expected());
+    expect(sent('GetSessionsList').map((exchange) => exchange.authorization)).toEqual([null]);
   });
 
   it('renews once and retries each request once when the backend refuses an access token the clock calls valid', async () => {

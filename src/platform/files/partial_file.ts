@@ -19,9 +19,18 @@ export interface PartialFile {
   discard(): Promise<void>;
 }
 
+/**
+ * Whether a name has the form of a partial file. Such a name cannot be a download's
+ * target: the next download would clear the finished file as a leftover.
+ */
+export function isPartialFileName(name: string): boolean {
+  return name.endsWith(partialSuffix);
+}
+
 export async function openPartialFile(files: FileStore, folder: AppFolder, target: string): Promise<PartialFile> {
+  if (isPartialFileName(target)) throw new RangeError(`Not a download target: ${JSON.stringify(target)}`);
   for (const name of await files.list(folder)) {
-    if (name.endsWith(partialSuffix) && !inFlight.has(`${folder}/${name}`)) await files.delete(folder, name).catch(() => undefined);
+    if (isPartialFileName(name) && !inFlight.has(`${folder}/${name}`)) await files.delete(folder, name).catch(() => undefined);
   }
   const name = target + partialSuffix;
   const key = `${folder}/${name}`;

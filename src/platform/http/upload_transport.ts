@@ -44,8 +44,8 @@ export class UploadFailure extends Error {
 }
 
 /**
- * The limits of one upload: the connect limit until `connected`, the idle limit that each
- * `progress` starts again, and the request's abort signal. The first to trip hands its
+ * The limits of one upload: the connect limit until `connected`, then the idle limit that
+ * each `progress` starts again, and the request's abort signal. The first to trip hands its
  * failure to `fail`; `stop` ends the watch.
  */
 export class UploadLimits {
@@ -60,20 +60,23 @@ export class UploadLimits {
     private readonly fail: (failure: UploadFailure) => void,
   ) {}
 
-  /** Starts both limits and follows the signal; a signal already aborted fails at once. */
+  /**
+   * Starts the connect limit and follows the signal; a signal already aborted fails at
+   * once. The idle limit starts with the connection, so it cannot cut the connect limit short.
+   */
   start(): void {
     const { connectTimeoutMs, signal } = this.request;
     this.connectTimer = setTimeout(
       () => this.fail(new UploadFailure('connectTimeout', `Connecting timed out after ${connectTimeoutMs / 1000} s`)),
       connectTimeoutMs,
     );
-    this.progress();
     signal?.addEventListener('abort', this.onAbort, { once: true });
     if (signal?.aborted) this.onAbort();
   }
 
   connected(): void {
     clearTimeout(this.connectTimer);
+    if (this.idleTimer === undefined && !this.stopped) this.progress();
   }
 
   progress(): void {

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UserAvatar } from '../../custom_widgets/user_avatar';
 import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
 import { useNotifier } from '../../platform/notifier/use_notifier';
+import { AuthButton } from '../../auth/widgets/auth_fields';
 import { defaultProfileServices } from '../default_profile_services';
 import { PreferencesScreen } from '../preferences/preferences_screen';
 import { ProfileLocalization } from '../profile_localization';
-import { nameFieldError, ProfilePage, TextField, UsernameField, useUsernamePrefix } from '../widgets/profile_form';
+import { nameFieldError, ProfilePage, TextField, UsernameField, useProfileLoad, useUsernamePrefix } from '../widgets/profile_form';
 import { CreateProfileScreenController } from './create_profile_screen_controller';
 
 type Props = { controller: CreateProfileScreenController };
@@ -22,26 +23,7 @@ export function CreateProfileScreen({ controller }: Props) {
   const [username, setUsername] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
   const prefix = useUsernamePrefix(username);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void controller.loadCurrentUser().then((user) => {
-        if (!live) return;
-        setLoaded(true);
-        setName(user?.name ?? '');
-        setUsername(user?.username ?? '');
-        prefix.setShowPrefix((user?.username ?? '') !== '');
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-    // Once per screen, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  const loaded = useProfileLoad(controller, { setName, setUsername, setShowPrefix: prefix.setShowPrefix });
 
   const onContinuePressed = async () => {
     const error = nameFieldError(name, strings);
@@ -56,9 +38,7 @@ export function CreateProfileScreen({ controller }: Props) {
       ready={loaded}
       testId="create-profile"
       action={
-        <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="create-profile-continue" onClick={() => void onContinuePressed()}>
-          {strings.getString('continue')}
-        </button>
+        <AuthButton text={strings.getString('continue')} disabled={controller.isLoading} testId="create-profile-continue" onClick={() => void onContinuePressed()} />
       }
     >
       <h1 className="profile-title">{strings.getString('create_profile')}</h1>

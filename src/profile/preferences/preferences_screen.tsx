@@ -10,6 +10,7 @@ import { useNavigator } from '../../platform/navigator/route_context';
 import { useNotifier } from '../../platform/notifier/use_notifier';
 import { SelectTrackScreen } from '../../select_track/select_track_screen/select_track_screen';
 import { TrackBlock } from '../../select_track/track_block';
+import { AuthButton } from '../../auth/widgets/auth_fields';
 import { defaultProfileServices } from '../default_profile_services';
 import { ProfileLocalization, type ProfileLocalizationKey } from '../profile_localization';
 import { ProfilePage } from '../widgets/profile_form';
@@ -71,16 +72,13 @@ export function PreferencesScreen({ route, controller }: Props) {
       action={
         <>
           <p className="profile-text" style={{ textAlign: 'center', marginTop: 24 }}>{strings.getString('can_change_later')}</p>
-          <button
-            type="button"
-            className="profile-button"
+          <AuthButton
+            text={strings.getString('go')}
             style={{ marginTop: 8 }}
             disabled={!controller.canGo(selection)}
-            data-testid="preferences-go"
+            testId="preferences-go"
             onClick={() => void controller.onGo(selection, (saved) => void appNavigation().doOnAuthorized(saved))}
-          >
-            {strings.getString('go')}
-          </button>
+          />
         </>
       }
     >

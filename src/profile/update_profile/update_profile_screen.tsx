@@ -1,13 +1,14 @@
 import { IonToggle } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appNavigation } from '../../app_navigation/app_navigation_instance';
 import { UserAvatar } from '../../custom_widgets/user_avatar';
 import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
 import { useNotifier } from '../../platform/notifier/use_notifier';
+import { AuthButton } from '../../auth/widgets/auth_fields';
 import { defaultProfileServices } from '../default_profile_services';
 import { ProfileLocalization } from '../profile_localization';
-import { nameFieldError, ProfilePage, TextField, UsernameField, usernameFieldError, useUsernamePrefix } from '../widgets/profile_form';
+import { nameFieldError, ProfilePage, TextField, UsernameField, usernameFieldError, useProfileLoad, useUsernamePrefix } from '../widgets/profile_form';
 import { UpdateProfileScreenController } from './update_profile_screen_controller';
 
 type Props = { controller: UpdateProfileScreenController };
@@ -23,34 +24,13 @@ export function UpdateProfileScreen({ controller }: Props) {
   const [shareResults, setShareResults] = useState(false);
   const [showSessions, setShowSessions] = useState(false);
   const prefix = useUsernamePrefix(username);
-  const [loaded, setLoaded] = useState(false);
-
   /** The sessions switch follows every change of the profile switch. */
   const changeShareResults = (value: boolean) => {
     setShareResults(value);
     setShowSessions(value);
   };
 
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void controller.loadCurrentUser().then(() => {
-        if (!live) return;
-        setLoaded(true);
-        const user = controller.currentUser;
-        setName(user?.name ?? '');
-        setUsername(user?.username ?? '');
-        prefix.setShowPrefix((user?.username ?? '') !== '');
-        changeShareResults(user?.shareResults ?? false);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-    // Once per screen, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  const loaded = useProfileLoad(controller, { setName, setUsername, setShowPrefix: prefix.setShowPrefix }, (user) => changeShareResults(user?.shareResults ?? false));
 
   const onUpdatePressed = async () => {
     const found = {
@@ -68,9 +48,7 @@ export function UpdateProfileScreen({ controller }: Props) {
       ready={loaded}
       testId="update-profile"
       action={
-        <button type="button" className="profile-button" disabled={controller.isLoading} data-testid="update-profile-update" onClick={() => void onUpdatePressed()}>
-          {strings.getString('update')}
-        </button>
+        <AuthButton text={strings.getString('update')} disabled={controller.isLoading} testId="update-profile-update" onClick={() => void onUpdatePressed()} />
       }
     >
       <h1 className="profile-title">{strings.getString('update_profile')}</h1>

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import type { User } from '../../graph_ql_api/models/user';
 import { useDeviceClass } from '../../kelvor/use_device_class';
 import { meetsNameRule, meetsUsernameRule, usernameCharacters } from '../../auth/validation/account_rules';
 import { ProfileLocalization } from '../profile_localization';
@@ -81,11 +82,49 @@ export function UsernameField({ value, onChange, error, testId, showPrefix, onFo
 }
 
 /** The focus and prefix state of a username field: the prefix shows while focused or filled. */
-export function useUsernamePrefix(username: string): { showPrefix: boolean; setShowPrefix: (value: boolean) => void; onFocusChange: (focused: boolean) => void } {
+export function useUsernamePrefix(username: string): { showPrefix: boolean; setShowPrefix: Dispatch<SetStateAction<boolean>>; onFocusChange: (focused: boolean) => void } {
   const [showPrefix, setShowPrefix] = useState(false);
   const onFocusChange = (focused: boolean) => setShowPrefix(focused || username !== '');
   return { showPrefix, setShowPrefix, onFocusChange };
 }
+
+/**
+ * Loads the user once after the first frame and fills the name and username fields with it
+ * (or leaves them empty after a failed load) while the screen is still shown; text the rider
+ * has typed meanwhile stays. `fill` sets what else the screen takes from the user. Answers
+ * whether the load has ended.
+ */
+export function useProfileLoad(
+  controller: { loadCurrentUser(): Promise<User | undefined> },
+  fields: { setName: Dispatch<SetStateAction<string>>; setUsername: Dispatch<SetStateAction<string>>; setShowPrefix: Dispatch<SetStateAction<boolean>> },
+  fill: (user: User | undefined) => void = () => undefined,
+): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void controller.loadCurrentUser().then((user) => {
+        if (!live) return;
+        setLoaded(true);
+        const username = user?.username ?? '';
+        fields.setName(typedOr(user?.name ?? ''));
+        fields.setUsername(typedOr(username));
+        fields.setShowPrefix((shown) => shown || username !== '');
+        fill(user);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+    // Once per screen; the setters and `fill` only set state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return loaded;
+}
+
+/** A field's text once the loaded value arrives: the loaded value unless the rider has typed. */
+const typedOr = (loaded: string) => (typed: string) => (typed === '' ? loaded : typed);
 
 /** The display name's message: at least four characters once trimmed. */
 export function nameFieldError(name: string, strings: ProfileLocalization): string | null {

@@ -106,7 +106,7 @@ export function EditVehicleScreen({ route, controller }: Props) {
           <IonTitle>{texts.text(titleKeys[mode])}</IonTitle>
           <IonButtons slot="end">
             {mode === EditScreenMode.INFO ? (
-              <IonButton onClick={() => void onMenu()} aria-label="Menu" data-testid="edit-vehicle-menu">
+              <IonButton onClick={() => void onMenu()} disabled={controller.isLoading} aria-label="Menu" data-testid="edit-vehicle-menu">
                 <IonIcon slot="icon-only" icon={ellipsisVertical} />
               </IonButton>
             ) : (

@@ -41,9 +41,9 @@ describe('a new vehicle', () => {
     expect(Object.keys(backend.addVehicle.mock.calls[0]![0].toJson()).filter((k) => k.endsWith('Class'))).toEqual(Object.keys(classField));
   });
 
-  it('with an empty name sends nothing and stays idle', async () => {
+  it.each(['', '   ', '\t\n'])('with the name %j sends nothing and stays idle', async (name) => {
     const { controller, backend } = make({ vehicleType: Enum$VehicleType.Car });
-    expect(await controller.saveVehicle(empty, '')).toBe(false);
+    expect(await controller.saveVehicle(empty, name)).toBe(false);
     expect([backend.addVehicle.mock.calls.length, controller.isLoading]).toEqual([0, false]);
   });
 
@@ -87,6 +87,21 @@ describe('an existing motorcycle', () => {
     controller.updateVehicleClass(Enum$MotorcycleClass.V600);
     controller.updateVehicleClass(Enum$MotorcycleClass.Supermoto);
     expect([listener.mock.calls.length, controller.vehicleClass]).toEqual([1, 'Supermoto']);
+  });
+
+  it('while a delete or a save runs, a second tap on either sends nothing', async () => {
+    const { controller, backend } = make({ vehicle: bike });
+    let answer!: (result: Result<boolean>) => void;
+    backend.deleteVehicle.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    controller.toggleEditMode();
+    const deleting = controller.deleteVehicle();
+    expect(controller.isLoading).toBe(true);
+    const during = [controller.deleteVehicle(), controller.saveVehicle(empty, 'R6')];
+    answer(Result.data(true));
+    expect([await deleting, ...(await Promise.all(during)), controller.isLoading]).toEqual([true, false, false, false]);
+    const saving = controller.saveVehicle(empty, 'R6');
+    expect(await Promise.all([controller.saveVehicle(empty, 'R6'), controller.deleteVehicle(), saving])).toEqual([false, false, true]);
+    expect([backend.deleteVehicle.mock.calls.length, backend.updateVehicle.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('deletes it; without a vehicle there is nothing to delete', async () => {

@@ -14,6 +14,7 @@ export type EditVehicleBackend = Pick<GraphQlProvider, 'addVehicle' | 'updateVeh
 /** The vehicle page: shows a vehicle, or edits or adds one, with its class and set-up. */
 export class EditVehicleScreenController extends ErrorReportingNotifier {
   vehicleClass: VehicleClass | null;
+  /** Set while a save or a delete runs; neither starts again meanwhile. */
   isLoading = false;
   /** The vehicle shown; after a save, the saved one. */
   vehicle: Vehicle | undefined;
@@ -48,11 +49,10 @@ export class EditVehicleScreenController extends ErrorReportingNotifier {
     this.notifyListeners();
   }
 
-  /** Adds or updates the vehicle; false for an empty name (nothing sent) or a failed save. */
+  /** Adds or updates the vehicle; false for an empty or blank name (nothing sent) or a failed save. */
   async saveVehicle(info: VehicleInfo, name: string): Promise<boolean> {
-    if (name === '') return false;
-    this.isLoading = true;
-    this.notifyListeners();
+    if (name.trim() === '' || this.isLoading) return false;
+    this.setLoading(true);
     const input = this.input(info, name);
     const result =
       this.vehicle === undefined || this.mode === EditScreenMode.ADD
@@ -66,16 +66,22 @@ export class EditVehicleScreenController extends ErrorReportingNotifier {
       },
       (error) => this.reportError(error),
     );
-    this.isLoading = false;
-    this.notifyListeners();
+    this.setLoading(false);
     return saved;
   }
 
   async deleteVehicle(): Promise<boolean> {
-    if (this.vehicle === undefined) return false;
+    if (this.vehicle === undefined || this.isLoading) return false;
+    this.setLoading(true);
     const result = await this.backend.deleteVehicle(this.vehicle.id);
     if (result.hasError) this.reportError(result.error!);
+    this.setLoading(false);
     return result.data === true;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
   }
 
   private input(info: VehicleInfo, name: string): Input$VehicleInput {

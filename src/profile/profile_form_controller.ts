@@ -1,0 +1,51 @@
+import type { User } from '../graph_ql_api/models/user';
+import type { Photo } from '../http_api/result_http';
+import type { PickedImage } from '../platform/image_picker/index';
+import { ErrorReportingNotifier } from '../platform/notifier/error_reporting_notifier';
+import { uploadPhoto, type ProfileServices } from './profile_services';
+
+/** What profile creation and completion share: the loaded user, the picked photo and the busy flag. */
+export abstract class ProfileFormController extends ErrorReportingNotifier {
+  /** The photo picked in the avatar element; kept after a failed save for the next try. */
+  newAvatar: PickedImage | undefined;
+  currentUser: User | undefined;
+  /** Set while the user loads or a save runs; a save does not start again meanwhile. */
+  isLoading = false;
+
+  constructor(protected readonly services: ProfileServices) {
+    super();
+  }
+
+  async loadCurrentUser(): Promise<User | undefined> {
+    this.setLoading(true);
+    const result = await this.services.graphQl.getCurrentUserProfile();
+    await result.when(
+      (user) => {
+        this.currentUser = user;
+      },
+      (error) => this.reportError(error),
+    );
+    this.setLoading(false);
+    return this.currentUser;
+  }
+
+  /**
+   * The start of a save: the busy flag on, then the picked photo uploaded. Null when the save
+   * must not go on (one is running already, or the upload failed, which is reported).
+   */
+  protected async beginSave(): Promise<{ photo?: Photo } | null> {
+    if (this.isLoading) return null;
+    this.setLoading(true);
+    if (!this.newAvatar) return {};
+    const upload = await uploadPhoto(this.services, this.newAvatar);
+    if ('photo' in upload) return upload;
+    this.setLoading(false);
+    this.reportError(upload.error);
+    return null;
+  }
+
+  protected setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+}
