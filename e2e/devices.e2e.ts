@@ -72,7 +72,8 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
   });
 
   it('runs the lap-timer road through a bridge: list, download with its progress card, session settings, upload', async () => {
-    const page = await openSignedIn(browser, { viewport });
+    // A rider whose sessions no other browser test counts: this road adds one.
+    const page = await openSignedIn(browser, { email: 'jo@example.com', viewport });
     await installDeviceBridge(page, solo);
     await cacheTracks(page);
     await deviceSearch(page);

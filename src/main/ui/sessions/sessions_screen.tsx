@@ -19,7 +19,7 @@ import { useNotifier } from '../../../platform/notifier/use_notifier';
 import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../../main_localization';
 import { NoTransitionPageRoute } from '../../no_transition_page_route';
-import { DetailPane } from '../detail_pane/detail_pane';
+import { DetailPane, listPaneWidth } from '../detail_pane/detail_pane';
 import { useDisposable } from '../../../platform/notifier/use_disposable';
 import { confirmRemoveShared } from '../../session_elements/session_tile_texts';
 import { SessionTile, SessionTileMode } from '../../session_elements/session_tile';
@@ -43,9 +43,6 @@ import './sessions_screen.css';
 export type { SessionsScreenArguments } from './sessions_screen_arguments';
 
 type SessionsRoute = Route<Lap, SessionsScreenArguments | undefined, SessionsController>;
-
-/** Width of the tablet's list pane: half the screen, at most 360. */
-const listPaneWidth = (screenWidth: number) => Math.min(screenWidth / 2, 360);
 
 /**
  * The rider's own sessions by day, track and direction, or the sessions others shared, by
