@@ -16,6 +16,8 @@ export interface ProfileTabServices extends Pick<ProfileServices, 'graphQl' | 'p
  */
 export class ProfileScreenController extends ErrorReportingNotifier {
   private user: User | undefined;
+  /** Set at log-out: answers that arrive later belong to a rider who is gone. */
+  private signedOut = false;
 
   constructor(private readonly services: ProfileTabServices) {
     super();
@@ -57,11 +59,13 @@ export class ProfileScreenController extends ErrorReportingNotifier {
 
   /** Removes the stored token pair; the caller then leaves the signed-in world. */
   logout(): Promise<void> {
+    this.signedOut = true;
     return this.services.secure.removeAuthToken();
   }
 
   private async save(input: Input$UserUpdateInput): Promise<void> {
     const result = await this.services.graphQl.updateProfile(input);
+    if (this.signedOut || this.disposed) return;
     await result.when(
       (user) => {
         this.currentUser = user;

@@ -76,6 +76,18 @@ describe('profile tab', () => {
     expect(secure.removeAuthToken).toHaveBeenCalledTimes(1);
   });
 
+  it('a unit answer that arrives after log-out stores no user again', async () => {
+    const { controller, graphQl, preferences } = profileTab();
+    await settle();
+    const late = deferred<Result<User>>();
+    graphQl.updateProfile.mockReturnValueOnce(late.promise);
+    const saving = controller.updateBrakeUnits(Enum$PressUnits.PSI);
+    await controller.logout();
+    late.resolve(Result.data(rider.copyWith({ pressUnit: Enum$PressUnits.PSI })));
+    await saving;
+    expect(preferences.setCurrentUser).not.toHaveBeenCalled();
+  });
+
   it.each([
     [Enum$SpeedUnits.KILOMETRES_PER_HOUR, Enum$PressUnits.BAR, Enum$TemperatureUnits.CELSIUS, ['km/h', 'bar', '°C']],
     [Enum$SpeedUnits.MILIS_PER_HOUR, Enum$PressUnits.PSI, Enum$TemperatureUnits.FAHRENHEIT, ['mph', 'PSI', '°F']],
