@@ -90,6 +90,20 @@ describe('dashboard tabs', () => {
     expect(controller.tabNavigator.top?.name).toBe('sessions');
   });
 
+  it('a second tap while the device search opens or is open opens no second one', async () => {
+    const { controller, root, held } = dashboard();
+    const first = controller.navigateToDevicesScreen();
+    const second = controller.navigateToDevicesScreen();
+    await settle();
+    expect(root.routes.map((route) => route.name)).toEqual(['dashboard', 'device_search']);
+    root.pop();
+    await Promise.all([first, second]);
+    expect(held).toEqual({ count: 1, released: 1 });
+    void controller.navigateToDevicesScreen();
+    await settle();
+    expect(root.top?.name).toBe('device_search');
+  });
+
   it('coming back from the device search to the sessions tab leaves its stack as it was', async () => {
     const { controller, root } = dashboard();
     const sessions = controller.tabNavigator.top;

@@ -70,6 +70,7 @@ export class DashboardScreenController extends ErrorReportingNotifier {
   isMounted = false;
   private firstFrameHandled = false;
   private launchLinkTaken = false;
+  private deviceSearch: Promise<void> | undefined;
 
   constructor(private readonly services: DashboardServices) {
     super();
@@ -90,7 +91,15 @@ export class DashboardScreenController extends ErrorReportingNotifier {
    * The device search over the whole app, with the connection watch paused until the whole
    * import has ended (on whichever screen it ends); back on the sessions tab afterwards.
    */
-  async navigateToDevicesScreen(): Promise<void> {
+  navigateToDevicesScreen(): Promise<void> {
+    // A second tap while the search opens (or is open) joins the first.
+    this.deviceSearch ??= this.openDeviceSearch().finally(() => {
+      this.deviceSearch = undefined;
+    });
+    return this.deviceSearch;
+  }
+
+  private async openDeviceSearch(): Promise<void> {
     const release = this.services.holdImportRoad();
     try {
       const navigator = await this.services.rootNavigator();
