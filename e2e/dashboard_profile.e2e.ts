@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { demoPassword, inApp, openSignedIn } from './support/app_page';
@@ -33,6 +33,16 @@ async function signedIn(email: string, viewport: Viewport): Promise<{ page: Page
   const errors: string[] = [];
   const page = await openSignedIn(browser, { email, viewport, errors });
   return { page, errors };
+}
+
+/** Sets the local backend's fault switches (undefined clears them). */
+async function setFaults(settings: Record<string, unknown> | undefined): Promise<void> {
+  const response = await fetch(`${inject('backendUrl')}/__control/faults`, {
+    method: settings ? 'POST' : 'DELETE',
+    headers: { 'X-API-KEY': 'devkey' + '0'.repeat(58), 'Content-Type': 'application/json' },
+    body: settings ? JSON.stringify(settings) : undefined,
+  });
+  expect(response.ok).toBe(true);
 }
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('tab', { name });
@@ -159,6 +169,37 @@ describe('dashboard and profile', () => {
     await page.getByTestId('dashboard').waitFor();
     // Leave the demo rider's password as the other test files expect it.
     const restored = await inApp<boolean>(page, `return (await GraphQlProvider.instance.updatePassword(${JSON.stringify(demoPassword)}, ${JSON.stringify(newPassword)})).hasData;`);
+    expect(restored).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('back during a slow account save waits for it; the tab then shows the saved name (phone)', async () => {
+    const { page, errors } = await signedIn('alex@example.com', viewports.phone);
+    await tab(page, 'Settings').click();
+    await page.getByTestId('profile-header').waitFor({ timeout: 20_000 });
+    const before = (await page.getByTestId('profile-name').textContent()) ?? '';
+    const renamed = `${before} Jr`;
+    await page.getByTestId('profile-account-settings').click();
+    await page.getByTestId('edit-profile-name').fill(renamed);
+    await setFaults({ delayMs: 1500, operationName: 'UpdateProfile', times: 1 });
+    try {
+      await page.getByTestId('edit-profile-save').click();
+      await page.getByTestId('edit-profile-loading').waitFor();
+      await page.locator('[data-route="edit_profile"] [data-testid="back-button"]').click();
+      expect(await page.locator('ion-alert').count()).toBe(0);
+      await page.getByTestId('edit-profile').waitFor({ state: 'detached', timeout: 20_000 });
+      expect(await page.getByTestId('profile-name').textContent()).toBe(renamed);
+    } finally {
+      await setFaults(undefined);
+    }
+    // Leave the demo rider's name as it was.
+    const restored = await inApp<boolean>(
+      page,
+      `const user = (await GraphQlProvider.instance.getCurrentUserProfile()).data;
+      const { Input$UserUpdateInput } = await import('/src/graph_ql_api/schema_types/index.ts');
+      return (await GraphQlProvider.instance.updateProfile(new Input$UserUpdateInput({ email: user.email, name: ${JSON.stringify(before)}, shareResults: user.shareResults }))).hasData;`,
+    );
     expect(restored).toBe(true);
     expect(errors).toEqual([]);
     await page.close();

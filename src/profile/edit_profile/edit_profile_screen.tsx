@@ -39,8 +39,12 @@ export function EditProfileScreen({ route, controller }: Props) {
     navigator.pop(controller.currentUser);
   }, [route, navigator, controller]);
 
-  /** Back asks before dropping changes; either way the user goes back to the tab. */
+  /**
+   * Back asks before dropping changes; either way the user goes back to the tab. While a
+   * save runs it waits: the save leaves with the saved user, or fails and stays.
+   */
   const onBack = useCallback(async () => {
+    if (controller.isLoading) return;
     if (changedRef.current) {
       const discard = await Dialogs.instance.confirm({
         title: strings.getString('discard_changes'),
@@ -52,7 +56,7 @@ export function EditProfileScreen({ route, controller }: Props) {
       if (!discard) return;
     }
     if (route.isActive) leave();
-  }, [strings, route, leave]);
+  }, [strings, route, leave, controller]);
 
   useEffect(() => {
     route.setWillPop(() => {
