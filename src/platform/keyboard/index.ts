@@ -35,37 +35,39 @@ export class VisualViewportKeyboardWatch implements KeyboardWatch {
   }
 }
 
-/** The phones: the keyboard plugin's show and hide events. */
+/**
+ * The phones: the keyboard plugin's show and hide events, watched from the first listener on
+ * for the process's life, so every listener hears each change and the state stays true while
+ * nobody listens.
+ */
 export class CapacitorKeyboardWatch implements KeyboardWatch {
   private visible = false;
+  private readonly listeners = new Set<(visible: boolean) => void>();
+  private watching = false;
 
   isVisible(): boolean {
     return this.visible;
   }
 
   listen(onChange: (visible: boolean) => void): () => void {
-    let removed = false;
-    const handles: { remove(): Promise<void> }[] = [];
-    void import('@capacitor/keyboard').then(async ({ Keyboard }) => {
-      const show = await Keyboard.addListener('keyboardWillShow', () => this.set(true, onChange));
-      const hide = await Keyboard.addListener('keyboardWillHide', () => this.set(false, onChange));
-      if (removed) {
-        void show.remove();
-        void hide.remove();
-      } else {
-        handles.push(show, hide);
-      }
-    });
-    return () => {
-      removed = true;
-      for (const handle of handles) void handle.remove();
-    };
+    this.listeners.add(onChange);
+    this.watch();
+    return () => this.listeners.delete(onChange);
   }
 
-  private set(visible: boolean, onChange: (visible: boolean) => void): void {
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    void import('@capacitor/keyboard').then(async ({ Keyboard }) => {
+      await Keyboard.addListener('keyboardWillShow', () => this.set(true));
+      await Keyboard.addListener('keyboardWillHide', () => this.set(false));
+    });
+  }
+
+  private set(visible: boolean): void {
     if (visible === this.visible) return;
     this.visible = visible;
-    onChange(visible);
+    for (const listener of [...this.listeners]) listener(visible);
   }
 }
 
