@@ -205,6 +205,34 @@ describe('dashboard and profile', () => {
     await page.close();
   });
 
+  it('back during a slow password change leaves the account settings open when the change lands (phone)', async () => {
+    const newPassword = 'jo-later-2027';
+    const { page, errors } = await signedIn('jo@example.com', viewports.phone);
+    await tab(page, 'Settings').click();
+    await page.getByTestId('profile-account-settings').click({ timeout: 20_000 });
+    await page.getByTestId('edit-profile').waitFor();
+    await page.getByTestId('edit-profile-change-password').click();
+    await page.getByTestId('change-password').waitFor();
+    await page.getByTestId('change-password-current').fill(demoPassword);
+    await page.getByTestId('change-password-next').fill(newPassword);
+    await page.getByTestId('change-password-confirmation').fill(newPassword);
+    await setFaults({ delayMs: 1500, operationName: 'updatePassword', times: 1 });
+    try {
+      await page.getByTestId('change-password-save').click();
+      await page.locator('[data-route="change_password"] [data-testid="back-button"]').click();
+      await page.getByTestId('change-password').waitFor({ state: 'detached' });
+      // The change answers after the back; the account settings stay.
+      await expect.poll(() => inApp<boolean>(page, `return (await GraphQlProvider.instance.logIn('jo@example.com', ${JSON.stringify(newPassword)})).hasData;`), { timeout: 20_000 }).toBe(true);
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('edit-profile').count()).toBe(1);
+    } finally {
+      await setFaults(undefined);
+      await inApp<boolean>(page, `return (await GraphQlProvider.instance.updatePassword(${JSON.stringify(demoPassword)}, ${JSON.stringify(newPassword)})).hasData;`);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('picks a local recording through the action button and reaches its session settings (phone)', async () => {
     const { page, errors } = await signedIn('maria@example.com', viewports.phone);
     await openDial(page);

@@ -22,7 +22,7 @@ const rows: [keyof ChangePasswordFields, ProfileLocalizationKey, string][] = [
 ];
 
 /** Current, new and repeated password; the fields check themselves once save was tapped. */
-export function ChangePasswordScreen({ controller }: { controller: ChangePasswordScreenController }) {
+export function ChangePasswordScreen({ route, controller }: { route: Route<void, undefined, ChangePasswordScreenController>; controller: ChangePasswordScreenController }) {
   useNotifier(controller);
   useInstalledError(controller);
   const strings = ProfileLocalization.of();
@@ -36,7 +36,8 @@ export function ChangePasswordScreen({ controller }: { controller: ChangePasswor
     setValidates(true);
     const found = changePasswordErrors(fields, strings);
     if (found.current || found.next || found.confirmation) return;
-    if (await controller.updateUserProfile(fields.current, fields.next)) navigator.pop();
+    // Left by back meanwhile: the screen below must stay.
+    if ((await controller.updateUserProfile(fields.current, fields.next)) && route.isActive) navigator.pop();
   };
 
   return (
