@@ -22,6 +22,12 @@ export interface MapUpdateCounts {
   readonly camera: number;
 }
 
+/** A position a map library can take: finite, with a latitude within the poles. */
+export function isMapPosition(position: MapPosition): boolean {
+  const { latitude, longitude } = position;
+  return Number.isFinite(longitude) && Number.isFinite(latitude) && Math.abs(latitude) <= 90;
+}
+
 function samePosition(a: MapPosition, b: MapPosition): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
@@ -116,7 +122,8 @@ export class MapView {
       this.gesturesEnabled = scene.gesturesEnabled;
       this.surface.setGesturesEnabled(scene.gesturesEnabled);
     }
-    if (scene.camera !== undefined && (this.camera === undefined || !sameCamera(this.camera, scene.camera))) {
+    // A camera off the earth (a lap shifted by a broken offset) would make the library throw: it stays put.
+    if (scene.camera !== undefined && isMapPosition(scene.camera.target) && (this.camera === undefined || !sameCamera(this.camera, scene.camera))) {
       this.camera = scene.camera;
       this.cameraUpdates++;
       this.surface.moveCamera(scene.camera);
