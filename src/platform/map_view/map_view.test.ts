@@ -83,17 +83,6 @@ describe('MapView', () => {
     expect(moves).toEqual([16, 17, 16]);
   });
 
-  it.each([
-    ['beyond a pole', { latitude: 1e9, longitude: 9 }],
-    ['not a number', { latitude: 45, longitude: Number.NaN }],
-  ])('leaves the camera where it is for a target %s', (_, target) => {
-    const { surface, view } = made();
-    view.apply({ layers: [], camera: camera(45), gesturesEnabled: true });
-    view.apply({ layers: [], camera: { ...camera(45), target }, gesturesEnabled: true });
-    expect(surface.calls.filter((c) => c.op === 'moveCamera')).toHaveLength(1);
-    expect(surface.camera).toEqual(camera(45));
-  });
-
   it('does nothing once disposed', () => {
     const { surface, view } = made();
     view.dispose();

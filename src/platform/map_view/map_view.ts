@@ -22,12 +22,6 @@ export interface MapUpdateCounts {
   readonly camera: number;
 }
 
-/** A position a map library can take: finite, with a latitude within the poles. */
-export function isMapPosition(position: MapPosition): boolean {
-  const { latitude, longitude } = position;
-  return Number.isFinite(longitude) && Number.isFinite(latitude) && Math.abs(latitude) <= 90;
-}
-
 function samePosition(a: MapPosition, b: MapPosition): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
@@ -122,8 +116,7 @@ export class MapView {
       this.gesturesEnabled = scene.gesturesEnabled;
       this.surface.setGesturesEnabled(scene.gesturesEnabled);
     }
-    // A camera off the earth (a lap shifted by a broken offset) would make the library throw: it stays put.
-    if (scene.camera !== undefined && isMapPosition(scene.camera.target) && (this.camera === undefined || !sameCamera(this.camera, scene.camera))) {
+    if (scene.camera !== undefined && (this.camera === undefined || !sameCamera(this.camera, scene.camera))) {
       this.camera = scene.camera;
       this.cameraUpdates++;
       this.surface.moveCamera(scene.camera);

@@ -4,7 +4,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { FeatureCollection } from 'geojson';
 import { cssColor } from '../color/css_color';
 import { logChannel } from '../log/debug_log';
-import { isMapPosition, type MapSurface } from './map_view';
+import type { MapSurface } from './map_view';
 import type { CameraPosition, MapIcon, MapLine, MapMarker, MapViewSettings } from './map_scene';
 
 maplibregl.setWorkerUrl(workerUrl);
@@ -96,7 +96,7 @@ export class MapLibreMapSurface implements MapSurface {
           ...(satellite ? [{ id: 'satellite', type: 'raster' as const, source: 'satellite' }] : []),
         ],
       },
-      ...this.libraryCamera(isMapPosition(camera.target) ? camera : { ...camera, target: { latitude: 0, longitude: 0 } }),
+      ...this.libraryCamera(camera),
       minZoom: Math.max(0, settings.minZoom - zoomOffset),
       maxZoom: Math.min(libraryMaxZoom, settings.maxZoom - zoomOffset),
       maxPitch: 85,
