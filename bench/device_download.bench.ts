@@ -1,8 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import * as net from 'node:net';
-import { createInterface } from 'node:readline';
-import * as v8 from 'node:v8';
-import * as vm from 'node:vm';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { sampleBytes } from '../dev/devices/sample_bytes';
 import { sameBytes, temporaryFileStore } from '../dev/devices/test_support';
@@ -11,6 +7,7 @@ import { resetLogSinks, setLogSinks } from '../src/platform/log/debug_log';
 import { NodeSocketProvider } from '../src/platform/sockets/node_sockets';
 import { SoloClient } from '../src/solo_api/solo_client';
 import { SoloDeviceRepository } from '../src/solo_api/solo_device_repository';
+import { peakLiveMemory, startBenchPeer, timed } from './support/device_bench';
 
 // A 20 MB recording from the simulated lap timer over loopback, replies written in
 // 1 KB segments, against a plain TCP copy of the same bytes into the same kind of file.
@@ -26,59 +23,7 @@ const recording = { name: 'bench.xrk', bytes: sampleBytes(size, seed) };
 const segment = 1024;
 let files: { store: NodeFileStore; remove(): Promise<void> };
 
-v8.setFlagsFromString('--expose-gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-
-function memoryInUse(): number {
-  const usage = process.memoryUsage();
-  return usage.heapUsed + usage.arrayBuffers;
-}
-
-/** Runs the task and gives its time. */
-async function timed(task: () => Promise<void>): Promise<number> {
-  const started = performance.now();
-  await task();
-  return (performance.now() - started) / 1000;
-}
-
-/**
- * Runs the task while sampling the memory it keeps alive: garbage is collected before
- * every sample, so the figure is what the download holds, not what it has dropped.
- */
-async function peakLiveMemory(task: () => Promise<void>): Promise<number> {
-  // Array buffers dropped before the run are freed only after a later collection.
-  for (let i = 0; i < 3; i++) {
-    collectGarbage();
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  const base = memoryInUse();
-  let peak = base;
-  const sampler = setInterval(() => {
-    collectGarbage();
-    peak = Math.max(peak, memoryInUse());
-  }, 25);
-  await task();
-  clearInterval(sampler);
-  return peak - base;
-}
-
-interface Peer {
-  readonly ports: { host?: string; probePort?: number; tcpPort: number };
-  stop(): void;
-}
-
-async function startPeer(mode: string): Promise<Peer> {
-  const script = new URL('../dev/devices/bench_peer.ts', import.meta.url).pathname;
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, String(size), String(seed), String(segment), mode], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout! });
-  const first = await new Promise<string>((resolve, reject) => {
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`benchmark peer exited with ${code}`)));
-  });
-  return { ports: JSON.parse(first) as Peer['ports'], stop: () => child.stdin!.end() };
-}
+const startPeer = (mode: string) => startBenchPeer<{ host?: string; probePort?: number; tcpPort: number }>({ size, seed, segment, mode });
 
 const runs = 5;
 
@@ -115,7 +60,7 @@ async function plainCopy(): Promise<{ seconds: number; peakBytes: number }> {
   try {
     const seconds = await timed(copy);
     await checkSaved('plain.bin');
-    return { seconds, peakBytes: await peakLiveMemory(copy) };
+    return { seconds, peakBytes: await peakLiveMemory(copy, { sampleMs: 25 }) };
   } finally {
     peer.stop();
   }
@@ -140,7 +85,7 @@ async function soloDownload(chunkSize: number): Promise<{ seconds: number; peakB
   try {
     const seconds = await timed(download);
     await checkSaved(recording.name);
-    const peakBytes = await peakLiveMemory(download);
+    const peakBytes = await peakLiveMemory(download, { sampleMs: 25 });
     await checkSaved(recording.name);
     return { seconds, peakBytes };
   } finally {

@@ -1,13 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { createInterface } from 'node:readline';
 import { pipeline } from 'node:stream/promises';
-import * as v8 from 'node:v8';
-import * as vm from 'node:vm';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startImportRig, type ImportRig } from '../dev/devices/import_road_rig';
 import type { User } from '../src/graph_ql_api/models/user';
@@ -15,6 +11,7 @@ import { Enum$TrackCondition } from '../src/graph_ql_api/schema_types/enums';
 import type { SessionSettingsScreenController } from '../src/devices/ui/session_settings/session_settings_screen_controller';
 import type { SoloScreenController } from '../src/devices/ui/solo/solo_screen_controller';
 import { resetLogSinks, setLogSinks } from '../src/platform/log/debug_log';
+import { peakLiveMemory, startBenchPeer, timed, type BenchPeer } from './support/device_bench';
 
 // A 50 MB recording through the whole import: downloaded from the simulated lap timer,
 // handed to the session settings, created as a session and uploaded to the local backend,
@@ -28,59 +25,17 @@ const size = 50 * 1024 * 1024;
 const seed = 21;
 const segment = 16 * 1024;
 
-v8.setFlagsFromString('--expose-gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-const memoryInUse = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
-
 let rig: ImportRig;
 let folder: string;
+type Peer = BenchPeer<{ host: string; probePort: number; tcpPort: number }>;
 let lapTimer: Peer;
 let plainSender: Peer;
 
-interface Peer {
-  readonly ports: { host: string; probePort: number; tcpPort: number };
-  stop(): void;
-}
-
-async function startPeer(mode: string): Promise<Peer> {
-  const script = new URL('../dev/devices/bench_peer.ts', import.meta.url).pathname;
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, String(size), String(seed), String(segment), mode], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const first = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`benchmark peer exited with ${code}`)));
-  });
-  return { ports: JSON.parse(first) as Peer['ports'], stop: () => child.stdin!.end() };
-}
-
-async function timed(task: () => Promise<void>): Promise<number> {
-  const started = performance.now();
-  await task();
-  return (performance.now() - started) / 1000;
-}
+const startPeer = (mode: string): Promise<Peer> => startBenchPeer({ size, seed, segment, mode });
 
 /** The part of the road running now, so the memory peak can be told per part. */
 let phase = 'start';
 const phasePeaks = new Map<string, number>();
-
-async function peakLiveMemory(task: () => Promise<void>): Promise<number> {
-  for (let i = 0; i < 3; i++) {
-    collectGarbage();
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  const base = memoryInUse();
-  let peak = base;
-  const sampler = setInterval(() => {
-    collectGarbage();
-    const now = memoryInUse();
-    peak = Math.max(peak, now);
-    phasePeaks.set(phase, Math.max(phasePeaks.get(phase) ?? 0, now - base));
-  }, 50);
-  await task();
-  clearInterval(sampler);
-  return peak - base;
-}
 
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -153,7 +108,10 @@ describe('the import road with a 50 MB recording', () => {
     await plain(); // warm-up
     const plainSeconds = Math.min(await timed(plain), await timed(plain));
     const roadSeconds = await timed(road);
-    const peak = await peakLiveMemory(road);
+    const peak = await peakLiveMemory(road, {
+      sampleMs: 50,
+      onSample: (bytesAlive) => phasePeaks.set(phase, Math.max(phasePeaks.get(phase) ?? 0, bytesAlive)),
+    });
     const megabytes = size / (1024 * 1024);
     console.log(`plain TCP copy + HTTP upload: ${plainSeconds.toFixed(2)} s (${(megabytes / plainSeconds).toFixed(1)} MB/s), baseline`);
     console.log(`import road (download, hand-off, session, upload, delete): ${roadSeconds.toFixed(2)} s (${(megabytes / roadSeconds).toFixed(1)} MB/s)`);

@@ -4,13 +4,14 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import { IonApp, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppReview } from '../../src/app_review/app_review';
 import { ThemeController } from '../../src/app_navigation/theme_controller';
 import { ThemeScope } from '../../src/app_navigation/theme_scope';
 import { NoInternetDialog } from '../../src/custom_widgets/no_internet_dialog';
+import { PageHeader } from '../../src/custom_widgets/page_header';
 import { AppTheme } from '../../src/kelvor/app_theme';
 import '../../src/kelvor/application.css';
 import { rootOverlays } from '../../src/platform/dialog/overlay_controller';
@@ -18,7 +19,6 @@ import { OverlayHost } from '../../src/platform/dialog/overlay_host';
 import { MemoryLauncher } from '../../src/platform/launcher/index';
 import { MemoryInAppReview } from '../../src/platform/in_app_review/index';
 import { IonicDialogService } from '../../src/platform/dialog/ionic_dialog_service';
-import { BackButton } from '../../src/platform/navigator/back_button';
 import { connectBrowserBack } from '../../src/platform/navigator/browser_back';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import { NavigatorKey, rootNavigatorKey } from '../../src/platform/navigator/navigator_key';
@@ -66,14 +66,7 @@ function Details({ route }: { route: Route<string, { depth: number }, PageContro
   const navigator = useNavigator();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Details {route.arguments.depth}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={`Details ${route.arguments.depth}`} />
       <IonContent className="ion-padding" data-testid={`details-${route.arguments.depth}`}>
         <IonButton onClick={() => navigator.pop(`picked ${route.arguments.depth}`)}>Pick</IonButton>
         <IonButton onClick={() => void navigator.push(detailsRoute('slide', route.arguments.depth + 1))}>Deeper</IonButton>

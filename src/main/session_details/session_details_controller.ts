@@ -9,6 +9,7 @@ import { ErrorReportingNotifier } from '../../platform/notifier/error_reporting_
 import type { SharedPreferencesProvider } from '../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../main_localization';
 import { SessionType } from '../session_type';
+import { sessionEditsInput } from '../ui/lap_details/vehicle_info/session_info_editor';
 import type { SessionDetailsArguments } from './session_details_arguments';
 
 export type SessionDetailsBackend = Pick<
@@ -141,13 +142,7 @@ export class SessionDetailsController extends ErrorReportingNotifier {
     if (this.isLoading || !this.session || !this.user || edited.user.id !== this.user.id || edited.id !== this.session.id) return;
     this.isLoading = true;
     this.notifyListeners();
-    const input = new Input$UpdateSessionInput({
-      isPublic: edited.isPublic,
-      trackCondition: edited.trackCondition,
-      dataSource: edited.dataSource,
-      notes: edited.notes,
-    });
-    const result = await this.backend.updateSession(edited.id, input);
+    const result = await this.backend.updateSession(edited.id, sessionEditsInput(edited));
     await result.when(
       (session) => {
         this.session = session;

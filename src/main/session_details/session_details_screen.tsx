@@ -1,13 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useAppTheme } from '../../app_navigation/theme_scope';
 import { AppReview } from '../../app_review/app_review';
+import { PageHeader } from '../../custom_widgets/page_header';
 import { GraphQlProvider } from '../../graph_ql_api/graph_ql_provider';
 import type { Lap } from '../../graph_ql_api/models/lap';
 import type { Session } from '../../graph_ql_api/models/session';
 import { cssColor } from '../../platform/color/css_color';
-import { BackButton } from '../../platform/navigator/back_button';
 import { rootNavigatorKey } from '../../platform/navigator/navigator_key';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
@@ -103,25 +103,20 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
   const session = controller.session;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{strings.sessionDetails}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              title={strings.info}
-              aria-label={strings.info}
-              data-testid="session-info-button"
-              disabled={controller.isLoading || !session}
-              onClick={() => void onShowSessionInfoPressed()}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: cssColor(theme.colorScheme.secondary) }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={strings.sessionDetails}
+        end={
+          <IonButton
+            title={strings.info}
+            aria-label={strings.info}
+            data-testid="session-info-button"
+            disabled={controller.isLoading || !session}
+            onClick={() => void onShowSessionInfoPressed()}
+          >
+            <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: cssColor(theme.colorScheme.secondary) }} />
+          </IonButton>
+        }
+      />
       <IonContent data-testid="session-details">
         {controller.isLoading ? (
           <div className="app-centred">

@@ -1,6 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BackButton } from '../../../platform/navigator/back_button';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import { Route } from '../../../platform/navigator/route';
 import { deviceText, type DeviceLocalizationKey } from '../localization/device_localization';
 import './device_help_screen.css';
@@ -34,14 +34,7 @@ function lineText(line: Line): ReactNode {
 export function DeviceHelpScreen() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{deviceText('help_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={deviceText('help_title')} />
       <IonContent data-testid="device-help">
         <div className="device-help">
           {steps.map((step) => (

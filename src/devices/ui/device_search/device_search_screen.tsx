@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { assetUrl } from '../../../custom_widgets/assets';
-import { BackButton } from '../../../platform/navigator/back_button';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { importServices } from '../import_services_instance';
@@ -17,16 +17,7 @@ export function DeviceSearchScreen({ controller }: { controller: DeviceSearchScr
   const searching = controller.isSearching;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonButtons slot="end">
-            <HelpButton onClick={() => void navigator.push(importServices().routes.deviceHelp())} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader end={<HelpButton onClick={() => void navigator.push(importServices().routes.deviceHelp())} />} />
       <IonContent data-testid="device-search">
         <div className="devices-centred">
           <div className="device-search-pictures">

@@ -5,9 +5,8 @@ import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums
 import type { SavedFile } from '../../../platform/files/files';
 import { logChannel } from '../../../platform/log/debug_log';
 import { calendarDay, sameCalendarDay } from '../../calendar_day';
-import { ImportScreenController } from '../../import_screen_controller';
 import type { ImportServices } from '../../import_services';
-import { hasInternet } from '../../internet_check';
+import { RecordingListController } from '../../recording_list_controller';
 import { deviceText } from '../localization/device_localization';
 
 /** A row of the camera list: a day header or a recording (its chapters' sizes summed). */
@@ -29,12 +28,10 @@ export function goProTime(file: GoProFile): Date {
  * The camera's low-resolution recordings by day, chapters merged into one row; downloads
  * every chapter of the tapped recording and hands them on once all of them are saved.
  */
-export class GoProScreenController extends ImportScreenController {
+export class GoProScreenController extends RecordingListController {
   readonly listItems: GoProListItem[] = [];
   selectedFiles: GoProFile[] = [];
   downloadedFiles: SavedFile[] = [];
-  isLoading = false;
-  isCheckingInternet = false;
   downloadProgress = 0;
   completedFraction = 0;
   private readonly repository: GoProRepository;
@@ -120,7 +117,7 @@ export class GoProScreenController extends ImportScreenController {
       await this.services.wakeLock.disable();
     }
     const files = [...this.downloadedFiles];
-    if (complete) await this.handOff(files);
+    if (complete) await this.handOff({ dataSource: Enum$SessionDataSource.Gopro, files });
     return files;
   }
 
@@ -144,7 +141,7 @@ export class GoProScreenController extends ImportScreenController {
   }
 
   /** The progress card's cancel and the help icon: the download ends and nothing is handed on. */
-  cancelDownload(): void {
+  override cancelDownload(): void {
     if (!this.isLoading) return;
     this.cancelled = true;
     this.repository.cancelDownload('canceled');
@@ -156,23 +153,5 @@ export class GoProScreenController extends ImportScreenController {
   /** The progress the card shows: chapters done plus the share of the running one. */
   get shownProgress(): number {
     return this.completedFraction + this.downloadProgress;
-  }
-
-  async checkInternetConnection(): Promise<boolean> {
-    this.isCheckingInternet = true;
-    this.notifyListeners();
-    try {
-      return await hasInternet(this.services.internetLookup);
-    } finally {
-      this.isCheckingInternet = false;
-      this.notifyListeners();
-    }
-  }
-
-  private async handOff(files: SavedFile[]): Promise<void> {
-    if (!this.isShown) return;
-    const args = { dataSource: Enum$SessionDataSource.Gopro, files };
-    if (await this.checkInternetConnection()) this.replaceWith(this.services.routes.sessionSettings(args));
-    else if (this.isShown) void this.navigator!.push(this.services.routes.wifiOptions(args));
   }
 }

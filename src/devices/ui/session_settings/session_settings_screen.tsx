@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonChip, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonIcon, IonInput, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import { TrackPhoto } from '../../../custom_widgets/track_photo';
 import type { Track } from '../../../graph_ql_api/models/track';
 import type { Vehicle } from '../../../graph_ql_api/models/vehicle';
@@ -60,12 +61,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">{!controller.isSaving && <BackButton />}</IonButtons>
-          <IonTitle>{deviceText('sessionSettingsTitle')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader start={!controller.isSaving && <BackButton />} title={deviceText('sessionSettingsTitle')} />
       <IonContent data-testid="session-settings">
         <div className="session-settings">
           <TrackBlock

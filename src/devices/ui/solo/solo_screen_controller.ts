@@ -7,9 +7,8 @@ import { CancellationToken } from '../../../solo_api/model/cancellation_token';
 import type { SoloFile } from '../../../solo_api/model/solo_file';
 import type { SoloDeviceRepository } from '../../../solo_api/solo_device_repository';
 import { sameCalendarDay } from '../../calendar_day';
-import { ImportScreenController } from '../../import_screen_controller';
 import type { ImportServices } from '../../import_services';
-import { hasInternet } from '../../internet_check';
+import { RecordingListController } from '../../recording_list_controller';
 import { dummyTrack } from '../../unknown_track';
 import { deviceText } from '../localization/device_localization';
 
@@ -41,14 +40,12 @@ export function bestLapText(bestLapTime: string): string {
  * The lap timer's recordings by calendar day and track; downloads one over the lap-timer
  * link with progress and cancel, and hands it to the session settings.
  */
-export class SoloScreenController extends ImportScreenController {
+export class SoloScreenController extends RecordingListController {
   isFilterOn = true;
   tracks: readonly Track[] = [];
   hasLocalTracksError = false;
   listItems: SoloListItem[] = [];
   downloadedFiles: SavedFile[] = [];
-  isLoading = false;
-  isCheckingInternet = false;
   downloadProgress = 0;
   private token: CancellationToken | null = null;
   private repositoryValue: SoloDeviceRepository | undefined;
@@ -191,7 +188,8 @@ export class SoloScreenController extends ImportScreenController {
       if (!token.isCancelled) this.onError(deviceText('download_error'));
       return;
     }
-    await this.handOff(file, [...this.downloadedFiles]);
+    const files = [...this.downloadedFiles];
+    await this.handOff({ dataSource: Enum$SessionDataSource.Solo, files, track: this.getTrack(file) });
   }
 
   private finishLoading(token: CancellationToken): void {
@@ -202,29 +200,11 @@ export class SoloScreenController extends ImportScreenController {
     this.notifyListeners();
   }
 
-  private async handOff(file: SoloFile, files: SavedFile[]): Promise<void> {
-    if (!this.isShown) return;
-    const args = { dataSource: Enum$SessionDataSource.Solo, files, track: this.getTrack(file) };
-    if (await this.checkInternetConnection()) this.replaceWith(this.services.routes.sessionSettings(args));
-    else if (this.isShown) void this.navigator!.push(this.services.routes.wifiOptions(args));
-  }
-
   /** Cancels the running download: the link closes and it ends with no file. */
-  cancelDownload(): void {
+  override cancelDownload(): void {
     const token = this.token;
     if (!token) return;
     token.cancel();
     this.finishLoading(token);
-  }
-
-  async checkInternetConnection(): Promise<boolean> {
-    this.isCheckingInternet = true;
-    this.notifyListeners();
-    try {
-      return await hasInternet(this.services.internetLookup);
-    } finally {
-      this.isCheckingInternet = false;
-      this.notifyListeners();
-    }
   }
 }

@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { assetUrl } from '../../../custom_widgets/assets';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import type { Track } from '../../../graph_ql_api/models/track';
 import type { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
 import type { SavedFile } from '../../../platform/files/files';
-import { BackButton } from '../../../platform/navigator/back_button';
 import { Route } from '../../../platform/navigator/route';
 import type { SessionSettingsArguments } from '../../device_routes';
 import { importServices } from '../import_services_instance';
@@ -17,14 +17,7 @@ export function WifiOptionsScreen({ controller }: { controller: WifiOptionsContr
   useImportScreen(controller, (c) => c.start());
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle className="wifi-options-title">{deviceText('wifi_title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={deviceText('wifi_title')} titleClassName="wifi-options-title" />
       <IonContent data-testid="wifi-options">
         <div className="devices-centred">
           <img src={assetUrl('images/img_no_internet.svg')} width={160} alt="" />

@@ -3,6 +3,11 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import type { Route } from '../../../platform/navigator/route';
 import { NoTransitionPageRoute } from '../../no_transition_page_route';
 
+/** The width of a tablet's list beside its detail pane: half the screen, at most `maxWidth`. */
+export function listPaneWidth(screenWidth: number, maxWidth = 360): number {
+  return Math.min(screenWidth / 2, maxWidth);
+}
+
 /** The empty first page of a tablet detail pane. */
 export const emptyPaneRoute = () => new NoTransitionPageRoute<unknown>(() => null, { name: 'root' });
 

@@ -3,10 +3,10 @@ import type { Lap } from '../../../graph_ql_api/models/lap';
 import type { Session } from '../../../graph_ql_api/models/session';
 import type { User } from '../../../graph_ql_api/models/user';
 import { ResultsList, type Result } from '../../../graph_ql_api/result';
-import { Input$UpdateSessionInput } from '../../../graph_ql_api/schema_types';
 import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import type { LapCompareArguments } from '../lap_compare/lap_compare_arguments';
+import { sessionEditsInput } from './vehicle_info/session_info_editor';
 
 export interface LapDetailsArguments {
   /** The leaderboard's lap: it carries at least its id and its session's id. */
@@ -77,13 +77,7 @@ export class LapDetailsController extends ChangeNotifier {
     if (this.user === undefined || edited.user.id !== this.user.id || edited.id !== this.session?.id) return;
     this.isLoading = true;
     this.notifyListeners();
-    const input = new Input$UpdateSessionInput({
-      isPublic: edited.isPublic,
-      trackCondition: edited.trackCondition,
-      dataSource: edited.dataSource,
-      notes: edited.notes,
-    });
-    const result = await this.backend.updateSession(edited.id, input);
+    const result = await this.backend.updateSession(edited.id, sessionEditsInput(edited));
     await result.when((session) => {
       this.session = session;
       this.notifyListeners();

@@ -1,13 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { expand, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
 import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
 import { cssColor } from '../../../platform/color/css_color';
 import type { CameraPosition, MapScene, MapViewSettings } from '../../../platform/map_view/map_scene';
 import { MapViewElement } from '../../../platform/map_view/map_view_element';
-import { BackButton } from '../../../platform/navigator/back_button';
 import { rootNavigatorKey } from '../../../platform/navigator/navigator_key';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
@@ -123,25 +123,20 @@ export function LapDetailsScreen({ controller }: { route: LapDetailsRoute; contr
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{strings.lap}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              onClick={() => void onShowSessionInfoPressed()}
-              disabled={controller.isLoading || !session}
-              aria-label={strings.info}
-              data-testid="lap-details-info"
-              style={{ color: cssColor(theme.colorScheme.secondary) }}
-            >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={strings.lap}
+        end={
+          <IonButton
+            onClick={() => void onShowSessionInfoPressed()}
+            disabled={controller.isLoading || !session}
+            aria-label={strings.info}
+            data-testid="lap-details-info"
+            style={{ color: cssColor(theme.colorScheme.secondary) }}
+          >
+            <IonIcon slot="icon-only" icon={informationCircleOutline} />
+          </IonButton>
+        }
+      />
       <div className="lap-details-screen" data-testid="lap-details">
         {body}
       </div>

@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import type { VehicleClass } from '../../../graph_ql_api/models/vehicle_class';
 import { Enum$VehicleType, type Enum$TrackCondition } from '../../../graph_ql_api/schema_types/enums';
-import { BackButton } from '../../../platform/navigator/back_button';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { MainLocalization } from '../../main_localization';
@@ -45,23 +45,18 @@ export function FiltersScreen({ route }: { route: Route<FiltersResult, FiltersAr
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{strings.filters}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={strings.save}
-              data-testid="filters-done"
-              onClick={() => navigator.pop<FiltersResult>({ classFilters: classes, conditionsFilters: conditions })}
-            >
-              <IonIcon slot="icon-only" icon={checkmark} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={strings.filters}
+        end={
+          <IonButton
+            aria-label={strings.save}
+            data-testid="filters-done"
+            onClick={() => navigator.pop<FiltersResult>({ classFilters: classes, conditionsFilters: conditions })}
+          >
+            <IonIcon slot="icon-only" icon={checkmark} />
+          </IonButton>
+        }
+      />
       <IonContent data-testid="filters-screen">
         <div className="filters-body">
           <div className="filters-actions">

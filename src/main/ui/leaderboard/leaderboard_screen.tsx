@@ -23,16 +23,13 @@ import { LeaderboardRow } from '../../session_elements/leaderboard_row';
 import { VehicleSelect } from '../../session_elements/vehicle_select';
 import { Stringifier } from '../../stringifier';
 import { useInstalledError } from '../../use_installed_error';
-import { DetailPane } from '../detail_pane/detail_pane';
+import { DetailPane, listPaneWidth } from '../detail_pane/detail_pane';
 import { LapDetailsScreen } from '../lap_details/lap_details_screen';
 import { FiltersScreen } from './filters_screen';
 import { leaderboardRows, type LeaderboardFilter } from './leaderboard_filters';
 import { LeaderboardScreenController } from './leaderboard_screen_controller';
 import { refreshOutdatedTrackList } from './track_list_refresh';
 import './leaderboard_screen.css';
-
-/** Width of the tablet's list pane: half the screen, at most 400. */
-const listPaneWidth = (screenWidth: number) => Math.min(screenWidth / 2, 400);
 
 function UpdatingDbDialog() {
   const theme = useAppTheme();
@@ -115,7 +112,7 @@ export function LeaderboardScreen({ controller }: { controller: LeaderboardScree
   const secondary = cssColor(theme.colorScheme.secondary);
   const chips: LeaderboardFilter[] = [...controller.classFilters, ...controller.conditionsFilters];
   const listPane = (
-    <div className="leaderboard-list-pane" style={isMobile ? undefined : { width: listPaneWidth(window.innerWidth), flex: 'none' }}>
+    <div className="leaderboard-list-pane" style={isMobile ? undefined : { width: listPaneWidth(window.innerWidth, 400), flex: 'none' }}>
       {controller.track && (
         <>
           <TrackBlock name={controller.track.name} photo={controller.track.photo} chevron leadingSize={100} padding={{ vertical: 8, horizontal: 16 }} onTap={() => void onTrackPressed()} />

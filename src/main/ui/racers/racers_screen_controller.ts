@@ -1,15 +1,11 @@
 import type { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
 import type { User } from '../../../graph_ql_api/models/user';
-import { UserSearchController } from '../user_search/user_search_controller';
+import { UserListSearchController } from '../user_search/user_list_search_controller';
 
 export type RacersBackend = Pick<GraphQlProvider, 'searchUsers' | 'getFollowings' | 'followUser' | 'unfollowUser'>;
 
 /** The racers the user follows, the user search, and following or unfollowing a racer. */
-export class RacersScreenController extends UserSearchController {
-  followings: readonly User[] | undefined = undefined;
-  /** Racers whose follow or unfollow request runs; their row button is disabled meanwhile. */
-  private readonly pending = new Set<string>();
-
+export class RacersScreenController extends UserListSearchController {
   constructor(backend: RacersBackend) {
     super(backend);
     void this.getFollowingPeople();
@@ -19,54 +15,26 @@ export class RacersScreenController extends UserSearchController {
     return this.backend as RacersBackend;
   }
 
-  isPending(user: User): boolean {
-    return this.pending.has(user.id);
+  get followings(): readonly User[] | undefined {
+    return this.members;
   }
 
   /** False while the followings are unknown. */
   isFollowed(userId: string): boolean {
-    return this.followings?.some((followed) => followed.id === userId) ?? false;
+    return this.isMember(userId);
   }
 
-  async getFollowingPeople(): Promise<void> {
-    this.followings = undefined;
-    this.isLoading = true;
-    this.notifyListeners();
-    const result = await this.racers.getFollowings();
-    await result.when(
-      (users) => {
-        this.followings = users;
-      },
-      (error) => this.reportError(error),
-    );
-    this.isLoading = false;
-    this.notifyListeners();
+  getFollowingPeople(): Promise<void> {
+    return this.loadMembers(() => this.racers.getFollowings());
   }
 
-  async followUser(user: User): Promise<void> {
-    await this.whilePending(user, async () => {
-      const result = await this.racers.followUser(user.id);
-      await result.when(
-        (done) => {
-          if (done) this.followings = Object.freeze([...(this.followings ?? []), user]);
-        },
-        (error) => this.reportError(error),
-      );
-    });
+  followUser(user: User): Promise<void> {
+    return this.addMember(user, () => this.racers.followUser(user.id));
   }
 
   /** Unfollows once `confirm` answers true; the button stays disabled from the tap on. */
-  async unfollowUser(user: User, confirm: () => Promise<boolean> = async () => true): Promise<void> {
-    await this.whilePending(user, async () => {
-      if (!(await confirm())) return;
-      const result = await this.racers.unfollowUser(user.id);
-      await result.when(
-        (done) => {
-          if (done && this.followings) this.followings = Object.freeze(this.followings.filter((followed) => followed.id !== user.id));
-        },
-        (error) => this.reportError(error),
-      );
-    });
+  unfollowUser(user: User, confirm: () => Promise<boolean> = async () => true): Promise<void> {
+    return this.removeMember(user, confirm, () => this.racers.unfollowUser(user.id));
   }
 
   /**
@@ -76,18 +44,5 @@ export class RacersScreenController extends UserSearchController {
    */
   async profileClosed(wasFollowing: boolean, answer: boolean | undefined): Promise<void> {
     if (answer !== wasFollowing) await this.getFollowingPeople();
-  }
-
-  /** One request per racer at a time: a second tap while one runs sends nothing. */
-  private async whilePending(user: User, request: () => Promise<void>): Promise<void> {
-    if (this.pending.has(user.id)) return;
-    this.pending.add(user.id);
-    this.notifyListeners();
-    try {
-      await request();
-    } finally {
-      this.pending.delete(user.id);
-      this.notifyListeners();
-    }
   }
 }

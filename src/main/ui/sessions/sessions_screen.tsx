@@ -19,7 +19,7 @@ import { useNotifier } from '../../../platform/notifier/use_notifier';
 import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../../main_localization';
 import { NoTransitionPageRoute } from '../../no_transition_page_route';
-import { DetailPane } from '../detail_pane/detail_pane';
+import { DetailPane, listPaneWidth } from '../detail_pane/detail_pane';
 import { useDisposable } from '../../../platform/notifier/use_disposable';
 import { confirmRemoveShared } from '../../session_elements/session_tile_texts';
 import { SessionTile, SessionTileMode } from '../../session_elements/session_tile';
@@ -29,7 +29,6 @@ import { SessionType } from '../../session_type';
 import { useInstalledError } from '../../use_installed_error';
 import { Dialogs } from '../../../platform/dialog/dialog_service';
 import { importRoad } from '../../../devices/import_road';
-import { DeviceSearchScreen } from '../../../devices/ui/device_search/device_search_screen';
 import { rootNavigatorKey } from '../../../platform/navigator/navigator_key';
 import { SessionsController } from './sessions_controller';
 import { firstOwnSession, firstSharedSession } from './sessions_grouping';
@@ -44,9 +43,6 @@ import './sessions_screen.css';
 export type { SessionsScreenArguments } from './sessions_screen_arguments';
 
 type SessionsRoute = Route<Lap, SessionsScreenArguments | undefined, SessionsController>;
-
-/** Width of the tablet's list pane: half the screen, at most 360. */
-const listPaneWidth = (screenWidth: number) => Math.min(screenWidth / 2, 360);
 
 /**
  * The rider's own sessions by day, track and direction, or the sessions others shared, by
@@ -171,6 +167,8 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     // The import screens keep the connection watch paused (joining a device's Wi-Fi leaves
     // the internet) until the whole import has ended, whichever screen it ends on.
     try {
+      // The import screens load only when an import starts.
+      const { DeviceSearchScreen } = await import('../../../devices/ui/device_search/device_search_screen');
       void (rootNavigatorKey.current ?? navigator).push(DeviceSearchScreen.route());
       await importRoad.ended();
     } finally {

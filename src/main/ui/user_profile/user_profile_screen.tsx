@@ -1,14 +1,14 @@
-import { IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { assetUrl } from '../../../custom_widgets/assets';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import { UserAvatar } from '../../../custom_widgets/user_avatar';
 import { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
 import type { Session } from '../../../graph_ql_api/models/session';
 import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
 import { useDeviceClass } from '../../../kelvor/use_device_class';
 import { cssColor } from '../../../platform/color/css_color';
-import { BackButton } from '../../../platform/navigator/back_button';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
@@ -21,7 +21,7 @@ import { VehicleSelect } from '../../session_elements/vehicle_select';
 import { SessionDetailsScreen } from '../../session_details/session_details_screen';
 import { SessionType } from '../../session_type';
 import { useInstalledError } from '../../use_installed_error';
-import { DetailPane } from '../detail_pane/detail_pane';
+import { DetailPane, listPaneWidth } from '../detail_pane/detail_pane';
 import { confirmUnfollow } from './confirm_unfollow';
 import { UserProfileController, type UserProfileArguments } from './user_profile_controller';
 import './user_profile_screen.css';
@@ -29,9 +29,6 @@ import './user_profile_screen.css';
 export type { UserProfileArguments } from './user_profile_controller';
 
 type UserProfileRoute = Route<boolean, UserProfileArguments, UserProfileController>;
-
-/** Width of the tablet's sessions pane: half the screen, at most 360. */
-const listPaneWidth = (screenWidth: number) => Math.min(screenWidth / 2, 360);
 
 /**
  * Another rider: photo, name, follow button, counters and public sessions. Leaving it by
@@ -91,21 +88,15 @@ export function UserProfileScreen({ route, controller }: { route: UserProfileRou
 
   return (
     <>
-      <IonHeader className={isMobile ? undefined : 'user-profile-header-tablet'}>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>
-            <span className="user-profile-title" data-testid="user-profile-title" style={{ opacity: isTitleVisible ? 1 : 0 }}>
-              {name}
-            </span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <VehicleSelect onChanged={(type) => void controller.updateVehicleType(type)} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        className={isMobile ? undefined : 'user-profile-header-tablet'}
+        title={
+          <span className="user-profile-title" data-testid="user-profile-title" style={{ opacity: isTitleVisible ? 1 : 0 }}>
+            {name}
+          </span>
+        }
+        end={<VehicleSelect onChanged={(type) => void controller.updateVehicleType(type)} />}
+      />
       <div className="user-profile-screen" data-testid="user-profile">
         {controller.isLoading ? (
           <div className="user-profile-centred">

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonSearchbar, IonSpinner } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../graph_ql_api/models/user';
+import { PageHeader } from '../../../custom_widgets/page_header';
 import { UserAvatar } from '../../../custom_widgets/user_avatar';
 import { BackButton } from '../../../platform/navigator/back_button';
 import { useNavigator, useRoute } from '../../../platform/navigator/route_context';
@@ -92,14 +93,7 @@ export function UserSearchPageScaffold(props: UserSearchPageScaffoldProps) {
   return (
     <div className="user-search" data-testid="user-search">
       {!isSearching && (
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <LeadingButton />
-            </IonButtons>
-            <IonTitle>{title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <PageHeader start={<LeadingButton />} title={title} />
       )}
       <div className="user-search-bar">
         <IonSearchbar

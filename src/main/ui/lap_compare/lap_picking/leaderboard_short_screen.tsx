@@ -1,9 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
 import { bottomBarHeight } from '../../../../custom_widgets/bottom_navigation_bar';
-import { BackButton } from '../../../../platform/navigator/back_button';
+import { PageHeader } from '../../../../custom_widgets/page_header';
 import { Route } from '../../../../platform/navigator/route';
 import { useNavigator } from '../../../../platform/navigator/route_context';
 import { useNotifier } from '../../../../platform/notifier/use_notifier';
@@ -80,14 +80,7 @@ export function LeaderboardShortScreen({ route, controller }: Props) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{strings.leaderboard}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={strings.leaderboard} />
       <IonContent data-testid="leaderboard-short">{body}</IonContent>
     </>
   );

@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
 import { assetUrl } from '../../../../custom_widgets/assets';
+import { PageHeader } from '../../../../custom_widgets/page_header';
 import type { Session } from '../../../../graph_ql_api/models/session';
 import type { User } from '../../../../graph_ql_api/models/user';
 import { Dialogs } from '../../../../platform/dialog/dialog_service';
-import { BackButton } from '../../../../platform/navigator/back_button';
 import { Route } from '../../../../platform/navigator/route';
 import { useNavigator } from '../../../../platform/navigator/route_context';
 import { useNotifier } from '../../../../platform/notifier/use_notifier';
@@ -58,21 +58,16 @@ export function LapDetailsVehicleInfoScreen({ route, controller: editor }: { rou
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{strings.details}</IonTitle>
-          {editor.isOwner && (
-            <IonButtons slot="end">
-              <IonButton onClick={onSavePressed} title={strings.save} aria-label={strings.save} data-testid="session-info-save">
-                <IonIcon slot="icon-only" icon={checkmark} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={strings.details}
+        end={
+          editor.isOwner ? (
+            <IonButton onClick={onSavePressed} title={strings.save} aria-label={strings.save} data-testid="session-info-save">
+              <IonIcon slot="icon-only" icon={checkmark} />
+            </IonButton>
+          ) : undefined
+        }
+      />
       <IonContent data-testid="session-info">
         <div className="session-info-condition">
           <img src={assetUrl(condition.icon)} alt="" width={32} height={32} />

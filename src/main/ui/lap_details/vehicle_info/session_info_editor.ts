@@ -1,5 +1,6 @@
 import type { Session } from '../../../../graph_ql_api/models/session';
 import type { User } from '../../../../graph_ql_api/models/user';
+import { Input$UpdateSessionInput } from '../../../../graph_ql_api/schema_types';
 import { Enum$TrackCondition } from '../../../../graph_ql_api/schema_types/enums';
 import { ChangeNotifier } from '../../../../platform/notifier/change_notifier';
 
@@ -46,4 +47,14 @@ export class SessionInfoEditor extends ChangeNotifier {
       name: condition && Enum$TrackCondition.isKnown(condition) ? condition : '',
     };
   }
+}
+
+/** What the screens that opened the session information screen save of the session it hands back. */
+export function sessionEditsInput(edited: Session): Input$UpdateSessionInput {
+  return new Input$UpdateSessionInput({
+    isPublic: edited.isPublic,
+    trackCondition: edited.trackCondition,
+    dataSource: edited.dataSource,
+    notes: edited.notes,
+  });
 }

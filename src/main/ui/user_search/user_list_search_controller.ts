@@ -1,0 +1,77 @@
+import type { User } from '../../../graph_ql_api/models/user';
+import type { Result } from '../../../graph_ql_api/result';
+import { UserSearchController } from './user_search_controller';
+
+/**
+ * The user search beside a list of people the user adds found users to and takes them off
+ * (the racers followed, the people a session is shared with): one request per person at a
+ * time, their row button disabled meanwhile.
+ */
+export class UserListSearchController extends UserSearchController {
+  /** Undefined while the list loads and after it failed to. */
+  protected members: readonly User[] | undefined = undefined;
+  private readonly pending = new Set<string>();
+
+  isPending(user: User): boolean {
+    return this.pending.has(user.id);
+  }
+
+  /** False while the list is unknown. */
+  protected isMember(userId: string): boolean {
+    return this.members?.some((member) => member.id === userId) ?? false;
+  }
+
+  protected async loadMembers(request: () => Promise<Result<readonly User[]>>): Promise<void> {
+    this.members = undefined;
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await request();
+    await result.when(
+      (users) => {
+        this.members = users;
+      },
+      (error) => this.reportError(error),
+    );
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  protected async addMember(user: User, request: () => Promise<Result<boolean>>): Promise<void> {
+    await this.whilePending(user, async () => {
+      const result = await request();
+      await result.when(
+        (done) => {
+          if (done) this.members = Object.freeze([...(this.members ?? []), user]);
+        },
+        (error) => this.reportError(error),
+      );
+    });
+  }
+
+  /** Takes the user off once `confirm` answers true; the button stays disabled from the tap on. */
+  protected async removeMember(user: User, confirm: () => Promise<boolean>, request: () => Promise<Result<boolean>>): Promise<void> {
+    await this.whilePending(user, async () => {
+      if (!(await confirm())) return;
+      const result = await request();
+      await result.when(
+        (done) => {
+          if (done && this.members) this.members = Object.freeze(this.members.filter((member) => member.id !== user.id));
+        },
+        (error) => this.reportError(error),
+      );
+    });
+  }
+
+  /** One request per person at a time: a second tap while one runs sends nothing. */
+  private async whilePending(user: User, request: () => Promise<void>): Promise<void> {
+    if (this.pending.has(user.id)) return;
+    this.pending.add(user.id);
+    this.notifyListeners();
+    try {
+      await request();
+    } finally {
+      this.pending.delete(user.id);
+      this.notifyListeners();
+    }
+  }
+}
