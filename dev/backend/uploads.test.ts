@@ -113,13 +113,14 @@ describe('recording uploads', () => {
 });
 
 describe('photo upload', () => {
-  it('answers the address in the form the app cuts out, and serves the photo back', async () => {
+  it('answers the address in the form the app cuts out, makes it the uploader\'s photo, and serves the photo back', async () => {
     const bytes = new Uint8Array(randomBytes(50_000));
     const response = await post('photo', form(null, 'file', [['me.jpg', bytes]]));
     expect(response.status).toBe(200);
     const body = await response.text();
     const url = body.slice(10, -2);
     expect(JSON.parse(body)).toEqual({ photo: url });
+    expect(backend.store.users.get(backend.demo.users.alex)?.photo).toBe(url);
     const served = await fetch(url);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.compare(Buffer.from(await served.arrayBuffer()), bytes)).toBe(0);

@@ -80,6 +80,9 @@ export function createUploadHandler(deps: UploadDeps) {
     if ('error' in outcome) {
       sendError(response, outcome.status, outcome.error);
     } else if (kind === 'photo') {
+      // The upload is the rider's new photo; the next profile read answers it.
+      const uploader = deps.store.users.get(userId);
+      if (uploader && outcome.url) uploader.photo = outcome.url;
       // The app reads the address between the first ten and the last two characters.
       sendText(response, 200, JSON.stringify({ photo: outcome.url }), 'application/json');
     } else {
