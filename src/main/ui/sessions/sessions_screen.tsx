@@ -114,9 +114,9 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
   const own = useMemo(() => (controller.ownSessions ? ownList(controller.ownSessions) : undefined), [controller.ownSessions]);
   const shared = useMemo(() => (controller.sharedSessions ? sharedListGroups(controller.sharedSessions) : undefined), [controller.sharedSessions]);
 
-  // Tablets open the first session by themselves while nothing is open.
+  // Tablets open the first session by themselves while nothing is open, unless the rider emptied the pane.
   useEffect(() => {
-    if (isMobile || selectedSessionId !== undefined || controller.isLoading || !shown) return;
+    if (isMobile || !pane.opensFirstItem || controller.isLoading || !shown) return;
     const first = controller.sessionType === SessionType.own ? (own && firstOwnSession(shown, own.days)) : firstSharedSession(shown);
     if (first) void onSessionPressed(first);
   });
