@@ -313,4 +313,35 @@ describe('sessions road', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('on a tablet, a session deleted while open in the pane leaves it for the first session', async () => {
+    const page = await openSignedIn(browser, { email: 'alex@example.com', viewport: viewports.tablet });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Deletions only in the page, so the demo data stays as it is for the other tests.
+    await inApp<void>(
+      page,
+      `const { Result } = await import('/src/graph_ql_api/result.ts');
+      const provider = GraphQlProvider.instance;
+      const list = provider.getSessionsList.bind(provider);
+      const gone = new Set();
+      provider.getSessionsList = async (query, options) => {
+        const result = await list(query, options);
+        return result.hasData ? Result.data(result.data.filter((session) => !gone.has(session.id))) : result;
+      };
+      provider.deleteSession = async (id) => (gone.add(id), Result.data(true));`,
+    );
+    await openRoute(page, sessionsModule, 'SessionsScreen.route()');
+    const pane = page.getByTestId('sessions-detail-pane');
+    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    const deleted = (await (await revealRow(page, { selector: '[data-selected="true"]' })).getAttribute('data-session-id'))!;
+    await swipeToDelete(page, `[data-testid="session-item"][data-session-id="${deleted}"]`);
+    await answerAlert(page, 'OK');
+    await page.locator(`[data-testid="session-item"][data-session-id="${deleted}"]`).waitFor({ state: 'detached', timeout: 20_000 });
+    const next = await revealRow(page, { selector: '[data-selected="true"]' });
+    expect(await next.getAttribute('data-session-id')).not.toBe(deleted);
+    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
