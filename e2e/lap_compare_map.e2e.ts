@@ -40,8 +40,9 @@ async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
     (ids) => {
       const view = window.lapMap.host()?.mapView;
       if (!view) return false;
+      // MapLibre loads with the first map.
       const map = window.libreMap();
-      if (!map.loaded() || !ids.every((id) => map.getLayer(id))) return false;
+      if (!map?.loaded() || !ids.every((id) => map.getLayer(id))) return false;
       const drawn = (id: string) => map.queryRenderedFeatures({ layers: [id] }).map((f) => f.properties.id as string);
       // The track's markers come one frame after the first scene.
       return drawn('main_lap_lines').length > 0 && drawn('second_lap_lines').length > 0 && drawn('lap_markers').includes('startPoint');
@@ -157,6 +158,19 @@ describe('comparison map in Chromium', () => {
     });
     expect(after.points).toBe(0);
     expect([after.centre.lat, after.centre.lng]).toEqual([start.lat, start.lng]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps the map up when the main lap is shifted beyond a pole, and follows it again once it is back', async () => {
+    const { page, errors } = await openMap();
+    const before = await page.evaluate(() => {
+      window.lapMap.shiftMainLap(1000, 0);
+      return window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines!;
+    });
+    await page.waitForFunction((lines) => window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines! > lines, before);
+    await page.evaluate(() => window.lapMap.shiftMainLap(-1000, 0));
+    await page.waitForFunction(() => window.libreMap().queryRenderedFeatures({ layers: ['lap_points'] }).length === 2, undefined, { timeout: 20_000 });
     expect(errors).toEqual([]);
     await page.close();
   });
