@@ -25,6 +25,12 @@ export abstract class RecordingListController extends ImportScreenController {
     }
   }
 
+  /** Leaving the list ends its download: nobody is left to hand the files to. */
+  override dispose(): void {
+    this.cancelDownload();
+    super.dispose();
+  }
+
   protected async handOff(args: SessionSettingsArguments): Promise<void> {
     if (!this.isShown) return;
     if (await this.checkInternetConnection()) this.replaceWith(this.services.routes.sessionSettings(args));
