@@ -257,6 +257,23 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(routeNames()).toEqual(['dashboard']);
   });
 
+  it('hands the download on when the help was opened above the list during the internet check', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    list.addListener(function openHelp() {
+      if (!list.isCheckingInternet) return;
+      list.removeListener(openHelp);
+      // What the help icon does.
+      list.cancelDownload();
+      void rig.navigator.push(rig.services.routes.deviceHelp());
+    });
+    await list.downloadFile(list.files[0]!);
+    await expect.poll(topName).toBe('session_settings');
+    expect(rig.top<SessionSettingsScreenController>().files.map((file) => file.name)).toEqual([day1.name]);
+  });
+
   it('goes back to the device search when the lap timer is gone at the download', async () => {
     await start({ recordings: [day1], withCamera: false });
     search();
