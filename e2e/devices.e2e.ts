@@ -40,7 +40,7 @@ const sizes = [
 ] as const;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/devices_${name}.png` });
-const topRoute = (page: Page) => page.locator('.nav-page:not(.nav-covered):not(.nav-leaving)').last().getAttribute('data-route');
+const topRoute = (page: Page) => page.locator('.app-root-stack > .nav-page:not(.nav-covered):not(.nav-leaving)').last().getAttribute('data-route');
 const deviceSearch = (page: Page) => openRoute(page, '/src/devices/ui/device_search/device_search_screen.tsx', 'DeviceSearchScreen.route()');
 
 /** Fills the stored track list as the leaderboard would. */
@@ -78,7 +78,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await cacheTracks(page);
     await deviceSearch(page);
     await page.getByTestId('solo-screen').waitFor({ timeout: 20_000 });
-    await page.getByText('Coastline Raceway').first().waitFor();
+    await page.getByTestId('solo-screen').getByText('Coastline Raceway').first().waitFor();
     await page.waitForTimeout(400);
     await shot(page, `solo_list_${size}`);
     await page.locator('ion-segment-button', { hasText: 'All available' }).click();
@@ -98,7 +98,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByTestId('session-settings').waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => (window as any).deviceFiles.list('documents'))).toEqual(['a_0001.xrk']);
     await expect.poll(() => topRoute(page)).toBe('session_settings');
-    expect(await page.getByTestId('track-block').first().textContent()).toContain('Coastline Raceway');
+    expect(await page.getByTestId('session-settings').getByTestId('track-block').first().textContent()).toContain('Coastline Raceway');
     const save = page.getByRole('button', { name: 'Save', exact: true });
     expect(await save.isDisabled()).toBe(true);
     await page.locator('ion-chip', { hasText: 'Wet' }).click();

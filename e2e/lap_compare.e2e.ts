@@ -141,8 +141,10 @@ describe('lap comparison', () => {
     await page.getByTestId('select-sheet').getByText('From leaderboard').click();
     await page.getByTestId('leaderboard-short-list').waitFor({ timeout: 20_000 });
     await shot(page, `${name}_leaderboard`);
-    const picked = await page.getByTestId('leaderboard-row').first().getByTestId('leaderboard-time').innerText();
-    await page.getByTestId('leaderboard-row').first().click();
+    // The dashboard's own leaderboard tab lies beneath; the rows are the short list's.
+    const shortRow = page.getByTestId('leaderboard-short-list').getByTestId('leaderboard-row').first();
+    const picked = await shortRow.getByTestId('leaderboard-time').innerText();
+    await shortRow.click();
     await page.getByTestId('leaderboard-loading').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('lap-compare').waitFor();
     const secondDuration = await comparison<string>(page, 'c.secondaryLapDurationText');

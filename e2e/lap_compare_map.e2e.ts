@@ -40,8 +40,9 @@ async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
     (ids) => {
       const view = window.lapMap.host()?.mapView;
       if (!view) return false;
+      // MapLibre loads with the first map.
       const map = window.libreMap();
-      if (!map.loaded() || !ids.every((id) => map.getLayer(id))) return false;
+      if (!map?.loaded() || !ids.every((id) => map.getLayer(id))) return false;
       const drawn = (id: string) => map.queryRenderedFeatures({ layers: [id] }).map((f) => f.properties.id as string);
       // The track's markers come one frame after the first scene.
       return drawn('main_lap_lines').length > 0 && drawn('second_lap_lines').length > 0 && drawn('lap_markers').includes('startPoint');

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
-import { inApp, openRoute, openSignedIn } from './support/app_page';
+import { inApp, openSignedIn } from './support/app_page';
 
 // The social road against the local backend: a demo track's leaderboard with its filters, a
-// lap's details and the comparison, the rider's profile with follow, and the racers tab. The
-// dashboard does not hold these tabs yet, so they open through their routes.
+// lap's details and the comparison, the rider's profile with follow, and the racers tab, each
+// tab opened from the dashboard's bottom bar.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,8 +15,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const leaderboardModule = '/src/main/ui/leaderboard/leaderboard_screen.tsx';
-const racersModule = '/src/main/ui/racers/racers_screen.tsx';
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 
 interface Riders {
@@ -58,8 +56,10 @@ async function storedTrackListVersion(page: Page): Promise<string | null> {
   return null;
 }
 
+const dashboardTab = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('tab', { name });
+
 async function openLeaderboard(page: Page): Promise<void> {
-  await openRoute(page, leaderboardModule, 'LeaderboardScreen.route()');
+  await dashboardTab(page, 'Leaderboard').click();
   await page.getByTestId('leaderboard').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="leaderboard"] [data-testid="leaderboard-row"]').length > 5, undefined, { timeout: 30_000 });
 }
@@ -142,7 +142,7 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     await profile.waitFor({ state: 'detached' });
 
     // The racers tab lists the rider among the followings, and the search shows them as followed.
-    await openRoute(page, racersModule, 'RacersScreen.route()');
+    await dashboardTab(page, 'Racers').click();
     const racers = page.locator('[data-route="racers"]');
     await racers.getByTestId('user-search-row').filter({ hasText: riders.sharing }).waitFor({ timeout: 30_000 });
     await shot(page, 'racers_phone');

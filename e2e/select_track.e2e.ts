@@ -49,7 +49,7 @@ describe('track selection against the local backend', () => {
     expect(names).toContain('Coastline Raceway');
     expect(names.slice(0, 5)).toEqual([...names.slice(0, 5)].sort());
     expect(await page.getByText('Choose track').isVisible()).toBe(name === 'phone');
-    const current = page.locator('[data-testid=track-block][data-name="Coastline Raceway"]').first();
+    const current = page.locator('[data-testid=select-track-list] [data-testid=track-block][data-name="Coastline Raceway"]').first();
     if (name === 'phone') expect(await current.getByTestId('track-block-check').count()).toBe(1);
     else expect(await current.evaluate((row) => getComputedStyle(row).backgroundColor)).toBe('rgb(209, 209, 214)');
     await page.waitForTimeout(500);
@@ -66,7 +66,7 @@ describe('track selection against the local backend', () => {
     await page.screenshot({ path: `e2e/screenshots/select_track_nothing_${name}.png` });
     await search(page, 'ÉTANG');
     await list.waitFor();
-    await page.locator('[data-testid=track-block][data-name="Étang de Thau Karting"]').first().click();
+    await page.locator('[data-testid=select-track-list] [data-testid=track-block][data-name="Étang de Thau Karting"]').first().click();
     expect(await page.evaluate(() => (window as unknown as { picked: Promise<string | null> }).picked)).toBe('Étang de Thau Karting');
     expect(errors).toEqual([]);
     await page.close();

@@ -120,7 +120,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const route = `${request.method} ${url.pathname}`;
     const handled = (async () => {
       if (request.method === 'OPTIONS') return void response.writeHead(204, corsHeaders).end();
-      if (route === 'GET /ping') return sendText(response, 200, 'ok');
+      // The app's internet probe asks with HEAD.
+      if (route === 'GET /ping' || route === 'HEAD /ping') return sendText(response, 200, 'ok');
       if (route === 'POST /graphql') return graphql(request, response);
       if (route === 'POST /upload/solo') return upload(request, response, 'solo');
       if (route === 'POST /upload/gopro-2') return upload(request, response, 'gopro');

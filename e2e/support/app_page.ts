@@ -25,9 +25,18 @@ export function inApp<T>(page: Page, body: string): Promise<T> {
   })()`) as Promise<T>;
 }
 
-/** A page of the app, signed out, once the onboarding screen shows. */
-export async function openSignedOut(browser: Browser, viewport: Viewport = viewports.phone): Promise<Page> {
+/** Collects the page's console errors and uncaught errors into `errors`, from its first load on. */
+export function collectErrors(page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`.trim());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+}
+
+/** A page of the app, signed out, once the onboarding screen shows; `errors` collects its console errors. */
+export async function openSignedOut(browser: Browser, viewport: Viewport = viewports.phone, errors?: string[]): Promise<Page> {
   const page = await browser.newPage({ viewport });
+  if (errors) collectErrors(page, errors);
   await page.goto(`${inject('devUrl')}/`);
   await page.getByTestId('onboarding').waitFor();
   return page;
@@ -36,13 +45,15 @@ export async function openSignedOut(browser: Browser, viewport: Viewport = viewp
 /** A page of the app signed in as `email` (a demo rider by default), once the dashboard shows. */
 export async function openSignedIn(
   browser: Browser,
-  { email = 'alex@example.com', password = demoPassword, viewport = viewports.phone }: {
+  { email = 'alex@example.com', password = demoPassword, viewport = viewports.phone, errors }: {
     email?: string;
     password?: string;
     viewport?: Viewport;
+    /** Collects the page's console errors from its first load on. */
+    errors?: string[];
   } = {},
 ): Promise<Page> {
-  const page = await openSignedOut(browser, viewport);
+  const page = await openSignedOut(browser, viewport, errors);
   const outcome = await inApp<string>(
     page,
     `const result = await GraphQlProvider.instance.logIn(${JSON.stringify(email)}, ${JSON.stringify(password)});

@@ -1,5 +1,5 @@
 import { OnboardingScreen } from '../auth/onboarding/onboarding_screen';
-import { DashboardScreen } from '../main/dashboard/dashboard_screen';
+import { DashboardScreen } from '../main/ui/dashboard/dashboard_screen';
 import { CreateProfileScreen } from '../profile/create_profile/create_profile_screen';
 import { UpdateProfileScreen } from '../profile/update_profile/update_profile_screen';
 import type { ShellRoutes } from './app_navigation';

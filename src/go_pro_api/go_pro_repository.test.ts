@@ -80,8 +80,10 @@ describe('the camera listing', () => {
   it('gives none when reading and parsing a large listing outlast the limit together', async () => {
     const row = '<tr><td><a href="/x/GL010001.LRV"> GL010001.LRV</a></td><td>&nbsp;01-Jan-2026 10:00</td><td>1M</td></tr>';
     camera.listingHtml = `<html><body><pre><table>${row.repeat(Math.floor((7 * 1024 * 1024) / row.length))}</table></pre></body></html>`;
+    // Timed with a generous limit, so a loaded machine cannot fail the reference read.
+    const unlimited = new GoProRepository({ camera: { address: camera.host, port: camera.port }, listingTimeoutMs: 60_000 });
     const started = Date.now();
-    const parsed = (await repository.fetchGoProFiles()) === null;
+    const parsed = (await unlimited.fetchGoProFiles()) === null;
     // Reading takes a small part of the limit here, the parse most of the rest and more.
     const limited = new GoProRepository({ camera: { address: camera.host, port: camera.port }, listingTimeoutMs: Math.max(1, (Date.now() - started) / 3) });
     expect([parsed, await limited.fetchGoProFiles()]).toEqual([false, null]);

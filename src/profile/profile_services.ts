@@ -9,7 +9,7 @@ import type { SharedPreferencesProvider } from '../shared_preferences_api/shared
 
 /** The services of the profile screens (single instances in the app, fakes in tests). */
 export interface ProfileServices {
-  readonly graphQl: Pick<GraphQlProvider, 'getCurrentUserProfile' | 'updateProfile' | 'updateSessionsPublicity' | 'getTracksList'>;
+  readonly graphQl: Pick<GraphQlProvider, 'getCurrentUserProfile' | 'updateProfile' | 'updateSessionsPublicity' | 'updatePassword' | 'getTracksList'>;
   readonly preferences: Pick<SharedPreferencesProvider, 'setCurrentUser' | 'setLastTrack' | 'getTracksList'>;
   readonly http: Pick<HttpProvider, 'uploadImage'>;
   /** The picked photo as a file to upload. */

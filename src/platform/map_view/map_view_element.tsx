@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { config } from '../../config';
-import { MapLibreMapSurface } from './maplibre_map_surface';
+import { DeferredMapSurface } from './deferred_map_surface';
 import { MapView, type MapSurface } from './map_view';
 import type { CameraPosition, MapScene, MapViewSettings } from './map_scene';
 
@@ -12,8 +12,11 @@ export type MapHostElement = HTMLDivElement & { mapView?: MapView };
 
 export type MapSurfaceFactory = (container: HTMLElement, settings: MapViewSettings, camera: CameraPosition) => MapSurface;
 
+// MapLibre is large and only the screens with a map need it: it loads with the first map.
 const defaultSurfaceFactory: MapSurfaceFactory = (container, settings, camera) =>
-  new MapLibreMapSurface(container, settings, camera, config.tileUrl);
+  new DeferredMapSurface(() =>
+    import('./maplibre_map_surface').then(({ MapLibreMapSurface }) => new MapLibreMapSurface(container, settings, camera, config.tileUrl)),
+  );
 
 let currentSurfaceFactory: MapSurfaceFactory | undefined;
 

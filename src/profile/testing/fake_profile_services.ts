@@ -14,6 +14,7 @@ export function fakeProfileServices(user: User = freshUser) {
     getCurrentUserProfile: vi.fn(async () => Result.data(user)),
     updateProfile: vi.fn(async (input: { toJson(): Record<string, unknown> }) => Result.data(new User({ id: user.id, ...(input.toJson() as object) }))),
     updateSessionsPublicity: vi.fn(async (_isPublic: boolean) => Result.data(true)),
+    updatePassword: vi.fn(async (_newPassword: string, _oldPassword: string): Promise<Result<User>> => Result.data(user)),
     getTracksList: vi.fn(async () => Result.data<Track[]>([])),
   };
   const preferences = {

@@ -1,13 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmark, chevronForward, ellipsisVertical } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { ListSection } from '../../custom_widgets/list_section';
+import { PageHeader } from '../../custom_widgets/page_header';
 import { Enum$VehicleType } from '../../graph_ql_api/schema_types/enums';
 import { showError } from '../../main/show_error';
 import { cssColor } from '../../platform/color/css_color';
 import { Dialogs } from '../../platform/dialog/dialog_service';
-import { BackButton } from '../../platform/navigator/back_button';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
 import { TextEditingController } from '../../platform/notifier/text_editing_controller';
@@ -98,25 +98,20 @@ export function EditVehicleScreen({ route, controller }: Props) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{texts.text(titleKeys[mode])}</IonTitle>
-          <IonButtons slot="end">
-            {mode === EditScreenMode.INFO ? (
-              <IonButton onClick={() => void onMenu()} disabled={controller.isLoading} aria-label="Menu" data-testid="edit-vehicle-menu">
-                <IonIcon slot="icon-only" icon={ellipsisVertical} />
-              </IonButton>
-            ) : (
-              <IonButton onClick={() => void onSave()} disabled={controller.isLoading} aria-label="Save" data-testid="edit-vehicle-save">
-                <IonIcon slot="icon-only" icon={checkmark} style={{ color: secondary }} />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={texts.text(titleKeys[mode])}
+        end={
+          mode === EditScreenMode.INFO ? (
+            <IonButton onClick={() => void onMenu()} disabled={controller.isLoading} aria-label="Menu" data-testid="edit-vehicle-menu">
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          ) : (
+            <IonButton onClick={() => void onSave()} disabled={controller.isLoading} aria-label="Save" data-testid="edit-vehicle-save">
+              <IonIcon slot="icon-only" icon={checkmark} style={{ color: secondary }} />
+            </IonButton>
+          )
+        }
+      />
       <IonContent className="vehicles-content" data-testid="edit-vehicle" onTouchMove={blurFocusedField}>
         <div className="edit-vehicle-body">
           <ListSection header={<VehicleBuildTitle text={texts.text('about')} />}>

@@ -1,16 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add, checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { assetUrl } from '../../custom_widgets/assets';
 import { DismissibleItem } from '../../custom_widgets/dismissible_item';
 import { ListSection } from '../../custom_widgets/list_section';
+import { PageHeader } from '../../custom_widgets/page_header';
 import type { Vehicle } from '../../graph_ql_api/models/vehicle';
 import { Enum$VehicleType } from '../../graph_ql_api/schema_types/enums';
 import { showError } from '../../main/show_error';
 import { cssColor } from '../../platform/color/css_color';
 import { Dialogs } from '../../platform/dialog/dialog_service';
-import { BackButton } from '../../platform/navigator/back_button';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
 import { useNotifier } from '../../platform/notifier/use_notifier';
@@ -118,19 +118,14 @@ export function VehiclesScreen({ route, controller }: Props) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{texts.text('myVehicles')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void onAddVehiclePressed()} title={texts.text('addVehicle')} aria-label={texts.text('addVehicle')} data-testid="vehicles-add">
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={texts.text('myVehicles')}
+        end={
+          <IonButton onClick={() => void onAddVehiclePressed()} title={texts.text('addVehicle')} aria-label={texts.text('addVehicle')} data-testid="vehicles-add">
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        }
+      />
       <IonContent className="vehicles-content" data-testid="vehicles">
         {body()}
       </IonContent>

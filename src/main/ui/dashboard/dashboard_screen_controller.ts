@@ -37,12 +37,15 @@ export interface DashboardServices {
   deleteCopy: (file: SavedFile) => Promise<void>;
   /** Keeps the connection watch paused; the release ends the hold. */
   holdImportRoad: () => () => void;
+  /** Resolves once no import screen is open any more. */
+  importEnded: () => Promise<void>;
   /** The app's root navigator, where the import screens open. */
   rootNavigator: () => Promise<Navigator>;
   /** The tab navigator's route for a tab's route name; undefined for any other name. */
   tabRoute: (name: string) => Route<any, any, any> | undefined;
-  deviceSearchRoute: () => Route<any, any, any>;
-  sessionSettingsRoute: (dataSource: Enum$SessionDataSource, files: readonly SavedFile[]) => Route<any, any, any>;
+  /** The import screens' routes; they may be loaded on first use. */
+  deviceSearchRoute: () => Route<any, any, any> | Promise<Route<any, any, any>>;
+  sessionSettingsRoute: (dataSource: Enum$SessionDataSource, files: readonly SavedFile[]) => Route<any, any, any> | Promise<Route<any, any, any>>;
   strings: () => Pick<MainLocalization, 'openFileError' | 'unsupportedFileFormat'>;
 }
 
@@ -83,15 +86,19 @@ export class DashboardScreenController extends ErrorReportingNotifier {
     this.notifyListeners();
   }
 
-  /** The device search over the whole app; back on the sessions tab afterwards. */
+  /**
+   * The device search over the whole app, with the connection watch paused until the whole
+   * import has ended (on whichever screen it ends); back on the sessions tab afterwards.
+   */
   async navigateToDevicesScreen(): Promise<void> {
     const release = this.services.holdImportRoad();
     try {
       const navigator = await this.services.rootNavigator();
-      await navigator.push(this.services.deviceSearchRoute());
+      await navigator.push(await this.services.deviceSearchRoute());
     } finally {
       release();
     }
+    await this.services.importEnded();
     this.selectTab(sessionsTabIndex);
   }
 
@@ -161,8 +168,8 @@ export class DashboardScreenController extends ErrorReportingNotifier {
       await this.services.deleteCopy(copy).catch(() => undefined);
       return;
     }
-    const navigator = await this.services.rootNavigator();
-    void navigator.push(this.services.sessionSettingsRoute(source, [copy]));
+    const [navigator, route] = await Promise.all([this.services.rootNavigator(), this.services.sessionSettingsRoute(source, [copy])]);
+    void navigator.push(route);
   }
 
   /** The stored counter of dashboards built; 1 when none is stored. */

@@ -29,7 +29,6 @@ import { SessionType } from '../../session_type';
 import { useInstalledError } from '../../use_installed_error';
 import { Dialogs } from '../../../platform/dialog/dialog_service';
 import { importRoad } from '../../../devices/import_road';
-import { DeviceSearchScreen } from '../../../devices/ui/device_search/device_search_screen';
 import { rootNavigatorKey } from '../../../platform/navigator/navigator_key';
 import { SessionsController } from './sessions_controller';
 import { firstOwnSession, firstSharedSession } from './sessions_grouping';
@@ -168,6 +167,8 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     // The import screens keep the connection watch paused (joining a device's Wi-Fi leaves
     // the internet) until the whole import has ended, whichever screen it ends on.
     try {
+      // The import screens load only when an import starts.
+      const { DeviceSearchScreen } = await import('../../../devices/ui/device_search/device_search_screen');
       void (rootNavigatorKey.current ?? navigator).push(DeviceSearchScreen.route());
       await importRoad.ended();
     } finally {

@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, viewports } from './support/chromium';
+import { demoPassword, inApp, openSignedIn } from './support/app_page';
+
+// The home screen and the profile against the local backend: the four tabs, the display
+// units seen in a session's speeds, the password change and a new sign-in with it, log-out,
+// and a local recording picked through the action button.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Viewport = { width: number; height: number };
+
+/** Opens the speed dial with a long press on the action button, once the dashboard has slid in. */
+async function openDial(page: Page): Promise<void> {
+  const action = page.getByTestId('dashboard-action');
+  await action.click({ trial: true });
+  const box = (await action.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('dashboard-dial').waitFor();
+  await page.mouse.up();
+}
+
+/** A signed-in page whose console errors are collected from its first load on. */
+async function signedIn(email: string, viewport: Viewport): Promise<{ page: Page; errors: string[] }> {
+  const errors: string[] = [];
+  const page = await openSignedIn(browser, { email, viewport, errors });
+  return { page, errors };
+}
+
+const tab = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('tab', { name });
+const tabPage = (page: Page, route: string) => page.locator(`.dashboard-tabs [data-route="${route}"]:not([aria-hidden])`);
+
+async function answerAlert(page: Page, button: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function chooseInSheet(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.locator('button', { hasText: text }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('dashboard and profile', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['tablet', viewports.tablet],
+  ])('lands on the dashboard and walks all four tabs (%s)', async (name, viewport) => {
+    const { page, errors } = await signedIn('maria@example.com', viewport);
+    // The first open shows the leaderboard.
+    await tabPage(page, 'leaderboard').waitFor();
+    expect(await tab(page, 'Leaderboard').getAttribute('aria-selected')).toBe('true');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/screenshots/dashboard_leaderboard_${name}.png` });
+
+    await tab(page, 'Sessions').click();
+    await page.getByTestId('sessions-screen').waitFor();
+    await page.getByTestId('session-item').first().waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `e2e/screenshots/dashboard_sessions_${name}.png` });
+
+    await tab(page, 'Racers').click();
+    await tabPage(page, 'racers').waitFor();
+    await page.screenshot({ path: `e2e/screenshots/dashboard_racers_${name}.png` });
+
+    await tab(page, 'Settings').click();
+    await page.getByTestId('profile-header').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('profile-name').textContent()).toBe('Maria Stone');
+    await page.screenshot({ path: `e2e/screenshots/dashboard_profile_${name}.png` });
+
+    // The legal texts open over the tab and go back to it.
+    await page.getByTestId('profile-terms').click();
+    await page.getByTestId('terms').waitFor();
+    await page.locator('[data-route="terms"] [data-testid="back-button"]').click();
+    await page.getByTestId('terms').waitFor({ state: 'detached' });
+
+    // The long press opens the speed dial over a scrim; a tap on the main button closes it.
+    await openDial(page);
+    await page.screenshot({ path: `e2e/screenshots/dashboard_dial_${name}.png` });
+    await page.getByTestId('dashboard-action').click();
+    await page.getByTestId('dashboard-dial').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('changes the speed unit and shows it in a session\'s speeds (phone)', async () => {
+    const { page, errors } = await signedIn('jo@example.com', viewports.phone);
+    await tab(page, 'Settings').click();
+    const speedRow = page.getByTestId('profile-speed-unit');
+    await page.getByTestId('profile-header').waitFor({ timeout: 20_000 });
+    const before = (await speedRow.locator('.profile-row-value').textContent()) ?? '';
+    const after = before === 'km/h' ? 'mph' : 'km/h';
+    await speedRow.click();
+    await chooseInSheet(page, after);
+    await expect.poll(() => speedRow.locator('.profile-row-value').textContent(), { timeout: 20_000 }).toBe(after);
+
+    await tab(page, 'Sessions').click();
+    await page.locator('[data-testid="session-item"][data-status="ready"]').first().click({ timeout: 20_000 });
+    await page.getByTestId('summary-top-speed').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('summary-top-speed').textContent()).toContain(after);
+    await page.screenshot({ path: 'e2e/screenshots/dashboard_session_speed_phone.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('changes the password, logs out and signs in again with the new one (phone)', async () => {
+    const email = 'sam@example.com';
+    const newPassword = 'sam-faster-2027';
+    const { page, errors } = await signedIn(email, viewports.phone);
+    await tab(page, 'Settings').click();
+    await page.getByTestId('profile-account-settings').click({ timeout: 20_000 });
+    await page.getByTestId('edit-profile').waitFor();
+    expect(await page.getByTestId('edit-profile-email').inputValue()).toBe(email);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/account_settings_phone.png' });
+    await page.getByTestId('edit-profile-change-password').click();
+    await page.getByTestId('change-password').waitFor();
+
+    // Too short a new password and a confirmation with a trailing blank are refused on the screen.
+    await page.getByTestId('change-password-current').fill(demoPassword);
+    await page.getByTestId('change-password-next').fill('short');
+    await page.getByTestId('change-password-confirmation').fill('short ');
+    await page.getByTestId('change-password-save').click();
+    expect(await page.locator('[data-route="change_password"] [role="alert"]').allTextContents()).toEqual(['Password is too short', 'Passwords do not match']);
+    await page.screenshot({ path: 'e2e/screenshots/change_password_rules_phone.png' });
+
+    await page.getByTestId('change-password-next').fill(newPassword);
+    await page.getByTestId('change-password-confirmation').fill(newPassword);
+    expect(await page.locator('[data-route="change_password"] [role="alert"]').count()).toBe(0);
+    await page.getByTestId('change-password-save').click();
+    await page.getByTestId('change-password').waitFor({ state: 'detached', timeout: 20_000 });
+
+    // Back without changes returns to the tab at once, then log out.
+    await page.locator('[data-route="edit_profile"] [data-testid="back-button"]').click();
+    await page.getByTestId('edit-profile').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-logout').click();
+    await answerAlert(page, 'OK');
+    await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+
+    const signIn = (password: string) =>
+      inApp<string>(
+        page,
+        `const result = await GraphQlProvider.instance.logIn(${JSON.stringify(email)}, ${JSON.stringify(password)});
+        if (!result.hasData) return 'refused';
+        await secure.saveAuthToken(result.data);
+        return 'ok';`,
+      );
+    expect(await signIn(demoPassword)).toBe('refused');
+    expect(await signIn(newPassword)).toBe('ok');
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor();
+    // Leave the demo rider's password as the other test files expect it.
+    const restored = await inApp<boolean>(page, `return (await GraphQlProvider.instance.updatePassword(${JSON.stringify(demoPassword)}, ${JSON.stringify(newPassword)})).hasData;`);
+    expect(restored).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('picks a local recording through the action button and reaches its session settings (phone)', async () => {
+    const { page, errors } = await signedIn('maria@example.com', viewports.phone);
+    await openDial(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('dial-open-file').click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a recording') });
+    await page.locator('ion-toast').waitFor();
+    expect(await page.locator('ion-toast').evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe('Unsupported file format: TXT');
+
+    await openDial(page);
+    const second = page.waitForEvent('filechooser');
+    await page.getByTestId('dial-open-file').click();
+    await (await second).setFiles({ name: 'morning.xrk', mimeType: 'application/octet-stream', buffer: Buffer.from([1, 2, 3, 4, 5, 6, 7, 8]) });
+    await page.getByTestId('session-settings').waitFor({ timeout: 20_000 });
+    // Only the app's own copy is handed on.
+    const copies = await inApp<string[]>(page, `const { fileStore } = await import('/src/platform/files/file_store_provider.ts'); return fileStore().list('imports');`);
+    expect(copies).toEqual([expect.stringMatching(/-morning\.xrk$/)]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/dashboard_picked_session_settings_phone.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,211 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
+import { MemoryAppLinks } from '../../../platform/app_links/app_links';
+import { MemoryFilePicker } from '../../../platform/file_picker/index';
+import type { SavedFile } from '../../../platform/files/files';
+import { Navigator } from '../../../platform/navigator/navigator';
+import { Route } from '../../../platform/navigator/route';
+import { deferred, settle } from '../../testing/deferred';
+import { DashboardScreenController, dataSourceOf } from './dashboard_screen_controller';
+
+const page = (name: string) => new Route<unknown>({ name, view: () => null });
+
+function dashboard({ counter = 5 as number | null } = {}) {
+  const root = new Navigator([page('dashboard')]);
+  const stored = { counter };
+  const picker = new MemoryFilePicker();
+  const held = { count: 0, released: 0 };
+  const opened: { source: Enum$SessionDataSource; files: readonly SavedFile[] }[] = [];
+  const copy = (name: string): SavedFile => ({ folder: 'imports', name: `copy-${name}`, path: `memory://imports/copy-${name}` });
+  const inbox = {
+    copyLink: vi.fn(async (link: string) => copy(link.split('/').pop()!)),
+    copyPicked: vi.fn(async (file: { name: string }) => copy(file.name)),
+  };
+  const deleteCopy = vi.fn(async (_file: SavedFile) => undefined);
+  let importEnd = Promise.resolve();
+  const importRoad = { endAfter: (promise: Promise<void>) => (importEnd = promise) };
+  const controller = new DashboardScreenController({
+    preferences: {
+      getAppOpenCounter: async () => stored.counter,
+      setAppOpenCounter: async (value) => {
+        stored.counter = value;
+        return true;
+      },
+    },
+    filePicker: () => picker,
+    inbox: () => inbox,
+    deleteCopy,
+    holdImportRoad: () => {
+      held.count++;
+      return () => held.released++;
+    },
+    importEnded: () => importEnd,
+    rootNavigator: async () => root,
+    tabRoute: (name) => (['leaderboard', 'sessions', 'racers', 'profile'].includes(name) ? page(name) : undefined),
+    deviceSearchRoute: () => page('device_search'),
+    sessionSettingsRoute: (source, files) => {
+      opened.push({ source, files });
+      return page('session_settings');
+    },
+    strings: () => ({ openFileError: 'Open file failure', unsupportedFileFormat: 'Unsupported file format' }),
+  });
+  const toasts: string[] = [];
+  controller.onError = (message) => toasts.push(message);
+  controller.isMounted = true;
+  return { controller, root, stored, picker, held, opened, inbox, deleteCopy, toasts, importRoad };
+}
+
+describe('dashboard tabs', () => {
+  it('starts on the sessions tab; a new tab replaces the tab stack, the selected one changes nothing', () => {
+    const { controller } = dashboard();
+    expect(controller.tabNavigator.top?.name).toBe('sessions');
+    const changes = vi.fn();
+    controller.addListener(changes);
+    controller.selectTab(3);
+    const profile = controller.tabNavigator.top;
+    controller.tabNavigator.push(page('edit_profile'));
+    controller.selectTab(3);
+    expect(controller.tabNavigator.routes.map((route) => route.name)).toEqual(['profile', 'edit_profile']);
+    expect(controller.tabNavigator.routes[0]).toBe(profile);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('the device search opens over the app with the connection watch held; the sessions tab follows the end of the import', async () => {
+    const { controller, root, held, importRoad } = dashboard();
+    const laterScreens = deferred<void>();
+    importRoad.endAfter(laterScreens.promise);
+    controller.selectTab(2);
+    const search = controller.navigateToDevicesScreen();
+    await settle();
+    expect(root.top?.name).toBe('device_search');
+    expect(held).toEqual({ count: 1, released: 0 });
+    // The search hands over to the lap-timer list, which holds the watch itself.
+    root.pushReplacement(page('solo'));
+    await settle();
+    expect(held).toEqual({ count: 1, released: 1 });
+    expect(controller.selectedIndex).toBe(2);
+    laterScreens.resolve();
+    await search;
+    expect(controller.selectedIndex).toBe(1);
+    expect(controller.tabNavigator.top?.name).toBe('sessions');
+  });
+
+  it('coming back from the device search to the sessions tab leaves its stack as it was', async () => {
+    const { controller, root } = dashboard();
+    const sessions = controller.tabNavigator.top;
+    const search = controller.navigateToDevicesScreen();
+    await settle();
+    root.pop();
+    await search;
+    expect(controller.tabNavigator.routes).toEqual([sessions]);
+  });
+});
+
+describe('app-open counter', () => {
+  it.each([
+    ['first open', null, undefined, 0, 2, 0],
+    ['second open, answered', 2, true, 1, 3, 1],
+    ['second open, dismissed: asked again next time', 2, false, 1, 2, 1],
+    ['later opens', 7, undefined, 1, 8, 0],
+  ] as const)('%s', async (_case, counter, answer, tab, stored, asked) => {
+    const fixture = dashboard({ counter });
+    const requestReview = vi.fn(async () => answer ?? false);
+    await fixture.controller.onFirstFrame(requestReview);
+    await fixture.controller.onFirstFrame(requestReview);
+    expect(fixture.controller.selectedIndex).toBe(tab);
+    expect(fixture.stored.counter).toBe(stored);
+    expect(requestReview).toHaveBeenCalledTimes(asked);
+  });
+
+  it('a screen gone while the review was asked stores nothing', async () => {
+    const fixture = dashboard({ counter: 2 });
+    const answer = deferred<boolean>();
+    const done = fixture.controller.onFirstFrame(() => answer.promise);
+    fixture.controller.isMounted = false;
+    answer.resolve(true);
+    await done;
+    expect(fixture.stored.counter).toBe(2);
+  });
+});
+
+describe('recordings to open', () => {
+  it.each([
+    ['/sdcard/run.xrz', 'xrz', Enum$SessionDataSource.Solo],
+    ['/sdcard/run.XRK', 'xrk', Enum$SessionDataSource.Solo],
+    ['/DCIM/GL010001.LRV', 'lrv', Enum$SessionDataSource.Gopro],
+    ['/DCIM/gl010001.lrv', 'lrv', Enum$SessionDataSource.Gopro],
+    ['/docs/notes.txt', 'txt', undefined],
+    ['/docs/noextension', '/docs/noextension', undefined],
+  ])('%s', (path, extension, source) => {
+    expect(dataSourceOf(path)).toEqual({ extension, source });
+  });
+
+  it.each([
+    ['file:///sdcard/Download/run.XRK', Enum$SessionDataSource.Solo, []],
+    ['content://com.android.providers.downloads/document/GL01.lrv', Enum$SessionDataSource.Gopro, []],
+    ['file:///sdcard/Download/notes.txt', undefined, ['Unsupported file format: TXT']],
+    ['file:///sdcard/Download/noextension', undefined, ['Unsupported file format: /SDCARD/DOWNLOAD/NOEXTENSION']],
+    ['https://app.vantrel.example/confirm?email=a', undefined, []],
+  ])('handed over %s', async (link, source, toasts) => {
+    const fixture = dashboard();
+    await fixture.controller.handleDeepLink(link);
+    await settle();
+    expect(fixture.toasts).toEqual(toasts);
+    if (source) {
+      expect(fixture.inbox.copyLink).toHaveBeenCalledWith(link);
+      expect(fixture.opened).toEqual([{ source, files: [expect.objectContaining({ folder: 'imports' })] }]);
+      expect(fixture.root.top?.name).toBe('session_settings');
+    } else {
+      expect(fixture.inbox.copyLink).not.toHaveBeenCalled();
+      expect(fixture.root.top?.name).toBe('dashboard');
+    }
+  });
+
+  it('takes the launch link once and every later link', async () => {
+    const fixture = dashboard();
+    const links = new MemoryAppLinks('file:///sdcard/first.xrk');
+    const stop = fixture.controller.listenToLinks(links);
+    fixture.controller.listenToLinks(links)();
+    links.arrive('file:///sdcard/second.lrv');
+    await settle();
+    stop();
+    links.arrive('file:///sdcard/third.lrv');
+    await settle();
+    expect(links.launchAsks).toBe(1);
+    expect(fixture.opened.map((entry) => entry.files[0].name)).toEqual(['copy-second.lrv', 'copy-first.xrk']);
+  });
+
+  it('a refused or unreadable link shows the open-file failure and opens nothing', async () => {
+    const fixture = dashboard();
+    fixture.inbox.copyLink.mockRejectedValueOnce(new Error('refused'));
+    await fixture.controller.handleDeepLink('file:///data/data/app.vantrel/files/imports/x.xrk');
+    expect(fixture.toasts).toEqual(['Open file failure']);
+    expect(fixture.root.top?.name).toBe('dashboard');
+  });
+
+  it('a recording that arrives after the screen went away is dropped, its copy removed', async () => {
+    const fixture = dashboard();
+    const copied = deferred<SavedFile>();
+    fixture.inbox.copyLink.mockReturnValueOnce(copied.promise);
+    const opening = fixture.controller.handleDeepLink('file:///sdcard/run.xrk');
+    fixture.controller.isMounted = false;
+    copied.resolve({ folder: 'imports', name: 'c.xrk', path: 'memory://c.xrk' });
+    await opening;
+    expect(fixture.deleteCopy).toHaveBeenCalledWith({ folder: 'imports', name: 'c.xrk', path: 'memory://c.xrk' });
+    expect(fixture.root.top?.name).toBe('dashboard');
+    await fixture.controller.handleDeepLink('file:///sdcard/notes.txt');
+    expect(fixture.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a picked recording goes to its settings', { name: 'run.xrk', blob: new Blob([]) }, [], 'session_settings'],
+    ['a closed picker does nothing', undefined, [], 'dashboard'],
+    ['a failing picker shows the open-file failure', new Error('no picker'), ['Open file failure'], 'dashboard'],
+  ] as const)('%s', async (_case, answer, toasts, top) => {
+    const fixture = dashboard();
+    fixture.picker.next = answer;
+    await fixture.controller.pickLocalSessionFile();
+    expect(fixture.toasts).toEqual(toasts);
+    expect(fixture.root.top?.name).toBe(top);
+  });
+});

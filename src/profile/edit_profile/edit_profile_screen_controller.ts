@@ -1,0 +1,37 @@
+import type { User } from '../../graph_ql_api/models/user';
+import { Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
+import type { PickedImage } from '../../platform/image_picker/index';
+import { ProfileFormController } from '../profile_form_controller';
+import { cacheUser, type ProfileServices } from '../profile_services';
+import type { EditProfileArguments } from './edit_profile_arguments';
+
+/** The account settings: photo, name and publicity saved, the saved user kept as the current one. */
+export class EditProfileScreenController extends ProfileFormController {
+  declare currentUser: User;
+
+  constructor(args: EditProfileArguments, services: ProfileServices) {
+    super(services);
+    this.currentUser = args.user;
+  }
+
+  setNewAvatar(image: PickedImage): void {
+    this.newAvatar = image;
+  }
+
+  /** Uploads a picked photo first, then saves the texts; true when the profile was saved. */
+  async updateUserProfile(email: string, name: string, shareResults: boolean): Promise<boolean> {
+    const begun = await this.beginSave();
+    if (!begun) return false;
+    if (begun.photo) this.currentUser = this.currentUser.copyWith({ photo: begun.photo.url });
+    const result = await this.services.graphQl.updateProfile(new Input$UserUpdateInput({ email, name, shareResults }));
+    await result.when(
+      (user) => {
+        this.currentUser = user;
+        cacheUser(this.services, user);
+      },
+      (error) => this.reportError(error),
+    );
+    this.setLoading(false);
+    return result.hasData;
+  }
+}
