@@ -257,6 +257,21 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(routeNames()).toEqual(['dashboard']);
   });
 
+  it('sends the lap timer nothing more once a download is cancelled while it connects', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    const asked = rig.solo!.received.length;
+    const download = list.downloadFile(list.files[0]!);
+    list.cancelDownload();
+    await download;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(rig.solo!.received.length).toBe(asked);
+    expect(rig.errors).toEqual([]);
+    expect(topName()).toBe('solo');
+  });
+
   it('hands the download on when the help was opened above the list during the internet check', async () => {
     await start({ recordings: [day1], withCamera: false });
     search();

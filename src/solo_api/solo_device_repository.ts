@@ -83,13 +83,17 @@ export class SoloDeviceRepository {
 
   /**
    * Connects and readies the lap timer, then calls onSuccess without waiting for it.
-   * Never fails: a failure calls onError (when given) and is logged.
+   * Never fails: a failure calls onError (when given) and is logged. Once `token` is
+   * cancelled no more set-up requests go out; onSuccess still runs and finds it cancelled.
    */
-  async init(onSuccess: () => unknown, options: { onError?: () => void } = {}): Promise<void> {
+  async init(onSuccess: () => unknown, options: { onError?: () => void; token?: CancellationToken } = {}): Promise<void> {
     try {
       const client = this.client();
       if ((await client.connect()) !== true) throw new SoloException(SoloMessages.cantConnect);
-      for (const frame of setUpSequence) await sendTolerant(client, frame, 150, 1);
+      for (const frame of setUpSequence) {
+        if (options.token?.isCancelled) break;
+        await sendTolerant(client, frame, 150, 1);
+      }
       soloLog.debug('Initialized');
     } catch (error) {
       soloLog.error(String(error), error);

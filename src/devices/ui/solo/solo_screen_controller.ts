@@ -142,6 +142,7 @@ export class SoloScreenController extends RecordingListController {
           }
         },
         {
+          token,
           onError: () => {
             this.finishLoading(token);
             if (!token.isCancelled) {
