@@ -162,6 +162,19 @@ describe('comparison map in Chromium', () => {
     await page.close();
   });
 
+  it('keeps the map up when the main lap is shifted beyond a pole, and follows it again once it is back', async () => {
+    const { page, errors } = await openMap();
+    const before = await page.evaluate(() => {
+      window.lapMap.shiftMainLap(1000, 0);
+      return window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines!;
+    });
+    await page.waitForFunction((lines) => window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines! > lines, before);
+    await page.evaluate(() => window.lapMap.shiftMainLap(-1000, 0));
+    await page.waitForFunction(() => window.libreMap().queryRenderedFeatures({ layers: ['lap_points'] }).length === 2, undefined, { timeout: 20_000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('draws on a plain background when the tile address cannot be reached', async () => {
     const { page, errors } = await openMap('?tiles=' + encodeURIComponent('http://127.0.0.1:9/{z}/{x}/{y}.png'));
     expect(await page.evaluate(() => window.libreMap().queryRenderedFeatures({ layers: ['lap_points'] }).length)).toBe(2);

@@ -63,6 +63,13 @@ describe('LapDetailsController', () => {
     expect(controller.compareArguments).toBeUndefined();
   });
 
+  it('asks for the lap once when it is the session’s best lap', async () => {
+    const { controller, backend } = make({ getSessionFullInfo: vi.fn(async () => Result.data(fullSession.copyWith({ bestLap: lap('l1') }))) });
+    await settle();
+    expect(vi.mocked(backend.getLapFullInfo).mock.calls.map(([id]) => id)).toEqual(['l1']);
+    expect(controller.bestLap).toBe(fullLap);
+  });
+
   it('compares without a best lap when that load fails', async () => {
     const { controller } = make({ getLapFullInfo: vi.fn(async (id: string) => (id === 'best' ? Result.error<Lap>('x') : Result.data(fullLap))) });
     await settle();

@@ -59,7 +59,10 @@ export class LapDetailsController extends ChangeNotifier {
       },
     });
     const bestLapId = this.session?.bestLap?.id;
-    if (bestLapId) {
+    // The leaderboard's lap is often the session's best: it is loaded already.
+    if (bestLapId && bestLapId === this.lap?.id) {
+      this.bestLap = this.lap;
+    } else if (bestLapId) {
       const best = await this.backend.getLapFullInfo(bestLapId);
       await best.when((lap) => {
         this.bestLap = lap;

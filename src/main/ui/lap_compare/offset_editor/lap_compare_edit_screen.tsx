@@ -30,6 +30,11 @@ export function LapCompareEditScreen({ route, controller }: Props) {
     controller.onError = showError;
   }, [controller]);
 
+  useEffect(() => {
+    route.setWillPop(() => editor.mayLeave());
+    return () => route.setWillPop(undefined);
+  }, [route, editor]);
+
   return (
     <div className="lap-compare-edit" data-testid="lap-compare-edit">
       <LapCompareMapBox />

@@ -7,6 +7,7 @@ import { MemoryDialogService } from '../../../../platform/dialog/dialog_service'
 import { MainLocalization } from '../../../main_localization';
 import { screenController } from '../testing/screen_controller';
 import { lapOf, sessionOf, speedRun } from '../test_laps';
+import { deferred } from '../../../testing/deferred';
 import { editorArguments, LapOffsetEditor, offsetPad, offsetStep, type PadKey } from './lap_offset_editor';
 
 const strings = MainLocalization.of();
@@ -94,6 +95,24 @@ describe('offset editor', () => {
       await leaving;
     }
     expect(closed).toEqual([undefined]);
+  });
+
+  it('refuses the back action while a save is under way, and asks first when something was changed', async () => {
+    const answer = deferred<Result<Lap>>();
+    const { editor: e, dialogs, closed } = editor(mainLap, { updateLapOffset: () => answer.promise } as never);
+    e.press(up);
+    const saving = e.save();
+    expect(await e.mayLeave()).toBe(false);
+    expect(dialogs.open).toEqual([]);
+    answer.resolve(Result.data(mainLap));
+    await saving;
+    expect(closed.map(near)).toEqual([{ x: 0, y: 0.00001 }]);
+
+    const other = editor();
+    other.editor.press(up);
+    const leaving = other.editor.mayLeave();
+    other.dialogs.answer(false);
+    expect(await leaving).toBe(false);
   });
 
   it('starts a second visit from what the first visit saved', async () => {

@@ -87,17 +87,24 @@ export class LapOffsetEditor extends ChangeNotifier {
 
   /** Leaves without saving, after asking when something was changed. */
   async discard(): Promise<void> {
-    if (this.isLoading) return;
-    if (this.offsetWasChanged) {
-      const discard = await this.dialogs.confirm({
-        title: this.strings.discardChangesTitle,
-        message: this.strings.discardChangesContent,
-        cancelText: this.strings.cancel,
-        okText: this.strings.discard,
-        destructive: true,
-      });
-      if (!discard) return;
-    }
-    this.close();
+    if (await this.mayLeave()) this.close();
+  }
+
+  /**
+   * Whether the editor may go without saving: never while a save is under way (its
+   * shift would not reach the comparison), else after asking when something was changed.
+   * The system back action asks the same.
+   */
+  async mayLeave(): Promise<boolean> {
+    if (this.isLoading) return false;
+    if (!this.offsetWasChanged) return true;
+    const discard = await this.dialogs.confirm({
+      title: this.strings.discardChangesTitle,
+      message: this.strings.discardChangesContent,
+      cancelText: this.strings.cancel,
+      okText: this.strings.discard,
+      destructive: true,
+    });
+    return discard === true;
   }
 }
