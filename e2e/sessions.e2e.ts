@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { inApp, openRoute, openSignedIn } from './support/app_page';
 
@@ -58,19 +58,76 @@ async function swipeToDelete(page: Page, selector: string): Promise<void> {
 
 const lapRows = (page: Page) => page.getByTestId('lap-row');
 
+/**
+ * The rider's own sessions by track name and start ("Granite Hill Circuit 2026-12-05T10:00:00.000Z"),
+ * so a test taps the demo session it means even when other tests added sessions for the rider.
+ */
+function ownSessionIds(page: Page): Promise<Record<string, string>> {
+  return inApp<Record<string, string>>(
+    page,
+    `const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/index.ts');
+    const own = (await GraphQlProvider.instance.getSessionsList(new Input$SessionQuery({}))).data;
+    return Object.fromEntries(own.map((s) => [s.track.name + ' ' + new Date(s.start.millisecondsSinceEpoch).toISOString(), s.id]));`,
+  );
+}
+
+/** Scrolls the sessions list in `within` until a row of the session (or a row matching `[selector]`) is rendered (the list renders the rows in view). */
+async function revealRow(within: Page | Locator, id: string | { selector: string }): Promise<Locator> {
+  const row = within.locator(`[data-testid="session-item"]${typeof id === 'string' ? `[data-session-id="${id}"]` : id.selector}`).first();
+  const list = within.getByTestId('sessions-list').last();
+  await list.getByTestId('day-header').first().waitFor({ timeout: 20_000 });
+  for (let tries = 0; tries < 60 && (await row.count()) === 0; tries++) {
+    await list.evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollBy(0, 300));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return row;
+}
+
+/** Every day header of the own list, top to bottom, scrolling through the whole list. */
+async function allDayHeaders(page: Page): Promise<string[]> {
+  const list = page.getByTestId('sessions-list');
+  const scroll = (by: number | null) =>
+    list.evaluate(async (content, step) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      if (step === null) element.scrollTop = 0;
+      else element.scrollBy(0, step);
+      return element.scrollTop;
+    }, by);
+  const headers: string[] = [];
+  let top = await scroll(null);
+  for (let tries = 0; tries < 100; tries++) {
+    await page.waitForTimeout(100);
+    for (const text of await page.getByTestId('day-header').allTextContents()) if (!headers.includes(text)) headers.push(text);
+    const next = await scroll(300);
+    if (next === top) break;
+    top = next;
+  }
+  await scroll(null);
+  return headers;
+}
+
+/** A day header as a date: "TODAY" is today, others read "DECEMBER 5, 2026". */
+const headerDay = (header: string) => (header === 'TODAY' ? new Date(new Date().toDateString()) : new Date(header));
+
 describe('sessions road', () => {
   it('lists, opens, deletes a lap, makes a session public and shares it with another rider (phone)', async () => {
     const { page, errors, operations } = await openSessions('alex@example.com', viewports.phone);
+    const ids = await ownSessionIds(page);
     await page.getByTestId('day-header').first().waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('day-header').allTextContents()).toEqual(['DECEMBER 19, 2026', 'DECEMBER 5, 2026', 'NOVEMBER 14, 2026']);
+    // The days newest first, the demo rider's among them (other tests may have added sessions).
+    const headers = await allDayHeaders(page);
+    expect(headers).toEqual(expect.arrayContaining(['DECEMBER 19, 2026', 'DECEMBER 5, 2026', 'NOVEMBER 14, 2026']));
+    const days = headers.map((header) => headerDay(header).getTime());
+    expect(days.every((day, index) => !Number.isNaN(day) && (index === 0 || day < days[index - 1]!))).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/sessions_list_phone.png' });
 
     // A processing session ignores taps; the Granite Hill morning session opens.
-    await page.locator('[data-testid="session-item"][data-status="processing"]').click();
+    const processing = await revealRow(page, ids['Coastline Raceway 2026-12-19T09:00:00.000Z']!);
+    expect(await processing.getAttribute('data-status')).toBe('processing');
+    await processing.click();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('session-details').count()).toBe(0);
-    await page.locator('[data-testid="track-sessions"][data-reversed="false"]', { hasText: 'Granite Hill' }).waitFor();
-    const granite = page.locator('[data-testid="session-item"][data-status="ready"]').nth(0);
+    const granite = await revealRow(page, ids['Granite Hill Circuit 2026-12-05T10:00:00.000Z']!);
     await granite.click();
     await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     expect(await lapRows(page).count()).toBe(6);
@@ -153,7 +210,8 @@ describe('sessions road', () => {
 
   it('writes nothing when the rider declines to make the profile public', async () => {
     const { page, errors, operations } = await openSessions('sam@example.com', viewports.phone);
-    await page.locator('[data-testid="session-item"][data-status="ready"]').first().click();
+    const ids = await ownSessionIds(page);
+    await (await revealRow(page, ids['Granite Hill Circuit 2026-10-03T15:00:00.000Z']!)).click();
     await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     await page.getByTestId('session-public').click();
     await answerAlert(page, 'Cancel');
@@ -180,13 +238,14 @@ describe('sessions road', () => {
       await appNavigation().open(route);`,
     );
     await page.getByTestId('sessions-screen').waitFor();
+    const ids = await ownSessionIds(page);
     await page.locator('[data-testid="session-item"][data-status="ready"]').first().waitFor({ timeout: 20_000 });
     // Only the track's sessions are listed, and none of them swipes.
     expect(await page.getByTestId('track-sessions').evaluateAll((heads) => heads.map((h) => h.textContent))).toEqual(
       expect.arrayContaining([expect.stringContaining('Granite Hill')]),
     );
     expect(await page.locator('[data-testid="track-sessions"]', { hasNotText: 'Granite Hill' }).count()).toBe(0);
-    await page.locator('[data-testid="session-item"][data-status="ready"]').first().click();
+    await (await revealRow(page, ids['Granite Hill Circuit 2026-12-05T10:00:00.000Z']!)).click();
     await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     const lapId = await lapRows(page).nth(2).getAttribute('data-lap-id');
     await lapRows(page).nth(2).click();
@@ -198,9 +257,9 @@ describe('sessions road', () => {
 
   it('compares a lap with another own lap picked from the sessions list of its track', async () => {
     const { page, errors } = await openSessions('alex@example.com', viewports.phone);
-    await page.locator('[data-testid="track-sessions"]', { hasText: 'Coastline' }).last().waitFor({ timeout: 20_000 });
+    const ids = await ownSessionIds(page);
     // The later of the two Coastline sessions of November 14.
-    await page.locator('[data-testid="session-item"][data-status="ready"]').last().click();
+    await (await revealRow(page, ids['Coastline Raceway 2026-11-14T13:10:00.000Z']!)).click();
     await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     await lapRows(page).nth(2).click();
     await page.getByTestId('lap-compare').waitFor({ timeout: 20_000 });
@@ -211,7 +270,7 @@ describe('sessions road', () => {
     const picker = page.locator('[data-route="sessions"]').last();
     await picker.locator('[data-testid="session-item"][data-status="ready"]').first().waitFor({ timeout: 20_000 });
     expect(await picker.locator('[data-testid="track-sessions"]', { hasNotText: 'Coastline' }).count()).toBe(0);
-    await picker.locator('[data-testid="session-item"][data-status="ready"]').first().click();
+    await (await revealRow(picker, ids['Coastline Raceway 2026-11-14T09:30:00.000Z']!)).click();
     await page.locator('[data-route="session_details"]').last().getByTestId('session-summary').waitFor({ timeout: 20_000 });
     await page.locator('[data-route="session_details"]').last().getByTestId('lap-row').nth(4).click();
     await expect.poll(() => page.locator('[data-route="sessions"]').count(), { timeout: 20_000 }).toBe(1);
@@ -228,9 +287,10 @@ describe('sessions road', () => {
     const { page, errors, operations } = await openSessions('alex@example.com', viewports.tablet);
     const pane = page.getByTestId('sessions-detail-pane');
     await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    const selected = await revealRow(page, { selector: '[data-selected="true"]' });
     expect(await page.locator('[data-testid="session-item"][data-selected="true"]').count()).toBe(1);
     const loads = operations.filter((name) => name === 'GetSessionFullInfo').length;
-    await page.locator('[data-testid="session-item"][data-selected="true"]').click();
+    await selected.click();
     await page.waitForTimeout(400);
     expect(operations.filter((name) => name === 'GetSessionFullInfo').length).toBe(loads);
     await page.screenshot({ path: 'e2e/screenshots/sessions_tablet.png' });
@@ -240,6 +300,47 @@ describe('sessions road', () => {
     await expect.poll(() => operations.filter((name) => name === 'GetSessionFullInfo').length, { timeout: 20_000 }).toBe(loads + 1);
     await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     expect(await pane.locator('[data-route="session_details"]').count()).toBe(1);
+
+    // Back in the pane empties it and nothing opens by itself; the row opens its session again.
+    const opened = (await (await revealRow(page, { selector: '[data-selected="true"]' })).getAttribute('data-session-id'))!;
+    await pane.getByTestId('back-button').click();
+    await pane.locator('[data-route="session_details"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-testid="session-item"][data-selected="true"]').count()).toBe(0);
+    expect(await pane.locator('[data-route="session_details"]').count()).toBe(0);
+    await (await revealRow(page, opened)).click();
+    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('on a tablet, a session deleted while open in the pane leaves it for the first session', async () => {
+    const page = await openSignedIn(browser, { email: 'alex@example.com', viewport: viewports.tablet });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Deletions only in the page, so the demo data stays as it is for the other tests.
+    await inApp<void>(
+      page,
+      `const { Result } = await import('/src/graph_ql_api/result.ts');
+      const provider = GraphQlProvider.instance;
+      const list = provider.getSessionsList.bind(provider);
+      const gone = new Set();
+      provider.getSessionsList = async (query, options) => {
+        const result = await list(query, options);
+        return result.hasData ? Result.data(result.data.filter((session) => !gone.has(session.id))) : result;
+      };
+      provider.deleteSession = async (id) => (gone.add(id), Result.data(true));`,
+    );
+    await openRoute(page, sessionsModule, 'SessionsScreen.route()');
+    const pane = page.getByTestId('sessions-detail-pane');
+    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    const deleted = (await (await revealRow(page, { selector: '[data-selected="true"]' })).getAttribute('data-session-id'))!;
+    await swipeToDelete(page, `[data-testid="session-item"][data-session-id="${deleted}"]`);
+    await answerAlert(page, 'OK');
+    await page.locator(`[data-testid="session-item"][data-session-id="${deleted}"]`).waitFor({ state: 'detached', timeout: 20_000 });
+    const next = await revealRow(page, { selector: '[data-selected="true"]' });
+    expect(await next.getAttribute('data-session-id')).not.toBe(deleted);
+    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);
     await page.close();
   });

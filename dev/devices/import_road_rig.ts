@@ -10,6 +10,7 @@ import { DeviceSearchScreenController } from '../../src/devices/ui/device_search
 import { GoProScreenController } from '../../src/devices/ui/go_pro/go_pro_screen_controller';
 import { SessionSettingsScreenController } from '../../src/devices/ui/session_settings/session_settings_screen_controller';
 import { SoloScreenController } from '../../src/devices/ui/solo/solo_screen_controller';
+import { SoloLinkClaims } from '../../src/devices/solo_link_claims';
 import { WifiOptionsController } from '../../src/devices/ui/wifi_options/wifi_options_screen_controller';
 import { GoProRepository } from '../../src/go_pro_api/go_pro_repository';
 import { GraphQlProvider } from '../../src/graph_ql_api/graph_ql_provider';
@@ -176,6 +177,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
   const services: ImportServices = {
     soloRepository: () => new SoloDeviceRepository({ client: () => soloClient, files: () => files.store }),
     closeSoloLink: () => soloClient.close(),
+    soloLink: new SoloLinkClaims(() => soloClient.close()),
     goProRepository: () =>
       new GoProRepository({
         camera: { address: camera?.host ?? '127.0.0.9', port: camera?.port ?? 9 },

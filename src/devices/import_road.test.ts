@@ -219,6 +219,76 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(topName()).toBe('go_pro');
   });
 
+  it.each([
+    [
+      'lap-timer',
+      { recordings: [day1], withCamera: false, chunkSize: 16 * 1024 },
+      () => {
+        rig.solo!.chunkReplyDelayMs = 5;
+        const list = rig.top<SoloScreenController>();
+        return { done: list.downloadFile(list.files[0]!), started: () => list.downloadProgress > 0, asked: () => rig.solo!.received.length };
+      },
+      () => documents(),
+    ],
+    [
+      'camera',
+      { cameraFiles: chapters, withSolo: false },
+      () => {
+        rig.camera!.stallFilesAfter = 100_000;
+        const list = rig.top<GoProScreenController>();
+        list.mergeFilesForDownload(list.files[0]!);
+        return { done: list.downloadFiles(), started: () => list.shownProgress > 0, asked: () => rig.camera!.requests.length };
+      },
+      () => filesIn(path.join(rig.filesRoot, 'support')),
+    ],
+  ] as const)('stops a %s download when the rider goes back from its list', async (_, options, begin, folder) => {
+    await start(options);
+    search();
+    await expect.poll(() => ['solo', 'go_pro'].includes(topName()!), { timeout: 10_000 }).toBe(true);
+    const download = begin();
+    await expect.poll(download.started).toBe(true);
+    rig.navigator.pop();
+    await download.done;
+    const asked = download.asked();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(download.asked()).toBe(asked);
+    expect(rig.wakeLock.enabled).toBe(false);
+    expect(await folder()).toEqual([]);
+    expect(routeNames()).toEqual(['dashboard']);
+  });
+
+  it('sends the lap timer nothing more once a download is cancelled while it connects', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    const asked = rig.solo!.received.length;
+    const download = list.downloadFile(list.files[0]!);
+    list.cancelDownload();
+    await download;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(rig.solo!.received.length).toBe(asked);
+    expect(rig.errors).toEqual([]);
+    expect(topName()).toBe('solo');
+  });
+
+  it('hands the download on when the help was opened above the list during the internet check', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    list.addListener(function openHelp() {
+      if (!list.isCheckingInternet) return;
+      list.removeListener(openHelp);
+      // What the help icon does.
+      list.cancelDownload();
+      void rig.navigator.push(rig.services.routes.deviceHelp());
+    });
+    await list.downloadFile(list.files[0]!);
+    await expect.poll(topName).toBe('session_settings');
+    expect(rig.top<SessionSettingsScreenController>().files.map((file) => file.name)).toEqual([day1.name]);
+  });
+
   it('goes back to the device search when the lap timer is gone at the download', async () => {
     await start({ recordings: [day1], withCamera: false });
     search();

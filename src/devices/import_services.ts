@@ -17,6 +17,7 @@ import { SoloDeviceRepository } from '../solo_api/solo_device_repository';
 import type { DeviceRoutes } from './device_routes';
 import { importRoad, type ImportRoad } from './import_road';
 import { defaultInternetLookup } from './internet_check';
+import { SoloLinkClaims } from './solo_link_claims';
 import type { SessionSettingsBackend, SessionUploads, TracksCache } from './ui/session_settings/session_settings_screen_controller';
 
 /** Everything the import screens' controllers use, so tests can hand in doubles. */
@@ -24,6 +25,8 @@ export interface ImportServices {
   soloRepository(): SoloDeviceRepository;
   /** Closes the lap-timer link. */
   closeSoloLink(): void;
+  /** Claims of the lap-timer link, over `closeSoloLink`. */
+  soloLink: SoloLinkClaims;
   goProRepository(): GoProRepository;
   /** False where the platform has no raw sockets (a plain browser). */
   socketsAvailable(): boolean;
@@ -47,6 +50,7 @@ export function appImportServices(routes: DeviceRoutes): ImportServices {
   return {
     soloRepository: () => new SoloDeviceRepository(),
     closeSoloLink: () => SoloClient.instance.close(),
+    soloLink: new SoloLinkClaims(() => SoloClient.instance.close()),
     goProRepository: () => new GoProRepository(),
     socketsAvailable: () => socketProvider().available,
     connectivity: connectivityMonitor(),

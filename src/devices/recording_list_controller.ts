@@ -25,9 +25,19 @@ export abstract class RecordingListController extends ImportScreenController {
     }
   }
 
+  /** Leaving the list ends its download: nobody is left to hand the files to. */
+  override dispose(): void {
+    this.cancelDownload();
+    super.dispose();
+  }
+
   protected async handOff(args: SessionSettingsArguments): Promise<void> {
     if (!this.isShown) return;
-    if (await this.checkInternetConnection()) this.replaceWith(this.services.routes.sessionSettings(args));
-    else if (this.isShown) void this.navigator!.push(this.services.routes.wifiOptions(args));
+    const online = await this.checkInternetConnection();
+    if (!this.isShown) return;
+    const routes = this.services.routes;
+    if (online && this.replaceWith(routes.sessionSettings(args))) return;
+    // A page opened above the list meanwhile (the help) stays below the next step.
+    void this.navigator!.push(online ? routes.sessionSettings(args) : routes.wifiOptions(args));
   }
 }

@@ -15,6 +15,8 @@ import { setUpSequence, SoloFrames } from './solo_frames';
 export interface SoloDeviceRepositoryOptions {
   readonly client?: () => SoloClient;
   readonly files?: () => FileStore;
+  /** How long a download's request may go unanswered before the link counts as dropped. */
+  readonly replyLimitMs?: number;
 }
 
 /**
@@ -24,6 +26,11 @@ export interface SoloDeviceRepositoryOptions {
 export const maxChunkSize = 1024 * 1024;
 /** Reconnects, or refused chunks, in a row before a download gives up. */
 export const maxRetriesInARow = 5;
+/**
+ * A link whose lap timer stops answering may stay open for good (the phone left its
+ * Wi-Fi without the socket noticing); past this a download takes it for dropped.
+ */
+export const defaultReplyLimitMs = 15_000;
 const maxListFormatErrors = 10;
 
 const soloLog = logChannel('SOLO');
@@ -53,21 +60,40 @@ async function sendTolerant(
 export class SoloDeviceRepository {
   private readonly client: () => SoloClient;
   private readonly files: () => FileStore;
+  private readonly replyLimitMs: number;
 
   constructor(options: SoloDeviceRepositoryOptions = {}) {
     this.client = options.client ?? (() => SoloClient.instance);
     this.files = options.files ?? fileStore;
+    this.replyLimitMs = options.replyLimitMs ?? defaultReplyLimitMs;
+  }
+
+  /** Sends a download's request; one left unanswered past the limit closes the link, so it reads as dropped. */
+  private async sendWatched(client: SoloClient, frame: string, wait: number, expectFrames: number, options?: SendOptions): Promise<Buffer[] | null> {
+    const watchdog = setTimeout(() => {
+      soloLog.warn(`No reply in ${this.replyLimitMs} ms; the link counts as dropped`);
+      client.close();
+    }, wait + this.replyLimitMs);
+    try {
+      return await sendTolerant(client, frame, wait, expectFrames, options);
+    } finally {
+      clearTimeout(watchdog);
+    }
   }
 
   /**
    * Connects and readies the lap timer, then calls onSuccess without waiting for it.
-   * Never fails: a failure calls onError (when given) and is logged.
+   * Never fails: a failure calls onError (when given) and is logged. Once `token` is
+   * cancelled no more set-up requests go out; onSuccess still runs and finds it cancelled.
    */
-  async init(onSuccess: () => unknown, options: { onError?: () => void } = {}): Promise<void> {
+  async init(onSuccess: () => unknown, options: { onError?: () => void; token?: CancellationToken } = {}): Promise<void> {
     try {
       const client = this.client();
       if ((await client.connect()) !== true) throw new SoloException(SoloMessages.cantConnect);
-      for (const frame of setUpSequence) await sendTolerant(client, frame, 150, 1);
+      for (const frame of setUpSequence) {
+        if (options.token?.isCancelled) break;
+        await sendTolerant(client, frame, 150, 1);
+      }
       soloLog.debug('Initialized');
     } catch (error) {
       soloLog.error(String(error), error);
@@ -135,7 +161,7 @@ export class SoloDeviceRepository {
     let complete = false;
     try {
       soloLog.debug(`Download file ${name}`);
-      const info = await sendTolerant(client, fileRequest, 150, 2);
+      const info = await this.sendWatched(client, fileRequest, 150, 2);
       if (token?.isCancelled) return null;
       const sizes = info?.[1];
       if (!sizes || sizes.length < 24) throw new SoloException(SoloMessages.cantFetchPackets);
@@ -155,7 +181,7 @@ export class SoloDeviceRepository {
         // earlier request, or another chunk's, is not this chunk.
         const asked = offset;
         const echoesOffset = (payload: Uint8Array) => payload.length >= 4 && readUInt32LE(payload, 0) === asked;
-        const reply = await sendTolerant(client, makeChunkRequest(offset), 0, 1, { accept: echoesOffset });
+        const reply = await this.sendWatched(client, makeChunkRequest(offset), 0, 1, { accept: echoesOffset });
         if (token?.isCancelled) return null;
         if (reply === null) {
           if (client.connected.value) continue;
@@ -171,7 +197,7 @@ export class SoloDeviceRepository {
             return null;
           }
           if (reconnected !== true) throw new SoloException(SoloMessages.connectionLost);
-          await sendTolerant(client, fileRequest, 150, 2);
+          await this.sendWatched(client, fileRequest, 150, 2);
           if (token?.isCancelled) return null;
           soloLog.debug('Reconnected');
           continue;

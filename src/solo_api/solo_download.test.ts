@@ -162,6 +162,29 @@ describe('a download that cannot complete', () => {
     expect(await documents()).toEqual([]);
   });
 
+  it.each([
+    ['is back at once, and the download goes on', false, 'saved'],
+    ['is gone (the phone left its Wi-Fi), and the download fails', true, 'failed'],
+  ])('takes a request left unanswered for a dropped link: the lap timer %s', async (_, gone, outcome) => {
+    await start({ segmentSize: 1024 });
+    repository = new SoloDeviceRepository({ client: () => client, files: () => files.store, replyLimitMs: 300 });
+    simulator.mutateChunkReply = (_reply, index) => {
+      if (index !== 2) return;
+      // The link stays up but nothing more comes through it.
+      simulator.silent = true;
+      simulator.probeSilent = gone;
+    };
+    client.connected.addListener(() => {
+      if (!client.connected.value) simulator.silent = false;
+    });
+    const result = repository.fetchFile(recording.name, new CancellationToken()).then(
+      () => 'saved',
+      () => 'failed',
+    );
+    expect(await result).toBe(outcome);
+    expect(await documents()).toEqual(gone ? [] : [recording.name]);
+  });
+
   it.each(['', '.', '..', '../a.xrk', 'dir/a.xrk', 'dir\\a.xrk', 'a.xrk.partial'])('refuses the name %j before sending anything', async (name) => {
     await start();
     const before = simulator.received.length;

@@ -19,6 +19,7 @@ import type { SoloDeviceRepository } from '../../solo_api/solo_device_repository
 import type { DeviceRoutes } from '../device_routes';
 import { ImportRoad } from '../import_road';
 import type { ImportServices } from '../import_services';
+import { SoloLinkClaims } from '../solo_link_claims';
 
 /** A bare route named as the import screen it stands for, carrying its arguments. */
 export const screenPage = (name: string, args?: unknown) => new Route({ name, arguments: args, view: () => null });
@@ -159,6 +160,7 @@ export function fakeImportServices(
     soloLinkCloses: 0,
     soloRepository: devices.solo ?? (() => { throw new Error('no lap timer in this test'); }),
     closeSoloLink: () => void services.soloLinkCloses++,
+    soloLink: new SoloLinkClaims(() => services.closeSoloLink()),
     goProRepository: devices.goPro ?? (() => ({ cancelDownload() {}, fetchGoProFiles: async () => null }) as unknown as GoProRepository),
     socketsAvailable: () => true,
     connectivity: memoryConnectivity,

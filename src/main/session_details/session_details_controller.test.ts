@@ -65,6 +65,8 @@ describe('SessionDetailsController lap deletion', () => {
     const first = controller.deleteLap(laps[0]!);
     void controller.deleteLap(laps[0]!);
     expect(controller.isLoading).toBe(true);
+    // Back while the request runs still tells the list to reload: the lap may be gone.
+    expect([controller.isLapDeleted, controller.backResult]).toEqual([false, true]);
     answer.resolve(Result.data(true));
     await first;
     expect(backend.deleteLap).toHaveBeenCalledTimes(1);

@@ -28,6 +28,7 @@ export class SessionDetailsController extends ErrorReportingNotifier {
   isUpdating = false;
   /** At least one lap was deleted since the screen opened. */
   isLapDeleted = false;
+  private isDeletingLap = false;
 
   constructor(
     readonly args: SessionDetailsArguments,
@@ -50,6 +51,14 @@ export class SessionDetailsController extends ErrorReportingNotifier {
   /** Laps are deleted only from the rider's own sessions, never from shared or others' ones. */
   get canDeleteLaps(): boolean {
     return this.isOwner;
+  }
+
+  /**
+   * What the back action pops with, so the opener reloads its list: a lap was deleted, or a
+   * deletion still runs (the backend may take it after the rider left).
+   */
+  get backResult(): boolean {
+    return this.isLapDeleted || this.isDeletingLap;
   }
 
   async loadSessionDetails(): Promise<void> {
@@ -75,8 +84,10 @@ export class SessionDetailsController extends ErrorReportingNotifier {
   async deleteLap(lap: Lap): Promise<void> {
     if (!this.canDeleteLaps || this.isLoading) return;
     this.isLoading = true;
+    this.isDeletingLap = true;
     this.notifyListeners();
     const result = await this.backend.deleteLap(lap.id);
+    this.isDeletingLap = false;
     if (result.hasData && result.data === true) {
       this.isLapDeleted = true;
       await this.loadSessionDetails();

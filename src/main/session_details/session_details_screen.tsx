@@ -51,7 +51,7 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
   useEffect(() => {
     // The opener reloads its list when laps were deleted: back pops with that answer.
     route.setWillPop(() => {
-      if (navigator.top === route) navigator.pop(controller.isLapDeleted);
+      if (navigator.top === route) navigator.pop(controller.backResult);
       return false;
     });
     return () => route.setWillPop(undefined);

@@ -47,6 +47,7 @@ export class DeviceSearchScreenController extends ImportScreenController {
   /** Sets the lap timer up; its list is asked for without being waited for. */
   private async connectAndLoadSoloFiles(): Promise<void> {
     const repository = this.services.soloRepository();
+    const endLink = this.services.soloLink.claim();
     await repository.init(async () => {
       try {
         const files = await repository.getFilesList();
@@ -54,7 +55,7 @@ export class DeviceSearchScreenController extends ImportScreenController {
       } catch (error) {
         log.error(String(error), error);
       } finally {
-        this.services.closeSoloLink();
+        endLink();
       }
     });
   }

@@ -15,6 +15,7 @@ const ring = new Track({ id: 't1', name: 'Test Ring', internalName: 'TestRing' }
 const ringEast = new Track({ id: 't2', name: 'Test Ring', internalName: 'TestRingEast' });
 const hill = new Track({ id: 't3', name: 'Granite Hill', internalName: 'Hill' });
 const kart = new Vehicle({ id: 'v1', name: 'Kart', type: Enum$VehicleType.Carting });
+const bike = new Vehicle({ id: 'v9', name: 'R6', type: Enum$VehicleType.Motorcycle, motorcycleClass: Enum$MotorcycleClass.V600 });
 const recording = savedFile('a_0001.xrk');
 
 let services: FakeImportServices;
@@ -172,8 +173,25 @@ describe('session settings: the save', () => {
     expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['created']);
   });
 
+  it('creates no session when cancelled while the motorcycle set-up is being saved', async () => {
+    const controller = await open();
+    controller.chooseCondition(Enum$TrackCondition.Dry);
+    controller.chooseVehicle(bike);
+    let answer!: (result: Result<Vehicle>) => void;
+    services.fakeBackend.vehicleAnswer = (() => new Promise((resolve) => (answer = resolve))) as never;
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.fakeBackend.updatedVehicles.length).toBe(1);
+    controller.cancelDownload();
+    answer(Result.data(bike));
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    expect(services.fakeBackend.addedSessions).toEqual([]);
+    expect(services.fakeUploads.sent).toEqual([]);
+    services.memoryDialogs.answer('Try again');
+    await run;
+    expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['s1']);
+  });
+
   it('saves a motorcycle set-up first and goes on with the old vehicle when that fails', async () => {
-    const bike = new Vehicle({ id: 'v9', name: 'R6', type: Enum$VehicleType.Motorcycle, motorcycleClass: Enum$MotorcycleClass.V600 });
     const controller = await open();
     controller.chooseCondition(Enum$TrackCondition.Dry);
     controller.chooseVehicle(bike);

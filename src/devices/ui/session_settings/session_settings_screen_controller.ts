@@ -226,6 +226,8 @@ export class SessionSettingsScreenController extends ImportScreenController {
     if (!this.isSessionValid) return;
     this.isSaving = true;
     this.hasFailed = false;
+    // A cancel from here on, even while the set-up is saved, stops the run.
+    this.cancelled = false;
     this.notifyListeners();
     try {
       if (this.vehicle?.motorcycleClass) {
@@ -273,6 +275,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
     });
     if (again === true && !this.disposed && !this.isSaving) {
       this.isSaving = true;
+      this.cancelled = false;
       this.notifyListeners();
       await this.uploadSessions(notes);
     }
@@ -286,7 +289,6 @@ export class SessionSettingsScreenController extends ImportScreenController {
   async saveSessions(isPublic: boolean, notes: string | null): Promise<boolean> {
     this.isSaving = true;
     this.hasFailed = false;
-    this.cancelled = false;
     this.uploadProgress = 0;
     this.notifyListeners();
     await this.services.wakeLock.enable();

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Track } from '../../../graph_ql_api/models/track';
 import { SoloFile } from '../../../solo_api/model/solo_file';
-import { fakeImportServices, type FakeImportServices } from '../../testing/fake_import_services';
+import type { SavedFile } from '../../../platform/files/files';
+import type { CancellationToken } from '../../../solo_api/model/cancellation_token';
+import type { SoloDeviceRepository } from '../../../solo_api/solo_device_repository';
+import { fakeImportServices, savedFile, type FakeImportServices } from '../../testing/fake_import_services';
 import { bestLapText, localTracksErrorItem, SoloScreenController, type SoloListItem } from './solo_screen_controller';
 
 const ring = new Track({ id: 't1', name: 'Test Ring', internalName: 'TestRing' });
@@ -74,5 +77,30 @@ describe('lap-timer list', () => {
     await controller.downloadFile(SoloFile.fromLine('config.xml,xml,21/12/2026'));
     expect(errors).toEqual(['Unsupported file format: XML']);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('leaves the link to a download started right after a cancelled one', async () => {
+    const finish = new Map<string, () => void>();
+    const repository = {
+      init: async (onSuccess: () => unknown) => void onSuccess(),
+      fetchFile: (name: string, token: CancellationToken) =>
+        new Promise<SavedFile | null>((resolve) => {
+          // The cancelled download takes a moment to wind down, as a disk write would.
+          token.onCancel(() => setTimeout(() => resolve(null), 5));
+          finish.set(name, () => resolve(savedFile(name)));
+        }),
+    } as unknown as SoloDeviceRepository;
+    services = fakeImportServices({ solo: () => repository });
+    const controller = new SoloScreenController([], services);
+    const first = controller.downloadFile(line('a.xrk', '20/12/2026', '1', 'TestRing'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.cancelDownload();
+    const second = controller.downloadFile(line('b.xrk', '20/12/2026', '1', 'TestRing'));
+    await first;
+    expect(services.soloLinkCloses).toBe(0);
+    finish.get('b.xrk')!();
+    await second;
+    expect(services.soloLinkCloses).toBe(1);
+    expect(controller.downloadedFiles.map((file) => file.name)).toEqual(['b.xrk']);
   });
 });

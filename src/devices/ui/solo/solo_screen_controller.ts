@@ -131,16 +131,18 @@ export class SoloScreenController extends RecordingListController {
     this.token = token;
     this.isLoading = true;
     this.notifyListeners();
+    const endLink = this.services.soloLink.claim();
     await new Promise<void>((resolve) => {
       void this.repository.init(
         async () => {
           try {
-            await this.fetch(file, token);
+            await this.fetch(file, token, endLink);
           } finally {
             resolve();
           }
         },
         {
+          token,
           onError: () => {
             this.finishLoading(token);
             if (!token.isCancelled) {
@@ -154,9 +156,9 @@ export class SoloScreenController extends RecordingListController {
     });
   }
 
-  private async fetch(file: SoloFile, token: CancellationToken): Promise<void> {
+  private async fetch(file: SoloFile, token: CancellationToken, endLink: () => void): Promise<void> {
     if (token.isCancelled) {
-      this.services.closeSoloLink();
+      endLink();
       this.finishLoading(token);
       return;
     }
@@ -175,7 +177,7 @@ export class SoloScreenController extends RecordingListController {
     } catch (caught) {
       error = caught;
     } finally {
-      this.services.closeSoloLink();
+      endLink();
       this.finishLoading(token);
       await this.services.wakeLock.disable();
     }

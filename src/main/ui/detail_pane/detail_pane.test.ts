@@ -17,6 +17,20 @@ describe('DetailPane', () => {
     expect(pane.selectedId).toBe('s2');
   });
 
+  it('after the rider goes back in the pane, opens the same item again on a tap, but not the first item by itself', async () => {
+    const pane = new DetailPane();
+    const first = page('details_1');
+    const result = pane.open('s1', first);
+    expect(pane.opensFirstItem).toBe(false);
+    pane.navigator.pop(true);
+    expect(await result).toBe(true);
+    expect([pane.selectedId, pane.opensFirstItem]).toEqual([undefined, false]);
+    expect(pane.open('s1', page('details_again'))).toBeDefined();
+    expect(pane.navigator.routes.map((r) => r.name)).toEqual(['root', 'details_again']);
+    pane.reset();
+    expect(pane.opensFirstItem).toBe(true);
+  });
+
   it('clears the selection and the page when it is rebuilt for another racer, so that racer’s newest session opens', () => {
     const pane = new DetailPane('maria');
     pane.open('s1', page('details_1'));

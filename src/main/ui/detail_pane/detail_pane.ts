@@ -19,6 +19,10 @@ export const emptyPaneRoute = () => new NoTransitionPageRoute<unknown>(() => nul
 export class DetailPane extends ChangeNotifier {
   readonly navigator = new Navigator([emptyPaneRoute()]);
   private selection: { ownerId: string; itemId: string } | undefined = undefined;
+  /** The page open in the pane, until it is replaced or goes back. */
+  private shown: Route<any, any, any> | undefined = undefined;
+  /** The rider went back from the pane's page; the list leaves the pane empty until it is reset. */
+  private closedByRider = false;
 
   constructor(private ownerId = '') {
     super();
@@ -27,6 +31,11 @@ export class DetailPane extends ChangeNotifier {
   /** The item open in the pane, if it belongs to the current owner. */
   get selectedId(): string | undefined {
     return this.selection?.ownerId === this.ownerId ? this.selection.itemId : undefined;
+  }
+
+  /** Nothing is open and the rider did not empty the pane: the list opens its first item. */
+  get opensFirstItem(): boolean {
+    return this.selectedId === undefined && !this.closedByRider;
   }
 
   /** The pane now shows another owner's items: the previous selection and page are gone. */
@@ -43,14 +52,27 @@ export class DetailPane extends ChangeNotifier {
   open<R>(itemId: string, route: Route<R, any, any>): Promise<R | undefined> | undefined {
     if (this.selectedId === itemId) return undefined;
     this.selection = { ownerId: this.ownerId, itemId };
+    this.shown = route;
+    this.closedByRider = false;
     this.notifyListeners();
     void this.navigator.replaceAll(emptyPaneRoute(), route);
+    void route.popped.then(() => {
+      // Gone back by itself (its back button, or a page that closes itself): the item is no
+      // longer open, so its row can open it again.
+      if (this.shown !== route) return;
+      this.shown = undefined;
+      this.selection = undefined;
+      this.closedByRider = true;
+      this.notifyListeners();
+    });
     return route.popped;
   }
 
   /** Back to the empty page, nothing selected. */
   reset(): void {
     this.selection = undefined;
+    this.shown = undefined;
+    this.closedByRider = false;
     void this.navigator.replaceAll(emptyPaneRoute());
     this.notifyListeners();
   }

@@ -83,9 +83,9 @@ export function LeaderboardScreen({ controller }: { controller: LeaderboardScree
   );
 
   const laps = controller.laps;
-  // Tablets open the first lap by themselves while none is open.
+  // Tablets open the first lap by themselves while none is open, unless the rider emptied the pane.
   useEffect(() => {
-    if (isMobile || pane.selectedId !== undefined || !laps?.length) return;
+    if (isMobile || !pane.opensFirstItem || !laps?.length) return;
     onLapPressed(laps[0]!, 1);
   });
 

@@ -124,6 +124,21 @@ describe('LeaderboardScreenController', () => {
     expect(controller.laps?.map((l) => l.id)).toEqual(['reversed']);
   });
 
+  it('drops the answer of a load that was running when the vehicle type changed, so the old type’s laps never show', async () => {
+    const first = deferred<Result<Lap[]>>();
+    const profile = deferred<Result<User>>();
+    const getLeaderboard = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(Result.data([lap('car')]));
+    const { controller } = make({ getLeaderboard, updateProfile: vi.fn(() => profile.promise) });
+    await settle();
+    const changing = controller.updateVehicleType(Enum$VehicleType.Car);
+    first.resolve(Result.data([lap('motorcycle')]));
+    await settle();
+    expect(controller.laps).toBeUndefined();
+    profile.resolve(Result.data(alex));
+    await changing;
+    expect(controller.laps?.map((l) => l.id)).toEqual(['car']);
+  });
+
   it('shows a failed load as an error with its text', async () => {
     const { controller, errors } = make({ getLeaderboard: vi.fn(async () => Result.error<Lap[]>('Track not found')) });
     await settle();

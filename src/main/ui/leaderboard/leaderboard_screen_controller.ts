@@ -191,7 +191,9 @@ export class LeaderboardScreenController extends ErrorReportingNotifier {
     this.vehicleType = vehicleType;
     this.classFilters = [];
     this.conditionsFilters = [];
-    // The list shows its progress at once, so a tablet pane reset with it stays empty until the new laps come.
+    // The list shows its progress at once, and a load still running for the old type is
+    // dropped, so a tablet pane reset with it stays empty until the new laps come.
+    this.loadGeneration++;
     this.laps = undefined;
     this.hasError = false;
     this.notifyListeners();

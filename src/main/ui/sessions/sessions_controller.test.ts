@@ -133,6 +133,23 @@ describe('SessionsController vehicle type', () => {
     await vi.waitFor(async () => expect((await preferences.getCurrentUser())?.vehicleType).toBe(Enum$VehicleType.Carting));
   });
 
+  it('drops the list of the old type at once, and a load of it still running, while the profile update runs', async () => {
+    const profile = deferred<Result<User>>();
+    const { controller, lists } = await make({ updateProfile: vi.fn(() => profile.promise) });
+    void controller.loadSessions();
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    const change = controller.updateSession(Enum$VehicleType.Carting);
+    expect([controller.ownSessions, controller.isLoading]).toEqual([undefined, true]);
+    lists[0]!.answer.resolve(Result.data([session('car')]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([controller.ownSessions, controller.isLoading]).toEqual([undefined, true]);
+    profile.resolve(Result.data(rider));
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    lists[1]!.answer.resolve(Result.data([session('kart')]));
+    await change;
+    expect(controller.ownSessions?.map((s) => s.id)).toEqual(['kart']);
+  });
+
   it('still reloads with the new type when the profile update fails', async () => {
     const { controller, lists, errors, answerLatest } = await make({ updateProfile: vi.fn(async () => Result.error<User>('Network connection error')) });
     const first = controller.loadSessions();

@@ -90,6 +90,13 @@ export class SessionsController extends ErrorReportingNotifier {
   /** Changes the user's vehicle type, on the device and the backend, and reloads whatever the answer. */
   async updateSession(vehicleType: Enum$VehicleType): Promise<void> {
     if (this.user) this.user = this.user.copyWith({ vehicleType });
+    // The old type's list, and a load of it still running, go at once: a tablet pane reset
+    // with the change would otherwise open one of its sessions while the update runs.
+    this.cancelToken?.cancel();
+    this.cancelToken = undefined;
+    this.setSessionsList(this.sessionType, undefined);
+    this.isLoading = true;
+    this.notifyListeners();
     const result = await this.backend.updateProfile(new Input$UserUpdateInput({ vehicleType }));
     await result.when(
       (user) => {

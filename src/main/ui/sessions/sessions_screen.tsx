@@ -113,12 +113,20 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
   const own = useMemo(() => (controller.ownSessions ? ownList(controller.ownSessions) : undefined), [controller.ownSessions]);
   const shared = useMemo(() => (controller.sharedSessions ? sharedListGroups(controller.sharedSessions) : undefined), [controller.sharedSessions]);
 
-  // Tablets open the first session by themselves while nothing is open.
+  // Tablets open the first session by themselves while nothing is open, unless the rider emptied the pane.
   useEffect(() => {
-    if (isMobile || selectedSessionId !== undefined || controller.isLoading || !shown) return;
+    if (isMobile || !pane.opensFirstItem || controller.isLoading || !shown) return;
     const first = controller.sessionType === SessionType.own ? (own && firstOwnSession(shown, own.days)) : firstSharedSession(shown);
     if (first) void onSessionPressed(first);
   });
+
+  // A session deleted or removed from the list leaves the pane, which showed it still.
+  const onSessionGone = useCallback(
+    (session: Session) => {
+      if (pane.selectedId === session.id && !controller.shownSessions?.some((shown) => shown.id === session.id)) resetLocalNavigator();
+    },
+    [controller, pane, resetLocalNavigator],
+  );
 
   const onToggle = (type: SessionType) => {
     if (type === controller.sessionType) return;
@@ -186,6 +194,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
       isPicker={isPicker}
       selectedSessionId={isMobile ? undefined : selectedSessionId}
       onSessionPressed={(session) => void onSessionPressed(session)}
+      onSessionGone={onSessionGone}
     />
   );
 
@@ -214,10 +223,12 @@ interface SessionsListAreaProps {
   isPicker: boolean;
   selectedSessionId: string | undefined;
   onSessionPressed: (session: Session) => void;
+  /** After a deletion or removal: the session may be gone from the list. */
+  onSessionGone: (session: Session) => void;
 }
 
 /** The list shown under pull-to-refresh, or the spinner while it loads. */
-function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPicker, selectedSessionId, onSessionPressed }: SessionsListAreaProps) {
+function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPicker, selectedSessionId, onSessionPressed, onSessionGone }: SessionsListAreaProps) {
   const theme = useAppTheme();
   const strings = MainLocalization.of();
   const content = useRef<HTMLIonContentElement>(null);
@@ -266,7 +277,7 @@ function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPic
                   <SessionItem
                     session={entry.session}
                     onTap={onSessionPressed}
-                    onDelete={(session) => controller.deleteSession(session)}
+                    onDelete={(session) => controller.deleteSession(session).then(() => onSessionGone(session))}
                     isDismissible={!isPicker}
                     isSelected={entry.session.id === selectedSessionId}
                     isDeleting={controller.isPending(entry.session)}
@@ -297,7 +308,7 @@ function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPic
                 id={session.id}
                 enabled={!controller.isPending(session)}
                 onConfirmDelete={() => confirmRemoveShared(session, Dialogs.instance, strings)}
-                onDelete={() => controller.removeSharedSession(session)}
+                onDelete={() => controller.removeSharedSession(session).then(() => onSessionGone(session))}
               >
                 <SessionTile
                   session={session}

@@ -99,6 +99,22 @@ describe('UserProfileController', () => {
     expect(errors).toEqual(['Unauthorized']);
   });
 
+  it('keeps the profile and follow state of a load that a vehicle type change overtook, and only the new type’s sessions', async () => {
+    const profile = deferred<Result<User>>();
+    const { controller, backend } = make({ getUserProfile: vi.fn(() => profile.promise) });
+    await settle();
+    vi.mocked(backend.getSessionsList).mockResolvedValueOnce(Result.data<Session[]>([session('kart')]));
+    const change = controller.updateVehicleType(Enum$VehicleType.Carting);
+    await change;
+    expect(controller.isLoading).toBe(true);
+    profile.resolve(Result.data(racer));
+    await settle();
+    expect(controller.user).toBe(racer);
+    expect(controller.isFollowing).toBe(true);
+    expect(controller.sessions?.map((s) => s.id)).toEqual(['kart']);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('changes the vehicle type: stores the updated user and reloads the sessions of that type; a failure keeps the sessions', async () => {
     const { controller, backend, preferences, errors } = make();
     await settle();

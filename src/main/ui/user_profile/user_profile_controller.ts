@@ -32,7 +32,14 @@ export class UserProfileController extends ErrorReportingNotifier {
   isLoading = false;
   isFollowUpdating = false;
   /** Bumped by every load, so that only the newest one's answers are kept. */
-  private generation = 0;
+  private loads = 0;
+  /**
+   * Bumped by every request for the sessions (a load, a vehicle type change): a load that a
+   * type change overtook still brings the profile, but not its sessions of the old type.
+   */
+  private sessionRequests = 0;
+  /** Loads and type changes still running; `isLoading` holds while any does. */
+  private running = 0;
 
   constructor(
     readonly args: UserProfileArguments,
@@ -44,9 +51,9 @@ export class UserProfileController extends ErrorReportingNotifier {
   }
 
   async loadPublicData(): Promise<void> {
-    const generation = ++this.generation;
-    this.isLoading = true;
-    this.notifyListeners();
+    const load = ++this.loads;
+    const sessionsRequest = ++this.sessionRequests;
+    this.beginLoading();
     this.currentUser = (await this.preferences.getCurrentUser()) ?? undefined;
     const vehicleType = this.currentUser?.vehicleType;
     const results = await Promise.all<Result<unknown>>([
@@ -54,17 +61,17 @@ export class UserProfileController extends ErrorReportingNotifier {
       this.backend.getSessionsList(new Input$SessionQuery({ userId: this.args.userId, vehicleType: vehicleType ? [vehicleType] : undefined })),
       this.backend.getFollowings(),
     ]);
-    if (generation !== this.generation) return;
-    await ResultsList.when(results, {
-      onSuccess: ([user, sessions, followings]) => {
-        this.user = user as User;
-        this.setSessions(sessions as Session[]);
-        this.isFollowing = (followings as User[]).some((followed) => followed.id === this.args.userId);
-      },
-      onError: (error) => this.reportError(error),
-    });
-    this.isLoading = false;
-    this.notifyListeners();
+    if (load === this.loads) {
+      await ResultsList.when(results, {
+        onSuccess: ([user, sessions, followings]) => {
+          this.user = user as User;
+          if (sessionsRequest === this.sessionRequests) this.setSessions(sessions as Session[]);
+          this.isFollowing = (followings as User[]).some((followed) => followed.id === this.args.userId);
+        },
+        onError: (error) => this.reportError(error),
+      });
+    }
+    this.endLoading();
   }
 
   async followUser(): Promise<void> {
@@ -95,23 +102,34 @@ export class UserProfileController extends ErrorReportingNotifier {
 
   /** Called after the app bar's picker stored the type in the cached user. */
   async updateVehicleType(vehicleType: Enum$VehicleType): Promise<void> {
-    const generation = ++this.generation;
+    const sessionsRequest = ++this.sessionRequests;
     this.currentUser = this.currentUser?.copyWith({ vehicleType });
-    this.isLoading = true;
-    this.notifyListeners();
+    this.beginLoading();
     const results = await Promise.all<Result<unknown>>([
       this.backend.updateProfile(new Input$UserUpdateInput({ vehicleType })),
       this.backend.getSessionsList(new Input$SessionQuery({ userId: this.args.userId, vehicleType: [vehicleType] })),
     ]);
-    if (generation !== this.generation) return;
-    await ResultsList.when(results, {
-      onSuccess: ([user, sessions]) => {
-        void this.preferences.setCurrentUser(user as User);
-        this.setSessions(sessions as Session[]);
-      },
-      onError: (error) => this.reportError(error),
-    });
-    this.isLoading = false;
+    if (sessionsRequest === this.sessionRequests) {
+      await ResultsList.when(results, {
+        onSuccess: ([user, sessions]) => {
+          void this.preferences.setCurrentUser(user as User);
+          this.setSessions(sessions as Session[]);
+        },
+        onError: (error) => this.reportError(error),
+      });
+    }
+    this.endLoading();
+  }
+
+  private beginLoading(): void {
+    this.running++;
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  private endLoading(): void {
+    this.running--;
+    this.isLoading = this.running > 0;
     this.notifyListeners();
   }
 

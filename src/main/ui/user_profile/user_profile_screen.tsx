@@ -75,9 +75,9 @@ export function UserProfileScreen({ route, controller }: { route: UserProfileRou
   );
 
   const sessions = controller.sessions;
-  // Tablets open the newest session by themselves while none is selected.
+  // Tablets open the newest session by themselves while none is selected, unless the rider emptied the pane.
   useEffect(() => {
-    if (isMobile || controller.isLoading || pane.selectedId !== undefined || !sessions?.length) return;
+    if (isMobile || controller.isLoading || !pane.opensFirstItem || !sessions?.length) return;
     void onSessionPressed(sessions[0]!);
   });
 
