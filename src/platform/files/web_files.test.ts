@@ -33,6 +33,12 @@ describe('web file store', () => {
       try { await store.rename('documents', 'missing', 'other'); } catch { renameOfMissing = 'rejected'; }
       await store.delete('support', 'GL010042.LRV');
       await store.delete('support', 'never-there');
+      // A rename replaces its target; making a file again empties it.
+      await (await store.create('documents', 'b.xrk')).write(new Uint8Array([9, 9, 9]));
+      await store.rename('documents', 'b.xrk', 'a_0001.xrk');
+      const replaced = Array.from(await store.read('documents', 'a_0001.xrk'));
+      await store.create('documents', 'a_0001.xrk');
+      const emptied = [await store.size('documents', 'a_0001.xrk'), (await store.read('documents', 'a_0001.xrk')).length];
       return {
         sizeBefore,
         oldName: await store.size('documents', 'a_0001.xrk.partial'),
@@ -42,6 +48,9 @@ describe('web file store', () => {
         support: await store.list('support'),
         refused,
         renameOfMissing,
+        replaced,
+        emptied,
+        afterRename: await store.list('documents'),
       };
     })()`);
     expect(outcome).toEqual({
@@ -53,6 +62,9 @@ describe('web file store', () => {
       support: [],
       refused: true,
       renameOfMissing: 'rejected',
+      replaced: [9, 9, 9],
+      emptied: [0, 0],
+      afterRename: ['a_0001.xrk'],
     });
   });
 });

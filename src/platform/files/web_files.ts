@@ -1,8 +1,16 @@
-import { inTransaction, openDatabase, requestResult } from '../indexed_db/indexed_db';
+import { openDatabase } from '../indexed_db/indexed_db';
 import type { AppFolder, FileStore, FileWriter, SavedFile } from './files';
 import { safeBaseName } from './safe_file_name';
 
-const storeName = 'files';
+// Each file is a size record plus its written parts, one Blob per write, so a write stores
+// only its own bytes and a read joins the parts without copying them first.
+const sizes = 'files';
+const parts = 'parts';
+
+interface FileRecord {
+  size: number;
+  parts: number;
+}
 
 function keyOf(folder: AppFolder, name: string): string {
   const safe = safeBaseName(name);
@@ -10,42 +18,62 @@ function keyOf(folder: AppFolder, name: string): string {
   return `${folder}/${safe}`;
 }
 
+/** File names hold no NUL, so this prefix belongs to one file's parts alone. */
+const partsOf = (key: string) => IDBKeyRange.bound(`${key}\u0000`, `${key}\u0000\uffff`);
+const partKey = (key: string, index: number) => `${key}\u0000${String(index).padStart(10, '0')}`;
+
 /**
- * The app's folders in a browser: each file is one Blob in IndexedDB, and a write appends a
- * Blob part to it, so sizes are byte counts and appending costs the new bytes only (the
- * Filesystem plugin's web half keeps base64 text, re-encoded whole on every append).
+ * The app's folders in a browser, in IndexedDB (the Filesystem plugin's web half keeps base64
+ * text, counts its length as the size and re-encodes the whole file on every append).
  */
 export class WebFileStore implements FileStore {
   private database: Promise<IDBDatabase> | undefined;
 
   constructor(private readonly databaseName = 'vantrel-files') {}
 
-  private open(): Promise<IDBDatabase> {
-    return (this.database ??= openDatabase(this.databaseName, [storeName]));
-  }
-
-  private async blobOf(key: string): Promise<Blob | undefined> {
-    const database = await this.open();
-    return inTransaction(database, storeName, 'readonly', (store) => store.get(key) as IDBRequest<Blob | undefined>);
+  /** Runs `work` in one transaction over both stores; resolves with what it set once committed. */
+  private async transaction<T>(
+    mode: IDBTransactionMode,
+    work: (stores: { sizes: IDBObjectStore; parts: IDBObjectStore }, done: (value: T) => void, abort: (error: Error) => void) => void,
+  ): Promise<T | undefined> {
+    const database = await (this.database ??= openDatabase(this.databaseName, [sizes, parts]));
+    return new Promise((resolve, reject) => {
+      const transaction = database.transaction([sizes, parts], mode);
+      let value: T | undefined;
+      let failure: Error | undefined;
+      work(
+        { sizes: transaction.objectStore(sizes), parts: transaction.objectStore(parts) },
+        (result) => (value = result),
+        (error) => {
+          failure = error;
+          transaction.abort();
+        },
+      );
+      transaction.oncomplete = () => resolve(value);
+      transaction.onerror = () => reject(failure ?? transaction.error ?? new Error('IndexedDB transaction failed'));
+      transaction.onabort = () => reject(failure ?? transaction.error ?? new Error('IndexedDB transaction aborted'));
+    });
   }
 
   async create(folder: AppFolder, name: string): Promise<FileWriter> {
     const key = keyOf(folder, name);
-    const database = await this.open();
-    await inTransaction(database, storeName, 'readwrite', (store) => store.put(new Blob([]), key));
+    await this.transaction<void>('readwrite', (stores) => {
+      stores.parts.delete(partsOf(key));
+      stores.sizes.put({ size: 0, parts: 0 } satisfies FileRecord, key);
+    });
     return {
       write: async (bytes) => {
         if (bytes.length === 0) return;
         // Copied: the caller may reuse its buffer once the write resolves.
         const part = new Blob([bytes.slice() as BlobPart]);
-        await new Promise<void>((resolve, reject) => {
-          const transaction = database.transaction(storeName, 'readwrite');
-          const store = transaction.objectStore(storeName);
-          const current = store.get(key);
-          current.onsuccess = () => store.put(new Blob([(current.result as Blob | undefined) ?? new Blob([]), part]), key);
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error ?? new Error('writing the file failed'));
-          transaction.onabort = () => reject(transaction.error ?? new Error('writing the file was aborted'));
+        await this.transaction<void>('readwrite', (stores, _done, abort) => {
+          const current = stores.sizes.get(key);
+          current.onsuccess = () => {
+            const record = current.result as FileRecord | undefined;
+            if (record === undefined) return abort(new Error(`No such file: ${name}`));
+            stores.parts.put(part, partKey(key, record.parts));
+            stores.sizes.put({ size: record.size + part.size, parts: record.parts + 1 } satisfies FileRecord, key);
+          };
         });
       },
       close: async () => undefined,
@@ -53,47 +81,61 @@ export class WebFileStore implements FileStore {
   }
 
   async delete(folder: AppFolder, name: string): Promise<void> {
-    const database = await this.open();
-    await inTransaction(database, storeName, 'readwrite', (store) => store.delete(keyOf(folder, name)));
+    const key = keyOf(folder, name);
+    await this.transaction<void>('readwrite', (stores) => {
+      stores.parts.delete(partsOf(key));
+      stores.sizes.delete(key);
+    });
   }
 
   async size(folder: AppFolder, name: string): Promise<number | null> {
-    return (await this.blobOf(keyOf(folder, name)))?.size ?? null;
+    const key = keyOf(folder, name);
+    const record = await this.transaction<FileRecord | undefined>('readonly', (stores, done) => {
+      const request = stores.sizes.get(key);
+      request.onsuccess = () => done(request.result as FileRecord | undefined);
+    });
+    return record?.size ?? null;
   }
 
   async read(folder: AppFolder, name: string): Promise<Uint8Array> {
-    const blob = await this.blobOf(keyOf(folder, name));
-    if (blob === undefined) throw new Error(`No such file: ${name}`);
-    return new Uint8Array(await blob.arrayBuffer());
+    const key = keyOf(folder, name);
+    const blob = await this.transaction<Blob>('readonly', (stores, done, abort) => {
+      const record = stores.sizes.get(key);
+      record.onsuccess = () => {
+        if (record.result === undefined) return abort(new Error(`No such file: ${name}`));
+        const written = stores.parts.getAll(partsOf(key));
+        written.onsuccess = () => done(new Blob(written.result as Blob[]));
+      };
+    });
+    return new Uint8Array(await blob!.arrayBuffer());
   }
 
   async rename(folder: AppFolder, from: string, to: string): Promise<void> {
     const source = keyOf(folder, from);
     const target = keyOf(folder, to);
-    const database = await this.open();
-    await new Promise<void>((resolve, reject) => {
-      const transaction = database.transaction(storeName, 'readwrite');
-      const store = transaction.objectStore(storeName);
-      const current = store.get(source);
-      current.onsuccess = () => {
-        if (current.result === undefined) {
-          transaction.abort();
-          return;
-        }
-        store.put(current.result, target);
-        store.delete(source);
+    if (source === target) return;
+    await this.transaction<void>('readwrite', (stores, _done, abort) => {
+      const record = stores.sizes.get(source);
+      record.onsuccess = () => {
+        if (record.result === undefined) return abort(new Error(`No such file: ${from}`));
+        const written = stores.parts.getAll(partsOf(source));
+        written.onsuccess = () => {
+          stores.parts.delete(partsOf(target));
+          (written.result as Blob[]).forEach((part, index) => stores.parts.put(part, partKey(target, index)));
+          stores.parts.delete(partsOf(source));
+          stores.sizes.put(record.result, target);
+          stores.sizes.delete(source);
+        };
       };
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error ?? new Error('renaming the file failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error(`No such file: ${from}`));
     });
   }
 
   async list(folder: AppFolder): Promise<string[]> {
-    const database = await this.open();
-    const range = IDBKeyRange.bound(`${folder}/`, `${folder}/\uffff`);
-    const keys = await requestResult(database.transaction(storeName).objectStore(storeName).getAllKeys(range));
-    return keys.map((key) => String(key).slice(folder.length + 1));
+    const keys = await this.transaction<IDBValidKey[]>('readonly', (stores, done) => {
+      const request = stores.sizes.getAllKeys(IDBKeyRange.bound(`${folder}/`, `${folder}/\uffff`));
+      request.onsuccess = () => done(request.result);
+    });
+    return (keys ?? []).map((key) => String(key).slice(folder.length + 1));
   }
 
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
