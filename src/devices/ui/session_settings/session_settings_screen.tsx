@@ -14,7 +14,7 @@ import { Route } from '../../../platform/navigator/route';
 import { useNavigator, useRoute } from '../../../platform/navigator/route_context';
 import type { SessionSettingsArguments } from '../../device_routes';
 import { dummyTrackId } from '../../unknown_track';
-import { importServices } from '../import_services_instance';
+import type { ImportServices } from '../../import_services';
 import { deviceText } from '../localization/device_localization';
 import { SelectTrackScreen } from '../../../select_track/select_track_screen/select_track_screen';
 import { TrackBlock } from '../../../select_track/track_block';
@@ -165,12 +165,12 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
   );
 }
 
-SessionSettingsScreen.route = (dataSource: Enum$SessionDataSource, files: readonly SavedFile[], { track = null }: { track?: Track | null } = {}) => {
+SessionSettingsScreen.route = (dataSource: Enum$SessionDataSource, files: readonly SavedFile[], services: ImportServices, { track = null }: { track?: Track | null } = {}) => {
   const args: SessionSettingsArguments = { dataSource, files, track };
   return new Route<void, SessionSettingsArguments, SessionSettingsScreenController>({
     name: 'session_settings',
     arguments: args,
-    createController: () => new SessionSettingsScreenController(args, importServices()),
+    createController: () => new SessionSettingsScreenController(args, services),
     view: SessionSettingsScreen,
   });
 };
