@@ -272,6 +272,17 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(topName()).toBe('solo');
   });
 
+  it('ends a download whose lap timer answers nothing during the set-up with "Download error", the list usable', async () => {
+    await start({ recordings: [day1], withCamera: false, replyLimitMs: 200 });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    rig.solo!.silent = true;
+    await list.downloadFile(list.files[0]!);
+    expect(rig.errors).toEqual(['Download error']);
+    expect([list.isLoading, topName(), rig.wakeLock.enabled]).toEqual([false, 'solo', false]);
+  });
+
   it('hands the download on when the help was opened above the list during the internet check', async () => {
     await start({ recordings: [day1], withCamera: false });
     search();
