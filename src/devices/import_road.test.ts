@@ -198,6 +198,21 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual(['GL010042.LRV']);
   });
 
+  it('tells the rider when a chapter comes far shorter than listed, and hands nothing on', async () => {
+    await start({ cameraFiles: chapters, withSolo: false });
+    // The listing says 293.0k for the first chapter; the camera serves 100,000 bytes of it.
+    rig.camera!.listingHtml = cameraListing([{ ...chapters[1]!, bytes: sampleBytes(300_032, 5) }, chapters[0]!]);
+    rig.camera!.files[1] = { ...chapters[1]!, bytes: chapters[1]!.bytes.subarray(0, 100_000) };
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    const list = rig.top<GoProScreenController>();
+    list.mergeFilesForDownload(list.files[0]!);
+    expect(await list.downloadFiles()).toEqual([]);
+    expect(rig.errors).toEqual(['The camera sent only part of this recording. Please download it again.']);
+    expect(topName()).toBe('go_pro');
+    expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
+  });
+
   it('stops a camera download cancelled during the second chapter: nothing more is asked and nothing handed on', async () => {
     const third = { name: 'GL210042.LRV', bytes: sampleBytes(300_000, 7), modified: new Date(2026, 11, 21, 10, 40) };
     await start({ cameraFiles: [third, ...chapters], withSolo: false });

@@ -155,7 +155,7 @@ describe('the set-up and the file list', () => {
     const repository = new SoloDeviceRepository({ client: () => link, replyLimitMs: 60_000 });
     const token = new CancellationToken();
     const done = repository.init(() => undefined, { token, onError: () => undefined });
-    await vi.waitFor(() => expect(quiet.silent ? simulator!.received.length : sockets.probesSent).toBeGreaterThan(0));
+    await vi.waitFor(() => expect('silent' in quiet ? simulator!.received.length : sockets.probesSent).toBeGreaterThan(0));
     token.cancel();
     const [frames, probes] = [simulator.received.length, sockets.probesSent];
     await done;
