@@ -327,6 +327,25 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(list.isLoading).toBe(false);
   });
 
+  it('opens the lap timer found while the help was open above the search once the help closes', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    let listed = false;
+    const makeRepository = rig.services.soloRepository;
+    rig.services.soloRepository = () => {
+      const repository = makeRepository();
+      const getFilesList = repository.getFilesList.bind(repository);
+      repository.getFilesList = () => getFilesList().finally(() => (listed = true));
+      return repository;
+    };
+    search();
+    const screen = rig.top<DeviceSearchScreenController>();
+    void rig.navigator.push(rig.services.routes.deviceHelp());
+    await expect.poll(() => listed && !screen.isSearching, { timeout: 10_000 }).toBe(true);
+    expect(routeNames()).toEqual(['dashboard', 'device_search', 'device_help']);
+    rig.navigator.pop();
+    expect(routeNames()).toEqual(['dashboard', 'solo']);
+  });
+
   it('replaces no route once the rider has left the search', async () => {
     await start({ recordings: [day1], cameraFiles: chapters });
     search();
