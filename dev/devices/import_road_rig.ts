@@ -21,7 +21,6 @@ import { MemoryConnectivityMonitor } from '../../src/platform/connectivity/conne
 import { httpProbe } from '../../src/platform/connectivity/http_probe';
 import { MemoryDialogService } from '../../src/platform/dialog/dialog_service';
 import { NodeHttpDownloader } from '../../src/platform/download/node_download';
-import { nodeUploadFileSource } from '../../src/platform/files/node_upload_source';
 import { NodeUploadTransport } from '../../src/platform/http/node_upload_transport';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import { Route } from '../../src/platform/navigator/route';
@@ -191,7 +190,6 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     wifiSettings: new MemoryWifiSettings(true),
     wakeLock,
     files: files.store,
-    uploadFileOf: nodeUploadFileSource,
     backend: graphQl,
     uploads,
     preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),
