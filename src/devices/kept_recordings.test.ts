@@ -32,7 +32,7 @@ const text = async (folder: 'support' | 'documents', name: string) => new TextDe
 
 async function keepChapters() {
   const files = [await saveRecording(store, 'GL010042.LRV', 'support'), await saveRecording(store, 'GL020042.LRV', 'support')];
-  return kept.keep({ dataSource: Enum$SessionDataSource.Gopro, files, isWrongSF: false }, choices);
+  return kept.keep({ dataSource: Enum$SessionDataSource.Gopro, ownerId: 'u1', files, isWrongSF: false }, choices);
 }
 
 describe('kept recordings', () => {
@@ -60,19 +60,27 @@ describe('kept recordings', () => {
     const uploaded = await keepChapters();
     await kept.save({ ...uploaded, uploaded: true });
     await (await store.create('documents', 'kept-zz.json')).write(new TextEncoder().encode('{"id":'));
-    const lost = await kept.keep({ dataSource: Enum$SessionDataSource.Solo, files: [await saveRecording(store, 'a_0001.xrk')], isWrongSF: true }, choices);
+    const lost = await kept.keep({ dataSource: Enum$SessionDataSource.Solo, ownerId: 'u1', files: [await saveRecording(store, 'a_0001.xrk')], isWrongSF: true }, choices);
     await store.delete('documents', lost.files[0]!.name);
-    const waiting = await kept.keep({ dataSource: Enum$SessionDataSource.Solo, files: [await saveRecording(store, 'a_0002.xrk')], isWrongSF: false }, choices);
+    const waiting = await kept.keep({ dataSource: Enum$SessionDataSource.Solo, ownerId: 'u1', files: [await saveRecording(store, 'a_0002.xrk')], isWrongSF: false }, choices);
 
     expect((await kept.list()).map((recording) => recording.id)).toEqual([waiting.id]);
     expect(await store.list('support')).toEqual([]);
     expect((await store.list('documents')).sort()).toEqual(['kept-zz.json', waiting.files[0]!.name, `kept-${waiting.id}.json`].sort());
   });
 
+  it('list for a rider the recordings kept by that rider and those whose rider is not known', async () => {
+    const keepAs = async (ownerId: string | null, name: string) =>
+      (await kept.keep({ dataSource: Enum$SessionDataSource.Solo, ownerId, files: [await saveRecording(store, name)], isWrongSF: false }, choices)).id;
+    const [own, unknown] = [await keepAs('u1', 'a_0001.xrk'), await keepAs(null, 'a_0002.xrk')];
+    await keepAs('u2', 'a_0003.xrk');
+    expect((await kept.listFor('u1')).map((recording) => recording.id)).toEqual([unknown, own]);
+  });
+
   it('put the files back under their names when keeping fails half way', async () => {
     const first = await saveRecording(store, 'GL010042.LRV', 'support');
     const missing = { folder: 'support' as const, name: 'GL020042.LRV', path: 'memory://support/GL020042.LRV' };
-    await expect(kept.keep({ dataSource: Enum$SessionDataSource.Gopro, files: [first, missing], isWrongSF: false }, choices)).rejects.toThrow();
+    await expect(kept.keep({ dataSource: Enum$SessionDataSource.Gopro, ownerId: null, files: [first, missing], isWrongSF: false }, choices)).rejects.toThrow();
     expect(await store.list('support')).toEqual(['GL010042.LRV']);
   });
 });

@@ -24,7 +24,10 @@ export class KeptRecordings {
   ) {}
 
   /** Moves the recording's files to their kept names and writes its record. */
-  async keep(recording: { dataSource: Enum$SessionDataSource; files: readonly SavedFile[]; isWrongSF: boolean }, choices: UploadChoices): Promise<KeptRecording> {
+  async keep(
+    recording: { dataSource: Enum$SessionDataSource; ownerId: string | null; files: readonly SavedFile[]; isWrongSF: boolean },
+    choices: UploadChoices,
+  ): Promise<KeptRecording> {
     const id = `${this.now().getTime().toString(36)}${bytesToHex(crypto.getRandomValues(new Uint8Array(4)))}`;
     const files: KeptFile[] = [];
     try {
@@ -33,7 +36,8 @@ export class KeptRecordings {
         await this.files.rename(file.folder, file.name, name);
         files.push({ folder: file.folder, name, uploadName: file.uploadName ?? file.name });
       }
-      const kept: KeptRecording = { id, dataSource: recording.dataSource, files, isWrongSF: recording.isWrongSF, choices, sessionId: null, uploaded: false, keptAt: this.now() };
+      const { dataSource, ownerId, isWrongSF } = recording;
+      const kept: KeptRecording = { id, dataSource, ownerId, files, isWrongSF, choices, sessionId: null, uploaded: false, keptAt: this.now() };
       await this.save(kept);
       return kept;
     } catch (error) {
@@ -86,6 +90,11 @@ export class KeptRecordings {
       }
     }
     return found.sort((a, b) => b.keptAt.getTime() - a.keptAt.getTime());
+  }
+
+  /** The recordings waiting of one rider (and those whose rider is not known), newest first. */
+  async listFor(riderId: string | null): Promise<KeptRecording[]> {
+    return (await this.list()).filter((kept) => kept.ownerId === null || kept.ownerId === riderId);
   }
 
   /** The files to send, under the names their upload gives them. */

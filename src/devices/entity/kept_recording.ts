@@ -28,6 +28,8 @@ export interface KeptFile {
 export interface KeptRecording {
   readonly id: string;
   readonly dataSource: Enum$SessionDataSource;
+  /** The rider whose Save kept it; null while that is not known. */
+  readonly ownerId: string | null;
   readonly files: readonly KeptFile[];
   readonly isWrongSF: boolean;
   readonly choices: UploadChoices;
@@ -46,6 +48,7 @@ export function keptRecordingToJson(kept: KeptRecording): Record<string, unknown
   return {
     id: kept.id,
     dataSource: kept.dataSource,
+    ownerId: kept.ownerId,
     files: kept.files.map((file) => ({ ...file })),
     isWrongSF: kept.isWrongSF,
     choices: { track: track?.toJson() ?? null, trackCondition, vehicle: vehicle?.toJson() ?? null, notes, isPublic },
@@ -66,6 +69,7 @@ export function keptRecordingFromJson(json: unknown): KeptRecording {
   return {
     id: reqText(o, 'id', record),
     dataSource,
+    ownerId: optText(o, 'ownerId', record),
     files,
     isWrongSF: optBool(o, 'isWrongSF', record) ?? false,
     choices: {

@@ -245,13 +245,15 @@ describe('session settings: each recording reaches the backend once', () => {
   });
 
   it('keeps the created session beside the recording, so a screen opened after a restart resumes it', async () => {
-    await saveWithLostAnswer(await open());
+    const first = await open(ring);
+    first.chooseSameNameTrack(ringEast);
+    await saveWithLostAnswer(first);
     navigator.pop();
     const [kept] = await services.keptRecordings.list();
-    expect(kept).toMatchObject({ sessionId: 's1', choices: { track: hill, trackCondition: Enum$TrackCondition.Wet, vehicle: kart } });
+    expect(kept).toMatchObject({ sessionId: 's1', ownerId: 'u1', choices: { track: ringEast, trackCondition: Enum$TrackCondition.Wet, vehicle: kart } });
 
     const again = await open(kept!.choices.track, Enum$SessionDataSource.Solo, kept!);
-    expect(again.isSessionValid).toBe(true);
+    expect([again.hasSameNameTracks, again.isSessionValid]).toEqual([true, true]);
     await again.onSaveSessionPressed({ notes: '' });
     expect(services.fakeBackend.addedSessions).toHaveLength(1);
     expect(services.fakeUploads.sent).toHaveLength(1);

@@ -109,6 +109,8 @@ export class SessionSettingsScreenController extends ImportScreenController {
     this.trackCondition = choices?.trackCondition ?? null;
     this.vehicle = choices?.vehicle ?? null;
     this.isWrongSF = this.kept?.isWrongSF ?? false;
+    // The rider picked the kept track among those sharing its name already.
+    this.isSameNameTrackChosen = this.kept !== null;
     this.initialNotes = choices?.notes ?? '';
   }
 
@@ -363,7 +365,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
       }
       if (!result.hasData) return 'skipped';
       entry.sessionId = result.data!.id;
-      await this.remember({ sessionId: entry.sessionId });
+      await this.remember({ sessionId: entry.sessionId, ownerId: this.kept?.ownerId ?? result.data!.user?.id ?? null });
     }
     if (this.cancelled) return 'stopped';
     if (await this.uploadSessionFiles(entry.files, entry.sessionId)) return 'confirmed';
@@ -425,7 +427,8 @@ export class SessionSettingsScreenController extends ImportScreenController {
     const kept = this.services.keptRecordings;
     try {
       if (this.kept === null) {
-        this.kept = await kept.keep({ dataSource: this.dataSource, files: entry.files, isWrongSF: this.isWrongSF }, choices);
+        const recording = { dataSource: this.dataSource, ownerId: this.currentUser?.id ?? null, files: entry.files, isWrongSF: this.isWrongSF };
+        this.kept = await kept.keep(recording, choices);
         entry.files = await kept.savedFiles(this.kept);
       } else {
         await this.remember({ choices });
@@ -439,7 +442,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
   }
 
   /** Updates the record on disk; a failure to write it is logged, the run goes on. */
-  private async remember(changes: Partial<Pick<KeptRecording, 'sessionId' | 'choices'>>): Promise<void> {
+  private async remember(changes: Partial<Pick<KeptRecording, 'sessionId' | 'ownerId' | 'choices'>>): Promise<void> {
     if (this.kept === null) return;
     this.kept = { ...this.kept, ...changes };
     await this.services.keptRecordings.save(this.kept).catch((error: unknown) => log.error('Updating the kept recording failed', error));

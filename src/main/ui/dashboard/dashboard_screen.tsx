@@ -158,7 +158,10 @@ export function dashboardServices(): DashboardServices {
     // The import screens (and the camera's listing parser) load only when an import starts.
     deviceSearchRoute: async () => (await importScreenRoutes()).deviceSearch(),
     sessionSettingsRoute: async (dataSource, files) => (await importScreenRoutes()).sessionSettings({ dataSource, files, track: null }),
-    keptRecordings: async () => (await import('../../../devices/kept_recordings')).keptRecordings().list(),
+    keptRecordings: async () => {
+      const [module, rider] = await Promise.all([import('../../../devices/kept_recordings'), SharedPreferencesProvider.getInstance().getCurrentUser()]);
+      return module.keptRecordings().listFor(rider?.id ?? null);
+    },
     keptRecordingRoute: async (kept) => {
       const [routes, files] = await Promise.all([importScreenRoutes(), import('../../../devices/kept_recordings').then((module) => module.keptRecordings().savedFiles(kept))]);
       return routes.sessionSettings({ dataSource: kept.dataSource, files, track: kept.choices.track, kept });

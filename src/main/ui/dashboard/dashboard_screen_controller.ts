@@ -49,7 +49,7 @@ export interface DashboardServices {
   /** The import screens' routes; they may be loaded on first use. */
   deviceSearchRoute: () => Route<any, any, any> | Promise<Route<any, any, any>>;
   sessionSettingsRoute: (dataSource: Enum$SessionDataSource, files: readonly SavedFile[]) => Route<any, any, any> | Promise<Route<any, any, any>>;
-  /** Recordings kept on the phone after a Save whose upload did not finish, newest first. */
+  /** The signed-in rider's recordings kept after a Save whose upload did not finish, newest first. */
   keptRecordings: () => Promise<readonly KeptRecording[]>;
   /** The session settings of a kept recording, with its choices and its session. */
   keptRecordingRoute: (kept: KeptRecording) => Route<any, any, any> | Promise<Route<any, any, any>>;
