@@ -1,22 +1,24 @@
-import { mkdtemp, open, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { inject, it } from 'vitest';
-import { spawn } from 'node:child_process';
 import { config } from '../src/config';
 import { launchChromium } from '../e2e/support/chromium';
 import { Environment } from '../src/http_api/environment';
 import { HttpProvider } from '../src/http_api/http_provider';
-import { NodeUploadFile } from '../src/platform/http/node_upload_file';
+import type { SavedFile } from '../src/platform/files/files';
+import { NodeFileStore } from '../src/platform/files/node_files';
 import { NodeUploadTransport } from '../src/platform/http/node_upload_transport';
+import { startBackendProcess } from './support/backend_process';
 
 // 1. Reading list answers in the browser: the main thread's blocked time (in total and
 //    its longest stretch) when the answer is read inline against on the list worker,
 //    printed as ratios. Records cannot cross threads, so the worker takes decoding and
 //    checking, and the main thread builds the records in slices: the longest stretch
 //    shrinks, the total stays of the same order.
-// 2. Uploading a 200 MB recording to the local backend: the growth of the process's
-//    resident memory over its baseline before the upload, divided by the file size.
+// 2. Uploading a 200 MiB recording to the local backend, sent as the app sends a saved
+//    recording (the file store's upload file): the growth of the process's resident memory
+//    over its baseline before the upload, divided by the file size (goal < 0.02).
 
 function sessionsAnswer(count: number): string {
   const user = { id: 'u1', name: 'Alex Rider', username: 'alexr', photo: null, shareResults: true };
@@ -123,24 +125,6 @@ it('reads list answers off the main thread', async () => {
   }
 });
 
-/** The local backend in a child process, so only the uploading side counts in this process. */
-async function startBackendProcess(dataDir: string): Promise<{ url: string; stop(): void }> {
-  const child = spawn(path.resolve('node_modules/.bin/tsx'), ['dev/backend/main.ts'], {
-    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Local backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (found) resolve(found[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
-
 async function graphQl(url: string, query: string, token?: string): Promise<any> {
   const response = await fetch(`${url}/graphql`, {
     method: 'POST',
@@ -150,11 +134,13 @@ async function graphQl(url: string, query: string, token?: string): Promise<any>
   return ((await response.json()) as { data: any }).data;
 }
 
-async function writeFileOfSize(file: string, size: number): Promise<void> {
-  const handle = await open(file, 'w');
+/** A recording saved in the app's camera folder, as a download leaves it. */
+async function saveRecordingOfSize(store: NodeFileStore, name: string, size: number): Promise<SavedFile> {
+  const writer = await store.create('support', name);
   const block = new Uint8Array(4 * 1024 * 1024).fill(7);
-  for (let written = 0; written < size; written += block.length) await handle.write(block, 0, Math.min(block.length, size - written));
-  await handle.close();
+  for (let written = 0; written < size; written += block.length) await writer.write(block.subarray(0, Math.min(block.length, size - written)));
+  await writer.close();
+  return store.fileOf('support', name);
 }
 
 it('uploads a 200 MB recording with memory far below its size', async () => {
@@ -164,38 +150,52 @@ it('uploads a 200 MB recording with memory far below its size', async () => {
   try {
     const login = await graphQl(backend.url, 'mutation { newLogin(email: "alex@example.com", password: "vantrel-demo") { accessToken } }');
     const token = login.newLogin.accessToken as string;
-    const sessionId = (await graphQl(backend.url, '{ sessions(query: {}) { id } }', token)).sessions[0].id as string;
+    const { me, tracks } = await graphQl(backend.url, '{ me { vehicles { id } } tracks { id } }', token);
+    // A session takes its recordings once, so each upload goes to a new one.
+    const newSession = async () => {
+      const input = `{trackId: "${tracks[0].id}", vehicleId: "${me.vehicles[0].id}", trackCondition: Dry, dataSource: Gopro}`;
+      return (await graphQl(backend.url, `mutation { addSession(input: ${input}) { id } }`, token)).addSession.id as string;
+    };
     const uploads = new HttpProvider({
       transport: new NodeUploadTransport(),
       authorisation: async () => `Bearer ${token}`,
       environment: new Environment(`${backend.url}/`),
+      apiKey: config.apiKey,
       connectTimeoutMs: 120_000,
       idleTimeoutMs: 60_000,
     });
+    const store = new NodeFileStore({ documents: path.join(folder, 'documents'), support: path.join(folder, 'support') });
     const upload = async (size: number) => {
-      const file = path.join(folder, `recording-${size}.LRV`);
-      await writeFileOfSize(file, size);
+      const name = `recording-${size}.LRV`;
+      const saved = await saveRecordingOfSize(store, name, size);
+      const sessionId = await newSession();
       await new Promise((resolve) => setTimeout(resolve, 200));
       const baseline = process.memoryUsage().rss;
       let peak = baseline;
       const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
       const started = performance.now();
-      const result = await uploads.uploadSessionFiles([new NodeUploadFile(file)], true, () => {
+      const result = await uploads.uploadSessionFiles([await store.uploadFile(saved)], true, () => {
         peak = Math.max(peak, process.memoryUsage().rss);
       }, sessionId);
       clearInterval(sampler);
       if (result.data !== true) throw new Error(`upload failed: ${result.error}`);
-      await rm(file);
+      await store.delete('support', name);
       return { seconds: (performance.now() - started) / 1000, baseline, growth: peak - baseline };
     };
     await upload(mib); // warms up the connection and the code paths
     const small = await upload(20 * mib);
-    const large = await upload(200 * mib);
+    // The growth is mostly garbage the collector has not taken yet, so it varies from round to round.
+    const rounds: Awaited<ReturnType<typeof upload>>[] = [];
+    for (let round = 0; round < 5; round++) rounds.push(await upload(200 * mib));
+    const ratios = rounds.map((round) => round.growth / (200 * mib)).sort((a, b) => a - b);
+    const median = ratios[Math.floor(ratios.length / 2)]!;
+    const large = rounds[0]!;
     console.log(
-      `Uploads (backend in its own process): resident memory growth of the uploading process ` +
-        `${(small.growth / mib).toFixed(1)} MiB for 20 MiB (${small.seconds.toFixed(1)} s), ` +
-        `${(large.growth / mib).toFixed(1)} MiB for 200 MiB (${large.seconds.toFixed(1)} s, baseline ${(large.baseline / mib).toFixed(0)} MiB); ` +
-        `peak growth / file size for 200 MiB = ${(large.growth / (200 * mib)).toFixed(3)}`,
+      `Uploads of a saved recording (the file store's upload file; backend in its own process): resident memory growth ` +
+        `of the uploading process ${(small.growth / mib).toFixed(1)} MiB for 20 MiB (${small.seconds.toFixed(1)} s); ` +
+        `for 200 MiB (${large.seconds.toFixed(1)} s a round, baseline ${(large.baseline / mib).toFixed(0)} MiB) ` +
+        `peak growth / file size = ${median.toFixed(3)}, median of ${ratios.length} rounds ` +
+        `(${ratios[0]!.toFixed(3)} to ${ratios.at(-1)!.toFixed(3)}; goal < 0.02)`,
     );
   } finally {
     backend.stop();

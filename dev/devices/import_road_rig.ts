@@ -5,6 +5,7 @@ import { developmentApiKey, startBackend, type RunningBackend } from '../backend
 import { ConnectionStatus } from '../../src/custom_widgets/connection_status';
 import type { DeviceRoutes } from '../../src/devices/device_routes';
 import { ImportRoad } from '../../src/devices/import_road';
+import { KeptRecordings } from '../../src/devices/kept_recordings';
 import type { ImportServices } from '../../src/devices/import_services';
 import { DeviceSearchScreenController } from '../../src/devices/ui/device_search/device_search_screen_controller';
 import { GoProScreenController } from '../../src/devices/ui/go_pro/go_pro_screen_controller';
@@ -21,7 +22,6 @@ import { MemoryConnectivityMonitor } from '../../src/platform/connectivity/conne
 import { httpProbe } from '../../src/platform/connectivity/http_probe';
 import { MemoryDialogService } from '../../src/platform/dialog/dialog_service';
 import { NodeHttpDownloader } from '../../src/platform/download/node_download';
-import { nodeUploadFileSource } from '../../src/platform/files/node_upload_source';
 import { NodeUploadTransport } from '../../src/platform/http/node_upload_transport';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import { Route } from '../../src/platform/navigator/route';
@@ -50,6 +50,8 @@ export interface ImportRigOptions {
   readonly withSolo?: boolean;
   readonly withCamera?: boolean;
   readonly chunkSize?: number;
+  /** How long a lap-timer request may go unanswered (the repository's own limit when unset). */
+  readonly replyLimitMs?: number;
   /** A lap timer already running elsewhere (a process of its own), used instead of a simulator here. */
   readonly soloAt?: { readonly host: string; readonly probePort: number; readonly tcpPort: number };
 }
@@ -175,7 +177,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     },
   };
   const services: ImportServices = {
-    soloRepository: () => new SoloDeviceRepository({ client: () => soloClient, files: () => files.store }),
+    soloRepository: () => new SoloDeviceRepository({ client: () => soloClient, files: () => files.store, replyLimitMs: options.replyLimitMs }),
     closeSoloLink: () => soloClient.close(),
     soloLink: new SoloLinkClaims(() => soloClient.close()),
     goProRepository: () =>
@@ -191,7 +193,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     wifiSettings: new MemoryWifiSettings(true),
     wakeLock,
     files: files.store,
-    uploadFileOf: nodeUploadFileSource,
+    keptRecordings: new KeptRecordings(files.store),
     backend: graphQl,
     uploads,
     preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),

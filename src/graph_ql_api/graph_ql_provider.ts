@@ -62,6 +62,11 @@ const readText = (field: string) => (data: Json) => {
   return value === null || value === undefined ? 'null' : String(value);
 };
 
+/** A session looked up by its id: null when the backend holds no such session. */
+export interface SessionLookup {
+  readonly session: Session | null;
+}
+
 /**
  * The process-wide backend client: one method per backend operation, each answering a
  * `Result` and never throwing.
@@ -281,6 +286,18 @@ export class GraphQlProvider implements CancellableService {
     return this.read(op.query$GetSessionFullInfo(this._client, options), readObject('session', Session.fromJson));
   }
 
+  /**
+   * What the backend holds under a session id, through the same query: the session, or
+   * no session when it answers none or turns the id down (the session is gone).
+   */
+  async findSession(id: string): Promise<Result<SessionLookup>> {
+    const options = new op.Options$Query$GetSessionFullInfo(new vars.Variables$Query$GetSessionFullInfo({ id }));
+    const result = await this.read(op.query$GetSessionFullInfo(this._client, options), (data) => ({
+      session: data.session === null || data.session === undefined ? null : Session.fromJson(data.session),
+    }));
+    return result.failureKind === 'refused' ? Result.data({ session: null }) : result;
+  }
+
   addSession(input: Input$AddSessionInput): Promise<Result<Session>> {
     const options = new op.Options$Mutation$AddSession(new vars.Variables$Mutation$AddSession({ input }));
     return this.read(op.mutate$AddSession(this._client, options), readObject('addSession', Session.fromJson));
@@ -305,12 +322,12 @@ export class GraphQlProvider implements CancellableService {
 
   getLapFullInfo(id: string): Promise<Result<Lap>> {
     const options = new op.Options$Query$GetLapFullInfo(new vars.Variables$Query$GetLapFullInfo({ id }));
-    return this.read(op.query$GetLapFullInfo(this._client, options), readObject('lap', Lap.fromJsonNormalized));
+    return this.read(op.query$GetLapFullInfo(this._client, options), readObject('lap', Lap.fromJson));
   }
 
   updateLapOffset(id: string, offset: Input$InputLapNewOffset): Promise<Result<Lap>> {
     const options = new op.Options$Mutation$UpdateLapOffset(new vars.Variables$Mutation$UpdateLapOffset({ id, offset }));
-    return this.read(op.mutate$UpdateLapOffset(this._client, options), readObject('updateLapNewOffset', Lap.fromJsonNormalized));
+    return this.read(op.mutate$UpdateLapOffset(this._client, options), readObject('updateLapNewOffset', Lap.fromJson));
   }
 
   deleteLap(id: string): Promise<Result<boolean>> {

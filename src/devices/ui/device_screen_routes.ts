@@ -14,7 +14,7 @@ export function deviceScreenRoutes(services: () => ImportServices): DeviceRoutes
     deviceHelp: () => DeviceHelpScreen.route(),
     solo: (files) => SoloScreen.route(files, services()),
     goPro: (files) => GoProScreen.route(files, services()),
-    sessionSettings: (args) => SessionSettingsScreen.route(args.dataSource, args.files, services(), { track: args.track ?? null }),
+    sessionSettings: (args) => SessionSettingsScreen.route(args.dataSource, args.files, services(), { track: args.track ?? null, kept: args.kept ?? null }),
     wifiOptions: (args) => WifiOptionsScreen.route(args.dataSource, args.files, services(), { track: args.track ?? null }),
   };
 }
