@@ -3,6 +3,7 @@ import path from 'node:path';
 import { build, createServer, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../../dev/backend/server';
+import { findingsByRule } from './accessibility';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,6 +13,8 @@ declare module 'vitest' {
     devUrl: string;
     /** The local backend started for this run. */
     backendUrl: string;
+    /** Where the accessibility checks of this run write their findings. */
+    axeLog: string;
   }
 }
 
@@ -31,12 +34,17 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', firstUrl(app.resolvedUrls?.local));
   project.provide('devUrl', firstUrl(dev.resolvedUrls?.local));
   project.provide('backendUrl', backend.url);
+  const axeLog = path.join(root, `e2e/.artifacts/axe-${process.pid}.jsonl`);
+  project.provide('axeLog', axeLog);
 
   return async () => {
     await dev.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await backend.close();
     await rm(outDir, { recursive: true, force: true });
+    const findings = findingsByRule(axeLog);
+    if (findings) console.log(`Accessibility findings of this run, by rule:\n${findings}`);
+    await rm(axeLog, { force: true });
   };
 }
 
