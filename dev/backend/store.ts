@@ -33,7 +33,7 @@ export class BackendStore {
   readonly sessions = new Map<string, SessionRecord>();
   readonly tracks: readonly DemoTrack[] = demoTracks;
   /** Bumped whenever the track list changes. */
-  tracksVersion = 3;
+  tracksVersion = 4;
   private serials = { user: 0, vehicle: 0, session: 0 };
 
   newUserId(): string {
