@@ -1,22 +1,8 @@
 // Helpers for tests that talk to a running local backend over HTTP.
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
+import type { PGlite } from '@electric-sql/pglite';
+import { openDatabase } from './database';
 import { demoEmails, type DemoRider } from './demo_data';
-import { defaultSettings, developmentApiKey, startBackend, type BackendOptions, type RunningBackend } from './server';
-
-/** A backend on a data folder of its own; `close` also removes the folder. */
-export async function startTestBackend(options: Omit<BackendOptions, 'dataDir'> = {}): Promise<RunningBackend> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'local-backend-test-'));
-  const backend = await startBackend({ ...options, dataDir });
-  return {
-    ...backend,
-    close: async () => {
-      await backend.close();
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
-}
+import { defaultSettings, developmentApiKey, type RunningBackend } from './server';
 
 export interface Answer {
   status: number;
@@ -39,7 +25,7 @@ export async function postGraphQl(
 export async function run(
   backend: RunningBackend, query: string, variables: Record<string, unknown> = {}, as?: DemoRider | string,
 ): Promise<Record<string, any>> {
-  const headers: Record<string, string> = as ? { authorization: `Bearer ${accessTokenOf(backend, as)}` } : {};
+  const headers: Record<string, string> = as ? { authorization: `Bearer ${await accessTokenOf(backend, as)}` } : {};
   const answer = await postGraphQl(backend, query, variables, headers);
   if (answer.body.errors) throw new Error(answer.body.errors[0]!.message);
   return answer.body.data!;
@@ -49,13 +35,18 @@ export async function run(
 export async function errorOf(
   backend: RunningBackend, query: string, variables: Record<string, unknown> = {}, as?: DemoRider,
 ): Promise<string | undefined> {
-  const headers: Record<string, string> = as ? { authorization: `Bearer ${accessTokenOf(backend, as)}` } : {};
+  const headers: Record<string, string> = as ? { authorization: `Bearer ${await accessTokenOf(backend, as)}` } : {};
   return (await postGraphQl(backend, query, variables, headers)).body.errors?.[0]?.message;
 }
 
-export function accessTokenOf(backend: RunningBackend, rider: DemoRider | string): string {
+export async function accessTokenOf(backend: RunningBackend, rider: DemoRider | string): Promise<string> {
   const id = rider in demoEmails ? backend.demo.users[rider as DemoRider] : rider;
-  return backend.tokens.issue(id).accessToken;
+  return (await backend.tokens.issue(id)).accessToken;
 }
 
 export const demoPassword = defaultSettings.demoPassword;
+
+/** A database of its own in memory, copied from the seeded template. */
+export async function databaseInMemory(): Promise<PGlite> {
+  return (await openDatabase()).db;
+}

@@ -2,29 +2,29 @@ import { randomBytes } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { developmentApiKey, type RunningBackend } from './server';
-import { accessTokenOf, run, startTestBackend } from './testing';
+import { developmentApiKey, startBackend, type RunningBackend } from './server';
+import { accessTokenOf, run } from './testing';
 import { safeFileName, uploadsFolder } from './uploads';
 
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ processingDelayMs: 20 });
+  backend = await startBackend({ processingDelayMs: 20 });
 });
 afterAll(async () => {
   await backend.close();
 });
 
 async function newSession(): Promise<string> {
-  const vehicleId = backend.store.vehiclesOf(backend.demo.users.alex)[0]!.id;
+  const vehicleId = (await backend.store.vehiclesOf(backend.demo.users.alex))[0]!.id;
   const input = { trackId: backend.demo.tracks.riverside, vehicleId, trackCondition: 'Dry', dataSource: 'Solo', isPublic: false };
   const data = await run(backend, 'mutation($input: AddSessionInput!) { addSession(input: $input) { id status } }', { input }, 'alex');
   expect(data.addSession.status).toBe('Draft');
   return data.addSession.id;
 }
 
-function post(endpoint: string, form: FormData, authorization = `Bearer ${accessTokenOf(backend, 'alex')}`, apiKey: string | null = developmentApiKey) {
-  const headers: Record<string, string> = { authorization };
+async function post(endpoint: string, form: FormData, authorization?: string, apiKey: string | null = developmentApiKey) {
+  const headers: Record<string, string> = { authorization: authorization ?? `Bearer ${await accessTokenOf(backend, 'alex')}` };
   if (apiKey !== null) headers['x-api-key'] = apiKey;
   return fetch(`${backend.url}/${endpoint}`, { method: 'POST', body: form, headers });
 }
@@ -80,7 +80,7 @@ describe('recording uploads', () => {
   it.each([
     ['no token ("null")', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), 'null'), 401],
     ['an expired-looking token', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), 'Bearer abc.def.ghi'), 401],
-    ['another riders session', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), `Bearer ${accessTokenOf(backend, 'maria')}`), 404],
+    ['another riders session', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), `Bearer ${await accessTokenOf(backend, 'maria')}`), 404],
     ['no session id', async () => post('upload/solo', form(null, 'file', [['a.xrk', new Uint8Array(4)]])), 400],
     ['no file part', async () => post('upload/solo', form(await newSession(), 'files', [['a.xrk', new Uint8Array(4)]])), 400],
   ])('are refused with %s', async (_, send, status) => {
@@ -95,7 +95,7 @@ describe('recording uploads', () => {
     const response = await fetch(`${backend.url}/upload/solo`, {
       method: 'POST',
       body: body(id),
-      headers: { 'content-type': 'multipart/form-data; boundary=B', authorization: `Bearer ${accessTokenOf(backend, 'alex')}`, 'x-api-key': developmentApiKey },
+      headers: { 'content-type': 'multipart/form-data; boundary=B', authorization: `Bearer ${await accessTokenOf(backend, 'alex')}`, 'x-api-key': developmentApiKey },
       signal: AbortSignal.timeout(5000),
     });
     expect([response.status, await response.text()]).toEqual([400, JSON.stringify({ errors: [{ message: 'Malformed multipart body' }] })]);
@@ -120,7 +120,7 @@ describe('photo upload', () => {
     const body = await response.text();
     const url = body.slice(10, -2);
     expect(JSON.parse(body)).toEqual({ photo: url });
-    expect(backend.store.users.get(backend.demo.users.alex)?.photo).toBe(url);
+    expect((await backend.store.user(backend.demo.users.alex))?.photo).toBe(url);
     const served = await fetch(url);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.compare(Buffer.from(await served.arrayBuffer()), bytes)).toBe(0);

@@ -2,7 +2,7 @@
 // "upload/gopro-2" any number of parts "files") and a profile photo ("photo").
 // Parts stream straight to files under the data folder; nothing is held in memory.
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, stat } from 'node:fs/promises';
+import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
@@ -25,8 +25,8 @@ export interface UploadDeps {
   tokens: TokenService;
   faults: FaultSwitches;
   baseUrl: () => string;
-  /** Called once the recordings of a session are stored. */
-  onRecordingsStored: (session: SessionRecord) => void;
+  /** Called once the recordings of a session are stored, before the upload is answered. */
+  onRecordingsStored: (session: SessionRecord) => Promise<void>;
 }
 
 const fieldOf: Record<UploadKind, string> = { solo: 'file', gopro: 'files', photo: 'file' };
@@ -46,6 +46,15 @@ export function uploadsFolder(dataDir: string, sessionId: string): string {
   return path.join(dataDir, 'uploads', sessionId);
 }
 
+export async function sessionHasFiles(dataDir: string, sessionId: string): Promise<boolean> {
+  return (await readdir(uploadsFolder(dataDir, sessionId)).catch(() => [])).length > 0;
+}
+
+/** Deletes the recordings of a deleted session. */
+export async function removeSessionFiles(dataDir: string, sessionId: string): Promise<void> {
+  await rm(uploadsFolder(dataDir, sessionId), { recursive: true, force: true });
+}
+
 export function createUploadHandler(deps: UploadDeps) {
   return async (request: IncomingMessage, response: ServerResponse, kind: UploadKind): Promise<void> => {
     const key = request.headers['x-api-key'];
@@ -55,7 +64,7 @@ export function createUploadHandler(deps: UploadDeps) {
       return;
     }
     const token = bearerToken(request);
-    const userId = token ? deps.tokens.userOfAccessToken(token) : undefined;
+    const userId = token ? await deps.tokens.userOfAccessToken(token) : undefined;
     if (!userId) {
       request.resume();
       sendError(response, 401, 'Unauthorized');
@@ -81,13 +90,14 @@ export function createUploadHandler(deps: UploadDeps) {
       sendError(response, outcome.status, outcome.error);
     } else if (kind === 'photo') {
       // The upload is the rider's new photo; the next profile read answers it.
-      const uploader = deps.store.users.get(userId);
-      if (uploader && outcome.url) uploader.photo = outcome.url;
+      if (outcome.url) await deps.store.updateUser(userId, { photo: outcome.url });
       // The app reads the address between the first ten and the last two characters.
       sendText(response, 200, JSON.stringify({ photo: outcome.url }), 'application/json');
+    } else if (!outcome.session) {
+      sendError(response, 404, 'Session not found');
     } else {
+      await deps.onRecordingsStored(outcome.session);
       response.writeHead(201, corsHeaders).end();
-      deps.onRecordingsStored(outcome.session!);
     }
   };
 }
@@ -103,6 +113,10 @@ function receive(
     let stored = 0;
     let photoUrl: string | undefined;
     const writes: Promise<void>[] = [];
+    // The session is looked up once, by the first file part.
+    let ownSession: Promise<boolean> | undefined;
+    const isOwnSession = () =>
+      (ownSession ??= deps.store.session(sessionId!).then((session) => session?.ownerId === userId));
     const refuse = (status: number, error: string) => (refusal ??= { status, error });
 
     parser.on('field', (name, value) => {
@@ -112,13 +126,12 @@ function receive(
       // A part cut short fails its stream, perhaps before the write below takes it up:
       // unheard, that failure would end the whole backend.
       file.on('error', () => refuse(400, 'Malformed multipart body'));
-      const session = kind === 'photo' ? undefined : sessionId && deps.store.sessions.get(sessionId);
       if (name !== fieldOf[kind] || (kind === 'solo' && stored > 0)) {
         file.resume();
         return;
       }
-      if (kind !== 'photo' && (!session || session.ownerId !== userId)) {
-        refuse(sessionId ? 404 : 400, sessionId ? 'Session not found' : 'sessionId must come before the files');
+      if (kind !== 'photo' && !sessionId) {
+        refuse(400, 'sessionId must come before the files');
         file.resume();
         return;
       }
@@ -132,13 +145,20 @@ function receive(
         target = path.join(uploadsFolder(deps.dataDir, sessionId!), `${stored}-${safeFileName(info.filename ?? "")}`);
       }
       stored++;
+      const write = async () => {
+        if (kind !== 'photo' && !(await isOwnSession())) {
+          refuse(404, 'Session not found');
+          file.resume();
+          return;
+        }
+        await mkdir(path.dirname(target), { recursive: true });
+        await pipeline(file, createWriteStream(target));
+      };
       writes.push(
-        mkdir(path.dirname(target), { recursive: true })
-          .then(() => pipeline(file, createWriteStream(target)))
-          .catch(() => {
-            refuse(500, 'Could not store the file');
-            file.resume();
-          }),
+        write().catch(() => {
+          refuse(500, 'Could not store the file');
+          file.resume();
+        }),
       );
     });
     let finished = false;
@@ -149,7 +169,7 @@ function receive(
         if (refusal) resolve(refusal);
         else if (stored === 0) resolve({ status: 400, error: `No "${fieldOf[kind]}" part` });
         else if (kind === 'photo') resolve({ url: photoUrl });
-        else resolve({ session: deps.store.sessions.get(sessionId!) });
+        else void deps.store.session(sessionId!).then((session) => resolve({ session }));
       });
     };
     // A parser that fails does not close: the rest of the body is drained and the refusal sent.

@@ -67,8 +67,8 @@ async function uploadedTo(sessionId: string): Promise<string[]> {
   return (await readdir(path.join(rig.backend.dataDir, 'uploads', sessionId))).sort();
 }
 
-function newSessions() {
-  return [...rig.backend.store.sessions.values()].filter((session) => session.notes === 'road test');
+async function newSessions() {
+  return (await rig.backend.store.sessionsOf(rig.backend.demo.users.alex)).filter((session) => session.notes === 'road test');
 }
 
 describe('the import road in Node against the simulated devices and the local backend', () => {
@@ -93,7 +93,7 @@ describe('the import road in Node against the simulated devices and the local ba
     const settings = await describeAndSave();
     expect(settings.selectedTrack?.name).toBe('Coastline Raceway');
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(session).toMatchObject({ trackId: rig.backend.demo.tracks.coastline, dataSource: 'Solo', trackCondition: 'Damp', isWrongSF: false });
     expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
     expect(await documents()).toEqual([]);
@@ -177,7 +177,7 @@ describe('the import road in Node against the simulated devices and the local ba
     settings.chooseTrack((await rig.services.backend.getTracksList()).data![0]!);
     void settings.onSaveSessionPressed({ notes: 'road test' });
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(await uploadedTo(session!.id)).toEqual(['0-GL010042.LRV', '1-GL110042.LRV']);
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
   });

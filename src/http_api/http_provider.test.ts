@@ -186,11 +186,11 @@ describe('uploads to the local backend', () => {
   let sessionId: string;
 
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dataDir: await mkdtemp(path.join(os.tmpdir(), 'backend-')), processingDelayMs: 60_000 });
-    const token = backend.tokens.issue(backend.demo.users.alex).accessToken;
+    backend = await startBackend({ port: 0, processingDelayMs: 60_000 });
+    const token = (await backend.tokens.issue(backend.demo.users.alex)).accessToken;
     uploads = provider(`${backend.url}/`, `Bearer ${token}`);
-    const session = [...backend.store.sessions.values()].find((s) => s.ownerId === backend.demo.users.alex)!;
-    sessionId = session.id;
+    const [session] = await backend.store.sessionsOf(backend.demo.users.alex);
+    sessionId = session!.id;
   });
 
   afterAll(() => backend.close());
@@ -234,11 +234,11 @@ describe('uploads to the local backend', () => {
 
 describe('upload authorisation', () => {
   it('takes its value from the backend client, renewing an expired access token first', async () => {
-    const client = await startClientUnderTest({ dataDir: await mkdtemp(path.join(os.tmpdir(), 'backend-')), processingDelayMs: 60_000 });
+    const client = await startClientUnderTest({ processingDelayMs: 60_000 });
     try {
       const old = (await client.provider.logIn('alex@example.com', 'vantrel-demo')).data!;
       await client.tokens.saveAuthToken(old);
-      const sessionId = [...client.backend.store.sessions.values()].find((s) => s.ownerId === client.backend.demo.users.alex)!.id;
+      const sessionId = (await client.backend.store.sessionsOf(client.backend.demo.users.alex))[0]!.id;
       const uploads = new HttpProvider({
         transport: new NodeUploadTransport(),
         authorisation: client.provider.authorisation.value,
