@@ -1,4 +1,4 @@
-import { mkdtemp, open, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { inject, it } from 'vitest';
@@ -7,7 +7,8 @@ import { config } from '../src/config';
 import { launchChromium } from '../e2e/support/chromium';
 import { Environment } from '../src/http_api/environment';
 import { HttpProvider } from '../src/http_api/http_provider';
-import { NodeUploadFile } from '../src/platform/http/node_upload_file';
+import type { SavedFile } from '../src/platform/files/files';
+import { NodeFileStore } from '../src/platform/files/node_files';
 import { NodeUploadTransport } from '../src/platform/http/node_upload_transport';
 
 // 1. Reading list answers in the browser: the main thread's blocked time (in total and
@@ -15,8 +16,9 @@ import { NodeUploadTransport } from '../src/platform/http/node_upload_transport'
 //    printed as ratios. Records cannot cross threads, so the worker takes decoding and
 //    checking, and the main thread builds the records in slices: the longest stretch
 //    shrinks, the total stays of the same order.
-// 2. Uploading a 200 MB recording to the local backend: the growth of the process's
-//    resident memory over its baseline before the upload, divided by the file size.
+// 2. Uploading a 200 MiB recording to the local backend, sent as the app sends a saved
+//    recording (the file store's upload file): the growth of the process's resident memory
+//    over its baseline before the upload, divided by the file size (goal < 0.02).
 
 function sessionsAnswer(count: number): string {
   const user = { id: 'u1', name: 'Alex Rider', username: 'alexr', photo: null, shareResults: true };
@@ -150,11 +152,13 @@ async function graphQl(url: string, query: string, token?: string): Promise<any>
   return ((await response.json()) as { data: any }).data;
 }
 
-async function writeFileOfSize(file: string, size: number): Promise<void> {
-  const handle = await open(file, 'w');
+/** A recording saved in the app's camera folder, as a download leaves it. */
+async function saveRecordingOfSize(store: NodeFileStore, name: string, size: number): Promise<SavedFile> {
+  const writer = await store.create('support', name);
   const block = new Uint8Array(4 * 1024 * 1024).fill(7);
-  for (let written = 0; written < size; written += block.length) await handle.write(block, 0, Math.min(block.length, size - written));
-  await handle.close();
+  for (let written = 0; written < size; written += block.length) await writer.write(block.subarray(0, Math.min(block.length, size - written)));
+  await writer.close();
+  return store.fileOf('support', name);
 }
 
 it('uploads a 200 MB recording with memory far below its size', async () => {
@@ -169,33 +173,41 @@ it('uploads a 200 MB recording with memory far below its size', async () => {
       transport: new NodeUploadTransport(),
       authorisation: async () => `Bearer ${token}`,
       environment: new Environment(`${backend.url}/`),
+      apiKey: config.apiKey,
       connectTimeoutMs: 120_000,
       idleTimeoutMs: 60_000,
     });
+    const store = new NodeFileStore({ documents: path.join(folder, 'documents'), support: path.join(folder, 'support') });
     const upload = async (size: number) => {
-      const file = path.join(folder, `recording-${size}.LRV`);
-      await writeFileOfSize(file, size);
+      const name = `recording-${size}.LRV`;
+      const saved = await saveRecordingOfSize(store, name, size);
       await new Promise((resolve) => setTimeout(resolve, 200));
       const baseline = process.memoryUsage().rss;
       let peak = baseline;
       const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
       const started = performance.now();
-      const result = await uploads.uploadSessionFiles([new NodeUploadFile(file)], true, () => {
+      const result = await uploads.uploadSessionFiles([await store.uploadFile(saved)], true, () => {
         peak = Math.max(peak, process.memoryUsage().rss);
       }, sessionId);
       clearInterval(sampler);
       if (result.data !== true) throw new Error(`upload failed: ${result.error}`);
-      await rm(file);
+      await store.delete('support', name);
       return { seconds: (performance.now() - started) / 1000, baseline, growth: peak - baseline };
     };
     await upload(mib); // warms up the connection and the code paths
     const small = await upload(20 * mib);
-    const large = await upload(200 * mib);
+    // The growth is mostly garbage the collector has not taken yet, so it varies from round to round.
+    const rounds: Awaited<ReturnType<typeof upload>>[] = [];
+    for (let round = 0; round < 5; round++) rounds.push(await upload(200 * mib));
+    const ratios = rounds.map((round) => round.growth / (200 * mib)).sort((a, b) => a - b);
+    const median = ratios[Math.floor(ratios.length / 2)]!;
+    const large = rounds[0]!;
     console.log(
-      `Uploads (backend in its own process): resident memory growth of the uploading process ` +
-        `${(small.growth / mib).toFixed(1)} MiB for 20 MiB (${small.seconds.toFixed(1)} s), ` +
-        `${(large.growth / mib).toFixed(1)} MiB for 200 MiB (${large.seconds.toFixed(1)} s, baseline ${(large.baseline / mib).toFixed(0)} MiB); ` +
-        `peak growth / file size for 200 MiB = ${(large.growth / (200 * mib)).toFixed(3)}`,
+      `Uploads of a saved recording (the file store's upload file; backend in its own process): resident memory growth ` +
+        `of the uploading process ${(small.growth / mib).toFixed(1)} MiB for 20 MiB (${small.seconds.toFixed(1)} s); ` +
+        `for 200 MiB (${large.seconds.toFixed(1)} s a round, baseline ${(large.baseline / mib).toFixed(0)} MiB) ` +
+        `peak growth / file size = ${median.toFixed(3)}, median of ${ratios.length} rounds ` +
+        `(${ratios[0]!.toFixed(3)} to ${ratios.at(-1)!.toFixed(3)}; goal < 0.02)`,
     );
   } finally {
     backend.stop();

@@ -89,7 +89,12 @@ export const demoTracks: readonly DemoTrack[] = [
     geometry: buildGeometry(plan),
   })),
   { id: placeholderTrackId, name: 'My track is not listed', internalName: null, geometry: null },
-  ...moreTracks().map((plan) => ({ id: plan.id, name: plan.name, internalName: plan.internalName, geometry: buildGeometry(plan) })),
+  ...[...moreTracks(), ...startTracks()].map((plan) => ({
+    id: plan.id,
+    name: plan.name,
+    internalName: plan.internalName,
+    geometry: buildGeometry(plan),
+  })),
 ];
 
 /**
@@ -152,6 +157,22 @@ function moreTracks(): CircuitPlan[] {
     plans.set(name, { id, name, internalName, origin: place, corners: looseLoop(random), dividerHalfWidth: 10, step: 6 });
   });
   return [...plans.values()];
+}
+
+/**
+ * The tracks the app stores as a new rider's start track, by vehicle type (cars, karts,
+ * motorcycles), under the ids and names the app knows them by.
+ */
+function startTracks(): CircuitPlan[] {
+  const random = new SeededRandom(2604);
+  const entries: Array<[id: string, name: string, internalName: string, origin: LatLon]> = [
+    ['LAe_lsChF2XBZCpvdA_3ak', 'High Plains Raceway', 'HPR Full', { lat: 39.661, lon: -104.067 }],
+    ['yBYwTroNIRimpp5xyk90sF', 'Circuito Valle del Liri', 'LiriK', { lat: 41.585, lon: 13.552 }],
+    ['zDxCn1kvF3TZv9YDvtUnLV', 'Brno Circuit', 'Brno', { lat: 49.203, lon: 16.445 }],
+  ];
+  return entries.map(([id, name, internalName, origin]) => ({
+    id, name, internalName, origin, corners: looseLoop(random), dividerHalfWidth: 10, step: 6,
+  }));
 }
 
 /** Corner points of a closed loop of a few kilometres with bends of its own. */

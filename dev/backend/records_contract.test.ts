@@ -46,10 +46,10 @@ describe('demo data read into the records', () => {
   it('gives single laps with times that run on across sectors', async () => {
     const sessionId = (await backend.store.sessionsOf(backend.demo.users.alex)).find((s) => s.status === 'Ready')!.id;
     const { session } = await ask('GetSessionFullInfo', { id: sessionId }, 'alex');
-    const lap = Lap.fromJsonNormalized((await ask('GetLapFullInfo', { id: session.laps[2].id }, 'alex')).lap);
+    const lap = Lap.fromJson((await ask('GetLapFullInfo', { id: session.laps[2].id }, 'alex')).lap);
     const times = lap.points.map((point) => point.t);
     expect(new Set(times.slice(1).map((t, i) => t - times[i]!))).toEqual(new Set([40]));
-    expect(times[0]).toBe(40);
+    expect(times[0]).toBe(0);
   });
 
   it('gives lists, the user with the garage, the tracks and the token pair', async () => {

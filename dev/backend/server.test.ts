@@ -207,7 +207,7 @@ describe('fault switches', () => {
     expect(response.status).toBe(status);
     check(await response.text());
     backend.faults.clear();
-    expect(await (await tracks()).json()).toEqual({ data: { tracksVersion: 3 } });
+    expect(await (await tracks()).json()).toEqual({ data: { tracksVersion: expect.any(Number) } });
   });
 
   it('drop the connection', async () => {

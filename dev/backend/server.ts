@@ -147,7 +147,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (route === 'POST /upload/solo') return upload(request, response, 'solo');
       if (route === 'POST /upload/gopro-2') return upload(request, response, 'gopro');
       if (route === 'POST /photo') return upload(request, response, 'photo');
-      const picture = route.match(/^GET \/tracks\/([0-9a-f]+)\.svg$/);
+      const picture = route.match(/^GET \/tracks\/([\w-]+)\.svg$/);
       if (picture) {
         const track = store.track(picture[1]!);
         return track ? sendText(response, 200, trackPicture(track), 'image/svg+xml') : sendError(response, 404, 'Not found');

@@ -101,7 +101,7 @@ const generatedLaps = new Map<string, GeneratedLap[]>();
 export class BackendStore {
   readonly tracks: readonly DemoTrack[] = demoTracks;
   /** Bumped whenever the track list changes. */
-  readonly tracksVersion = 3;
+  readonly tracksVersion = 4;
 
   constructor(private readonly db: Database) {}
 

@@ -18,7 +18,6 @@ import { MemoryConnectivityMonitor } from '../../src/platform/connectivity/conne
 import { httpProbe } from '../../src/platform/connectivity/http_probe';
 import { MemoryDialogService } from '../../src/platform/dialog/dialog_service';
 import { NodeHttpDownloader } from '../../src/platform/download/node_download';
-import { nodeUploadFileSource } from '../../src/platform/files/node_upload_source';
 import { NodeUploadTransport } from '../../src/platform/http/node_upload_transport';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import { Route } from '../../src/platform/navigator/route';
@@ -47,6 +46,8 @@ export interface ImportRigOptions {
   readonly withSolo?: boolean;
   readonly withCamera?: boolean;
   readonly chunkSize?: number;
+  /** How long a lap-timer request may go unanswered (the repository's own limit when unset). */
+  readonly replyLimitMs?: number;
   /** A lap timer already running elsewhere (a process of its own), used instead of a simulator here. */
   readonly soloAt?: { readonly host: string; readonly probePort: number; readonly tcpPort: number };
 }
@@ -172,7 +173,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     },
   };
   const services: ImportServices = {
-    soloRepository: () => new SoloDeviceRepository({ client: () => soloClient, files: () => files.store }),
+    soloRepository: () => new SoloDeviceRepository({ client: () => soloClient, files: () => files.store, replyLimitMs: options.replyLimitMs }),
     closeSoloLink: () => soloClient.close(),
     soloLink: new SoloLinkClaims(() => soloClient.close()),
     goProRepository: () =>
@@ -188,7 +189,6 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     wifiSettings: new MemoryWifiSettings(true),
     wakeLock,
     files: files.store,
-    uploadFileOf: nodeUploadFileSource,
     backend: graphQl,
     uploads,
     preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),

@@ -5,9 +5,7 @@ import { connectivityMonitor } from '../platform/connectivity/index';
 import type { ConnectivityMonitor, HostLookup } from '../platform/connectivity/connectivity';
 import { Dialogs, type DialogService } from '../platform/dialog/dialog_service';
 import { fileStore } from '../platform/files/file_store_provider';
-import type { FileStore, SavedFile } from '../platform/files/files';
-import { uploadFileSource } from '../platform/files/upload_source';
-import type { UploadFile } from '../platform/http/upload_file';
+import type { FileStore } from '../platform/files/files';
 import { socketProvider } from '../platform/sockets/socket_provider';
 import { wakeLock, type WakeLock } from '../platform/wake_lock/index';
 import { wifiSettings, type WifiSettings } from '../platform/wifi_settings/index';
@@ -34,8 +32,8 @@ export interface ImportServices {
   internetLookup: HostLookup;
   wifiSettings: WifiSettings;
   wakeLock: WakeLock;
+  /** The app's folders; their upload files stream what they hold. */
   files: FileStore;
-  uploadFileOf(file: SavedFile): Promise<UploadFile>;
   backend: SessionSettingsBackend;
   uploads: SessionUploads;
   preferences: TracksCache;
@@ -58,7 +56,6 @@ export function appImportServices(routes: DeviceRoutes): ImportServices {
     wifiSettings: wifiSettings(),
     wakeLock: wakeLock(),
     files: fileStore(),
-    uploadFileOf: (file) => uploadFileSource()(file),
     backend: GraphQlProvider.instance,
     uploads: HttpProvider.getInstance(),
     preferences: SharedPreferencesProvider.getInstance(),

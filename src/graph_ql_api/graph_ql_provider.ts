@@ -299,12 +299,12 @@ export class GraphQlProvider {
 
   getLapFullInfo(id: string): Promise<Result<Lap>> {
     const options = new op.Options$Query$GetLapFullInfo(new vars.Variables$Query$GetLapFullInfo({ id }));
-    return this.read(op.query$GetLapFullInfo(this._client, options), readObject('lap', Lap.fromJsonNormalized));
+    return this.read(op.query$GetLapFullInfo(this._client, options), readObject('lap', Lap.fromJson));
   }
 
   updateLapOffset(id: string, offset: Input$InputLapNewOffset): Promise<Result<Lap>> {
     const options = new op.Options$Mutation$UpdateLapOffset(new vars.Variables$Mutation$UpdateLapOffset({ id, offset }));
-    return this.read(op.mutate$UpdateLapOffset(this._client, options), readObject('updateLapNewOffset', Lap.fromJsonNormalized));
+    return this.read(op.mutate$UpdateLapOffset(this._client, options), readObject('updateLapNewOffset', Lap.fromJson));
   }
 
   deleteLap(id: string): Promise<Result<boolean>> {

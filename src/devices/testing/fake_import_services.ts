@@ -115,6 +115,9 @@ export class FakeFileStore implements FileStore {
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     return { folder, name, path: `/${folder}/${name}` };
   }
+  async uploadFile(file: SavedFile): Promise<UploadFile> {
+    return { path: file.uploadName ?? file.name, size: async () => 0, chunks: async function* () {} };
+  }
   async rename(): Promise<void> {
     throw new Error('not used');
   }
@@ -172,7 +175,6 @@ export function fakeImportServices(
     get files() {
       return services.fakeFiles;
     },
-    uploadFileOf: async (file) => ({ path: file.name, size: async () => 0, chunks: async function* () {} }),
     backend: fakeBackend,
     get uploads() {
       return services.fakeUploads;

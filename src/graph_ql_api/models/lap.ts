@@ -84,13 +84,18 @@ export class Lap {
     this.isInLap = init.isInLap ?? false;
   }
 
+  /**
+   * Reads a lap with its sample times on the lap's own clock (see `onLapClock`), whatever
+   * answer it came from: a session's laps, best lap and ultimate lap, a single lap, a
+   * leaderboard. Reading a lap's JSON form again keeps its times.
+   */
   static fromJson(json: unknown): Lap {
     const o = asObject(json, 'Lap');
     return new Lap({
       id: optText(o, 'id', 'Lap') ?? '',
       index: optInt(o, 'index', 'Lap') ?? 0,
       duration: reqInt(o, 'duration', 'Lap'),
-      sectors: optList(o, 'sectors', 'Lap', Sector.fromJson) ?? [],
+      sectors: onLapClock(optList(o, 'sectors', 'Lap', Sector.fromJson) ?? []),
       user: optObject(o, 'user', 'Lap', User.fromJson),
       sessionId: optText(o, 'sessionId', 'Lap') ?? '',
       avgSpeed: optReal(o, 'avgSpeed', 'Lap') ?? 0,
@@ -104,34 +109,6 @@ export class Lap {
       isOutLap: optBool(o, 'isOutLap', 'Lap') ?? false,
       isInLap: optBool(o, 'isInLap', 'Lap') ?? false,
     });
-  }
-
-  /**
-   * Reads a lap and makes its sample times continuous across sectors: each sector's
-   * first sample lies one sampling step (its own second time minus its first) after the
-   * previous sector's last, so the lap's first sample lies at one step. A sector with a
-   * single sample is placed one step (the latest step seen, or the lap's first step)
-   * after the previous one, so the lap stays in time order. The new times are kept in
-   * each sector's `sectorPoints`.
-   */
-  static fromJsonNormalized(json: unknown): Lap {
-    const lap = Lap.fromJson(json);
-    let end = 0;
-    let step = firstSamplingStep(lap.sectors);
-    const sectors = lap.sectors.map((sector) => {
-      const points = sector.points;
-      if (points.length === 0) return sector;
-      if (points.length === 1) {
-        end += step;
-        return sector.copyWith({ sectorPoints: Point.moved(points, 0, 0, end - points[0]!.t) });
-      }
-      const t0 = points[0]!.t;
-      step = points[1]!.t - t0;
-      const moved = Point.moved(points, 0, 0, step + end - t0);
-      end = moved[moved.length - 1]!.t;
-      return sector.copyWith({ sectorPoints: moved });
-    });
-    return lap.copyWith({ sectors });
   }
 
   /**
@@ -258,6 +235,29 @@ export class Lap {
       isInLap: this.isInLap,
     };
   }
+}
+
+/**
+ * The sectors, in their order (the track's), with their sample times on the lap's own
+ * clock: the lap's first sample at 0, and each sector's first sample one sampling step
+ * (its own second time less its first) after the previous sector's last. So the times run
+ * on without a gap or a jump whatever clock the samples were taken on: the session's for
+ * a lap of a session, each sector's own lap for an ultimate lap. A sector with a single
+ * sample is placed one step (the latest step seen, or the lap's first step) after the
+ * previous one. The new times are kept in each sector's `sectorPoints`; sectors already
+ * on the lap's clock are kept as they are.
+ */
+function onLapClock(sectors: readonly Sector[]): readonly Sector[] {
+  let step = firstSamplingStep(sectors);
+  let end: number | undefined;
+  return sectors.map((sector) => {
+    const points = sector.points;
+    if (points.length === 0) return sector;
+    if (points.length > 1) step = points[1]!.t - points[0]!.t;
+    const shift = (end === undefined ? 0 : end + step) - points[0]!.t;
+    end = points[points.length - 1]!.t + shift;
+    return shift === 0 ? sector : sector.copyWith({ sectorPoints: Point.moved(points, 0, 0, shift) });
+  });
 }
 
 /** The sampling step of the first sector with two or more samples; 0 when there is none. */

@@ -85,31 +85,45 @@ describe('Lap.points', () => {
   });
 });
 
-describe('Lap.fromJsonNormalized', () => {
-  const normalizedTimes = (sectors: unknown[]) => Lap.fromJsonNormalized({ duration: 1, sectors }).sectors.map((s) => s.points.map((p) => p.t));
+describe('the lap clock', () => {
+  const lapTimes = (sectors: unknown[]) => Lap.fromJson({ duration: 1, sectors }).sectors.map((s) => s.points.map((p) => p.t));
 
-  it('makes sample times continuous across sectors, starting one step in', () => {
-    expect(normalizedTimes([sectorJson([1000, 1040, 1080]), sectorJson([5000, 5040])])).toEqual([[40, 80, 120], [160, 200]]);
+  it('starts a lap at its first sample and runs on across sectors', () => {
+    expect(lapTimes([sectorJson([1000, 1040, 1080]), sectorJson([5000, 5040])])).toEqual([[0, 40, 80], [120, 160]]);
   });
 
   it('places a single-sample sector one step after the previous one, keeping the lap in order', () => {
-    const times = normalizedTimes([sectorJson([1000, 1040, 1080]), sectorJson([3000]), sectorJson([5000, 5020, 5040]), sectorJson([])]);
-    expect(times).toEqual([[40, 80, 120], [160], [180, 200, 220], []]);
-    expect(normalizedTimes([sectorJson([7000]), sectorJson([100, 125])])).toEqual([[25], [50, 75]]);
+    const times = lapTimes([sectorJson([1000, 1040, 1080]), sectorJson([3000]), sectorJson([5000, 5020, 5040]), sectorJson([])]);
+    expect(times).toEqual([[0, 40, 80], [120], [140, 160, 180], []]);
+    expect(lapTimes([sectorJson([7000]), sectorJson([100, 125])])).toEqual([[0], [25, 50]]);
   });
 
-  it('keeps the other channels and fields, and the new times survive the JSON form', () => {
-    const lap = Lap.fromJsonNormalized({ id: 'l1', duration: 9, sectors: [sectorJson([1000, 1040], { id: 'keep' })] });
+  it('runs an ultimate lap sector by sector in track order, whatever lap each sector came from', () => {
+    // Sector 1 from the third lap, sector 2 from the second, sector 3 from the first.
+    const fromLap = (lap: number, times: number[]) => sectorJson(times, { newPoints: times.map((t) => [t, lap]) });
+    const ultimate = Lap.fromJson({ duration: 240, sectors: [fromLap(3, [9000, 9040]), fromLap(2, [5000, 5040]), fromLap(1, [1000, 1040])] });
+    expect(ultimate.points.map((p) => [p.t, p.s])).toEqual([[0, 3], [40, 3], [80, 2], [120, 2], [160, 1], [200, 1]]);
+  });
+
+  it('sets every lap of a session answer on its own clock: laps, best lap and ultimate lap', () => {
+    const lapJson = (id: string, from: number) => ({ id, duration: 80, sectors: [sectorJson([from, from + 40]), sectorJson([from + 80])] });
+    const session = Session.fromJson({
+      id: 's', user: { id: 'u' }, track: { id: 't' },
+      laps: [lapJson('l1', 0), lapJson('l2', 80_120)],
+      bestLap: lapJson('l2', 80_120),
+      lapX: { duration: 80, sectors: [sectorJson([80_120, 80_160]), sectorJson([80])] },
+    });
+    for (const lap of [...session.laps, session.bestLap!, session.lapX!]) expect(lap.points.map((p) => p.t)).toEqual([0, 40, 80]);
+  });
+
+  it('keeps the other channels and fields, and the times survive the JSON form', () => {
+    const lap = Lap.fromJson({ id: 'l1', duration: 9, sectors: [sectorJson([1000, 1040], { id: 'keep' })] });
     expect(lap.id).toBe('l1');
     expect(lap.sectors[0]!.id).toBe('keep');
     expect(lap.sectors[0]!.newPoints).toEqual([[1000, 20], [1040, 20]]);
-    expect(lap.points.map((p) => [p.t, p.s])).toEqual([[40, 20], [80, 20]]);
+    expect(lap.points.map((p) => [p.t, p.s])).toEqual([[0, 20], [40, 20]]);
     const reread = Lap.fromJson(JSON.parse(JSON.stringify(lap.toJson())));
-    expect(reread.points.map((p) => p.t)).toEqual([40, 80]);
-  });
-
-  it('fails where the plain reader fails', () => {
-    expect(() => Lap.fromJsonNormalized({ sectors: [] })).toThrow(TypeError);
+    expect(reread.points.map((p) => p.t)).toEqual([0, 40]);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
 import { bytesToBase64, base64ToBytes } from '../bytes/base64';
+import { CapacitorUploadFile } from '../http/capacitor_upload_file';
+import type { UploadFile } from '../http/upload_file';
 import type { AppFolder, FileStore, FileWriter, SavedFile } from './files';
 import { safeBaseName } from './safe_file_name';
 
@@ -79,5 +81,11 @@ export class CapacitorFileStore implements FileStore {
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     const { uri } = await Filesystem.getUri({ path: pathOf(folder, name), directory: directoryOf(folder) });
     return { folder, name, path: uri };
+  }
+
+  /** The native file by its URI: the file-transfer plugin streams it, other bodies read it in chunks. */
+  async uploadFile(file: SavedFile): Promise<UploadFile> {
+    const { uri } = await Filesystem.getUri({ path: pathOf(file.folder, file.name), directory: directoryOf(file.folder) });
+    return new CapacitorUploadFile(uri, file.uploadName ?? file.name);
   }
 }

@@ -1,3 +1,5 @@
+import type { UploadFile } from '../http/upload_file';
+
 /**
  * The app's own folders: recordings of the lap timer go to documents, camera files to
  * support, and copies of recordings picked by the rider or handed over by other apps to imports.
@@ -9,6 +11,8 @@ export interface SavedFile {
   readonly folder: AppFolder;
   readonly name: string;
   readonly path: string;
+  /** The name an upload gives the file, when it is not `name`. */
+  readonly uploadName?: string;
 }
 
 /** Writes a file front to back. */
@@ -30,4 +34,6 @@ export interface FileStore {
   /** Names of the files in the folder (none when it does not exist yet). */
   list(folder: AppFolder): Promise<string[]>;
   fileOf(folder: AppFolder, name: string): Promise<SavedFile>;
+  /** The saved file as the upload client sends it: streamed from storage, never read whole. */
+  uploadFile(file: SavedFile): Promise<UploadFile>;
 }

@@ -1,5 +1,7 @@
 import * as fs from 'node:fs/promises';
 import * as path from 'node:path';
+import { NodeUploadFile } from '../http/node_upload_file';
+import type { UploadFile } from '../http/upload_file';
 import type { AppFolder, FileStore, FileWriter, SavedFile } from './files';
 import { safeBaseName } from './safe_file_name';
 
@@ -68,5 +70,9 @@ export class NodeFileStore implements FileStore {
 
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     return { folder, name, path: this.pathOf(folder, name) };
+  }
+
+  async uploadFile(file: SavedFile): Promise<UploadFile> {
+    return new NodeUploadFile(this.pathOf(file.folder, file.name), file.uploadName ?? file.name);
   }
 }

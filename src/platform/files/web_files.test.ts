@@ -67,4 +67,27 @@ describe('web file store', () => {
       afterRename: ['a_0001.xrk'],
     });
   });
+
+  it('uploads a saved file as a Blob of its stored parts, reading none of them to make it', async () => {
+    const outcome = await browserPage.page.evaluate(`(async () => {
+      const { WebFileStore } = await import('/src/platform/files/web_files.ts');
+      const store = new WebFileStore('files-upload-test');
+      const writer = await store.create('support', 'kept-1-GL010042.LRV');
+      for (let part = 0; part < 3; part++) await writer.write(new Uint8Array(100000).fill(part + 1));
+      const saved = { ...(await store.fileOf('support', 'kept-1-GL010042.LRV')), uploadName: 'GL010042.LRV' };
+      const whole = [Blob.prototype.arrayBuffer, Blob.prototype.text];
+      let readsWhileMaking = 0;
+      Blob.prototype.arrayBuffer = function () { readsWhileMaking++; return whole[0].call(this); };
+      Blob.prototype.text = function () { readsWhileMaking++; return whole[1].call(this); };
+      let upload;
+      try {
+        upload = await store.uploadFile(saved);
+      } finally {
+        [Blob.prototype.arrayBuffer, Blob.prototype.text] = whole;
+      }
+      const bytes = new Uint8Array(await upload.blob().arrayBuffer());
+      return { readsWhileMaking, name: upload.path, size: await upload.size(), marks: [bytes[0], bytes[99999], bytes[100000], bytes[299999]] };
+    })()`);
+    expect(outcome).toEqual({ readsWhileMaking: 0, name: 'GL010042.LRV', size: 300_000, marks: [1, 1, 2, 3] });
+  });
 });

@@ -1,3 +1,4 @@
+import { BlobUploadFile, type UploadFile } from '../http/upload_file';
 import { openDatabase } from '../indexed_db/indexed_db';
 import type { AppFolder, FileStore, FileWriter, SavedFile } from './files';
 import { safeBaseName } from './safe_file_name';
@@ -97,7 +98,8 @@ export class WebFileStore implements FileStore {
     return record?.size ?? null;
   }
 
-  async read(folder: AppFolder, name: string): Promise<Uint8Array> {
+  /** The file as one Blob of its stored parts; nothing is read until the Blob is. */
+  private async blobOf(folder: AppFolder, name: string): Promise<Blob> {
     const key = keyOf(folder, name);
     const blob = await this.transaction<Blob>('readonly', (stores, done, abort) => {
       const record = stores.sizes.get(key);
@@ -107,7 +109,11 @@ export class WebFileStore implements FileStore {
         written.onsuccess = () => done(new Blob(written.result as Blob[]));
       };
     });
-    return new Uint8Array(await blob!.arrayBuffer());
+    return blob!;
+  }
+
+  async read(folder: AppFolder, name: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.blobOf(folder, name)).arrayBuffer());
   }
 
   async rename(folder: AppFolder, from: string, to: string): Promise<void> {
@@ -140,5 +146,10 @@ export class WebFileStore implements FileStore {
 
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     return { folder, name, path: `indexeddb:${this.databaseName}/${keyOf(folder, name)}` };
+  }
+
+  /** The stored parts as one Blob: the browser streams it from its storage as the body goes out. */
+  async uploadFile(file: SavedFile): Promise<UploadFile> {
+    return new BlobUploadFile(await this.blobOf(file.folder, file.name), file.uploadName ?? file.name);
   }
 }

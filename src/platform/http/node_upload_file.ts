@@ -9,10 +9,14 @@ const chunkSize = 64 * 1024;
  * transports wait for the connection to take a chunk before reading on).
  */
 export class NodeUploadFile implements UploadFile {
-  constructor(readonly path: string) {}
+  constructor(
+    readonly diskPath: string,
+    /** The name the upload gives it (the disk path's last segment by default). */
+    readonly path: string = diskPath,
+  ) {}
 
   async size(): Promise<number> {
-    const handle = await open(this.path, 'r');
+    const handle = await open(this.diskPath, 'r');
     try {
       return (await handle.stat()).size;
     } finally {
@@ -21,7 +25,7 @@ export class NodeUploadFile implements UploadFile {
   }
 
   async *chunks(): AsyncIterable<Uint8Array> {
-    const handle = await open(this.path, 'r');
+    const handle = await open(this.diskPath, 'r');
     const buffer = new Uint8Array(chunkSize);
     try {
       for (;;) {

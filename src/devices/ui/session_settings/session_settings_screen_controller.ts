@@ -340,7 +340,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
     this.uploadProgress = 0;
     this.notifyListeners();
     try {
-      const uploadFiles = await Promise.all(files.map((file) => this.services.uploadFileOf(file)));
+      const uploadFiles = await Promise.all(files.map((file) => this.services.files.uploadFile(file)));
       if (this.cancelled) return false;
       const result = await this.services.uploads.uploadSessionFiles(
         uploadFiles,

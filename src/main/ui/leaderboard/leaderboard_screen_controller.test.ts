@@ -95,6 +95,25 @@ describe('LeaderboardScreenController', () => {
     expect(preferences.setLastTrack).toHaveBeenCalledWith(trackA);
   });
 
+  it.each([
+    ['the stored list', {}],
+    ['the backend list', { tracks: null }],
+  ])('replaces a stored last track that %s does not hold by its first track, and keeps that', async (_, stored) => {
+    const unknown = new Track({ id: 'zDxCn1kvF3TZv9YDvtUnLV', name: 'Brno Circuit' });
+    const { controller, backend, preferences } = make({}, { ...stored, lastTrack: unknown });
+    await settle();
+    expect(controller.track).toBe(trackA);
+    expect(sent(backend)).toMatchObject({ trackId: 'tA' });
+    expect(preferences.setLastTrack).toHaveBeenCalledWith(trackA);
+  });
+
+  it('keeps the stored last track when no track list can be read', async () => {
+    const { controller, backend } = make({ getTracksList: vi.fn(async () => Result.error<Track[]>('Network connection error')) }, { tracks: null, lastTrack: trackB });
+    await settle();
+    expect(controller.track).toBe(trackB);
+    expect(sent(backend)).toMatchObject({ trackId: 'tB' });
+  });
+
   it('with neither tracks nor a last track sends no query and keeps the progress state; the list error is shown', async () => {
     const { controller, backend, errors } = make({ getTracksList: vi.fn(async () => Result.error<Track[]>('Network connection error')) }, { tracks: null });
     await settle();

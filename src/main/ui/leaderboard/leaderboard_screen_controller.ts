@@ -118,10 +118,13 @@ export class LeaderboardScreenController extends ErrorReportingNotifier {
         (error) => this.reportError(error),
       );
     }
-    this.track = lastTrack ?? this.tracks[0];
+    // A stored track the backend's list does not hold (a start track it does not know)
+    // gives way to the list's first track, which is then kept.
+    const isKnown = lastTrack !== null && (this.tracks.length === 0 || this.tracks.some((track) => track.id === lastTrack.id));
+    this.track = isKnown ? lastTrack : this.tracks[0];
     if (this.track) {
       this.hasTracksWithSameName = this.checkIsThereMoreTracksWithSameName(this.track);
-      if (!lastTrack) void this.preferences.setLastTrack(this.track);
+      if (this.track !== lastTrack) void this.preferences.setLastTrack(this.track);
     } else {
       this.hasTracksWithSameName = false;
     }

@@ -1,3 +1,4 @@
+import { BlobUploadFile, type UploadFile } from '../../http/upload_file';
 import type { AppFolder, FileStore, FileWriter, SavedFile } from '../files';
 import { safeBaseName } from '../safe_file_name';
 
@@ -51,5 +52,9 @@ export class MemoryFileStore implements FileStore {
 
   async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
     return { folder, name, path: `memory://${this.key(folder, name)}` };
+  }
+
+  async uploadFile(file: SavedFile): Promise<UploadFile> {
+    return new BlobUploadFile(new Blob([(await this.read(file.folder, file.name)) as BlobPart]), file.uploadName ?? file.name);
   }
 }

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startClientUnderTest, type ClientUnderTest } from '../../../graph_ql_api/contract/contract_fixture';
+import type { Lap } from '../../../graph_ql_api/models/lap';
+import type { Session } from '../../../graph_ql_api/models/session';
+import type { Result } from '../../../graph_ql_api/result';
+import { Input$LeaderboardQuery, Input$SessionQuery } from '../../../graph_ql_api/schema_types';
+import { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { ComparableLapMode } from './model/comparable_lap_mode';
+import { screenController } from './testing/screen_controller';
+
+// The demo sessions of the local backend, read through the app's client the way the
+// screens reach them: a session in full, a single lap, a leaderboard lap.
+
+const demoRiders = ['alex@example.com', 'maria@example.com', 'sam@example.com', 'jo@example.com'];
+/** The demo recordings are sampled at 25 Hz. */
+const step = 40;
+
+let t: ClientUnderTest;
+/** Every demo session with laps, with the rider who owns it. */
+const owned: { email: string; session: Session }[] = [];
+
+function dataOf<T>(result: Result<T>): T {
+  expect(result.error ?? null).toBeNull();
+  return result.data as T;
+}
+
+async function signIn(email: string): Promise<void> {
+  await t.tokens.saveAuthToken(dataOf(await t.provider.logIn(email, 'vantrel-demo')));
+}
+
+/** The lap's first sample is at 0 and its last within the sampling of its lap time. */
+function expectOnLapClock(lap: Lap, road: string): void {
+  const times = lap.points.map((point) => point.t);
+  expect(times.length, road).toBeGreaterThan(100);
+  expect(times[0], road).toBe(0);
+  expect(lap.duration - times[times.length - 1]!, road).toBeGreaterThanOrEqual(0);
+  expect(lap.duration - times[times.length - 1]!, road).toBeLessThan(2 * step);
+}
+
+beforeAll(async () => {
+  t = await startClientUnderTest();
+  for (const email of demoRiders) {
+    await signIn(email);
+    for (const listed of dataOf(await t.provider.getSessionsList(new Input$SessionQuery({})))) {
+      if (listed.laps.length > 0) owned.push({ email, session: dataOf(await t.provider.getSessionFullInfo(listed.id)) });
+    }
+  }
+}, 60_000);
+
+afterAll(async () => {
+  await t.backend.close();
+});
+
+describe('laps of the demo sessions', () => {
+  it('start at 0 and last their lap time, through the session answer and the lap answer alike', async () => {
+    expect(owned.length).toBeGreaterThan(5);
+    for (const { email, session } of owned) {
+      await signIn(email);
+      for (const lap of [...session.laps, session.bestLap!]) {
+        expectOnLapClock(lap, `session ${session.id}, lap ${lap.index}`);
+        const single = dataOf(await t.provider.getLapFullInfo(lap.id));
+        expect(single.points.map((p) => p.t), `lap answer ${lap.id}`).toEqual(lap.points.map((p) => p.t));
+      }
+    }
+  });
+
+  it('start at 0 and last their lap time when reached from a leaderboard', async () => {
+    await signIn(demoRiders[0]!);
+    let reached = 0;
+    for (const trackId of new Set(owned.map(({ session }) => session.track.id))) {
+      for (const vehicleType of [Enum$VehicleType.Motorcycle, Enum$VehicleType.Car, Enum$VehicleType.Carting]) {
+        const board = dataOf(await t.provider.getLeaderboard(new Input$LeaderboardQuery({ trackId, vehicleType: [vehicleType] })));
+        // The lap details of a leaderboard lap load it alone and with its session.
+        for (const [place, entry] of board.entries()) {
+          expectOnLapClock(dataOf(await t.provider.getLapFullInfo(entry.id)), `leaderboard lap ${entry.id}`);
+          if (place === 0) expectOnLapClock(dataOf(await t.provider.getSessionFullInfo(entry.sessionId)).bestLap!, `best lap of ${entry.sessionId}`);
+          reached++;
+        }
+      }
+    }
+    expect(reached).toBeGreaterThan(20);
+  });
+
+  it('count the header clock from 00:00.000 up to the lap time while replaying', () => {
+    const { session } = owned[0]!;
+    const lap = session.laps[2]!;
+    const { controller } = screenController({ session, lap, bestLap: session.bestLap });
+    /** Milliseconds of a text like 01:11.640. */
+    const clock = () => {
+      const [minutes, seconds] = controller.selectedLapProgressText.split(':');
+      return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
+    };
+    expect(controller.selectedLapProgressText).toBe('00:00.000');
+    const readings = [0.25, 0.5, 1].map((progress) => {
+      controller.progress = progress;
+      return clock() - progress * lap.duration;
+    });
+    for (const off of readings) expect(Math.abs(off)).toBeLessThan(2 * step);
+  });
+});
+
+describe('the ultimate lap of the demo sessions', () => {
+  /** The index of the sector of `lap` whose samples hold the point (by its place on the map). */
+  const sectorAt = (lap: Lap, point: { lat: number; lon: number }) =>
+    lap.sectors.findIndex((sector) => sector.points.some((p) => p.lat === point.lat && p.lon === point.lon));
+
+  it('replays sector 1, 2 and 3 in track order, at 0.1, 0.5 and 0.9 of its duration', () => {
+    for (const { session } of owned) {
+      const ultimate = session.lapX!;
+      expectOnLapClock(ultimate, `ultimate lap of ${session.id}`);
+      const { controller } = screenController({ session, lap: ultimate, bestLap: session.bestLap });
+      const visited = [0.1, 0.5, 0.9].map((progress) => {
+        controller.progress = progress;
+        return sectorAt(ultimate, controller.getMainPoint()!);
+      });
+      expect(visited, `ultimate lap of ${session.id}`).toEqual([0, 1, 2]);
+    }
+  });
+
+  it('ends against the best lap within a second of the lap-time difference', () => {
+    for (const { session } of owned) {
+      const { controller } = screenController({ session, lap: session.bestLap, bestLap: session.bestLap });
+      controller.setSecondaryLap(ComparableLapMode.MY_LAP_X, session);
+      controller.progress = 1;
+      // The text is the second lap's lead in seconds.
+      const lead = Number(controller.getSecondGraphValueLocalized());
+      const expected = (session.bestLap!.duration - session.lapX!.duration) / 1000;
+      expect(Math.abs(lead - expected), `session ${session.id}: ${lead} s against ${expected} s`).toBeLessThan(1);
+    }
+  });
+});
