@@ -98,7 +98,8 @@ export async function seedDemoData(store: BackendStore): Promise<DemoIds> {
   return ids;
 }
 
-const hashes = new Map<string, string>();
+// Every new database of a test run gets the same password: its hash is made once per password.
+const hashes = new Map<string, Promise<string>>();
 
 /** Gives the demo riders of a new database the password of the settings. */
 export async function finishDemoData(store: BackendStore, password: string): Promise<void> {
@@ -107,7 +108,7 @@ export async function finishDemoData(store: BackendStore, password: string): Pro
     hash = hashPassword(password);
     hashes.set(password, hash);
   }
-  await store.replacePasswordHash(passwordToSet, hash);
+  await store.replacePasswordHash(passwordToSet, await hash);
 }
 
 /** The ids of the demo records, as the seeding kept them. */

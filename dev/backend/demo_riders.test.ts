@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from './server';
-import { run } from './testing';
+import type { RunningBackend } from './server';
+import { run, startTestBackend } from './testing';
 
 let backend: RunningBackend;
 beforeAll(async () => {
-  backend = await startBackend();
+  backend = await startTestBackend();
 });
 afterAll(async () => {
   await backend.close();
@@ -21,7 +21,7 @@ describe('generated riders', () => {
     expect(hidden.length).toBeGreaterThan(0);
     expect(hidden.length).toBeLessThan(leaderboard.length / 2);
     // The same riders and times on every start.
-    const again = await startBackend();
+    const again = await startTestBackend();
     try {
       const second = await run(again, board, { q: { ...query, trackId: again.demo.tracks.coastline } }, again.demo.users.alex);
       expect(second.leaderboard.map((lap: { duration: number; user: { name: string } }) => [lap.duration, lap.user.name])).toEqual(

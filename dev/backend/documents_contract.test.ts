@@ -8,13 +8,13 @@ import {
 import { parse } from 'graphql';
 import { demoEmails } from './demo_data';
 import { loadSchema } from './graphql_handler';
-import { startBackend, type RunningBackend } from './server';
-import { accessTokenOf, demoPassword, postGraphQl } from './testing';
+import type { RunningBackend } from './server';
+import { accessTokenOf, demoPassword, postGraphQl, startTestBackend } from './testing';
 
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startBackend();
+  backend = await startTestBackend();
 });
 afterAll(async () => {
   await backend.close();

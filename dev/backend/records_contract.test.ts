@@ -3,13 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { documentText, operationDocument, type OperationName } from '../../src/graph_ql_api/graphql_codegen/documents';
 import { AuthResponse, Lap, Session, Track, User, Vehicle } from '../../src/graph_ql_api/models';
 import { demoEmails, type DemoRider } from './demo_data';
-import { startBackend, type RunningBackend } from './server';
-import { demoPassword, run } from './testing';
+import type { RunningBackend } from './server';
+import { demoPassword, run, startTestBackend } from './testing';
 
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startBackend();
+  backend = await startTestBackend();
 });
 afterAll(async () => {
   await backend.close();

@@ -188,7 +188,8 @@ const mutation: Record<string, Resolver> = {
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(address)) fail('Invalid email');
     requirePassword(password);
     if (await ctx.store.userByEmail(address)) fail('User already exists');
-    if (!(await ctx.store.addUser(newAccount(address, hashPassword(password), false)))) fail('User already exists');
+    // Another sign-up of the address may finish while this one hashes: the database keeps one.
+    if (!(await ctx.store.addUser(newAccount(address, await hashPassword(password), false)))) fail('User already exists');
     ctx.services.mail.send(address, 'confirmation');
     return true;
   },
@@ -205,7 +206,8 @@ const mutation: Record<string, Resolver> = {
   },
   newLogin: async ({ email, password }, ctx) => {
     const user = await ctx.store.userByEmail(email);
-    if (!user || !user.passwordHash || !passwordMatches(password, user.passwordHash)) fail('Invalid email or password');
+    // An unknown address costs a hash too, so the answer takes as long as for a wrong password.
+    if (!(await passwordMatches(password, user?.passwordHash)) || !user) fail('Invalid email or password');
     if (!user.confirmed) fail('Email is not confirmed');
     return ctx.services.tokens.issue(user.id);
   },
@@ -221,7 +223,7 @@ const mutation: Record<string, Resolver> = {
     const user = await ctx.store.userByEmail(email);
     if (!user || !ctx.services.mail.redeem(user.email, 'passwordReset', passwordResetCode)) fail('Invalid password reset code');
     requirePassword(password);
-    await ctx.store.updateUser(user.id, { passwordHash: hashPassword(password), confirmed: true });
+    await ctx.store.updateUser(user.id, { passwordHash: await hashPassword(password), confirmed: true });
     await ctx.services.tokens.revokeUser(user.id);
     return ctx.services.tokens.issue(user.id);
   },
@@ -246,9 +248,9 @@ const mutation: Record<string, Resolver> = {
   },
   updatePassword: async ({ oldPassword, newPassword }, ctx) => {
     const me = await signedIn(ctx);
-    if (!me.passwordHash || !passwordMatches(oldPassword, me.passwordHash)) fail('Old password is incorrect');
+    if (!(await passwordMatches(oldPassword, me.passwordHash))) fail('Old password is incorrect');
     requirePassword(newPassword);
-    await ctx.store.updateUser(me.id, { passwordHash: hashPassword(newPassword) });
+    await ctx.store.updateUser(me.id, { passwordHash: await hashPassword(newPassword) });
     return userView(me, ctx);
   },
   addSession: async ({ input }, ctx) => {

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoEmails } from './demo_data';
-import { developmentApiKey, startBackend, type RunningBackend } from './server';
-import { accessTokenOf, demoPassword, errorOf, postGraphQl, run } from './testing';
+import { developmentApiKey, type RunningBackend } from './server';
+import { accessTokenOf, demoPassword, errorOf, postGraphQl, postSlowly, run, startTestBackend } from './testing';
 
 const clock = { offsetMs: 0 };
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startBackend({ refreshReuseWindowMs: 0, now: () => Date.now() + clock.offsetMs });
+  backend = await startTestBackend({ refreshReuseWindowMs: 0, now: () => Date.now() + clock.offsetMs });
 });
 afterAll(async () => {
   await backend.close();
@@ -44,6 +44,14 @@ describe('HTTP surface', () => {
     if (key) headers['x-api-key'] = key;
     const response = await fetch(`${backend.url}/graphql`, { method: 'POST', headers, body: JSON.stringify({ query: '{ tracksVersion }' }) });
     expect(response.status).toBe(status);
+  });
+
+  it('answers a body over the limit with 413 and reads the rest, so a slow client gets the answer, not a reset', async () => {
+    const headers = { 'content-type': 'application/json', 'x-api-key': developmentApiKey };
+    const sent = await postSlowly(backend, '/graphql', headers, '{"query":"', 6 * 1024 * 1024);
+    expect(sent.answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(sent.error).toBeUndefined();
+    expect(sent.pingAfter, 'the connection serves the next request').toBe(true);
   });
 
   it('rejects documents that do not validate, without running them', async () => {
@@ -232,7 +240,7 @@ describe('fault switches', () => {
   });
 
   it('are reachable over HTTP only when the control endpoint is enabled', async () => {
-    const controlled = await startBackend({ controlEndpoint: true });
+    const controlled = await startTestBackend({ controlEndpoint: true });
     try {
       const control = (target: RunningBackend, init: RequestInit & { path: string }) =>
         fetch(`${target.url}${init.path}`, { ...init, headers: { 'x-api-key': developmentApiKey, ...init.headers } });

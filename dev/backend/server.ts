@@ -14,11 +14,10 @@ import { BodyTooLarge, readBody, sameText, sendError, sendJson, sendText, corsHe
 import { Mailbox, type CodePurpose } from './mail';
 import type { IdentityTokens } from './resolvers';
 import { seedFrom } from './random';
-import type { SessionRecord } from './records';
 import { BackendStore, dynamicsFor } from './store';
 import { TokenService } from './tokens';
 import { trackPicture } from './track_picture';
-import { createUploadHandler, removeSessionFiles, servePhoto, sessionHasFiles } from './uploads';
+import { createUploadHandler, defaultUploadLimits, removeIncomingUploads, removeSessionFiles, servePhoto, sessionHasFiles, type UploadLimits } from './uploads';
 
 /** The development API key: "devkey" and 58 zeros, as the app's default setting. */
 export const developmentApiKey = `devkey${'0'.repeat(58)}`;
@@ -47,6 +46,10 @@ export interface BackendOptions {
   identityTokens?: Partial<IdentityTokens>;
   /** Serves /__control/... so browser tests can set faults and read mailed codes. */
   controlEndpoint?: boolean;
+  /** Largest photo and recording files taken; larger ones are answered 413. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Largest GraphQL answer sent; a larger one is answered with an error. */
+  answerLimitBytes?: number;
   /** Clock in milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number;
 }
@@ -71,6 +74,8 @@ export const defaultSettings = {
   refreshReuseWindowMs: 10_000,
   demoPassword: 'vantrel-demo',
   processingDelayMs: 3_000,
+  // A long session in full (30 laps with their telemetry) answers about 8 MB.
+  answerLimitBytes: 32 * 1024 * 1024,
   identityTokens: {
     apple: { 'dev-apple-identity-token': 'apple.rider@example.com' },
     facebook: { 'dev-facebook-access-token': 'facebook.rider@example.com' },
@@ -123,18 +128,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }, processingDelayMs);
     timers.add(timer);
   };
-  const startProcessing = async (session: SessionRecord) => {
-    await store.updateSession(session.id, { status: 'Processing' });
-    finishAfterDelay(session.id);
-  };
   // Sessions whose recordings came in before the last stop are processed now.
   for (const session of await store.sessionsProcessing()) {
     if (await sessionHasFiles(dataDir, session.id)) finishAfterDelay(session.id);
   }
 
   const services = { tokens, mail, identityTokens, removeSessionFiles: (id: string) => removeSessionFiles(dataDir, id) };
-  const graphql = createGraphQlHandler({ apiKey, store, services, faults, baseUrl: () => baseUrl });
-  const upload = createUploadHandler({ apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl, onRecordingsStored: startProcessing });
+  const graphql = createGraphQlHandler({
+    apiKey, store, services, faults, baseUrl: () => baseUrl,
+    answerLimitBytes: options.answerLimitBytes ?? defaultSettings.answerLimitBytes,
+  });
+  await removeIncomingUploads(dataDir);
+  const upload = createUploadHandler({
+    apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl,
+    limits: { ...defaultUploadLimits, ...options.uploadLimits }, onRecordingsStored: (session) => finishAfterDelay(session.id),
+  });
 
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://backend');

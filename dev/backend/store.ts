@@ -261,6 +261,12 @@ export class BackendStore {
     await this.update('sessions', id, [...columnValues(sessionColumns, columns), ...planColumns(drivePlan)]);
   }
 
+  /** Moves a Draft session to Processing; false when it is not a Draft (or gone). */
+  async takeDraft(id: string): Promise<boolean> {
+    const { rows } = await this.db.query(`UPDATE sessions SET status = 'Processing' WHERE id = $1 AND status = 'Draft' RETURNING id`, [id]);
+    return rows.length > 0;
+  }
+
   async deleteSession(id: string): Promise<void> {
     await this.db.query('DELETE FROM sessions WHERE id = $1', [id]);
   }

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../dev/backend/server';
-import { run } from '../../../dev/backend/testing';
+import type { RunningBackend } from '../../../dev/backend/server';
+import { run, startTestBackend } from '../../../dev/backend/testing';
 import { Enum$VehicleType } from '../../graph_ql_api/schema_types';
 import { defaultTrack } from './default_tracks';
 
 let backend: RunningBackend;
 
 beforeAll(async () => {
-  backend = await startBackend();
+  backend = await startTestBackend();
 });
 
 afterAll(async () => {
