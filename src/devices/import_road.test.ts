@@ -409,7 +409,7 @@ describe('each recording reaches the local backend once', () => {
     await saveWithLostAnswer();
     rig.dialogs.answer('Cancel');
     rig.navigator.pop();
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
 
     // A restart: what the app knows of the recording is what lies beside it on disk.
@@ -424,18 +424,18 @@ describe('each recording reaches the local backend once', () => {
     await settings.onSaveSessionPressed({ notes: 'road test' });
 
     expect(topName()).toBe('dashboard');
-    expect(newSessions().map((each) => each.id)).toEqual([session!.id]);
+    expect((await newSessions()).map((each) => each.id)).toEqual([session!.id]);
     expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
     expect(await documents()).toEqual([]);
   });
 
   it('makes a new session when the one made before was deleted on the backend, on "Try again"', async () => {
     await saveWithLostAnswer();
-    const [first] = newSessions();
+    const [first] = await newSessions();
     expect((await rig.services.backend.deleteSession(first!.id)).data).toBe(true);
     rig.dialogs.answer('Try again');
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [second] = newSessions();
+    const [second] = await newSessions();
     expect(second!.id).not.toBe(first!.id);
     expect(await uploadedTo(second!.id)).toEqual([`0-${day1.name}`]);
     expect(await documents()).toEqual([]);
