@@ -1,24 +1,31 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
+import { productionBuildLabel } from '../e2e/support/production_build';
+import { productionPages, type ProductionPages } from './support/production_pages';
 
 // Paint time of three lap-comparison charts (two 5,000-point laps and their gear dots each,
 // one highlight with its cross-hair) against the same data drawn by uPlot on canvases of the
 // same size in the same page. Figures are printed; nothing asserts on time.
 
 const FRAME_MS = 1000 / 60;
+const PAGE = 'bench/pages/chart_paint.html';
 let browser: Browser;
+let pages: ProductionPages;
 
 beforeAll(async () => {
+  pages = await productionPages([PAGE]);
   browser = await launchChromium();
-});
+  console.log(`chart paint: ${productionBuildLabel}`);
+}, 180_000);
 afterAll(async () => {
   await browser?.close();
+  await pages?.close();
 });
 
 it('paints three charts at zoom 1 and 10', async () => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await page.goto(inject('devUrl') + '/bench/pages/chart_paint.html');
+  await page.goto(pages.url(PAGE));
   await page.waitForFunction(() => typeof window.runChartPaint === 'function');
   // Both engines stroke with round joins (uPlot's own choice, and ours).
   const share = (ms: number) => `${((100 * ms) / FRAME_MS).toFixed(1)} %`;

@@ -1,44 +1,29 @@
-import { rm } from 'node:fs/promises';
-import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { launchChromium } from '../e2e/support/chromium';
+import { productionBuildLabel } from '../e2e/support/production_build';
+import { productionPages, type ProductionPages } from './support/production_pages';
 
 // The lap comparison screen in headless Chromium. (1) One replay tick of the whole screen
 // (map with both laps, throttle, brake and time-difference graphs, the tiles; two 5,000-point
 // laps): main-thread time per 40 ms tick while playing, against the same screen standing
 // still over the same span, and what reached the map per tick. (2) A 30-minute out-lap in the
 // graph panel: the largest canvas, and the main-thread time of one scroll step against a
-// 2-minute lap's. Figures are printed; only the canvas size limit is checked. The page is a
-// production build (the development build of the view library is several times slower).
+// 2-minute lap's. Figures are printed; only the canvas size limit is checked.
 
 const TICK_MS = 40;
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, `e2e/.artifacts/bench-compare-${process.pid}`);
+const PAGE = 'bench/pages/lap_compare_screen.html';
 let browser: Browser;
-let server: PreviewServer;
-let pageUrl: string;
+let pages: ProductionPages;
 
 beforeAll(async () => {
-  // The view library's production build, whatever the test runner's environment says.
-  const environment = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({
-    mode: 'production',
-    root,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false, minify: !process.env.BENCH_PROFILE, rollupOptions: { input: path.join(root, 'bench/pages/lap_compare_screen.html') } },
-  });
-  process.env.NODE_ENV = environment;
-  server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  pageUrl = `${server.resolvedUrls!.local[0]!.replace(/\/$/, '')}/bench/pages/lap_compare_screen.html`;
+  pages = await productionPages([PAGE]);
   browser = await launchChromium();
+  console.log(`lap comparison screen: ${productionBuildLabel}`);
 }, 180_000);
 afterAll(async () => {
   await browser?.close();
-  await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()));
-  await rm(outDir, { recursive: true, force: true });
+  await pages?.close();
 });
 
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -56,7 +41,7 @@ async function busy(page: Page, cdp: CDPSession, body: string): Promise<number> 
 
 async function openScreen(kind: 'tick' | 'long' | 'short', viewport = { width: 390, height: 844 }, recordingMap = false) {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 3 });
-  await page.goto(pageUrl);
+  await page.goto(pages.url(PAGE));
   await page.waitForFunction(() => typeof window.benchCompare === 'object');
   await page.evaluate(([k, recording]) => {
     (window as unknown as { controller: unknown }).controller = window.benchCompare.open(k, { recordingMap: recording });

@@ -1,100 +1,39 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { Track } from '../src/graph_ql_api/models/track';
-import { Result } from '../src/graph_ql_api/result';
-import { FakeClock } from '../src/platform/clock/fake_clock';
-import { MemoryGeolocation } from '../src/platform/geolocation/memory_geolocation';
-import { foldForSearch } from '../src/platform/strings/search_folding';
-import { SelectTrackScreenController } from '../src/select_track/select_track_screen/select_track_screen_controller';
-import { TrackSearchList, trackSections } from '../src/select_track/select_track_screen/track_search';
-import { inApp, openSignedIn } from '../e2e/support/app_page';
-import { launchChromium } from '../e2e/support/chromium';
+import { launchChromium, viewports } from '../e2e/support/chromium';
+import { productionBuildLabel } from '../e2e/support/production_build';
+import { nodeBundleLabel, runBundled } from './support/node_bundle';
+import { productionPages, type ProductionPages } from './support/production_pages';
 
-// The track choice with 5,000 stored tracks. In Node: one keystroke of the search (fold the
-// query, narrow both lists, build the sections) against a plain `filter` over names folded
-// beforehand. In Chromium: scrolling the whole list, with the rows rendered and the frame
-// intervals while it scrolls. Figures are printed; nothing asserts on time.
+// The track choice with 5,000 stored tracks. In Node (bench/node/track_search.ts, bundled as the
+// app ships it): one keystroke of the search against a plain filter over names folded
+// beforehand. In Chromium (bench/pages/track_list_scroll.tsx, a production build): scrolling the
+// whole list, with the rows rendered and the frame intervals while it scrolls, against an empty
+// scroller in the same page. Figures are printed; nothing asserts on time.
 
 const FRAME_MS = 1000 / 60;
 const TRACK_COUNT = 5_000;
-
-const words = ['Autódromo', 'Circuit', 'Ring', 'Raceway', 'Kart', 'Park', 'Motodrome', 'Speedway', 'Pista', 'Łódź', 'Nürnberg', 'Valle', 'Côte', 'Bay'];
-
-function syntheticTracks(count: number): Track[] {
-  return Array.from({ length: count }, (_, i) => {
-    const a = words[i % words.length]!;
-    const b = words[(i * 7 + 3) % words.length]!;
-    return new Track({ id: `bench${i}`, name: `${a} ${b} ${i}` });
-  });
-}
-
-const queries = ['a', 'au', 'aut', 'auto', 'autod', 'autodr', 'ring', 'lodz', 'nurn', 'cote', 'k', 'ka', 'kar', 'kart', '12', '123'];
-
-function timePerRun(run: () => number, minMs = 400): number {
-  let runs = 0;
-  let sink = 0;
-  const start = performance.now();
-  while (performance.now() - start < minMs) {
-    sink += run();
-    runs++;
-  }
-  if (sink === -1) console.log(sink);
-  return (performance.now() - start) / runs;
-}
-
-it('one keystroke over 5,000 stored tracks', async () => {
-  const tracks = syntheticTracks(TRACK_COUNT);
-  const nearest = tracks.slice(0, 10);
-  const location = new MemoryGeolocation();
-  const controller = new SelectTrackScreenController(tracks, {
-    backend: { getNearestTracks: async () => Result.data(nearest) },
-    geolocation: location,
-    clock: new FakeClock(0),
-  });
-  await controller.firstLoad;
-  const titles = { nearest: 'Nearest tracks', other: 'Other tracks' };
-
-  const indexMs = timePerRun(() => (new TrackSearchList(tracks), 1));
-  let q = 0;
-  const ours = timePerRun(() => {
-    controller.filterTracks(queries[q++ % queries.length]!);
-    return trackSections(controller.nearestTracksList, controller.allTracksList, titles).length;
-  });
-  const prefolded = tracks.map((track) => foldForSearch(track.name));
-  let b = 0;
-  const baseline = timePerRun(() => {
-    const query = queries[b++ % queries.length]!;
-    return prefolded.filter((name) => name.includes(query)).length;
-  });
-  console.log(
-    `track search, ${TRACK_COUNT} tracks: one keystroke ${(ours * 1000).toFixed(1)} µs, plain filter of pre-folded names ` +
-      `${(baseline * 1000).toFixed(1)} µs, ratio ${(ours / baseline).toFixed(2)}, ` +
-      `${((100 * ours) / FRAME_MS).toFixed(2)} % of a 16.7 ms frame (goal < 25 %); ` +
-      `folding and ordering the list once when the page opens: ${indexMs.toFixed(2)} ms`,
-  );
-  expect(controller.allTracksList.length).toBeGreaterThan(0);
-});
+const PAGE = 'bench/pages/track_list_scroll.html';
 
 let browser: Browser;
+let pages: ProductionPages;
 beforeAll(async () => {
+  pages = await productionPages([PAGE]);
   browser = await launchChromium();
-});
+}, 180_000);
 afterAll(async () => {
   await browser?.close();
+  await pages?.close();
+});
+
+it('one keystroke over 5,000 stored tracks', async () => {
+  console.log(`track search: ${nodeBundleLabel}\n${await runBundled('bench/node/track_search.ts')}`);
 });
 
 it('scrolls the list of 5,000 tracks in Chromium', async () => {
-  const page = await openSignedIn(browser);
-  await page.context().clearPermissions();
-  await inApp(
-    page,
-    `const { SelectTrackScreen } = await import('/src/select_track/select_track_screen/select_track_screen.tsx');
-    const { Track } = await import('/src/graph_ql_api/models/track.ts');
-    const tracks = Array.from({ length: ${TRACK_COUNT} }, (_, i) => new Track({ id: 'bench' + i, name: 'Track ' + String(i).padStart(4, '0') }));
-    await appNavigation().open(SelectTrackScreen.route(null, tracks));`,
-  );
+  const page = await browser.newPage({ viewport: viewports.phone });
+  await page.goto(pages.url(PAGE));
   await page.getByTestId('select-track-list').getByText('Other tracks').waitFor();
-  await page.waitForTimeout(500);
   const figures = await page.evaluate(async () => {
     /** Scrolls `scroller` 240 px per frame to its end (at most 400 frames), noting the frame intervals. */
     const scrollThrough = async (scroller: HTMLElement, rows: () => number) => {
@@ -135,7 +74,7 @@ it('scrolls the list of 5,000 tracks in Chromium', async () => {
     return { ...ours, baselineMedian: baseline.median, baselineP95: baseline.p95 };
   });
   console.log(
-    `track list scroll, ${TRACK_COUNT} tracks, 240 px per frame over ${figures.steps} frames (to ${Math.round(figures.scrolledTo)} px): ` +
+    `track list scroll, ${productionBuildLabel}, ${TRACK_COUNT} tracks, 240 px per frame over ${figures.steps} frames (to ${Math.round(figures.scrolledTo)} px): ` +
       `at most ${figures.maxRows} rows rendered; frame interval median ${figures.median.toFixed(1)} ms ` +
       `(${(figures.median / FRAME_MS).toFixed(2)} frames), 95th percentile ${figures.p95.toFixed(1)} ms; an empty scroller in the same page: ` +
       `median ${figures.baselineMedian.toFixed(1)} ms, 95th percentile ${figures.baselineP95.toFixed(1)} ms; ratio of medians ${(figures.median / figures.baselineMedian).toFixed(2)}`,

@@ -49,6 +49,8 @@ export interface ImportRigOptions {
   readonly withSolo?: boolean;
   readonly withCamera?: boolean;
   readonly chunkSize?: number;
+  /** How long a lap-timer request may go unanswered (the repository's own limit when unset). */
+  readonly replyLimitMs?: number;
   /** A lap timer already running elsewhere (a process of its own), used instead of a simulator here. */
   readonly soloAt?: { readonly host: string; readonly probePort: number; readonly tcpPort: number };
 }
@@ -174,7 +176,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     },
   };
   const services: ImportServices = {
-    soloRepository: () => new SoloDeviceRepository({ client: () => soloClient, files: () => files.store }),
+    soloRepository: () => new SoloDeviceRepository({ client: () => soloClient, files: () => files.store, replyLimitMs: options.replyLimitMs }),
     closeSoloLink: () => soloClient.close(),
     soloLink: new SoloLinkClaims(() => soloClient.close()),
     goProRepository: () =>

@@ -1,12 +1,13 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { build, createServer, preview } from 'vite';
+import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../../dev/backend/server';
+import { buildForProduction, root, serveBuild } from './production_build';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The built app, served by `vite preview`, talking to the local backend. */
+    /** The app's production build, served by `vite preview`, talking to the local backend. */
     appUrl: string;
     /** The Vite dev server over the project root: serves the pages under e2e/pages. */
     devUrl: string;
@@ -15,26 +16,24 @@ declare module 'vitest' {
   }
 }
 
-const root = path.resolve(import.meta.dirname, '../..');
-
 export default async function setup(project: TestProject) {
   const backend = await startBackend({ port: 0, controlEndpoint: true });
   process.env.VITE_API_HOST = backend.url;
 
   // One build folder per run, so several runs on one machine do not clobber each other.
   const outDir = path.join(root, `e2e/.artifacts/app-${process.pid}`);
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  await buildForProduction({ outDir });
+  const app = await serveBuild(outDir);
   const dev = await createServer({ root, logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
   await dev.listen();
 
-  project.provide('appUrl', firstUrl(app.resolvedUrls?.local));
+  project.provide('appUrl', app.url);
   project.provide('devUrl', firstUrl(dev.resolvedUrls?.local));
   project.provide('backendUrl', backend.url);
 
   return async () => {
     await dev.close();
-    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await app.close();
     await backend.close();
     await rm(outDir, { recursive: true, force: true });
   };

@@ -198,6 +198,21 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual(['GL010042.LRV']);
   });
 
+  it('tells the rider when a chapter comes far shorter than listed, and hands nothing on', async () => {
+    await start({ cameraFiles: chapters, withSolo: false });
+    // The listing says 293.0k for the first chapter; the camera serves 100,000 bytes of it.
+    rig.camera!.listingHtml = cameraListing([{ ...chapters[1]!, bytes: sampleBytes(300_032, 5) }, chapters[0]!]);
+    rig.camera!.files[1] = { ...chapters[1]!, bytes: chapters[1]!.bytes.subarray(0, 100_000) };
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    const list = rig.top<GoProScreenController>();
+    list.mergeFilesForDownload(list.files[0]!);
+    expect(await list.downloadFiles()).toEqual([]);
+    expect(rig.errors).toEqual(['The camera sent only part of this recording. Please download it again.']);
+    expect(topName()).toBe('go_pro');
+    expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
+  });
+
   it('stops a camera download cancelled during the second chapter: nothing more is asked and nothing handed on', async () => {
     const third = { name: 'GL210042.LRV', bytes: sampleBytes(300_000, 7), modified: new Date(2026, 11, 21, 10, 40) };
     await start({ cameraFiles: [third, ...chapters], withSolo: false });
@@ -272,6 +287,17 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(topName()).toBe('solo');
   });
 
+  it('ends a download whose lap timer answers nothing during the set-up with "Download error", the list usable', async () => {
+    await start({ recordings: [day1], withCamera: false, replyLimitMs: 200 });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    rig.solo!.silent = true;
+    await list.downloadFile(list.files[0]!);
+    expect(rig.errors).toEqual(['Download error']);
+    expect([list.isLoading, topName(), rig.wakeLock.enabled]).toEqual([false, 'solo', false]);
+  });
+
   it('hands the download on when the help was opened above the list during the internet check', async () => {
     await start({ recordings: [day1], withCamera: false });
     search();
@@ -299,6 +325,25 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(rig.errors).toEqual(["Oops! Can't connect to device"]);
     expect(routeNames()).toEqual(['dashboard', 'device_search']);
     expect(list.isLoading).toBe(false);
+  });
+
+  it('opens the lap timer found while the help was open above the search once the help closes', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    let listed = false;
+    const makeRepository = rig.services.soloRepository;
+    rig.services.soloRepository = () => {
+      const repository = makeRepository();
+      const getFilesList = repository.getFilesList.bind(repository);
+      repository.getFilesList = () => getFilesList().finally(() => (listed = true));
+      return repository;
+    };
+    search();
+    const screen = rig.top<DeviceSearchScreenController>();
+    void rig.navigator.push(rig.services.routes.deviceHelp());
+    await expect.poll(() => listed && !screen.isSearching, { timeout: 10_000 }).toBe(true);
+    expect(routeNames()).toEqual(['dashboard', 'device_search', 'device_help']);
+    rig.navigator.pop();
+    expect(routeNames()).toEqual(['dashboard', 'solo']);
   });
 
   it('replaces no route once the rider has left the search', async () => {

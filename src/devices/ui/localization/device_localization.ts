@@ -68,6 +68,8 @@ const englishTexts = {
   unknown_track_prefix: 'Unknown track: ',
   devices_unreachable_in_browser: "The lap timer and the camera can't be reached from the browser. Use the app on your phone.",
   wifi_settings_unavailable: "The Wi-Fi settings can't be opened from the browser. Open them on your phone.",
+  unknown_date: 'Unknown date',
+  chapter_incomplete: 'The camera sent only part of this recording. Please download it again.',
   files_kept_after_failure: 'Your recording is kept on this phone, so you can try again.',
   current_user_unavailable: "Your profile couldn't be loaded, so the session stays private.",
 } as const;

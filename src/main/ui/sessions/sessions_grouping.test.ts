@@ -3,7 +3,8 @@ import { Track } from '../../../graph_ql_api/models/track';
 import { User } from '../../../graph_ql_api/models/user';
 import { Enum$SessionStatus } from '../../../graph_ql_api/schema_types/enums';
 import { local, session, trackA, trackB } from '../../testing/records';
-import { firstOwnSession, firstSharedSession, groupOwnSessions, groupSharedSessions } from './sessions_grouping';
+import { DateTime } from '../../../graph_ql_api/models/date_time';
+import { firstOwnSession, firstSharedSession, groupOwnSessions, groupSharedSessions, newestFirst } from './sessions_grouping';
 
 const ids = (list: readonly { id: string }[]) => list.map((s) => s.id);
 
@@ -71,5 +72,20 @@ describe('groupSharedSessions', () => {
       ['z', ['zoe-new', 'zoe-old']],
     ]);
     expect(firstSharedSession(sessions)?.id).toBe('zoe-new');
+  });
+});
+
+describe('newestFirst', () => {
+  const at = (iso: string) => DateTime.tryParse(iso)!;
+  const ties = ['2024-03-05T10:00:00Z', '2024-03-07T10:00:00Z', '2024-03-05T10:00:00Z', '2024-03-06T09:59:59.999Z', '2024-03-07T10:00:00Z'];
+  it.each([
+    ['starts a few days apart', ties],
+    // Forty starts over eight thousand years are too far apart for exact packed sort keys.
+    ['starts ages apart', [...ties, '0001-01-01T00:00:00Z', ...Array.from({ length: 34 }, (_, i) => `${9999 - i * 200}-06-01T00:00:00Z`)]],
+  ])('orders newest first, sessions of one start in list order (%s)', (_, starts) => {
+    const sessions = starts.map((start, i) => session(`s${i}`, { start: at(start) }));
+    // The plain sort is stable: the reference order.
+    const expected = [...sessions].sort((a, b) => b.start.millisecondsSinceEpoch - a.start.millisecondsSinceEpoch);
+    expect(ids(newestFirst(sessions))).toEqual(ids(expected));
   });
 });

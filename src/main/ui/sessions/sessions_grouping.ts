@@ -24,8 +24,48 @@ export interface OwnerGroup {
 }
 
 const startOf = (session: Session) => session.start.millisecondsSinceEpoch;
-/** Newest start first. */
-export const latestFirst = (a: Session, b: Session) => startOf(b) - startOf(a);
+
+/**
+ * The sessions newest start first, sessions of the same start in list order, with the starts
+ * in that order. The starts are read once into a typed array; each becomes one number, its
+ * distance from the newest start times the count plus its list position, and those numbers
+ * are sorted natively, so no comparison reads a record or calls back into script. Only when
+ * the starts lie too far apart for such a number to be exact does a comparison of the typed
+ * starts decide.
+ */
+function sortedByStart(sessions: readonly Session[]): { sessions: Session[]; starts: Float64Array } {
+  const count = sessions.length;
+  const listed = new Float64Array(count);
+  let newest = -Infinity;
+  let oldest = Infinity;
+  for (let i = 0; i < count; i++) {
+    const start = (listed[i] = startOf(sessions[i]!));
+    if (start > newest) newest = start;
+    if (start < oldest) oldest = start;
+  }
+  const order = new Float64Array(count);
+  if ((newest - oldest + 1) * count <= Number.MAX_SAFE_INTEGER) {
+    for (let i = 0; i < count; i++) order[i] = (newest - listed[i]!) * count + i;
+    order.sort();
+    for (let k = 0; k < count; k++) order[k]! %= count;
+  } else {
+    for (let i = 0; i < count; i++) order[i] = i;
+    order.sort((a, b) => listed[b]! - listed[a]! || a - b);
+  }
+  const sorted = new Array<Session>(count);
+  const starts = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    const i = order[k]!;
+    sorted[k] = sessions[i]!;
+    starts[k] = listed[i]!;
+  }
+  return { sessions: sorted, starts };
+}
+
+/** The sessions newest start first, sessions of the same start in list order. */
+export function newestFirst(sessions: readonly Session[]): Session[] {
+  return sortedByStart(sessions).sessions;
+}
 
 /** Local midnight of the day of `ms`, in ms. */
 function localDayStart(ms: number): number {
@@ -39,35 +79,39 @@ function localDayStart(ms: number): number {
  */
 export function groupOwnSessions(sessions: readonly Session[]): DayGroup[] {
   // One sort, latest first, that every later step keeps.
-  const latest = [...sessions].sort(latestFirst);
+  const latest = sortedByStart(sessions);
   const days: DayGroup[] = [];
   let dayStart = NaN;
-  let ofDay: Session[] = [];
-  const closeDay = () => {
-    if (ofDay.length > 0) days.push({ day: new Date(dayStart), tracks: groupByTrack(ofDay) });
+  let from = 0;
+  const closeDay = (to: number) => {
+    if (to > from) days.push({ day: new Date(dayStart), tracks: groupByTrack(latest.sessions, from, to) });
+    from = to;
   };
-  for (const session of latest) {
-    const start = localDayStart(startOf(session));
-    if (start !== dayStart) {
-      closeDay();
-      dayStart = start;
-      ofDay = [];
+  for (let i = 0; i < latest.sessions.length; i++) {
+    // Latest first: a start before the current day's midnight begins an earlier day.
+    const start = latest.starts[i]!;
+    if (!(start >= dayStart)) {
+      closeDay(i);
+      dayStart = localDayStart(start);
     }
-    ofDay.push(session);
   }
-  closeDay();
+  closeDay(latest.sessions.length);
   return days;
 }
 
-function groupByTrack(latestFirstOfDay: Session[]): TrackGroup[] {
-  const byName = sortedByCodeUnits(latestFirstOfDay, (session) => session.track.name);
+/**
+ * The tracks of one day's sessions (`latest` from `from` to before `to`, latest first), by
+ * name and, for tracks of the same name, in the order of their latest session.
+ */
+function groupByTrack(latest: readonly Session[], from: number, to: number): TrackGroup[] {
   const tracks = new Map<string, { track: Track; normal: Session[]; reversed: Session[] }>();
-  for (const session of byName) {
+  for (let i = from; i < to; i++) {
+    const session = latest[i]!;
     let group = tracks.get(session.track.id);
     if (!group) tracks.set(session.track.id, (group = { track: session.track, normal: [], reversed: [] }));
     (session.isReversed ? group.reversed : group.normal).push(session);
   }
-  return [...tracks.values()];
+  return sortedByCodeUnits([...tracks.values()], (group) => group.track.name);
 }
 
 /**
@@ -76,7 +120,7 @@ function groupByTrack(latestFirstOfDay: Session[]): TrackGroup[] {
  */
 export function groupSharedSessions(sessions: readonly Session[]): OwnerGroup[] {
   const owners = new Map<string, { owner: User; sessions: Session[] }>();
-  for (const session of [...sessions].sort(latestFirst)) {
+  for (const session of newestFirst(sessions)) {
     const group = owners.get(session.user.id);
     if (group) group.sessions.push(session);
     else owners.set(session.user.id, { owner: session.user, sessions: [session] });

@@ -21,7 +21,7 @@ function trackEntries(track: Track, isReversed: boolean, sessions: readonly Sess
   // A direction without sessions shows nothing, not even its head.
   if (sessions.length === 0) return;
   into.push({ kind: 'track', track, isReversed });
-  sessions.forEach((session, index) => into.push({ kind: 'session', session, isFirstOfTrack: index === 0 }));
+  for (let i = 0; i < sessions.length; i++) into.push({ kind: 'session', session: sessions[i]!, isFirstOfTrack: i === 0 });
 }
 
 /** The own list as groups of rows under one floating header per day. */

@@ -6,7 +6,7 @@ import { Input$SessionQuery, Input$UserUpdateInput } from '../../../graph_ql_api
 import type { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
 import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
-import { latestFirst } from '../sessions/sessions_grouping';
+import { newestFirst } from '../sessions/sessions_grouping';
 
 export interface UserProfileArguments {
   /** The racer's id. */
@@ -134,7 +134,7 @@ export class UserProfileController extends ErrorReportingNotifier {
   }
 
   private setSessions(sessions: readonly Session[]): void {
-    this.sessions = Object.freeze([...sessions].sort(latestFirst));
+    this.sessions = Object.freeze(newestFirst(sessions));
   }
 
   /** One follow or unfollow at a time: a second tap while one runs sends nothing. */
