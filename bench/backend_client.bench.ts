@@ -168,7 +168,12 @@ it('uploads a 200 MB recording with memory far below its size', async () => {
   try {
     const login = await graphQl(backend.url, 'mutation { newLogin(email: "alex@example.com", password: "vantrel-demo") { accessToken } }');
     const token = login.newLogin.accessToken as string;
-    const sessionId = (await graphQl(backend.url, '{ sessions(query: {}) { id } }', token)).sessions[0].id as string;
+    const { me, tracks } = await graphQl(backend.url, '{ me { vehicles { id } } tracks { id } }', token);
+    // A session takes its recordings once, so each upload goes to a new one.
+    const newSession = async () => {
+      const input = `{trackId: "${tracks[0].id}", vehicleId: "${me.vehicles[0].id}", trackCondition: Dry, dataSource: Gopro}`;
+      return (await graphQl(backend.url, `mutation { addSession(input: ${input}) { id } }`, token)).addSession.id as string;
+    };
     const uploads = new HttpProvider({
       transport: new NodeUploadTransport(),
       authorisation: async () => `Bearer ${token}`,
@@ -181,6 +186,7 @@ it('uploads a 200 MB recording with memory far below its size', async () => {
     const upload = async (size: number) => {
       const name = `recording-${size}.LRV`;
       const saved = await saveRecordingOfSize(store, name, size);
+      const sessionId = await newSession();
       await new Promise((resolve) => setTimeout(resolve, 200));
       const baseline = process.memoryUsage().rss;
       let peak = baseline;

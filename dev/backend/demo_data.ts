@@ -27,14 +27,20 @@ export interface DemoIds {
   tracks: { coastline: string; granite: string; riverside: string };
 }
 
-const hashes = new Map<string, string>();
+// Every backend of a test run seeds the same riders: their hash is made once per password.
+const hashes = new Map<string, Promise<string>>();
 
-export function seedDemoData(store: BackendStore, password: string): DemoIds {
+/** The hash of the demo riders' password. */
+export function demoPasswordHash(password: string): Promise<string> {
   let hash = hashes.get(password);
   if (!hash) {
     hash = hashPassword(password);
     hashes.set(password, hash);
   }
+  return hash;
+}
+
+export function seedDemoData(store: BackendStore, hash: string): DemoIds {
   const user = (rider: DemoRider, fields: Partial<UserRecord>): UserRecord => {
     const record: UserRecord = {
       id: store.newUserId(), email: demoEmails[rider], passwordHash: hash, confirmed: true,

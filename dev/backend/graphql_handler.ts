@@ -6,7 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { buildSchema, execute, getOperationAST, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 import { answerWithFault } from './faulty_answer';
 import type { FaultSwitches } from './faults';
-import { BodyTooLarge, bearerToken, readBody, sameText, sendError, sendJson, sleep } from './http_util';
+import { BodyTooLarge, bearerToken, readBody, sameText, sendError, sendJson, sendText, sleep } from './http_util';
+import { limitBroken, measureOperation } from './query_limits';
 import { rootValue, type Services } from './resolvers';
 import type { BackendStore } from './store';
 
@@ -25,6 +26,8 @@ export interface GraphQlHandlerDeps {
   services: Services;
   faults: FaultSwitches;
   baseUrl: () => string;
+  /** Largest answer sent. */
+  answerLimitBytes: number;
 }
 
 const bodyLimitBytes = 2 * 1024 * 1024;
@@ -69,6 +72,12 @@ export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
       sendJson(response, 200, { errors: errors.map((error) => error.toJSON()) });
       return;
     }
+    const measure = measureOperation(schema, document, operationName);
+    const broken = measure && limitBroken(measure);
+    if (broken) {
+      sendJson(response, 200, { errors: [{ message: broken }] });
+      return;
+    }
     const token = bearerToken(request);
     const userId = token ? deps.services.tokens.userOfAccessToken(token) ?? null : null;
     const result = await execute({
@@ -79,7 +88,12 @@ export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
       variableValues: isRecord(body.variables) ? body.variables : undefined,
       operationName,
     });
-    sendJson(response, 200, result);
+    const answer = JSON.stringify(result);
+    if (Buffer.byteLength(answer) > deps.answerLimitBytes) {
+      sendJson(response, 200, { errors: [{ message: 'Answer is too large' }] });
+      return;
+    }
+    sendText(response, 200, answer, 'application/json; charset=utf-8');
   };
 }
 

@@ -186,13 +186,16 @@ const query: Record<string, Resolver> = {
 };
 
 const mutation: Record<string, Resolver> = {
-  signup: ({ email, password }, ctx) => {
+  signup: async ({ email, password }, ctx) => {
     const address = String(email).trim();
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(address)) fail('Invalid email');
     requirePassword(password);
     if (ctx.store.userByEmail(address)) fail('User already exists');
+    const passwordHash = await hashPassword(password);
+    // Another sign-up of the address may have finished while this one hashed.
+    if (ctx.store.userByEmail(address)) fail('User already exists');
     const user: UserRecord = {
-      id: ctx.store.newUserId(), email: address, passwordHash: hashPassword(password), confirmed: false,
+      id: ctx.store.newUserId(), email: address, passwordHash, confirmed: false,
       name: null, username: null, photo: null, location: null, shareResults: false, speedUnit: null,
       temperatureUnit: null, pressUnit: null, vehicleType: null, following: new Set(), registrationTokens: new Set(),
     };
@@ -211,9 +214,10 @@ const mutation: Record<string, Resolver> = {
     user.confirmed = true;
     return ctx.services.tokens.issue(user.id);
   },
-  newLogin: ({ email, password }, ctx) => {
+  newLogin: async ({ email, password }, ctx) => {
     const user = ctx.store.userByEmail(email);
-    if (!user || !user.passwordHash || !passwordMatches(password, user.passwordHash)) fail('Invalid email or password');
+    // An unknown address costs a hash too, so the answer takes as long as for a wrong password.
+    if (!(await passwordMatches(password, user?.passwordHash)) || !user) fail('Invalid email or password');
     if (!user.confirmed) fail('Email is not confirmed');
     return ctx.services.tokens.issue(user.id);
   },
@@ -225,11 +229,11 @@ const mutation: Record<string, Resolver> = {
     if (user) ctx.services.mail.send(user.email, 'passwordReset');
     return true;
   },
-  newPasswordReset: ({ email, passwordResetCode, password }, ctx) => {
+  newPasswordReset: async ({ email, passwordResetCode, password }, ctx) => {
     const user = ctx.store.userByEmail(email);
     if (!user || !ctx.services.mail.redeem(user.email, 'passwordReset', passwordResetCode)) fail('Invalid password reset code');
     requirePassword(password);
-    user.passwordHash = hashPassword(password);
+    user.passwordHash = await hashPassword(password);
     user.confirmed = true;
     ctx.services.tokens.revokeUser(user.id);
     return ctx.services.tokens.issue(user.id);
@@ -255,11 +259,11 @@ const mutation: Record<string, Resolver> = {
     Object.assign(me, rest);
     return userView(me, ctx);
   },
-  updatePassword: ({ oldPassword, newPassword }, ctx) => {
+  updatePassword: async ({ oldPassword, newPassword }, ctx) => {
     const me = signedIn(ctx);
-    if (!me.passwordHash || !passwordMatches(oldPassword, me.passwordHash)) fail('Old password is incorrect');
+    if (!(await passwordMatches(oldPassword, me.passwordHash))) fail('Old password is incorrect');
     requirePassword(newPassword);
-    me.passwordHash = hashPassword(newPassword);
+    me.passwordHash = await hashPassword(newPassword);
     return userView(me, ctx);
   },
   addSession: ({ input }, ctx) => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoEmails } from './demo_data';
 import { developmentApiKey, type RunningBackend } from './server';
-import { accessTokenOf, demoPassword, errorOf, postGraphQl, run, startTestBackend } from './testing';
+import { accessTokenOf, demoPassword, errorOf, postGraphQl, postSlowly, run, startTestBackend } from './testing';
 
 const clock = { offsetMs: 0 };
 let backend: RunningBackend;
@@ -44,6 +44,14 @@ describe('HTTP surface', () => {
     if (key) headers['x-api-key'] = key;
     const response = await fetch(`${backend.url}/graphql`, { method: 'POST', headers, body: JSON.stringify({ query: '{ tracksVersion }' }) });
     expect(response.status).toBe(status);
+  });
+
+  it('answers a body over the limit with 413 and reads the rest, so a slow client gets the answer, not a reset', async () => {
+    const headers = { 'content-type': 'application/json', 'x-api-key': developmentApiKey };
+    const sent = await postSlowly(backend, '/graphql', headers, '{"query":"', 6 * 1024 * 1024);
+    expect(sent.answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(sent.error).toBeUndefined();
+    expect(sent.pingAfter, 'the connection serves the next request').toBe(true);
   });
 
   it('rejects documents that do not validate, without running them', async () => {

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { seedDemoData, type DemoIds } from './demo_data';
+import { demoPasswordHash, seedDemoData, type DemoIds } from './demo_data';
 import { FaultSwitches, type FaultSettings } from './faults';
 import { createGraphQlHandler } from './graphql_handler';
 import { BodyTooLarge, readBody, sameText, sendError, sendJson, sendText, corsHeaders } from './http_util';
@@ -15,7 +15,7 @@ import type { SessionRecord } from './records';
 import { BackendStore } from './store';
 import { TokenService } from './tokens';
 import { trackPicture } from './track_picture';
-import { createUploadHandler, servePhoto } from './uploads';
+import { createUploadHandler, defaultUploadLimits, removeIncomingUploads, servePhoto, type UploadLimits } from './uploads';
 
 /** The development API key: "devkey" and 58 zeros, as the app's default setting. */
 export const developmentApiKey = `devkey${'0'.repeat(58)}`;
@@ -41,6 +41,10 @@ export interface BackendOptions {
   identityTokens?: Partial<IdentityTokens>;
   /** Serves /__control/... so browser tests can set faults and read mailed codes. */
   controlEndpoint?: boolean;
+  /** Largest photo and recording files taken; larger ones are answered 413. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Largest GraphQL answer sent; a larger one is answered with an error. */
+  answerLimitBytes?: number;
   /** Clock in milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number;
 }
@@ -66,6 +70,8 @@ export const defaultSettings = {
   refreshReuseWindowMs: 10_000,
   demoPassword: 'vantrel-demo',
   processingDelayMs: 3_000,
+  // A long session in full (30 laps with their telemetry) answers about 8 MB.
+  answerLimitBytes: 32 * 1024 * 1024,
   identityTokens: {
     apple: { 'dev-apple-identity-token': 'apple.rider@example.com' },
     facebook: { 'dev-facebook-access-token': 'facebook.rider@example.com' },
@@ -80,7 +86,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const dataDir = options.dataDir ?? path.join(os.tmpdir(), 'vantrel-local-backend');
   const processingDelayMs = options.processingDelayMs ?? defaultSettings.processingDelayMs;
   const store = new BackendStore();
-  const demo = seedDemoData(store, options.demoPassword ?? defaultSettings.demoPassword);
+  const demo = seedDemoData(store, await demoPasswordHash(options.demoPassword ?? defaultSettings.demoPassword));
   const faults = new FaultSwitches();
   const mail = new Mailbox(now);
   const tokens = new TokenService({
@@ -112,8 +118,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     timers.add(timer);
   };
 
-  const graphql = createGraphQlHandler({ apiKey, store, services: { tokens, mail, identityTokens }, faults, baseUrl: () => baseUrl });
-  const upload = createUploadHandler({ apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl, onRecordingsStored: finishProcessing });
+  const graphql = createGraphQlHandler({
+    apiKey, store, services: { tokens, mail, identityTokens }, faults, baseUrl: () => baseUrl,
+    answerLimitBytes: options.answerLimitBytes ?? defaultSettings.answerLimitBytes,
+  });
+  await removeIncomingUploads(dataDir);
+  const upload = createUploadHandler({
+    apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl,
+    limits: { ...defaultUploadLimits, ...options.uploadLimits }, onRecordingsStored: finishProcessing,
+  });
 
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://backend');

@@ -1,6 +1,7 @@
 // Helpers for tests that talk to a running local backend over HTTP.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { demoEmails, type DemoRider } from './demo_data';
 import { defaultSettings, developmentApiKey, startBackend, type BackendOptions, type RunningBackend } from './server';
@@ -59,3 +60,55 @@ export function accessTokenOf(backend: RunningBackend, rider: DemoRider | string
 }
 
 export const demoPassword = defaultSettings.demoPassword;
+
+/**
+ * Sends a body of `totalBytes` (starting with `start`, then zeros) in small chunks with
+ * pauses, as a slow phone would, and reads the answer. Once the body is sent the same
+ * connection asks GET /ping, so a refused body that was drained leaves it usable.
+ */
+export function postSlowly(
+  backend: Pick<RunningBackend, 'port'>, path: string, headers: Record<string, string>, start: string, totalBytes: number,
+): Promise<{ answer: string; pingAfter: boolean; error?: string }> {
+  return new Promise((resolve) => {
+    const socket = net.connect(backend.port, '127.0.0.1');
+    let received = '';
+    let answer: string | undefined;
+    const finish = (error?: string) => {
+      socket.destroy();
+      resolve({ answer: answer ?? received, pingAfter: answer !== undefined && received.slice(answer.length).endsWith('\r\n\r\nok'), error });
+    };
+    socket.on('data', (data) => {
+      received += data.toString('latin1');
+      const head = received.match(/^HTTP\/1\.1 [\s\S]*?\r\ncontent-length: (\d+)\r\n[\s\S]*?\r\n\r\n/i);
+      if (answer === undefined && head && received.length >= head[0].length + Number(head[1])) {
+        answer = received.slice(0, head[0].length + Number(head[1]));
+      }
+      if (answer !== undefined && received.slice(answer.length).endsWith('\r\n\r\nok')) finish();
+    });
+    socket.on('error', (error) => finish((error as NodeJS.ErrnoException).code ?? error.message));
+    socket.on('close', () => finish('closed'));
+    const head = Object.entries({ ...headers, 'content-length': String(totalBytes) }).map(([k, v]) => `${k}: ${v}\r\n`).join('');
+    socket.write(`POST ${path} HTTP/1.1\r\nhost: backend\r\n${head}\r\n${start}`);
+    let sent = Buffer.byteLength(start);
+    const chunk = Buffer.alloc(128 * 1024);
+    const pump = () => {
+      if (socket.destroyed) return;
+      if (sent >= totalBytes) {
+        socket.write('GET /ping HTTP/1.1\r\nhost: backend\r\n\r\n');
+        return;
+      }
+      const part = chunk.subarray(0, Math.min(chunk.length, totalBytes - sent));
+      sent += part.length;
+      socket.write(part, () => setTimeout(pump, 1));
+    };
+    pump();
+  });
+}
+
+/** A new session of a demo rider, in Draft and waiting for its recordings; its id. */
+export async function newDraftSession(backend: RunningBackend, rider: DemoRider = 'alex'): Promise<string> {
+  const vehicleId = backend.store.vehiclesOf(backend.demo.users[rider])[0]!.id;
+  const input = { trackId: backend.demo.tracks.riverside, vehicleId, trackCondition: 'Dry', dataSource: 'Solo', isPublic: false };
+  const data = await run(backend, 'mutation($input: AddSessionInput!) { addSession(input: $input) { id } }', { input }, rider);
+  return data.addSession.id;
+}

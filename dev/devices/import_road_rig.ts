@@ -5,6 +5,7 @@ import { developmentApiKey, startBackend, type RunningBackend } from '../backend
 import { ConnectionStatus } from '../../src/custom_widgets/connection_status';
 import type { DeviceRoutes } from '../../src/devices/device_routes';
 import { ImportRoad } from '../../src/devices/import_road';
+import { KeptRecordings } from '../../src/devices/kept_recordings';
 import type { ImportServices } from '../../src/devices/import_services';
 import { DeviceSearchScreenController } from '../../src/devices/ui/device_search/device_search_screen_controller';
 import { GoProScreenController } from '../../src/devices/ui/go_pro/go_pro_screen_controller';
@@ -192,6 +193,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     wifiSettings: new MemoryWifiSettings(true),
     wakeLock,
     files: files.store,
+    keptRecordings: new KeptRecordings(files.store),
     backend: graphQl,
     uploads,
     preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),
