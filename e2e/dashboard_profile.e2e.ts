@@ -255,4 +255,71 @@ describe('dashboard and profile', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('brings a recording kept after a failed upload back through the local-file road with its choices, and sends it once (phone)', async () => {
+    // A rider no other browser test counts, on the track without a layout (so no leaderboard shows it).
+    const { page, errors } = await signedIn('rider52@example.com', viewports.phone);
+    await inApp(
+      page,
+      `const { fileStore } = await import('/src/platform/files/file_store_provider.ts');
+      const { SessionSettingsScreen } = await import('/src/devices/ui/session_settings/session_settings_screen.tsx');
+      const { HttpProvider } = await import('/src/http_api/http_provider.ts');
+      const writer = await fileStore().create('documents', 'a_0009.xrk');
+      for (let part = 0; part < 3; part++) await writer.write(new Uint8Array(50000).fill(part + 1));
+      const track = (await GraphQlProvider.instance.getTracksList()).data.find((each) => each.name === 'My track is not listed');
+      // The first upload fails as when the connection drops.
+      const uploads = HttpProvider.getInstance();
+      const upload = uploads.uploadSessionFiles.bind(uploads);
+      let failed = false;
+      uploads.uploadSessionFiles = async (...args) => {
+        if (failed) return upload(...args);
+        failed = true;
+        const { ResultHttp } = await import('/src/http_api/result_http.ts');
+        return ResultHttp.error('Socket Error: The connection failed or was lost');
+      };
+      const addSession = GraphQlProvider.instance.addSession.bind(GraphQlProvider.instance);
+      window.createdSessions = [];
+      GraphQlProvider.instance.addSession = async (input) => {
+        const result = await addSession(input);
+        window.createdSessions.push(result.data?.id);
+        return result;
+      };
+      await appNavigation().open(SessionSettingsScreen.route('Solo', [await fileStore().fileOf('documents', 'a_0009.xrk')], { track }));`,
+    );
+    await page.getByTestId('session-settings').waitFor();
+    await page.locator('ion-chip', { hasText: 'Damp' }).click();
+    await page.getByTestId('vehicle-setup').click();
+    await page.getByTestId('vehicle-row').first().click();
+    await page.getByTestId('vehicle-details').waitFor();
+    await page.locator('.session-settings-notes input').fill('kept for later');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const failure = page.locator('ion-alert', { hasText: 'Download error' });
+    await failure.waitFor({ timeout: 20_000 });
+    await answerAlert(page, 'Cancel');
+    await page.locator('[data-route="session_settings"] [data-testid="back-button"]').click();
+    await page.getByTestId('session-settings').waitFor({ state: 'detached' });
+
+    await openDial(page);
+    await page.getByTestId('dial-open-file').click();
+    await page.locator('ion-action-sheet', { hasText: 'Waiting for upload' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/dashboard_kept_recordings_phone.png' });
+    await chooseInSheet(page, 'My track is not listed');
+    await page.getByTestId('session-settings').waitFor();
+    expect(await page.locator('.session-settings-notes input').inputValue()).toBe('kept for later');
+    expect(await page.locator('ion-chip.selected').textContent()).toBe('Damp');
+    await page.getByTestId('vehicle-details').waitFor();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByTestId('session-settings').waitFor({ state: 'detached', timeout: 20_000 });
+
+    const outcome = await inApp<{ created: string[]; status: string; notes: string; documents: string[] }>(
+      page,
+      `const { fileStore } = await import('/src/platform/files/file_store_provider.ts');
+      const session = (await GraphQlProvider.instance.getSessionFullInfo(window.createdSessions[0])).data;
+      return { created: window.createdSessions, status: session.status, notes: session.notes, documents: await fileStore().list('documents') };`,
+    );
+    expect(outcome).toEqual({ created: [expect.any(String)], status: expect.not.stringMatching(/^Draft$/), notes: 'kept for later', documents: [] });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -93,6 +93,10 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByTestId('file-loader').waitFor();
     await expect.poll(async () => Number(await page.locator('.file-loader-bar').getAttribute('data-progress')), { timeout: 20_000 }).toBeGreaterThan(0.2);
     await shot(page, `progress_card_${size}`);
+    // The dimmed layer lies over the list only: back and the help icon take taps.
+    const list = page.locator('.nav-page[data-route="solo"]');
+    await list.getByTestId('back-button').click({ trial: true, timeout: 5000 });
+    await list.getByTestId('device-help-button').click({ trial: true, timeout: 5000 });
     solo.chunkReplyDelayMs = 0;
 
     await page.getByTestId('session-settings').waitFor({ timeout: 30_000 });
@@ -147,13 +151,22 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
 
   it('lists camera recordings by day with merged chapters', async () => {
     const page = await openSignedIn(browser, { viewport });
-    const at = (h: number, m: number) => `\u00a0${String(today.getDate()).padStart(2, '0')}-Dec-2026 ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
-    const files = [
-      { url: 'videos/DCIM/100GOPRO/GL110042.LRV', name: 'GL110042.LRV', dateText: at(10, 27), size: 0.9, dateTime: new Date(0) },
-      { url: 'videos/DCIM/100GOPRO/GL010042.LRV', name: 'GL010042.LRV', dateText: at(10, 15), size: 1.1, dateTime: new Date(0) },
-      { url: 'videos/DCIM/100GOPRO/GL010041.LRV', name: 'GL010041.LRV', dateText: at(8, 5), size: 3, dateTime: new Date(0) },
-    ];
-    await openRoute(page, '/src/devices/ui/go_pro/go_pro_screen.tsx', `GoProScreen.route(${JSON.stringify(files)})`);
+    const day = String(today.getDate()).padStart(2, '0');
+    const at = (h: number, m: number) => `\u00a0${day}-Dec-2026 ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+    const file = (name: string, h: number, m: number, size: number) => ({
+      url: `videos/DCIM/100GOPRO/${name}`,
+      name,
+      dateText: at(h, m),
+      size,
+      minBytes: 0,
+      dateTime: new Date(2026, 11, today.getDate(), h, m).getTime(),
+    });
+    const files = [file('GL110042.LRV', 10, 27, 0.9), file('GL010042.LRV', 10, 15, 1.1), file('GL010041.LRV', 8, 5, 3)];
+    await openRoute(
+      page,
+      '/src/devices/ui/go_pro/go_pro_screen.tsx',
+      `GoProScreen.route(${JSON.stringify(files)}.map((file) => ({ ...file, dateTime: new Date(file.dateTime) })))`,
+    );
     await page.getByTestId('go-pro-screen').waitFor();
     const rows = page.getByTestId('gopro-session-file');
     await expect.poll(() => rows.count()).toBe(2);

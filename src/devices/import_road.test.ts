@@ -10,7 +10,9 @@ import { Enum$SessionDataSource, Enum$TrackCondition } from '../graph_ql_api/sch
 import { ConnectionStatus } from '../custom_widgets/connection_status';
 import { MemoryConnectivityMonitor } from '../platform/connectivity/connectivity';
 import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
+import { ResultHttp } from '../http_api/result_http';
 import { ImportRoad } from './import_road';
+import { KeptRecordings } from './kept_recordings';
 import type { DeviceSearchScreenController } from './ui/device_search/device_search_screen_controller';
 import type { GoProScreenController } from './ui/go_pro/go_pro_screen_controller';
 import type { SessionSettingsScreenController } from './ui/session_settings/session_settings_screen_controller';
@@ -67,8 +69,8 @@ async function uploadedTo(sessionId: string): Promise<string[]> {
   return (await readdir(path.join(rig.backend.dataDir, 'uploads', sessionId))).sort();
 }
 
-function newSessions() {
-  return [...rig.backend.store.sessions.values()].filter((session) => session.notes === 'road test');
+async function newSessions() {
+  return (await rig.backend.store.sessionsOf(rig.backend.demo.users.alex)).filter((session) => session.notes === 'road test');
 }
 
 describe('the import road in Node against the simulated devices and the local backend', () => {
@@ -93,7 +95,7 @@ describe('the import road in Node against the simulated devices and the local ba
     const settings = await describeAndSave();
     expect(settings.selectedTrack?.name).toBe('Coastline Raceway');
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(session).toMatchObject({ trackId: rig.backend.demo.tracks.coastline, dataSource: 'Solo', trackCondition: 'Damp', isWrongSF: false });
     expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
     expect(await documents()).toEqual([]);
@@ -177,7 +179,7 @@ describe('the import road in Node against the simulated devices and the local ba
     settings.chooseTrack((await rig.services.backend.getTracksList()).data![0]!);
     void settings.onSaveSessionPressed({ notes: 'road test' });
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(await uploadedTo(session!.id)).toEqual(['0-GL010042.LRV', '1-GL110042.LRV']);
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
   });
@@ -196,6 +198,21 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(rig.errors).toEqual(['Oops! Something went wrong! Server returns this error: Status 500']);
     expect(topName()).toBe('go_pro');
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual(['GL010042.LRV']);
+  });
+
+  it('tells the rider when a chapter comes far shorter than listed, and hands nothing on', async () => {
+    await start({ cameraFiles: chapters, withSolo: false });
+    // The listing says 293.0k for the first chapter; the camera serves 100,000 bytes of it.
+    rig.camera!.listingHtml = cameraListing([{ ...chapters[1]!, bytes: sampleBytes(300_032, 5) }, chapters[0]!]);
+    rig.camera!.files[1] = { ...chapters[1]!, bytes: chapters[1]!.bytes.subarray(0, 100_000) };
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    const list = rig.top<GoProScreenController>();
+    list.mergeFilesForDownload(list.files[0]!);
+    expect(await list.downloadFiles()).toEqual([]);
+    expect(rig.errors).toEqual(['The camera sent only part of this recording. Please download it again.']);
+    expect(topName()).toBe('go_pro');
+    expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
   });
 
   it('stops a camera download cancelled during the second chapter: nothing more is asked and nothing handed on', async () => {
@@ -272,6 +289,17 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(topName()).toBe('solo');
   });
 
+  it('ends a download whose lap timer answers nothing during the set-up with "Download error", the list usable', async () => {
+    await start({ recordings: [day1], withCamera: false, replyLimitMs: 200 });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    rig.solo!.silent = true;
+    await list.downloadFile(list.files[0]!);
+    expect(rig.errors).toEqual(['Download error']);
+    expect([list.isLoading, topName(), rig.wakeLock.enabled]).toEqual([false, 'solo', false]);
+  });
+
   it('hands the download on when the help was opened above the list during the internet check', async () => {
     await start({ recordings: [day1], withCamera: false });
     search();
@@ -299,6 +327,25 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(rig.errors).toEqual(["Oops! Can't connect to device"]);
     expect(routeNames()).toEqual(['dashboard', 'device_search']);
     expect(list.isLoading).toBe(false);
+  });
+
+  it('opens the lap timer found while the help was open above the search once the help closes', async () => {
+    await start({ recordings: [day1], withCamera: false });
+    let listed = false;
+    const makeRepository = rig.services.soloRepository;
+    rig.services.soloRepository = () => {
+      const repository = makeRepository();
+      const getFilesList = repository.getFilesList.bind(repository);
+      repository.getFilesList = () => getFilesList().finally(() => (listed = true));
+      return repository;
+    };
+    search();
+    const screen = rig.top<DeviceSearchScreenController>();
+    void rig.navigator.push(rig.services.routes.deviceHelp());
+    await expect.poll(() => listed && !screen.isSearching, { timeout: 10_000 }).toBe(true);
+    expect(routeNames()).toEqual(['dashboard', 'device_search', 'device_help']);
+    rig.navigator.pop();
+    expect(routeNames()).toEqual(['dashboard', 'solo']);
   });
 
   it('replaces no route once the rider has left the search', async () => {
@@ -331,6 +378,67 @@ describe('the import road in Node against the simulated devices and the local ba
     await again;
     expect(screen.isSearching).toBe(false);
     expect(rig.waits).toEqual([10_000, 10_000]);
+  });
+});
+
+describe('each recording reaches the local backend once', () => {
+  /** Downloads the first recording and saves it, the upload's answer lost after the backend stored it. */
+  async function saveWithLostAnswer(): Promise<SessionSettingsScreenController> {
+    await start({ recordings: [day1], withCamera: false });
+    const uploads = rig.services.uploads;
+    let lost = false;
+    (rig.services as { uploads: typeof uploads }).uploads = {
+      abortUploads: () => uploads.abortUploads(),
+      uploadSessionFiles: async (...args) => {
+        const answer = await uploads.uploadSessionFiles(...args);
+        if (lost) return answer;
+        lost = true;
+        return ResultHttp.error('Socket Error: The connection failed or was lost');
+      },
+    };
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    await list.downloadFile(list.files[0]!);
+    const settings = await describeAndSave();
+    await expect.poll(() => rig.dialogs.open.length, { timeout: 10_000 }).toBe(1);
+    return settings;
+  }
+
+  it('resumes the session after a restart instead of making another, and sends the recording no second time', async () => {
+    await saveWithLostAnswer();
+    rig.dialogs.answer('Cancel');
+    rig.navigator.pop();
+    const [session] = await newSessions();
+    expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
+
+    // A restart: what the app knows of the recording is what lies beside it on disk.
+    const [kept] = await new KeptRecordings(rig.services.files).list();
+    expect(kept).toMatchObject({ sessionId: session!.id, choices: { notes: 'road test' } });
+    const files = await rig.services.keptRecordings.savedFiles(kept!);
+    void rig.navigator.push(rig.services.routes.sessionSettings({ dataSource: kept!.dataSource, files, track: kept!.choices.track, kept }));
+    await expect.poll(topName).toBe('session_settings');
+    const settings = rig.top<SessionSettingsScreenController>();
+    await expect.poll(() => settings.currentUser !== null && !settings.isTracksLoading).toBe(true);
+    expect(settings.isSessionValid).toBe(true);
+    await settings.onSaveSessionPressed({ notes: 'road test' });
+
+    expect(topName()).toBe('dashboard');
+    expect((await newSessions()).map((each) => each.id)).toEqual([session!.id]);
+    expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
+    expect(await documents()).toEqual([]);
+  });
+
+  it('makes a new session when the one made before was deleted on the backend, on "Try again"', async () => {
+    await saveWithLostAnswer();
+    const [first] = await newSessions();
+    expect((await rig.services.backend.deleteSession(first!.id)).data).toBe(true);
+    rig.dialogs.answer('Try again');
+    await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
+    const [second] = await newSessions();
+    expect(second!.id).not.toBe(first!.id);
+    expect(await uploadedTo(second!.id)).toEqual([`0-${day1.name}`]);
+    expect(await documents()).toEqual([]);
   });
 });
 

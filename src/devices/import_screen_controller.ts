@@ -12,6 +12,7 @@ export class ImportScreenController extends ChangeNotifier {
   protected navigator: Navigator | undefined;
   protected route: Route<any, any, any> | undefined;
   private readonly releasePause: () => void;
+  private stopWaitingForTop: (() => void) | null = null;
 
   constructor(protected readonly services: ImportServices) {
     super();
@@ -36,7 +37,28 @@ export class ImportScreenController extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Replaces this screen's route now when it is on top of its navigator, else once the
+   * pages above it (the help) have closed. One replacement waits at a time: a later one
+   * is dropped, and so is the waiting one when the screen goes.
+   */
+  protected replaceOnceOnTop(route: Route<any, any, any>): void {
+    if (!this.isShown || this.stopWaitingForTop || this.replaceWith(route)) return;
+    const navigator = this.navigator!;
+    const onChange = () => {
+      if (this.isShown && navigator.top !== this.route) return;
+      this.stopWaitingForTop?.();
+      this.replaceWith(route);
+    };
+    navigator.addListener(onChange);
+    this.stopWaitingForTop = () => {
+      navigator.removeListener(onChange);
+      this.stopWaitingForTop = null;
+    };
+  }
+
   override dispose(): void {
+    this.stopWaitingForTop?.();
     this.releasePause();
     super.dispose();
   }

@@ -6,6 +6,11 @@ export interface GoProFile {
   readonly dateText: string;
   /** Size in megabytes. */
   readonly size: number;
+  /**
+   * The fewest bytes the listed size stands for: the listing rounds its last digit, so a
+   * file served shorter than this was cut off.
+   */
+  readonly minBytes: number;
   /** The file name on the camera, also the name of the saved file. */
   readonly name: string;
   readonly dateTime: Date;

@@ -45,16 +45,20 @@ describe('parseGoProListing', () => {
   });
 
   it.each([
-    ['1.2M', 1.2],
-    ['850k', 850 / 1024],
-    ['2G', 2048],
-    ['524288', 0.5],
-    ['1.2X', null],
-    ['', null],
-  ])('reads the size %j as %s megabytes', (cell, megabytes) => {
+    ['1.2M', 1.2, Math.ceil(1.15 * 1024 ** 2)],
+    ['850k', 850 / 1024, 849.5 * 1024],
+    ['293.0k', 293 / 1024, Math.ceil(292.95 * 1024)],
+    ['2G', 2048, 1.5 * 1024 ** 3],
+    ['524288', 0.5, 524288],
+    ['1.2X', null, null],
+    ['', null, null],
+  ])('reads the size %j as %s megabytes, at least %s bytes', (cell, megabytes, minBytes) => {
     const size = parseSize(cell);
     if (megabytes === null) expect(size).toBeNull();
-    else expect(size).toBeCloseTo(megabytes, 9);
+    else {
+      expect(size?.megabytes).toBeCloseTo(megabytes, 9);
+      expect(size?.minBytes).toBe(minBytes);
+    }
   });
 
   it('skips rows it cannot read or whose name is unsafe, and keeps the rest', () => {

@@ -11,7 +11,7 @@ type Element = DefaultTreeAdapterMap['element'];
 
 /** The listing's first rows are its heading, a rule and the parent folder. */
 const leadingRows = 3;
-const megabytesPerUnit: Record<string, number> = { '': 1 / (1024 * 1024), k: 1 / 1024, K: 1 / 1024, M: 1, G: 1024 };
+const bytesPerUnit: Record<string, number> = { '': 1, k: 1024, K: 1024, M: 1024 ** 2, G: 1024 ** 3 };
 
 function isElement(node: Node): node is Element {
   return 'tagName' in node;
@@ -55,11 +55,24 @@ function textOf(node: Node): string {
   return text;
 }
 
-/** A size cell ("12.5M", "850k", "1.2G", or plain bytes) in megabytes, or null. */
-export function parseSize(cell: string): number | null {
-  const match = /^\s*(\d+(?:\.\d+)?)\s*([kKMG]?)\s*$/.exec(cell);
+/** A size cell in megabytes, with the fewest bytes its rounded last digit allows. */
+export interface ListedSize {
+  readonly megabytes: number;
+  readonly minBytes: number;
+}
+
+/** A size cell ("12.5M", "850k", "1.2G", or plain bytes), or null. */
+export function parseSize(cell: string): ListedSize | null {
+  const match = /^\s*(\d+)(?:\.(\d+))?\s*([kKMG]?)\s*$/.exec(cell);
   if (!match) return null;
-  return Number.parseFloat(match[1]!) * megabytesPerUnit[match[2]!]!;
+  const [, whole, fraction = '', unit] = match;
+  const value = Number.parseFloat(`${whole}.${fraction || '0'}`);
+  const unitBytes = bytesPerUnit[unit!]!;
+  const halfStep = 0.5 * 10 ** -fraction.length;
+  return {
+    megabytes: (value * unitBytes) / bytesPerUnit.M!,
+    minBytes: Math.max(0, Math.ceil((value - halfStep) * unitBytes)),
+  };
 }
 
 export function parseDateText(text: string): Date | null {
@@ -79,7 +92,7 @@ function readRow(row: Element): GoProFile | null {
   const dateTime = parseDateText(dateText);
   const size = parseSize(textOf(cells[2]!));
   if (dateTime === null || size === null) return null;
-  return { url: href.slice(1), dateText, size, name, dateTime };
+  return { url: href.slice(1), dateText, size: size.megabytes, minBytes: size.minBytes, name, dateTime };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GoProSimulator } from '../../dev/devices/go_pro_simulator';
+import { cameraListing, GoProSimulator } from '../../dev/devices/go_pro_simulator';
 import { sampleBytes } from '../../dev/devices/sample_bytes';
 import { filesIn, sameBytes, temporaryFileStore } from '../../dev/devices/test_support';
 import { NodeHttpDownloader } from '../platform/download/node_download';
@@ -42,18 +42,22 @@ afterEach(async () => {
 interface Outcome {
   progress: [number, number][];
   failures: string[];
+  failureKinds: string[];
   saved: SavedFile[];
 }
 
 async function download(file: GoProFile, during?: (received: number) => void): Promise<Outcome> {
-  const outcome: Outcome = { progress: [], failures: [], saved: [] };
+  const outcome: Outcome = { progress: [], failures: [], failureKinds: [], saved: [] };
   await repository.downloadFile(
     file,
     (received, total) => {
       outcome.progress.push([received, total]);
       during?.(received);
     },
-    (message) => outcome.failures.push(message),
+    (message, kind) => {
+      outcome.failures.push(message);
+      outcome.failureKinds.push(kind);
+    },
     (saved) => outcome.saved.push(saved),
   );
   return outcome;
@@ -134,6 +138,24 @@ describe('downloading a camera file', () => {
     expect(outcome.failures).toHaveLength(1);
     expect(outcome.failures[0]).toContain(message);
     expect(await support()).toEqual([]);
+  });
+
+  it.each([
+    ['far shorter than listed is refused as incomplete', 100_000, 'incomplete'],
+    ['shorter only within the listing\u2019s rounding is saved', 300_000, 'saved'],
+  ])('a chapter served %s', async (_case, served, outcome) => {
+    // Listed as 293.0k (300,032 bytes), served with a Content-Length that matches what is sent.
+    const listed = { name: 'GL030042.LRV', bytes: sampleBytes(300_032, 9), modified: new Date(2026, 11, 21, 11, 0) };
+    camera.listingHtml = cameraListing([listed]);
+    camera.files.push({ ...listed, bytes: listed.bytes.subarray(0, served) });
+    const [file] = (await repository.fetchGoProFiles())!;
+    const result = await download(file!);
+    if (outcome === 'saved') {
+      expect(result.saved.map((saved) => saved.name)).toEqual(['GL030042.LRV']);
+    } else {
+      expect([result.saved, result.failureKinds]).toEqual([[], ['incomplete']]);
+      expect(await support()).toEqual([]);
+    }
   });
 
   it('writes under a temporary name until every byte is in, and clears leftovers of that form', async () => {

@@ -9,6 +9,9 @@ import { logChannel } from '../platform/log/debug_log';
 import type { GoProFile } from './go_pro_file';
 import { parseGoProListing } from './go_pro_listing';
 
+/** Why a download failed: the transfer itself, or a file that came shorter than the listing says. */
+export type GoProDownloadFailure = 'transfer' | 'incomplete';
+
 /** The part of `fetch` the listing needs. */
 export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<{ readonly body: ReadableStream<Uint8Array> | null }>;
 
@@ -73,19 +76,21 @@ export class GoProRepository {
   /**
    * Downloads one file into the support folder. Exactly one of the callbacks ends a
    * download that was not cancelled: onComplete with the saved file, or onFailure
-   * with a text (a status other than 200 is a failure and leaves no file).
+   * with a text (a status other than 200 is a failure and leaves no file). A file
+   * served shorter than its listed size fails as "incomplete", whatever the transfer
+   * announced: the camera may cut a chapter off and still say its length right.
    */
   async downloadFile(
     file: GoProFile,
     onProgress: (received: number, total: number) => void,
-    onFailure: (message: string) => void,
+    onFailure: (message: string, failure: GoProDownloadFailure) => void,
     onComplete: (saved: SavedFile) => void,
   ): Promise<void> {
     const token = new AbortController();
     this.cancelToken = token;
     const name = safeBaseName(file.name);
     if (name === null || isPartialFileName(name)) {
-      onFailure('Invalid file name');
+      onFailure('Invalid file name', 'transfer');
       return;
     }
     const files = this.files();
@@ -98,11 +103,19 @@ export class GoProRepository {
       signal: token.signal,
     });
     if (result.kind === 'answered' && result.status === 200) {
+      const received = (await files.size('support', partial.name)) ?? 0;
+      if (received < file.minBytes) {
+        await partial.discard();
+        const message = `${name}: ${received} bytes served, the listing says at least ${file.minBytes}`;
+        log.warn(message);
+        onFailure(message, 'incomplete');
+        return;
+      }
       try {
         await partial.commit();
       } catch (error) {
         await partial.discard();
-        onFailure(error instanceof Error ? error.message : String(error));
+        onFailure(error instanceof Error ? error.message : String(error), 'transfer');
         return;
       }
       onComplete(await files.fileOf('support', name));
@@ -111,14 +124,14 @@ export class GoProRepository {
     await partial.discard();
     switch (result.kind) {
       case 'answered':
-        onFailure(`Status ${result.status}`);
+        onFailure(`Status ${result.status}`, 'transfer');
         return;
       case 'cancelled':
         log.debug(`Request canceled! ${result.message}`);
         return;
       case 'failed':
         log.debug(result.message);
-        onFailure(result.message === '' ? '???' : result.message);
+        onFailure(result.message === '' ? '???' : result.message, 'transfer');
     }
   }
 

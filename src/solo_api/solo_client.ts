@@ -76,6 +76,8 @@ export class SoloClient {
   private readonly settings: SoloLinkSettings;
   private socket: TcpConnection | null = null;
   private probe: UdpEndpoint | null = null;
+  /** Ends the running search for the lap timer, if there is one. */
+  private stopProbe: (() => void) | null = null;
   private readonly reader = new FrameReader();
   private frames: Frame[] = [];
   private rejectedFrames = 0;
@@ -161,8 +163,9 @@ export class SoloClient {
     return reply;
   }
 
-  /** Ends the link; `connected` turns false at once. */
+  /** Ends the link, and a search for the lap timer that is running; `connected` turns false at once. */
   close(): void {
+    this.stopProbe?.();
     const socket = this.socket;
     this.socket = null;
     socket?.destroy();
@@ -183,12 +186,17 @@ export class SoloClient {
       const finish = (outcome: () => void) => {
         if (settled) return;
         settled = true;
+        if (this.stopProbe === stop) this.stopProbe = null;
         clearTimeout(timeout);
         clearInterval(repeat);
         if (endpoint && this.probe === endpoint) this.probe = null;
         endpoint?.close();
         outcome();
       };
+
+      const stop = () => finish(() => reject(new Error('Closed')));
+      this.stopProbe?.();
+      this.stopProbe = stop;
 
       const sendRound = async (current: UdpEndpoint): Promise<number> => {
         let sent = 0;
@@ -201,6 +209,10 @@ export class SoloClient {
 
       const start = async () => {
         const current = await this.sockets().bindUdp();
+        if (settled) {
+          current.close(); // closed while the endpoint was being bound
+          return;
+        }
         // A newer connect owns the probe from here; this one's events are stale.
         this.probe?.close();
         this.probe = current;

@@ -15,7 +15,7 @@ import { setUpSequence, SoloFrames } from './solo_frames';
 export interface SoloDeviceRepositoryOptions {
   readonly client?: () => SoloClient;
   readonly files?: () => FileStore;
-  /** How long a download's request may go unanswered before the link counts as dropped. */
+  /** How long a request (set-up, list or download) may go unanswered before the link counts as dropped. */
   readonly replyLimitMs?: number;
 }
 
@@ -28,7 +28,7 @@ export const maxChunkSize = 1024 * 1024;
 export const maxRetriesInARow = 5;
 /**
  * A link whose lap timer stops answering may stay open for good (the phone left its
- * Wi-Fi without the socket noticing); past this a download takes it for dropped.
+ * Wi-Fi without the socket noticing); past this every request takes it for dropped.
  */
 export const defaultReplyLimitMs = 15_000;
 const maxListFormatErrors = 10;
@@ -68,37 +68,53 @@ export class SoloDeviceRepository {
     this.replyLimitMs = options.replyLimitMs ?? defaultReplyLimitMs;
   }
 
-  /** Sends a download's request; one left unanswered past the limit closes the link, so it reads as dropped. */
-  private async sendWatched(client: SoloClient, frame: string, wait: number, expectFrames: number, options?: SendOptions): Promise<Buffer[] | null> {
+  /**
+   * Runs one request on the link; one left unanswered `wait` plus the reply limit after
+   * it went out closes the link, so it reads as dropped, and the answer says so.
+   */
+  private async watched<T>(client: SoloClient, wait: number, request: () => Promise<T>): Promise<{ readonly reply: T; readonly unanswered: boolean }> {
+    let unanswered = false;
     const watchdog = setTimeout(() => {
+      unanswered = true;
       soloLog.warn(`No reply in ${this.replyLimitMs} ms; the link counts as dropped`);
       client.close();
     }, wait + this.replyLimitMs);
     try {
-      return await sendTolerant(client, frame, wait, expectFrames, options);
+      return { reply: await request(), unanswered };
     } finally {
       clearTimeout(watchdog);
     }
   }
 
+  /** A request whose corrupted reply counts as none, under the reply limit. */
+  private sendWatched(client: SoloClient, frame: string, wait: number, expectFrames: number, options?: SendOptions) {
+    return this.watched(client, wait, () => sendTolerant(client, frame, wait, expectFrames, options));
+  }
+
   /**
    * Connects and readies the lap timer, then calls onSuccess without waiting for it.
-   * Never fails: a failure calls onError (when given) and is logged. Once `token` is
-   * cancelled no more set-up requests go out; onSuccess still runs and finds it cancelled.
+   * Never fails: a failure calls onError (when given) and is logged. A set-up request
+   * left unanswered drops the link, as in a download. A cancel of `token` closes the
+   * link, ending the pending probe or request at once, and no more set-up requests go
+   * out: cancelled during the probe it ends in onError, later in onSuccess, which finds
+   * the token cancelled.
    */
   async init(onSuccess: () => unknown, options: { onError?: () => void; token?: CancellationToken } = {}): Promise<void> {
+    const client = this.client();
+    const removeCancel = options.token?.onCancel(() => client.close()) ?? (() => undefined);
     try {
-      const client = this.client();
       if ((await client.connect()) !== true) throw new SoloException(SoloMessages.cantConnect);
       for (const frame of setUpSequence) {
         if (options.token?.isCancelled) break;
-        await sendTolerant(client, frame, 150, 1);
+        await this.sendWatched(client, frame, 150, 1);
       }
       soloLog.debug('Initialized');
     } catch (error) {
       soloLog.error(String(error), error);
       options.onError?.();
       return;
+    } finally {
+      removeCancel();
     }
     void Promise.resolve()
       .then(onSuccess)
@@ -124,8 +140,8 @@ export class SoloDeviceRepository {
     const client = this.client();
     for (let formatErrors = 0; ; ) {
       try {
-        await client.send(SoloFrames.l1, 150, 1);
-        const reply = await client.send(SoloFrames.s4, undefined, undefined, { maxPayload: maxListPayloadLength });
+        await this.watched(client, 150, () => client.send(SoloFrames.l1, 150, 1));
+        const { reply } = await this.watched(client, 150, () => client.send(SoloFrames.s4, 150, undefined, { maxPayload: maxListPayloadLength }));
         const last = reply?.[reply.length - 1];
         if (!last) throw new SoloException(SoloMessages.cantFetchPackets);
         return decodeList(last).split(/\r?\n/);
@@ -161,7 +177,7 @@ export class SoloDeviceRepository {
     let complete = false;
     try {
       soloLog.debug(`Download file ${name}`);
-      const info = await this.sendWatched(client, fileRequest, 150, 2);
+      const { reply: info } = await this.sendWatched(client, fileRequest, 150, 2);
       if (token?.isCancelled) return null;
       const sizes = info?.[1];
       if (!sizes || sizes.length < 24) throw new SoloException(SoloMessages.cantFetchPackets);
@@ -176,14 +192,18 @@ export class SoloDeviceRepository {
       let offset = 0;
       let reconnects = 0;
       let refused = 0;
+      // Set by a reconnect until a chunk comes through: a lap timer that leaves a request
+      // unanswered then is taken for gone, rather than reconnected again and again.
+      let awaitingDataSinceReconnect = false;
       while (offset < total) {
         // The chunk reply echoes the offset it holds: a late or repeated answer to an
         // earlier request, or another chunk's, is not this chunk.
         const asked = offset;
         const echoesOffset = (payload: Uint8Array) => payload.length >= 4 && readUInt32LE(payload, 0) === asked;
-        const reply = await this.sendWatched(client, makeChunkRequest(offset), 0, 1, { accept: echoesOffset });
+        const { reply, unanswered } = await this.sendWatched(client, makeChunkRequest(offset), 0, 1, { accept: echoesOffset });
         if (token?.isCancelled) return null;
         if (reply === null) {
+          if (unanswered && awaitingDataSinceReconnect) throw new SoloException(SoloMessages.connectionLost);
           if (client.connected.value) continue;
           if (++reconnects > maxRetriesInARow) throw new SoloException(SoloMessages.connectionLost);
           // A cancel while the lap timer is searched for ends the download quietly,
@@ -197,8 +217,10 @@ export class SoloDeviceRepository {
             return null;
           }
           if (reconnected !== true) throw new SoloException(SoloMessages.connectionLost);
-          await this.sendWatched(client, fileRequest, 150, 2);
+          const again = await this.sendWatched(client, fileRequest, 150, 2);
           if (token?.isCancelled) return null;
+          if (again.unanswered) throw new SoloException(SoloMessages.connectionLost);
+          awaitingDataSinceReconnect = true;
           soloLog.debug('Reconnected');
           continue;
         }
@@ -211,6 +233,7 @@ export class SoloDeviceRepository {
         }
         reconnects = 0;
         refused = 0;
+        awaitingDataSinceReconnect = false;
         // The disk write of this chunk runs while the next one is asked for; at most
         // one write is in flight.
         await writing;

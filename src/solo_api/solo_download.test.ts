@@ -185,6 +185,19 @@ describe('a download that cannot complete', () => {
     expect(await documents()).toEqual(gone ? [] : [recording.name]);
   });
 
+  it('fails after one reconnect when the lap timer still answers nothing on the new link', async () => {
+    await start({ segmentSize: 1024 });
+    repository = new SoloDeviceRepository({ client: () => client, files: () => files.store, replyLimitMs: 200 });
+    // It keeps answering the probe and taking connections, but no request.
+    simulator.mutateChunkReply = (_reply, index) => {
+      if (index === 2) simulator.silent = true;
+    };
+    await expect(repository.fetchFile(recording.name, new CancellationToken())).rejects.toThrow('Device connection lost');
+    expect(simulator.connections).toBe(2);
+    expect(simulator.received.filter((frame) => frame.command === 'NC' && frame.payload[8] === 2)).toHaveLength(2);
+    expect(await documents()).toEqual([]);
+  });
+
   it.each(['', '.', '..', '../a.xrk', 'dir/a.xrk', 'dir\\a.xrk', 'a.xrk.partial'])('refuses the name %j before sending anything', async (name) => {
     await start();
     const before = simulator.received.length;

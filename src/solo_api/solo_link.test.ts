@@ -9,6 +9,7 @@ import {
 } from '../platform/sockets/sockets';
 import { WebSocketProvider } from '../platform/sockets/web_sockets';
 import { Buffer } from './model/buffer';
+import { CancellationToken } from './model/cancellation_token';
 import { makePacket } from './packet_parser';
 import { probeMessage, SoloClient, type SoloLinkSettings } from './solo_client';
 import { SoloDeviceRepository } from './solo_device_repository';
@@ -41,10 +42,15 @@ function clientFor(sim: SoloSimulator, overrides: Partial<SoloLinkSettings> = {}
 class CountingSockets extends NodeSocketProvider {
   opened = 0;
   closed = 0;
+  probesSent = 0;
   override async bindUdp(): Promise<UdpEndpoint> {
     const endpoint = await super.bindUdp();
     this.opened++;
-    return { ...wrap(endpoint), close: () => (this.closed++, endpoint.close()) };
+    return {
+      ...wrap(endpoint),
+      send: (...args) => (this.probesSent++, endpoint.send(...args)),
+      close: () => (this.closed++, endpoint.close()),
+    };
   }
 }
 function wrap(endpoint: UdpEndpoint): UdpEndpoint {
@@ -122,6 +128,40 @@ describe('the set-up and the file list', () => {
     let failed = false;
     await repository.init(() => undefined, { onError: () => (failed = true) });
     expect(failed).toBe(true);
+  });
+
+  it('drops the link when a set-up request stays unanswered, so the set-up ends and nothing waits on', async () => {
+    simulator = await SoloSimulator.start();
+    simulator.silent = true;
+    const repository = new SoloDeviceRepository({ client: () => clientFor(simulator!), replyLimitMs: 200 });
+    let succeeded = false;
+    await repository.init(() => (succeeded = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(succeeded).toBe(true);
+    expect(client!.connected.value).toBe(false);
+    // The first request went unanswered; the rest found the link down.
+    expect(simulator.received).toHaveLength(1);
+  });
+
+  it.each([
+    ['while the lap timer is searched for', { probeSilent: true }],
+    ['while a set-up request waits for its reply', { silent: true }],
+  ])('ends at once when cancelled %s, and sends nothing after the cancel', async (_, quiet) => {
+    simulator = await SoloSimulator.start();
+    Object.assign(simulator, quiet);
+    const sockets = new CountingSockets();
+    // Limits far beyond the test's own: only the cancel can end the set-up.
+    const link = clientFor(simulator, { probeTimeoutMs: 60_000, probeRepeatMs: 20 }, sockets);
+    const repository = new SoloDeviceRepository({ client: () => link, replyLimitMs: 60_000 });
+    const token = new CancellationToken();
+    const done = repository.init(() => undefined, { token, onError: () => undefined });
+    await vi.waitFor(() => expect('silent' in quiet ? simulator!.received.length : sockets.probesSent).toBeGreaterThan(0));
+    token.cancel();
+    const [frames, probes] = [simulator.received.length, sockets.probesSent];
+    await done;
+    expect(link.connected.value).toBe(false);
+    expect(sockets.closed).toBe(sockets.opened);
+    expect([simulator.received.length, sockets.probesSent]).toEqual([frames, probes]);
   });
 
   it('lists the recordings of a CRLF list without header, copies of it or unsafe names', async () => {

@@ -9,7 +9,10 @@ const cameraAttempts = 3;
 
 const log = logChannel('SOLO');
 
-/** Looks for a lap timer and then for a camera, and opens the list of whichever answers first. */
+/**
+ * Looks for a lap timer and then for a camera, and opens the list of whichever answers first
+ * (once the help is closed, when it was opened above the search meanwhile).
+ */
 export class DeviceSearchScreenController extends ImportScreenController {
   isSearching = true;
   /** Set where the devices cannot be reached at all (a plain browser). */
@@ -51,7 +54,7 @@ export class DeviceSearchScreenController extends ImportScreenController {
     await repository.init(async () => {
       try {
         const files = await repository.getFilesList();
-        this.replaceWith(this.services.routes.solo(files));
+        this.replaceOnceOnTop(this.services.routes.solo(files));
       } catch (error) {
         log.error(String(error), error);
       } finally {
@@ -65,7 +68,7 @@ export class DeviceSearchScreenController extends ImportScreenController {
     for (let attempt = 0; attempt < cameraAttempts; attempt++) {
       const files = await repository.fetchGoProFiles();
       if (files !== null) {
-        this.replaceWith(this.services.routes.goPro(files));
+        this.replaceOnceOnTop(this.services.routes.goPro(files));
         return;
       }
     }

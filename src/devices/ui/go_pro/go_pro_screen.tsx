@@ -20,8 +20,6 @@ export function GoProScreen({ controller }: { controller: GoProScreenController 
     <RecordingListScaffold
       controller={controller}
       progress={controller.shownProgress}
-      // Help stays at hand except while the internet is being checked after a download.
-      isHelpDisabled={controller.isCheckingInternet}
       testId="go-pro-screen"
     >
       {controller.listItems.length === 0 ? (

@@ -1,6 +1,5 @@
-import { parse } from 'date-fns';
 import type { GoProRepository } from '../../../go_pro_api/go_pro_repository';
-import { goProDatePattern, type GoProFile } from '../../../go_pro_api/go_pro_file';
+import type { GoProFile } from '../../../go_pro_api/go_pro_file';
 import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
 import type { SavedFile } from '../../../platform/files/files';
 import { logChannel } from '../../../platform/log/debug_log';
@@ -14,14 +13,17 @@ export type GoProListItem = Date | GoProFile;
 
 const log = logChannel('GOPRO');
 
-/** Two camera files belong to one recording when only their third character differs. */
-export function sameRecording(a: string, b: string): boolean {
-  return a.slice(0, 2) === b.slice(0, 2) && a.slice(3) === b.slice(3);
+/**
+ * What the chapters of one recording share in their names: the prefix (two letters) and
+ * what follows the two-digit chapter number, the four-digit recording number and the
+ * extension (GL010042.LRV and GL020042.LRV are chapters 1 and 2 of recording 0042).
+ */
+export function recordingKey(name: string): string {
+  return `${name.slice(0, 2)}/${name.slice(4)}`;
 }
 
-/** The time the camera wrote in the listing. */
-export function goProTime(file: GoProFile): Date {
-  return parse(file.dateText, goProDatePattern, new Date(0));
+export function sameRecording(a: string, b: string): boolean {
+  return recordingKey(a) === recordingKey(b);
 }
 
 /**
@@ -46,22 +48,28 @@ export class GoProScreenController extends RecordingListController {
     this.setSessionsFromFiles();
   }
 
-  /** Day headers by calendar date; the chapters of one recording become one row with their sizes summed. */
+  /**
+   * Day headers by calendar date; the chapters of one recording become one row, the first
+   * (newest) chapter's, with the sizes of all of them summed.
+   */
   setSessionsFromFiles(): void {
+    const rowOfRecording = new Map<string, number>();
     let lastDay: Date | null = null;
     for (const file of this.files) {
-      const day = calendarDay(goProTime(file));
+      const day = calendarDay(file.dateTime);
       if (!Number.isNaN(day.getTime()) && (lastDay === null || !sameCalendarDay(lastDay, day))) {
         lastDay = day;
         this.listItems.push(day);
       }
-      let merged = false;
-      this.listItems.forEach((item, index) => {
-        if (item instanceof Date || !sameRecording(item.name, file.name)) return;
-        this.listItems[index] = { ...item, size: item.size + file.size };
-        merged = true;
-      });
-      if (!merged) this.listItems.push(file);
+      const key = recordingKey(file.name);
+      const row = rowOfRecording.get(key);
+      if (row === undefined) {
+        rowOfRecording.set(key, this.listItems.length);
+        this.listItems.push(file);
+      } else {
+        const merged = this.listItems[row] as GoProFile;
+        this.listItems[row] = { ...merged, size: merged.size + file.size };
+      }
     }
   }
 
@@ -93,7 +101,7 @@ export class GoProScreenController extends RecordingListController {
         await this.repository.downloadFile(
           file,
           (received, total) => this.setLoadingProgress(received, total, ordered.length),
-          (message) => this.onUploadFailed(message),
+          (message, failure) => (failure === 'incomplete' ? this.onChapterIncomplete() : this.onUploadFailed(message)),
           (savedFile) => {
             saved = true;
             this.onFileLoadComplete(savedFile, ordered.length);
@@ -137,6 +145,14 @@ export class GoProScreenController extends RecordingListController {
     this.downloadProgress = 0;
     this.completedFraction = 0;
     this.onError(deviceText('server_error_prefix') + (message === '' ? '???' : message));
+    this.notifyListeners();
+  }
+
+  /** A chapter came shorter than the listing says: the rider is told, and nothing is handed on. */
+  private onChapterIncomplete(): void {
+    this.downloadProgress = 0;
+    this.completedFraction = 0;
+    this.onError(deviceText('chapter_incomplete'));
     this.notifyListeners();
   }
 

@@ -8,12 +8,13 @@ import { DayHeader } from '../widgets/day_header';
 import { RecordingListScaffold } from '../widgets/recording_list_scaffold';
 import { SoloSessionFile } from '../widgets/solo_session_file';
 import { TrackHeader } from '../widgets/track_header';
-import { localTracksErrorItem, SoloScreenController, type SoloListItem } from './solo_screen_controller';
+import { localTracksErrorItem, SoloScreenController, unknownDateItem, type SoloListItem } from './solo_screen_controller';
 import '../devices.css';
 
 function itemKey(item: SoloListItem, index: number): string {
   if (item === localTracksErrorItem) return 'error';
   if (item instanceof Date) return `day-${item.getTime()}`;
+  if (item === unknownDateItem) return `unknown-day-${index}`;
   if ('track' in item) return `track-${index}`;
   return `file-${item.name}`;
 }
@@ -41,7 +42,7 @@ export function SoloScreen({ controller }: { controller: SoloScreenController })
         controller.listItems.map((item, index) => {
           const key = itemKey(item, index);
           if (item === localTracksErrorItem) return <div key={key} className="devices-notice">{deviceText('local_tracks_error')}</div>;
-          if (item instanceof Date) return <DayHeader key={key} date={item} />;
+          if (item instanceof Date || item === unknownDateItem) return <DayHeader key={key} date={item instanceof Date ? item : null} />;
           if ('track' in item) return <TrackHeader key={key} track={item.track} />;
           return <SoloSessionFile key={key} file={item} disabled={controller.isLoading} onDownload={(file) => void controller.downloadFile(file)} />;
         })

@@ -5,7 +5,7 @@ import type { SavedFile } from '../../../platform/files/files';
 import type { CancellationToken } from '../../../solo_api/model/cancellation_token';
 import type { SoloDeviceRepository } from '../../../solo_api/solo_device_repository';
 import { fakeImportServices, savedFile, type FakeImportServices } from '../../testing/fake_import_services';
-import { bestLapText, localTracksErrorItem, SoloScreenController, type SoloListItem } from './solo_screen_controller';
+import { bestLapText, localTracksErrorItem, SoloScreenController, unknownDateItem, type SoloListItem } from './solo_screen_controller';
 
 const ring = new Track({ id: 't1', name: 'Test Ring', internalName: 'TestRing' });
 const line = (name: string, date: string, best: string, track: string) => SoloFile.fromLine(`${name},xrk,${date},10:00,5,0:10:00,${best},2,${track}`);
@@ -21,6 +21,7 @@ function shape(items: readonly SoloListItem[]): string[] {
   return items.map((item) => {
     if (item === localTracksErrorItem) return 'error';
     if (item instanceof Date) return `day ${item.getDate()}/${item.getMonth() + 1}`;
+    if (item === unknownDateItem) return 'unknown day';
     if ('track' in item) return `track ${item.track.name}`;
     return item.name;
   });
@@ -49,6 +50,24 @@ describe('lap-timer list', () => {
     ]);
     await controller.toggleFilter(false);
     expect(shape(controller.listItems).slice(-3)).toEqual(['track Test Ring', 'e.xrk', 'f.xrk']);
+  });
+
+  it('gives recordings whose date cannot be read a header of their own, and opens the next day again', async () => {
+    const controller = new SoloScreenController(
+      [
+        line('a.xrk', '20/12/2026', '1', 'TestRing'),
+        line('b.xrk', '2026-12-20', '1', 'TestRing'),
+        line('c.xrk', '', '1', 'TestRing'),
+        line('d.xrk', '20/12/2026', '1', 'TestRing'),
+      ],
+      services,
+    );
+    await controller.start();
+    expect(shape(controller.listItems)).toEqual([
+      'day 20/12', 'track Test Ring', 'a.xrk',
+      'unknown day', 'track Test Ring', 'b.xrk', 'c.xrk',
+      'day 20/12', 'track Test Ring', 'd.xrk',
+    ]);
   });
 
   it('starts with the error line when no tracks are cached and still lists every recording', async () => {

@@ -6,7 +6,6 @@ import { logChannel } from '../../../platform/log/debug_log';
 import { CancellationToken } from '../../../solo_api/model/cancellation_token';
 import type { SoloFile } from '../../../solo_api/model/solo_file';
 import type { SoloDeviceRepository } from '../../../solo_api/solo_device_repository';
-import { sameCalendarDay } from '../../calendar_day';
 import type { ImportServices } from '../../import_services';
 import { RecordingListController } from '../../recording_list_controller';
 import { dummyTrack } from '../../unknown_track';
@@ -14,9 +13,11 @@ import { deviceText } from '../localization/device_localization';
 
 /** The local-tracks error line. */
 export const localTracksErrorItem = 'local_tracks_error';
+/** The day header of recordings whose date cannot be read. */
+export const unknownDateItem = 'unknown_date';
 
 /** A row of the lap-timer list: the error line, a day header, a track header or a recording. */
-export type SoloListItem = typeof localTracksErrorItem | Date | { readonly track: Track } | SoloFile;
+export type SoloListItem = typeof localTracksErrorItem | Date | typeof unknownDateItem | { readonly track: Track } | SoloFile;
 
 const soloLog = logChannel('SOLO');
 
@@ -81,22 +82,24 @@ export class SoloScreenController extends RecordingListController {
   }
 
   /**
-   * Day headers open at each new calendar date; track headers at each change of track
-   * (its id together with the lap timer's track name, so unknown tracks keep their names).
+   * Day headers open at each new calendar date, and recordings whose date cannot be read
+   * get one of their own; track headers open at each change of track (its id together
+   * with the lap timer's track name, so unknown tracks keep their names).
    */
   async setSessionsFromFiles(): Promise<void> {
     await this.loadLocalTracks();
     const shown = this.isFilterOn ? this.files.filter((file) => file.bestLapTime !== '') : this.files;
     const items: SoloListItem[] = [];
     if (this.hasLocalTracksError) items.push(localTracksErrorItem);
-    let lastDay: Date | null = null;
+    let lastDayKey: string | null = null;
     let lastTrackKey: string | null = null;
     for (const file of shown) {
       const track = this.getTrack(file);
       const day = soloDate(file);
-      if (day !== null && (lastDay === null || !sameCalendarDay(day, lastDay))) {
-        lastDay = day;
-        items.push(day);
+      const dayKey = day?.toDateString() ?? unknownDateItem;
+      if (dayKey !== lastDayKey) {
+        lastDayKey = dayKey;
+        items.push(day ?? unknownDateItem);
         lastTrackKey = null;
       }
       const trackKey = `${track.id}\n${file.trackName}`;

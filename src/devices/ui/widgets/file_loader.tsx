@@ -19,10 +19,13 @@ export function FileLoader({ progress, onCancel }: { progress: number; onCancel:
   );
 }
 
-/** The dimmed layer (black at 30 %) that holds a progress card or a check above a screen. */
+/**
+ * The dimmed layer (black at 30 %) that holds a progress card or a check above a screen's
+ * content. Placed in the page's IonContent, it leaves the app bar (back, help) reachable.
+ */
 export function DimmedLayer({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div className="devices-dimmed-layer" data-testid={testId}>
+    <div slot="fixed" className="devices-dimmed-layer" data-testid={testId}>
       {children}
     </div>
   );

@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import type { GoProFile } from '../../../go_pro_api/go_pro_file';
-import { goProTime } from '../go_pro/go_pro_screen_controller';
 import { deviceText } from '../localization/device_localization';
 import { goProColumns } from './gopro_day_header';
 
@@ -21,7 +20,7 @@ export function megabytesText(size: number): string {
 
 /** One camera recording (its chapters together) with its download icon. */
 export function GoProSessionFile({ file, onDownload, disabled }: { file: GoProFile; onDownload: (file: GoProFile) => void; disabled?: boolean }) {
-  const time = goProTime(file);
+  const time = file.dateTime;
   const twentyFour = uses24HourClock();
   return (
     <div className="devices-row" style={{ gridTemplateColumns: goProColumns }} data-testid="gopro-session-file" data-name={file.name}>

@@ -3,9 +3,9 @@ import { assetUrl } from '../../../custom_widgets/assets';
 import { deviceText } from '../localization/device_localization';
 
 /** The app bar's help icon of the import screens. */
-export function HelpButton({ onClick, disabled }: { onClick: () => void; disabled?: boolean }) {
+export function HelpButton({ onClick }: { onClick: () => void }) {
   return (
-    <IonButton onClick={onClick} disabled={disabled} aria-label={deviceText('help_title')} data-testid="device-help-button">
+    <IonButton onClick={onClick} aria-label={deviceText('help_title')} data-testid="device-help-button">
       <img slot="icon-only" src={assetUrl('images/ic_help.svg')} width={24} height={24} alt="" />
     </IonButton>
   );

@@ -10,18 +10,17 @@ import { HelpButton } from './help_button';
 
 /**
  * The frame of a device's recording list: the app bar with its help icon (which stops a
- * running download), the list, and above it the download's progress card or the internet check.
+ * running download), the list, and above the list the download's progress card or the
+ * internet check, which leave the app bar within reach.
  */
 export function RecordingListScaffold({
   controller,
   progress,
-  isHelpDisabled,
   testId,
   children,
 }: {
   controller: RecordingListController;
   progress: number;
-  isHelpDisabled?: boolean;
   testId: string;
   children: ReactNode;
 }) {
@@ -32,16 +31,16 @@ export function RecordingListScaffold({
   };
   return (
     <>
-      <PageHeader end={<HelpButton onClick={openHelp} disabled={isHelpDisabled} />} />
+      <PageHeader end={<HelpButton onClick={openHelp} />} />
       <IonContent data-testid={testId}>
         <div className="devices-list">{children}</div>
+        {controller.isLoading && (
+          <DimmedLayer testId="download-progress">
+            <FileLoader progress={progress} onCancel={() => controller.cancelDownload()} />
+          </DimmedLayer>
+        )}
+        {controller.isCheckingInternet && <CheckingInternetCard />}
       </IonContent>
-      {controller.isLoading && (
-        <DimmedLayer testId="download-progress">
-          <FileLoader progress={progress} onCancel={() => controller.cancelDownload()} />
-        </DimmedLayer>
-      )}
-      {controller.isCheckingInternet && <CheckingInternetCard />}
     </>
   );
 }
