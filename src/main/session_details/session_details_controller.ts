@@ -5,7 +5,7 @@ import type { User } from '../../graph_ql_api/models/user';
 import { ResultsList, type Result } from '../../graph_ql_api/result';
 import { Input$UpdateSessionInput, Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
 import { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
-import { ErrorReportingNotifier } from '../../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../../platform/lifetime/screen_controller';
 import type { SharedPreferencesProvider } from '../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../main_localization';
 import { SessionType } from '../session_type';
@@ -19,7 +19,7 @@ export type SessionDetailsBackend = Pick<
 export type SessionDetailsPreferences = Pick<SharedPreferencesProvider, 'getLapDetailsCounter' | 'setLapDetailsCounter' | 'setCurrentUser'>;
 
 /** One session with its laps, and what its owner or the rider it was shared with may do to it. */
-export class SessionDetailsController extends ErrorReportingNotifier {
+export class SessionDetailsController extends ScreenController {
   session: Session | undefined = undefined;
   user: User | undefined = undefined;
   /** A load, a lap deletion or a session update runs; the body shows a spinner. */
@@ -30,12 +30,17 @@ export class SessionDetailsController extends ErrorReportingNotifier {
   isLapDeleted = false;
   private isDeletingLap = false;
 
+  private readonly backend: SessionDetailsBackend;
+  private readonly preferences: SessionDetailsPreferences;
+
   constructor(
     readonly args: SessionDetailsArguments,
-    private readonly backend: SessionDetailsBackend,
-    private readonly preferences: SessionDetailsPreferences,
+    backend: SessionDetailsBackend,
+    preferences: SessionDetailsPreferences,
   ) {
     super();
+    this.backend = this.bind(backend);
+    this.preferences = this.bind(preferences);
     void this.loadSessionDetails();
   }
 

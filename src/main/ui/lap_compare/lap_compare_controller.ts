@@ -8,7 +8,7 @@ import { LineChartController } from '../../../line_chart/chart/line_chart_contro
 import { LineData } from '../../../line_chart/data/chart_data';
 import type { LineDataSet } from '../../../line_chart/data/data_set';
 import { systemClock, type Clock } from '../../../platform/clock/clock';
-import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
+import { ScreenController } from '../../../platform/lifetime/screen_controller';
 import { LapCalculator } from './lap_calculator';
 import type { LapCompareArguments } from './lap_compare_arguments';
 import { snapTo } from './lap_snapping';
@@ -70,7 +70,7 @@ const minus = (a: LapOffset, b: LapOffset) => new LapOffset({ x: a.x - b.x, y: a
  * charts, the map lines, the pending map offset of the main lap, the map
  * toggles and the replay player.
  */
-export class LapCompareController extends ChangeNotifier {
+export class LapCompareController extends ScreenController {
   readonly user: User | null;
   readonly firstGraphController = new LineChartController();
   readonly firstGraphLowerController = new LineChartController();
@@ -78,7 +78,6 @@ export class LapCompareController extends ChangeNotifier {
   /** True while the header loads a leaderboard lap. */
   isLeaderboardLapLoading = false;
   /** Installed by the view; errors are dropped without one. */
-  onError: ((message: string) => void) | undefined;
 
   mainCalculator!: LapCalculator;
   secondaryLapCalculator: LapCalculator | undefined;
@@ -106,8 +105,8 @@ export class LapCompareController extends ChangeNotifier {
   ) {
     super();
     this.arguments = args;
-    this.backend = services.backend;
-    this.preferences = services.preferences;
+    this.backend = this.bind(services.backend);
+    this.preferences = this.bind(services.preferences);
     this.player = new ReplayPlayer(() => this.duration, () => this.notifyListeners(), services.wakeLock, services.clock ?? systemClock);
     this.user = args.user ?? null;
     this.setMainLap(args.bestLap ?? null, args.lap, args.session);
@@ -445,7 +444,7 @@ export class LapCompareController extends ChangeNotifier {
    * Stores the main lap's offset plus the pending shift. On success the saved
    * lap takes over and the saved shift is no longer pending, so the lap is drawn
    * where it was saved; the shift that was saved is handed back. On failure the
-   * state stays and the error goes to `onError`.
+   * state stays and the error is reported.
    */
   async saveLapOffset(): Promise<LapOffset | undefined> {
     const lap = this.selectedLap;
@@ -466,7 +465,7 @@ export class LapCompareController extends ChangeNotifier {
         this.resetGraphs();
         saved = pending;
       },
-      (error) => this.onError?.(error),
+      (error) => this.reportError(error),
     );
     return saved;
   }
