@@ -174,3 +174,83 @@ describe('lap comparison', () => {
     await page.close();
   });
 });
+
+/** Milliseconds of a clock text like 01:11.640. */
+const clockMs = (text: string) => {
+  const [minutes, seconds] = text.trim().split(':');
+  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
+};
+
+/** The main lap's shift as drawn: its line's first position less the first sample's recorded one. */
+const drawnShift = (page: Page) =>
+  comparison<number>(page, 'c.getSelectedTrackPolylines()[0].points[0].longitude - c.selectedLap.sectors[0].points[0].lon');
+
+describe('a lap of an own session', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['tablet', viewports.tablet],
+  ])('replays from 00:00 upward and keeps a saved offset for its next visit (%s)', async (name, viewport) => {
+    const page = await openSignedIn(browser, { viewport });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const found = await inApp<{ lapId: string; storedX: number }>(
+      page,
+      `const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/query_inputs.ts');
+      const { SessionDetailsScreen } = await import('/src/main/session_details/session_details_screen.tsx');
+      const { SessionType } = await import('/src/main/session_type.ts');
+      const list = (await GraphQlProvider.instance.getSessionsList(new Input$SessionQuery({}))).data;
+      const session = list.find((s) => s.laps.length > 3);
+      const lap = (await GraphQlProvider.instance.getSessionFullInfo(session.id)).data.laps[2];
+      await appNavigation().open(SessionDetailsScreen.route({ sessionId: session.id, sessionType: SessionType.own, isPicker: false, isFromUserProfile: false }));
+      return { lapId: lap.id, storedX: lap.newOffset?.x ?? 0 };`,
+    );
+    const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+    const openLap = async () => {
+      await row.waitFor({ timeout: 30_000 });
+      await row.click();
+      await page.getByTestId('lap-compare').waitFor();
+      await page.getByTestId('chart-channel').waitFor();
+    };
+    await openLap();
+
+    // The header clock starts at zero and counts up while the replay runs.
+    const clock = page.getByTestId('main-lap-progress');
+    expect(await clock.innerText()).toMatch(/^00:00\.0/);
+    await page.getByTestId('graphs-play').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="main-lap-progress"]')!.textContent !== '00:00.000', undefined, { timeout: 20_000 });
+    const first = clockMs(await clock.innerText());
+    await page.waitForFunction((before) => {
+      const [m, s] = document.querySelector('[data-testid="main-lap-progress"]')!.textContent!.split(':');
+      return (Number(m) * 60 + Number(s)) * 1000 > before + 200;
+    }, first, { timeout: 20_000 });
+    await page.getByTestId('graphs-play').click();
+    const duration = clockMs(await comparison<string>(page, 'c.selectedLapDurationText'));
+    expect(first).toBeLessThan(2_000);
+    expect(clockMs(await clock.innerText())).toBeLessThan(duration);
+    await shot(page, `${name}_own_lap_playing`);
+
+    // One step east, saved; closed; the lap opened again is drawn where it was saved.
+    const step = 0.00001;
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('pad-90').click();
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    await openLap();
+    expect(await drawnShift(page)).toBeCloseTo(found.storedX + step, 9);
+    expect(await comparison<number>(page, 'c.lapOffset.x')).toBe(0);
+
+    // A further step adds to the saved offset, as the backend holds it.
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('pad-90').click();
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
+    const stored = await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(found.lapId)})).data.newOffset.x;`);
+    expect(stored).toBeCloseTo(found.storedX + 2 * step, 9);
+    expect(await drawnShift(page)).toBeCloseTo(found.storedX + 2 * step, 9);
+    await shot(page, `${name}_own_lap_saved_twice`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
