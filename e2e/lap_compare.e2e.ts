@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
+import { expectAccessible } from './support/accessibility';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,6 +42,7 @@ async function openComparison(page: Page, name: string): Promise<Opened> {
   const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
   await row.waitFor({ timeout: 30_000 });
   await shot(page, `${name}_session_details`);
+  await expectAccessible(page, 'session details');
   await row.click();
   return { lapId: found.lapId, storedX: found.storedX };
 }
@@ -92,12 +94,14 @@ describe('lap comparison', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
     await page.getByTestId('chart-channel').waitFor();
     await shot(page, `${name}_opened`);
+    await expectAccessible(page, 'lap comparison');
 
     // The offset editor: three steps east, saved; the comparison then shows the lap shifted.
     await page.getByTestId('compare-edit').click();
     await page.getByTestId('lap-compare-edit').waitFor();
     for (let i = 0; i < 3; i++) await page.getByTestId('pad-90').click();
     await shot(page, `${name}_editor`);
+    await expectAccessible(page, 'offset editor');
     // A slow save: the back action meanwhile leaves the editor open until the save is done.
     await backendFaults({ delayMs: 1500, operationName: 'UpdateLapOffset', times: 1 });
     await page.getByTestId('edit-save').click();
@@ -112,6 +116,8 @@ describe('lap comparison', () => {
 
     // A second lap from the sheet: the session's best lap, snapped.
     await page.getByTestId('second-lap-picker').click();
+    await page.getByTestId('select-sheet').getByText('My best lap').waitFor();
+    await expectAccessible(page, 'second lap sheet');
     await page.getByTestId('select-sheet').getByText('My best lap').click();
     await page.getByTestId('time-diff-graph').waitFor();
     expect(await page.getByTestId('compare-edit').isHidden()).toBe(true);
@@ -141,6 +147,7 @@ describe('lap comparison', () => {
     await page.getByTestId('mini-tile-speed').click();
     await page.getByTestId('replay-slider').waitFor();
     await shot(page, `${name}_replay_bar`);
+    await expectAccessible(page, 'comparison with the replay bar');
     await page.getByTestId('mini-tile-speed').click();
     await page.getByTestId('time-diff-graph').waitFor();
 
@@ -152,12 +159,14 @@ describe('lap comparison', () => {
       { timeout: 20_000 },
     );
     await shot(page, `${name}_drone`);
+    await expectAccessible(page, 'comparison with two laps in drone view');
 
     // A second lap from the short leaderboard.
     await page.getByTestId('second-lap-picker').click();
     await page.getByTestId('select-sheet').getByText('From leaderboard').click();
     await page.getByTestId('leaderboard-short-list').waitFor({ timeout: 20_000 });
     await shot(page, `${name}_leaderboard`);
+    await expectAccessible(page, 'short leaderboard');
     // The dashboard's own leaderboard tab lies beneath; the rows are the short list's.
     const shortRow = page.getByTestId('leaderboard-short-list').getByTestId('leaderboard-row').first();
     const picked = await shortRow.getByTestId('leaderboard-time').innerText();
@@ -167,6 +176,7 @@ describe('lap comparison', () => {
     const secondDuration = await comparison<string>(page, 'c.secondaryLapDurationText');
     expect(secondDuration.replace(/\s/g, '')).toBe(picked.replace(/\s/g, ''));
     await shot(page, `${name}_leaderboard_lap`);
+    await expectAccessible(page, 'comparison with a leaderboard lap');
 
     // The shift saved earlier is still drawn.
     expect(await comparison<number>(page, 'c.lapOffset.x')).toBeCloseTo(0.00003, 8);
