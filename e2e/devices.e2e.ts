@@ -25,7 +25,7 @@ beforeAll(async () => {
   await warmUp.goto(`${inject('devUrl')}/`);
   await warmUp.waitForTimeout(1500);
   await warmUp
-    .evaluate(`Promise.all(['/src/devices/ui/device_screen_routes.ts', '/e2e/support/bridged_sockets.ts'].map((path) => import(path)))`)
+    .evaluate(`Promise.all(['/src/devices/ui/import_services_instance.ts', '/e2e/support/bridged_sockets.ts'].map((path) => import(path)))`)
     .catch(() => undefined);
   await warmUp.waitForTimeout(1500);
   await warmUp.close();
@@ -42,7 +42,7 @@ const sizes = [
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/devices_${name}.png` });
 const topRoute = (page: Page) => page.locator('.app-root-stack > .nav-page:not(.nav-covered):not(.nav-leaving)').last().getAttribute('data-route');
-const deviceSearch = (page: Page) => openRoute(page, '/src/devices/ui/device_search/device_search_screen.tsx', 'DeviceSearchScreen.route()');
+const deviceSearch = (page: Page) => openRoute(page, '/src/devices/ui/import_services_instance.ts', 'importServices().routes.deviceSearch()');
 
 /** Fills the stored track list as the leaderboard would. */
 const cacheTracks = (page: Page) =>
@@ -148,7 +148,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
 
   it('asks for another network on the Wi-Fi options screen', async () => {
     const page = await openSignedIn(browser, { viewport });
-    await openRoute(page, '/src/devices/ui/wifi_options/wifi_options_screen.tsx', `WifiOptionsScreen.route('Solo', [])`);
+    await openRoute(page, '/src/devices/ui/import_services_instance.ts', `importServices().routes.wifiOptions({ dataSource: 'Solo', files: [] })`);
     await page.getByTestId('wifi-options').waitFor();
     await page.getByText('Open Wi-Fi settings').waitFor();
     await page.waitForTimeout(400);
@@ -172,8 +172,8 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     const files = [file('GL110042.LRV', 10, 27, 0.9), file('GL010042.LRV', 10, 15, 1.1), file('GL010041.LRV', 8, 5, 3)];
     await openRoute(
       page,
-      '/src/devices/ui/go_pro/go_pro_screen.tsx',
-      `GoProScreen.route(${JSON.stringify(files)}.map((file) => ({ ...file, dateTime: new Date(file.dateTime) })))`,
+      '/src/devices/ui/import_services_instance.ts',
+      `importServices().routes.goPro(${JSON.stringify(files)}.map((file) => ({ ...file, dateTime: new Date(file.dateTime) })))`,
     );
     await page.getByTestId('go-pro-screen').waitFor();
     const rows = page.getByTestId('gopro-session-file');
