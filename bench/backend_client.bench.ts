@@ -2,7 +2,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { inject, it } from 'vitest';
-import { spawn } from 'node:child_process';
 import { config } from '../src/config';
 import { launchChromium } from '../e2e/support/chromium';
 import { Environment } from '../src/http_api/environment';
@@ -10,6 +9,7 @@ import { HttpProvider } from '../src/http_api/http_provider';
 import type { SavedFile } from '../src/platform/files/files';
 import { NodeFileStore } from '../src/platform/files/node_files';
 import { NodeUploadTransport } from '../src/platform/http/node_upload_transport';
+import { startBackendProcess } from './support/backend_process';
 
 // 1. Reading list answers in the browser: the main thread's blocked time (in total and
 //    its longest stretch) when the answer is read inline against on the list worker,
@@ -124,24 +124,6 @@ it('reads list answers off the main thread', async () => {
     await browser.close();
   }
 });
-
-/** The local backend in a child process, so only the uploading side counts in this process. */
-async function startBackendProcess(dataDir: string): Promise<{ url: string; stop(): void }> {
-  const child = spawn(path.resolve('node_modules/.bin/tsx'), ['dev/backend/main.ts'], {
-    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Local backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (found) resolve(found[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 async function graphQl(url: string, query: string, token?: string): Promise<any> {
   const response = await fetch(`${url}/graphql`, {
