@@ -5,6 +5,7 @@ import { SoloSimulator } from '../dev/devices/solo_simulator';
 import { inApp, openRoute, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
 import { installDeviceBridge } from './support/device_bridge';
+import { expectAccessible } from './support/accessibility';
 
 const today = new Date();
 const ddMMyyyy = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
@@ -24,7 +25,7 @@ beforeAll(async () => {
   await warmUp.goto(`${inject('devUrl')}/`);
   await warmUp.waitForTimeout(1500);
   await warmUp
-    .evaluate(`Promise.all(['/src/devices/ui/device_screen_routes.ts', '/e2e/support/bridged_sockets.ts'].map((path) => import(path)))`)
+    .evaluate(`Promise.all(['/src/devices/ui/import_services_instance.ts', '/e2e/support/bridged_sockets.ts'].map((path) => import(path)))`)
     .catch(() => undefined);
   await warmUp.waitForTimeout(1500);
   await warmUp.close();
@@ -41,7 +42,7 @@ const sizes = [
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/devices_${name}.png` });
 const topRoute = (page: Page) => page.locator('.app-root-stack > .nav-page:not(.nav-covered):not(.nav-leaving)').last().getAttribute('data-route');
-const deviceSearch = (page: Page) => openRoute(page, '/src/devices/ui/device_search/device_search_screen.tsx', 'DeviceSearchScreen.route()');
+const deviceSearch = (page: Page) => openRoute(page, '/src/devices/ui/import_services_instance.ts', 'importServices().routes.deviceSearch()');
 
 /** Fills the stored track list as the leaderboard would. */
 const cacheTracks = (page: Page) =>
@@ -59,6 +60,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByText("The lap timer and the camera can't be reached from the browser").first().waitFor();
     expect(await page.getByRole('button', { name: 'I\u2019m connected, try again' }).isVisible()).toBe(true);
     await shot(page, `search_${size}`);
+    await expectAccessible(page, 'device search');
 
     await page.getByTestId('device-help-button').last().click();
     await page.getByTestId('device-help').waitFor();
@@ -68,6 +70,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     expect(await bold.textContent()).toBe('Settings > Wi-Fi');
     expect(await bold.evaluate((element) => getComputedStyle(element).fontWeight)).toBe('600');
     await shot(page, `help_${size}`);
+    await expectAccessible(page, 'device help');
     await page.close();
   });
 
@@ -81,11 +84,13 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByTestId('solo-screen').getByText('Coastline Raceway').first().waitFor();
     await page.waitForTimeout(400);
     await shot(page, `solo_list_${size}`);
+    await expectAccessible(page, 'lap-timer recordings');
     await page.locator('ion-segment-button', { hasText: 'All available' }).click();
     await page.getByText('Unknown track: Moonbase').waitFor();
     expect(await page.getByTestId('solo-session-file').last().textContent()).toContain('10:00.00');
     await page.waitForTimeout(400);
     await shot(page, `solo_list_${size}`);
+    await expectAccessible(page, 'all lap-timer recordings');
 
     // Slow the link so the progress card can be looked at.
     solo.chunkReplyDelayMs = 40;
@@ -93,6 +98,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByTestId('file-loader').waitFor();
     await expect.poll(async () => Number(await page.locator('.file-loader-bar').getAttribute('data-progress')), { timeout: 20_000 }).toBeGreaterThan(0.2);
     await shot(page, `progress_card_${size}`);
+    await expectAccessible(page, 'download progress');
     // The dimmed layer lies over the list only: back and the help icon take taps.
     const list = page.locator('.nav-page[data-route="solo"]');
     await list.getByTestId('back-button').click({ trial: true, timeout: 5000 });
@@ -112,6 +118,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.locator('.session-settings-notes input').fill(`browser road ${size}`);
     await page.waitForTimeout(400);
     await shot(page, `session_settings_${size}`);
+    await expectAccessible(page, 'session settings');
 
     // Remember the id of the session the save creates.
     await inApp(
@@ -141,11 +148,12 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
 
   it('asks for another network on the Wi-Fi options screen', async () => {
     const page = await openSignedIn(browser, { viewport });
-    await openRoute(page, '/src/devices/ui/wifi_options/wifi_options_screen.tsx', `WifiOptionsScreen.route('Solo', [])`);
+    await openRoute(page, '/src/devices/ui/import_services_instance.ts', `importServices().routes.wifiOptions({ dataSource: 'Solo', files: [] })`);
     await page.getByTestId('wifi-options').waitFor();
     await page.getByText('Open Wi-Fi settings').waitFor();
     await page.waitForTimeout(400);
     await shot(page, `wifi_options_${size}`);
+    await expectAccessible(page, 'Wi-Fi options');
     await page.close();
   });
 
@@ -164,8 +172,8 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     const files = [file('GL110042.LRV', 10, 27, 0.9), file('GL010042.LRV', 10, 15, 1.1), file('GL010041.LRV', 8, 5, 3)];
     await openRoute(
       page,
-      '/src/devices/ui/go_pro/go_pro_screen.tsx',
-      `GoProScreen.route(${JSON.stringify(files)}.map((file) => ({ ...file, dateTime: new Date(file.dateTime) })))`,
+      '/src/devices/ui/import_services_instance.ts',
+      `importServices().routes.goPro(${JSON.stringify(files)}.map((file) => ({ ...file, dateTime: new Date(file.dateTime) })))`,
     );
     await page.getByTestId('go-pro-screen').waitFor();
     const rows = page.getByTestId('gopro-session-file');
@@ -174,6 +182,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     expect(await rows.last().textContent()).toContain('3.0 MB');
     await page.waitForTimeout(400);
     await shot(page, `gopro_list_${size}`);
+    await expectAccessible(page, 'camera recordings');
     await page.close();
   });
 });

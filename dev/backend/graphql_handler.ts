@@ -1,5 +1,5 @@
 // POST /graphql: checks the API key, validates the document against the schema the app
-// knows and runs it on the in-memory data.
+// knows and runs it on the backend's records.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -112,7 +112,7 @@ export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
       return;
     }
     const token = bearerToken(request);
-    const userId = token ? deps.services.tokens.userOfAccessToken(token) ?? null : null;
+    const userId = token ? (await deps.services.tokens.userOfAccessToken(token)) ?? null : null;
     const result = await execute({
       schema,
       document,

@@ -15,7 +15,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-const asAlex = () => ({ authorization: `Bearer ${accessTokenOf(backend, 'alex')}` });
+const asAlex = async () => ({ authorization: `Bearer ${await accessTokenOf(backend, 'alex')}` });
 
 /** `sessions { laps { sectors { lap { sectors { lap ... newPoints } } } } }`, the lap loop taken `times` times. */
 function lapLoop(times: number): string {
@@ -35,7 +35,7 @@ describe('document limits', () => {
     ['a small fragment spread under a long list many times',
       `{ sessions { laps { ...T ...T ...T ...T ...T ...T ...T ...T ...T ...T } } } fragment T on Lap { sectors { newPoints } }`, /^Query is too costly/],
   ])('refuse %s without running it', async (_, query, message) => {
-    const answer = await postGraphQl(backend, query, {}, asAlex());
+    const answer = await postGraphQl(backend, query, {}, await asAlex());
     expect(answer.body.data).toBeUndefined();
     expect(answer.body.errors?.[0]?.message).toMatch(message);
   });
@@ -50,10 +50,10 @@ describe('document limits', () => {
   });
 
   it('answer an error instead of an answer past the size limit', async () => {
-    const id = [...backend.store.sessions.values()].find((s) => s.ownerId === backend.demo.users.alex && s.status === 'Ready')!.id;
-    const full = await postGraphQl(backend, documentText(operationDocument('GetSessionFullInfo')), { id }, asAlex());
+    const id = (await backend.store.sessionsOf(backend.demo.users.alex)).find((s) => s.status === 'Ready')!.id;
+    const full = await postGraphQl(backend, documentText(operationDocument('GetSessionFullInfo')), { id }, await asAlex());
     expect(full.body).toEqual({ errors: [{ message: 'Answer is too large' }] });
-    const short = await postGraphQl(backend, documentText(operationDocument('GetSessionsList')), {}, asAlex());
+    const short = await postGraphQl(backend, documentText(operationDocument('GetSessionsList')), {}, await asAlex());
     expect(short.body.data?.sessions.length).toBeGreaterThan(0);
   });
 });

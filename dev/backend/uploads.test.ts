@@ -33,8 +33,8 @@ async function sessionWhenProcessed(id: string) {
   return session;
 }
 
-function post(endpoint: string, form: FormData, authorization = `Bearer ${accessTokenOf(backend, 'alex')}`, apiKey: string | null = developmentApiKey) {
-  const headers: Record<string, string> = { authorization };
+async function post(endpoint: string, form: FormData, authorization?: string, apiKey: string | null = developmentApiKey) {
+  const headers: Record<string, string> = { authorization: authorization ?? `Bearer ${await accessTokenOf(backend, 'alex')}` };
   if (apiKey !== null) headers['x-api-key'] = apiKey;
   return fetch(`${backend.url}/${endpoint}`, { method: 'POST', body: form, headers });
 }
@@ -85,7 +85,7 @@ describe('recording uploads', () => {
   it.each([
     ['no token ("null")', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), 'null'), 401],
     ['an expired-looking token', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), 'Bearer abc.def.ghi'), 401],
-    ['another riders session', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), `Bearer ${accessTokenOf(backend, 'maria')}`), 404],
+    ['another riders session', async () => post('upload/solo', form(await newSession(), 'file', [['a.xrk', new Uint8Array(4)]]), `Bearer ${await accessTokenOf(backend, 'maria')}`), 404],
     ['no session id', async () => post('upload/solo', form(null, 'file', [['a.xrk', new Uint8Array(4)]])), 400],
     ['no file part', async () => post('upload/solo', form(await newSession(), 'files', [['a.xrk', new Uint8Array(4)]])), 400],
   ])('are refused with %s', async (_, send, status) => {
@@ -100,7 +100,7 @@ describe('recording uploads', () => {
     const response = await fetch(`${backend.url}/upload/solo`, {
       method: 'POST',
       body: body(id),
-      headers: { 'content-type': 'multipart/form-data; boundary=B', authorization: `Bearer ${accessTokenOf(backend, 'alex')}`, 'x-api-key': developmentApiKey },
+      headers: { 'content-type': 'multipart/form-data; boundary=B', authorization: `Bearer ${await accessTokenOf(backend, 'alex')}`, 'x-api-key': developmentApiKey },
       signal: AbortSignal.timeout(5000),
     });
     expect([response.status, await response.text()]).toEqual([400, JSON.stringify({ errors: [{ message: 'Malformed multipart body' }] })]);
@@ -137,9 +137,10 @@ describe('recording uploads', () => {
   it('leave nothing under the final name of an upload cut off midway, and take the next one', async () => {
     const id = await newSession();
     const start = `--B\r\ncontent-disposition: form-data; name="sessionId"\r\n\r\n${id}\r\n--B\r\ncontent-disposition: form-data; name="file"; filename="a.xrk"\r\n\r\n`;
+    const token = await accessTokenOf(backend, 'alex');
     await new Promise<void>((resolve) => {
       const socket = net.connect(backend.port, '127.0.0.1', () => {
-        socket.write(`POST /upload/solo HTTP/1.1\r\nhost: b\r\nx-api-key: ${developmentApiKey}\r\nauthorization: Bearer ${accessTokenOf(backend, 'alex')}\r\n`
+        socket.write(`POST /upload/solo HTTP/1.1\r\nhost: b\r\nx-api-key: ${developmentApiKey}\r\nauthorization: Bearer ${token}\r\n`
           + `content-type: multipart/form-data; boundary=B\r\ncontent-length: ${10 * 1024 * 1024}\r\n\r\n${start}`);
         socket.write(new Uint8Array(2 * 1024 * 1024), () => setTimeout(() => socket.destroy(), 50));
       });
@@ -180,7 +181,7 @@ describe('photo upload', () => {
     const body = await response.text();
     const url = body.slice(10, -2);
     expect(JSON.parse(body)).toEqual({ photo: url });
-    expect(backend.store.users.get(backend.demo.users.alex)?.photo).toBe(url);
+    expect((await backend.store.user(backend.demo.users.alex))?.photo).toBe(url);
     const served = await fetch(url);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.compare(Buffer.from(await served.arrayBuffer()), bytes)).toBe(0);
@@ -204,7 +205,7 @@ describe('upload sizes', () => {
     ['a camera chapter over its limit', 'upload/gopro-2', 'session', 'files', [['GL010001.LRV', 10], ['GL020001.LRV', 16 * mib + 1]], 'File is too large'],
     ['more camera files than a recording has', 'upload/gopro-2', 'session', 'files', Array.from({ length: 5 }, (_, i): [string, number] => [`GL0${i}0001.LRV`, 10]), 'Too many files'],
   ] as const)('answer %s with 413 and store nothing', async (_case, endpoint, session, field, files, message) => {
-    const photoBefore = backend.store.users.get(backend.demo.users.alex)?.photo;
+    const photoBefore = (await backend.store.user(backend.demo.users.alex))?.photo;
     const id = session ? await newSession() : null;
     const response = await post(endpoint, form(id, field, files.map(([name, size]): [string, Uint8Array] => [name, new Uint8Array(size)])));
     expect([response.status, await response.text()]).toEqual([413, JSON.stringify({ errors: [{ message }] })]);
@@ -212,7 +213,7 @@ describe('upload sizes', () => {
       expect((await run(backend, statusQuery, { id }, 'alex')).session.status).toBe('Draft');
       expect(await readdir(uploadsFolder(backend.dataDir, id)).catch(() => [])).toEqual([]);
     }
-    expect(backend.store.users.get(backend.demo.users.alex)?.photo).toBe(photoBefore);
+    expect((await backend.store.user(backend.demo.users.alex))?.photo).toBe(photoBefore);
   });
 
   it('take a file of exactly the limit', async () => {
@@ -220,7 +221,7 @@ describe('upload sizes', () => {
   });
 
   it('answer a slow client sending too much with 413 at once, and read the rest of its body', async () => {
-    const headers = { 'x-api-key': developmentApiKey, authorization: `Bearer ${accessTokenOf(backend, 'alex')}`, 'content-type': 'multipart/form-data; boundary=B' };
+    const headers = { 'x-api-key': developmentApiKey, authorization: `Bearer ${await accessTokenOf(backend, 'alex')}`, 'content-type': 'multipart/form-data; boundary=B' };
     const start = '--B\r\ncontent-disposition: form-data; name="file"; filename="me.jpg"\r\n\r\n';
     const sent = await postSlowly(backend, '/photo', headers, start, 4 * mib);
     expect(sent.answer).toMatch(/^HTTP\/1\.1 413 /);

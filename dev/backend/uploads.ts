@@ -5,7 +5,7 @@
 // second upload at the same time never leaves a partial or mixed file where it is read.
 // A session takes its recordings once: later uploads are refused and change nothing.
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
@@ -45,7 +45,7 @@ export interface UploadDeps {
   faults: FaultSwitches;
   baseUrl: () => string;
   limits: UploadLimits;
-  /** Called once the recordings of a session are stored. */
+  /** Called once the recordings of a session are stored and the session is Processing. */
   onRecordingsStored: (session: SessionRecord) => void;
 }
 
@@ -66,6 +66,15 @@ export function safeFileName(name: string): string {
 
 export function uploadsFolder(dataDir: string, sessionId: string): string {
   return path.join(dataDir, 'uploads', sessionId);
+}
+
+export async function sessionHasFiles(dataDir: string, sessionId: string): Promise<boolean> {
+  return (await readdir(uploadsFolder(dataDir, sessionId)).catch(() => [])).length > 0;
+}
+
+/** Deletes the recordings of a deleted session. */
+export async function removeSessionFiles(dataDir: string, sessionId: string): Promise<void> {
+  await rm(uploadsFolder(dataDir, sessionId), { recursive: true, force: true });
 }
 
 function photosFolder(dataDir: string): string {
@@ -95,7 +104,7 @@ export function createUploadHandler(deps: UploadDeps) {
       return;
     }
     const token = bearerToken(request);
-    const userId = token ? deps.tokens.userOfAccessToken(token) : undefined;
+    const userId = token ? await deps.tokens.userOfAccessToken(token) : undefined;
     if (!userId) {
       request.resume();
       sendError(response, 401, 'Unauthorized');
@@ -144,6 +153,8 @@ function receive(
 ): Promise<Refusal | Received> {
   return new Promise((resolve) => {
     let sessionId: string | undefined;
+    // Looked up once, when the first file part comes.
+    let lookup: Promise<SessionRecord | undefined> | undefined;
     let session: SessionRecord | undefined;
     let refusal: Refusal | undefined;
     const files: string[] = [];
@@ -180,24 +191,29 @@ function receive(
         file.resume();
         return;
       }
-      if (kind !== 'photo') {
-        const found = sessionId ? deps.store.sessions.get(sessionId) : undefined;
-        if (!found || found.ownerId !== userId) {
-          file.resume();
-          return refuse(sessionId ? 404 : 400, sessionId ? 'Session not found' : 'sessionId must come before the files');
-        }
-        if (found.status !== 'Draft') {
-          file.resume();
-          return refuse(alreadyUploaded.status, alreadyUploaded.error);
-        }
-        session = found;
+      if (kind !== 'photo' && !sessionId) {
+        file.resume();
+        return refuse(400, 'sessionId must come before the files');
       }
       file.on('limit', () => refuse(413, 'File is too large'));
       const target = path.join(folder, `${files.length}-${safeFileName(info.filename ?? '')}`);
       files.push(target);
+      // The part waits (the parser holds the body back) until its session is known to take it.
+      const sessionTakes = async () => {
+        if (kind === 'photo') return true;
+        const found = await (lookup ??= deps.store.session(sessionId!));
+        if (!found || found.ownerId !== userId) refuse(404, 'Session not found');
+        else if (found.status !== 'Draft') refuse(alreadyUploaded.status, alreadyUploaded.error);
+        else session = found;
+        return session !== undefined && !refusal;
+      };
       writes.push(
-        mkdir(folder, { recursive: true })
-          .then(() => pipeline(file, createWriteStream(target), { signal: stopWrites.signal }))
+        sessionTakes()
+          .then(async (takes) => {
+            if (!takes) return void file.resume();
+            await mkdir(folder, { recursive: true });
+            await pipeline(file, createWriteStream(target), { signal: stopWrites.signal });
+          })
           .catch(() => {
             file.resume();
             refuse(500, 'Could not store the file');
@@ -222,21 +238,21 @@ async function commit(
 ): Promise<Refusal | { session: SessionRecord } | { photoUrl: string }> {
   if (kind === 'photo') return commitPhoto(received.files[0]!, userId, deps);
   const session = received.session!;
-  // Another upload to the session may have finished first, or the session gone meanwhile.
-  if (deps.store.sessions.get(session.id) !== session) return { status: 404, error: 'Session not found' };
-  if (session.status !== 'Draft') return alreadyUploaded;
-  // Taken before the first wait, so an upload finishing meanwhile finds the session taken.
-  session.status = 'Processing';
+  // Another upload to the session may have finished first, or the session gone meanwhile:
+  // the session goes from Draft to Processing in one step, so only one upload takes it.
+  if (!(await deps.store.takeDraft(session.id))) {
+    return (await deps.store.session(session.id)) ? alreadyUploaded : { status: 404, error: 'Session not found' };
+  }
   const target = uploadsFolder(deps.dataDir, session.id);
   try {
     await rm(target, { recursive: true, force: true });
     await mkdir(path.dirname(target), { recursive: true });
     await rename(folder, target);
   } catch {
-    session.status = 'Draft';
+    await deps.store.updateSession(session.id, { status: 'Draft' });
     return { status: 500, error: 'Could not store the file' };
   }
-  return { session };
+  return { session: { ...session, status: 'Processing' } };
 }
 
 /** The new photo becomes the uploader's; the one it replaces is deleted. */
@@ -250,9 +266,8 @@ async function commitPhoto(file: string, userId: string, deps: UploadDeps): Prom
     return { status: 500, error: 'Could not store the file' };
   }
   const photoUrl = `${deps.baseUrl()}/photos/${name}`;
-  const uploader = deps.store.users.get(userId);
-  const replaced = uploader?.photo?.split('/photos/')[1];
-  if (uploader) uploader.photo = photoUrl;
+  const replaced = (await deps.store.user(userId))?.photo?.split('/photos/')[1];
+  await deps.store.updateUser(userId, { photo: photoUrl });
   if (replaced && photoName.test(replaced)) await rm(path.join(photosFolder(deps.dataDir), replaced), { force: true });
   return { photoUrl };
 }

@@ -1,6 +1,3 @@
-import * as fs from 'node:fs/promises';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { developmentApiKey, startBackend, type RunningBackend } from '../backend/server';
 import { ConnectionStatus } from '../../src/custom_widgets/connection_status';
 import type { DeviceRoutes } from '../../src/devices/device_routes';
@@ -77,7 +74,7 @@ export interface ImportRig {
 }
 
 export async function startImportRig(options: ImportRigOptions = {}): Promise<ImportRig> {
-  const backend = await startBackend({ port: 0, dataDir: await fs.mkdtemp(path.join(os.tmpdir(), 'road-backend-')), processingDelayMs: 60_000 });
+  const backend = await startBackend({ port: 0, processingDelayMs: 60_000 });
   const solo = options.withSolo === false || options.soloAt ? null : await SoloSimulator.start({ recordings: options.recordings ?? [], chunkSize: options.chunkSize ?? 64 * 1024 });
   const camera = options.withCamera === false ? null : await GoProSimulator.start({ files: options.cameraFiles ?? [] });
   const files = await temporaryFileStore();

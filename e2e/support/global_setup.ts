@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../../dev/backend/server';
+import { findingsByRule } from './accessibility';
 import { buildForProduction, root, serveBuild } from './production_build';
 
 declare module 'vitest' {
@@ -13,6 +14,8 @@ declare module 'vitest' {
     devUrl: string;
     /** The local backend started for this run. */
     backendUrl: string;
+    /** Where the accessibility checks of this run write their findings. */
+    axeLog: string;
   }
 }
 
@@ -30,12 +33,17 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', app.url);
   project.provide('devUrl', firstUrl(dev.resolvedUrls?.local));
   project.provide('backendUrl', backend.url);
+  const axeLog = path.join(root, `e2e/.artifacts/axe-${process.pid}.jsonl`);
+  project.provide('axeLog', axeLog);
 
   return async () => {
     await dev.close();
     await app.close();
     await backend.close();
     await rm(outDir, { recursive: true, force: true });
+    const findings = findingsByRule(axeLog);
+    if (findings) console.log(`Accessibility findings of this run, by rule:\n${findings}`);
+    await rm(axeLog, { force: true });
   };
 }
 

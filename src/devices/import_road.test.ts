@@ -69,8 +69,8 @@ async function uploadedTo(sessionId: string): Promise<string[]> {
   return (await readdir(path.join(rig.backend.dataDir, 'uploads', sessionId))).sort();
 }
 
-function newSessions() {
-  return [...rig.backend.store.sessions.values()].filter((session) => session.notes === 'road test');
+async function newSessions() {
+  return (await rig.backend.store.sessionsOf(rig.backend.demo.users.alex)).filter((session) => session.notes === 'road test');
 }
 
 describe('the import road in Node against the simulated devices and the local backend', () => {
@@ -95,7 +95,7 @@ describe('the import road in Node against the simulated devices and the local ba
     const settings = await describeAndSave();
     expect(settings.selectedTrack?.name).toBe('Coastline Raceway');
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(session).toMatchObject({ trackId: rig.backend.demo.tracks.coastline, dataSource: 'Solo', trackCondition: 'Damp', isWrongSF: false });
     expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
     expect(await documents()).toEqual([]);
@@ -179,7 +179,7 @@ describe('the import road in Node against the simulated devices and the local ba
     settings.chooseTrack((await rig.services.backend.getTracksList()).data![0]!);
     void settings.onSaveSessionPressed({ notes: 'road test' });
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(await uploadedTo(session!.id)).toEqual(['0-GL010042.LRV', '1-GL110042.LRV']);
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
   });
@@ -409,7 +409,7 @@ describe('each recording reaches the local backend once', () => {
     await saveWithLostAnswer();
     rig.dialogs.answer('Cancel');
     rig.navigator.pop();
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
 
     // A restart: what the app knows of the recording is what lies beside it on disk.
@@ -424,18 +424,18 @@ describe('each recording reaches the local backend once', () => {
     await settings.onSaveSessionPressed({ notes: 'road test' });
 
     expect(topName()).toBe('dashboard');
-    expect(newSessions().map((each) => each.id)).toEqual([session!.id]);
+    expect((await newSessions()).map((each) => each.id)).toEqual([session!.id]);
     expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
     expect(await documents()).toEqual([]);
   });
 
   it('makes a new session when the one made before was deleted on the backend, on "Try again"', async () => {
     await saveWithLostAnswer();
-    const [first] = newSessions();
+    const [first] = await newSessions();
     expect((await rig.services.backend.deleteSession(first!.id)).data).toBe(true);
     rig.dialogs.answer('Try again');
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [second] = newSessions();
+    const [second] = await newSessions();
     expect(second!.id).not.toBe(first!.id);
     expect(await uploadedTo(second!.id)).toEqual([`0-${day1.name}`]);
     expect(await documents()).toEqual([]);

@@ -186,8 +186,8 @@ describe('uploads to the local backend', () => {
   let uploads: HttpProvider;
 
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dataDir: await mkdtemp(path.join(os.tmpdir(), 'backend-')), processingDelayMs: 60_000 });
-    const token = backend.tokens.issue(backend.demo.users.alex).accessToken;
+    backend = await startBackend({ port: 0, processingDelayMs: 60_000 });
+    const token = (await backend.tokens.issue(backend.demo.users.alex)).accessToken;
     uploads = provider(`${backend.url}/`, `Bearer ${token}`);
   });
 
@@ -235,7 +235,7 @@ describe('uploads to the local backend', () => {
 
 describe('upload authorisation', () => {
   it('takes its value from the backend client, renewing an expired access token first', async () => {
-    const client = await startClientUnderTest({ dataDir: await mkdtemp(path.join(os.tmpdir(), 'backend-')), processingDelayMs: 60_000 });
+    const client = await startClientUnderTest({ processingDelayMs: 60_000 });
     try {
       const old = (await client.provider.logIn('alex@example.com', 'vantrel-demo')).data!;
       await client.tokens.saveAuthToken(old);
