@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    globalSetup: ['dev/backend/template_setup.ts'],
     testTimeout: 20_000,
   },
 });

@@ -2,7 +2,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { inject, it } from 'vitest';
-import { spawn } from 'node:child_process';
 import { config } from '../src/config';
 import { launchChromium } from '../e2e/support/chromium';
 import { Environment } from '../src/http_api/environment';
@@ -10,6 +9,7 @@ import { HttpProvider } from '../src/http_api/http_provider';
 import type { SavedFile } from '../src/platform/files/files';
 import { NodeFileStore } from '../src/platform/files/node_files';
 import { NodeUploadTransport } from '../src/platform/http/node_upload_transport';
+import { startBackendProcess } from './support/backend_process';
 
 // 1. Reading list answers in the browser: the main thread's blocked time (in total and
 //    its longest stretch) when the answer is read inline against on the list worker,
@@ -125,24 +125,6 @@ it('reads list answers off the main thread', async () => {
   }
 });
 
-/** The local backend in a child process, so only the uploading side counts in this process. */
-async function startBackendProcess(dataDir: string): Promise<{ url: string; stop(): void }> {
-  const child = spawn(path.resolve('node_modules/.bin/tsx'), ['dev/backend/main.ts'], {
-    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /Local backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (found) resolve(found[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
-
 async function graphQl(url: string, query: string, token?: string): Promise<any> {
   const response = await fetch(`${url}/graphql`, {
     method: 'POST',
@@ -168,7 +150,12 @@ it('uploads a 200 MB recording with memory far below its size', async () => {
   try {
     const login = await graphQl(backend.url, 'mutation { newLogin(email: "alex@example.com", password: "vantrel-demo") { accessToken } }');
     const token = login.newLogin.accessToken as string;
-    const sessionId = (await graphQl(backend.url, '{ sessions(query: {}) { id } }', token)).sessions[0].id as string;
+    const { me, tracks } = await graphQl(backend.url, '{ me { vehicles { id } } tracks { id } }', token);
+    // A session takes its recordings once, so each upload goes to a new one.
+    const newSession = async () => {
+      const input = `{trackId: "${tracks[0].id}", vehicleId: "${me.vehicles[0].id}", trackCondition: Dry, dataSource: Gopro}`;
+      return (await graphQl(backend.url, `mutation { addSession(input: ${input}) { id } }`, token)).addSession.id as string;
+    };
     const uploads = new HttpProvider({
       transport: new NodeUploadTransport(),
       authorisation: async () => `Bearer ${token}`,
@@ -181,6 +168,7 @@ it('uploads a 200 MB recording with memory far below its size', async () => {
     const upload = async (size: number) => {
       const name = `recording-${size}.LRV`;
       const saved = await saveRecordingOfSize(store, name, size);
+      const sessionId = await newSession();
       await new Promise((resolve) => setTimeout(resolve, 200));
       const baseline = process.memoryUsage().rss;
       let peak = baseline;

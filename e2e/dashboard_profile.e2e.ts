@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { demoPassword, inApp, openSignedIn } from './support/app_page';
+import { expectAccessible } from './support/accessibility';
 
 // The home screen and the profile against the local backend: the four tabs, the display
 // units seen in a session's speeds, the password change and a new sign-in with it, log-out,
@@ -71,30 +72,36 @@ describe('dashboard and profile', () => {
     expect(await tab(page, 'Leaderboard').getAttribute('aria-selected')).toBe('true');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `e2e/screenshots/dashboard_leaderboard_${name}.png` });
+    await expectAccessible(page, 'leaderboard tab');
 
     await tab(page, 'Sessions').click();
     await page.getByTestId('sessions-screen').waitFor();
     await page.getByTestId('session-item').first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `e2e/screenshots/dashboard_sessions_${name}.png` });
+    await expectAccessible(page, 'sessions tab');
 
     await tab(page, 'Racers').click();
     await tabPage(page, 'racers').waitFor();
     await page.screenshot({ path: `e2e/screenshots/dashboard_racers_${name}.png` });
+    await expectAccessible(page, 'racers tab');
 
     await tab(page, 'Settings').click();
     await page.getByTestId('profile-header').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('profile-name').textContent()).toBe('Maria Stone');
     await page.screenshot({ path: `e2e/screenshots/dashboard_profile_${name}.png` });
+    await expectAccessible(page, 'profile tab');
 
     // The legal texts open over the tab and go back to it.
     await page.getByTestId('profile-terms').click();
     await page.getByTestId('terms').waitFor();
+    await expectAccessible(page, 'terms and conditions');
     await page.locator('[data-route="terms"] [data-testid="back-button"]').click();
     await page.getByTestId('terms').waitFor({ state: 'detached' });
 
     // The long press opens the speed dial over a scrim; a tap on the main button closes it.
     await openDial(page);
     await page.screenshot({ path: `e2e/screenshots/dashboard_dial_${name}.png` });
+    await expectAccessible(page, 'speed dial');
     await page.getByTestId('dashboard-action').click();
     await page.getByTestId('dashboard-dial').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
@@ -109,6 +116,8 @@ describe('dashboard and profile', () => {
     const before = (await speedRow.locator('.profile-row-value').textContent()) ?? '';
     const after = before === 'km/h' ? 'mph' : 'km/h';
     await speedRow.click();
+    await page.locator('ion-action-sheet').waitFor();
+    await expectAccessible(page, 'speed unit sheet');
     await chooseInSheet(page, after);
     await expect.poll(() => speedRow.locator('.profile-row-value').textContent(), { timeout: 20_000 }).toBe(after);
 
@@ -117,6 +126,7 @@ describe('dashboard and profile', () => {
     await page.getByTestId('summary-top-speed').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('summary-top-speed').textContent()).toContain(after);
     await page.screenshot({ path: 'e2e/screenshots/dashboard_session_speed_phone.png' });
+    await expectAccessible(page, 'session details in the chosen unit');
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -131,6 +141,7 @@ describe('dashboard and profile', () => {
     expect(await page.getByTestId('edit-profile-email').inputValue()).toBe(email);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/account_settings_phone.png' });
+    await expectAccessible(page, 'account settings', { bothSizes: true });
     await page.getByTestId('edit-profile-change-password').click();
     await page.getByTestId('change-password').waitFor();
 
@@ -141,6 +152,7 @@ describe('dashboard and profile', () => {
     await page.getByTestId('change-password-save').click();
     expect(await page.locator('[data-route="change_password"] [role="alert"]').allTextContents()).toEqual(['Password is too short', 'Passwords do not match']);
     await page.screenshot({ path: 'e2e/screenshots/change_password_rules_phone.png' });
+    await expectAccessible(page, 'password change with its errors', { bothSizes: true });
 
     await page.getByTestId('change-password-next').fill(newPassword);
     await page.getByTestId('change-password-confirmation').fill(newPassword);
@@ -152,6 +164,8 @@ describe('dashboard and profile', () => {
     await page.locator('[data-route="edit_profile"] [data-testid="back-button"]').click();
     await page.getByTestId('edit-profile').waitFor({ state: 'detached' });
     await page.getByTestId('profile-logout').click();
+    await page.locator('ion-alert').waitFor();
+    await expectAccessible(page, 'log-out question');
     await answerAlert(page, 'OK');
     await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
 
@@ -252,6 +266,74 @@ describe('dashboard and profile', () => {
     expect(copies).toEqual([expect.stringMatching(/-morning\.xrk$/)]);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/dashboard_picked_session_settings_phone.png' });
+    await expectAccessible(page, 'session settings of a picked file');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('brings a recording kept after a failed upload back through the local-file road with its choices, and sends it once (phone)', async () => {
+    // A rider no other browser test counts, on the track without a layout (so no leaderboard shows it).
+    const { page, errors } = await signedIn('rider52@example.com', viewports.phone);
+    await inApp(
+      page,
+      `const { fileStore } = await import('/src/platform/files/file_store_provider.ts');
+      const { SessionSettingsScreen } = await import('/src/devices/ui/session_settings/session_settings_screen.tsx');
+      const { HttpProvider } = await import('/src/http_api/http_provider.ts');
+      const writer = await fileStore().create('documents', 'a_0009.xrk');
+      for (let part = 0; part < 3; part++) await writer.write(new Uint8Array(50000).fill(part + 1));
+      const track = (await GraphQlProvider.instance.getTracksList()).data.find((each) => each.name === 'My track is not listed');
+      // The first upload fails as when the connection drops.
+      const uploads = HttpProvider.getInstance();
+      const upload = uploads.uploadSessionFiles.bind(uploads);
+      let failed = false;
+      uploads.uploadSessionFiles = async (...args) => {
+        if (failed) return upload(...args);
+        failed = true;
+        const { ResultHttp } = await import('/src/http_api/result_http.ts');
+        return ResultHttp.error('Socket Error: The connection failed or was lost');
+      };
+      const addSession = GraphQlProvider.instance.addSession.bind(GraphQlProvider.instance);
+      window.createdSessions = [];
+      GraphQlProvider.instance.addSession = async (input) => {
+        const result = await addSession(input);
+        window.createdSessions.push(result.data?.id);
+        return result;
+      };
+      await appNavigation().open(SessionSettingsScreen.route('Solo', [await fileStore().fileOf('documents', 'a_0009.xrk')], { track }));`,
+    );
+    await page.getByTestId('session-settings').waitFor();
+    await page.locator('ion-chip', { hasText: 'Damp' }).click();
+    await page.getByTestId('vehicle-setup').click();
+    await page.getByTestId('vehicle-row').first().click();
+    await page.getByTestId('vehicle-details').waitFor();
+    await page.locator('.session-settings-notes input').fill('kept for later');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const failure = page.locator('ion-alert', { hasText: 'Download error' });
+    await failure.waitFor({ timeout: 20_000 });
+    await answerAlert(page, 'Cancel');
+    await page.locator('[data-route="session_settings"] [data-testid="back-button"]').click();
+    await page.getByTestId('session-settings').waitFor({ state: 'detached' });
+
+    await openDial(page);
+    await page.getByTestId('dial-open-file').click();
+    await page.locator('ion-action-sheet', { hasText: 'Waiting for upload' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/dashboard_kept_recordings_phone.png' });
+    await chooseInSheet(page, 'My track is not listed');
+    await page.getByTestId('session-settings').waitFor();
+    expect(await page.locator('.session-settings-notes input').inputValue()).toBe('kept for later');
+    expect(await page.locator('ion-chip.selected').textContent()).toBe('Damp');
+    await page.getByTestId('vehicle-details').waitFor();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByTestId('session-settings').waitFor({ state: 'detached', timeout: 20_000 });
+
+    const outcome = await inApp<{ created: string[]; status: string; notes: string; documents: string[] }>(
+      page,
+      `const { fileStore } = await import('/src/platform/files/file_store_provider.ts');
+      const session = (await GraphQlProvider.instance.getSessionFullInfo(window.createdSessions[0])).data;
+      return { created: window.createdSessions, status: session.status, notes: session.notes, documents: await fileStore().list('documents') };`,
+    );
+    expect(outcome).toEqual({ created: [expect.any(String)], status: expect.not.stringMatching(/^Draft$/), notes: 'kept for later', documents: [] });
     expect(errors).toEqual([]);
     await page.close();
   });

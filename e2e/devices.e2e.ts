@@ -5,6 +5,7 @@ import { sampleBytes } from '../dev/devices/sample_bytes';
 import { SoloSimulator } from '../dev/devices/solo_simulator';
 import { demoPassword, inApp, openRoute, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
+import { expectAccessible } from './support/accessibility';
 
 // The import road in Chromium as a rider takes it on the dev server: its pages reach the
 // simulated lap timer and camera through the dev server's relay, started here on the ports
@@ -129,6 +130,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     expect(await page.getByRole('button', { name: 'I\u2019m connected, try again' }).isVisible()).toBe(true);
     expect([solo.probes, camera.requests.length]).toEqual(asked);
     await shot(page, `search_${size}`);
+    await expectAccessible(page, 'device search');
 
     await page.getByTestId('device-help-button').last().click();
     await page.getByTestId('device-help').waitFor();
@@ -138,6 +140,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     expect(await bold.textContent()).toBe('Settings > Wi-Fi');
     expect(await bold.evaluate((element) => getComputedStyle(element).fontWeight)).toBe('600');
     await shot(page, `help_${size}`);
+    await expectAccessible(page, 'device help');
     await page.close();
   });
 
@@ -148,22 +151,27 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await tapImportFromDevice(page);
     await page.getByTestId('solo-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('solo-screen').getByText('Coastline Raceway').first().waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, `solo_list_${size}`);
+    await expectAccessible(page, 'lap-timer recordings');
     await page.locator('ion-segment-button', { hasText: 'All available' }).click();
     await page.getByText('Unknown track: Moonbase').waitFor();
     expect(await page.getByTestId('solo-session-file').last().textContent()).toContain('10:00.00');
     await page.waitForTimeout(400);
     await shot(page, `solo_list_${size}`);
+    await expectAccessible(page, 'all lap-timer recordings');
 
-    // Slow the link so the progress card can be looked at.
-    solo.chunkReplyDelayMs = 40;
+    // Slow the link (some 4 s for the recording) so the progress card can be looked at.
+    solo.chunkReplyDelayMs = 150;
     await page.getByRole('button', { name: 'Download a_0001.xrk' }).click();
     await page.getByTestId('file-loader').waitFor();
     await expect.poll(async () => Number(await page.locator('.file-loader-bar').getAttribute('data-progress')), { timeout: 20_000 }).toBeGreaterThan(0.2);
-    await shot(page, `progress_card_${size}`);
     // The dimmed layer lies over the list only: back and the help icon take taps.
     const list = page.locator('.nav-page[data-route="solo"]');
-    await list.getByTestId('back-button').click({ trial: true, timeout: 5000 });
-    await list.getByTestId('device-help-button').click({ trial: true, timeout: 5000 });
+    await list.getByTestId('back-button').click({ trial: true, timeout: 2000 });
+    await list.getByTestId('device-help-button').click({ trial: true, timeout: 2000 });
+    await shot(page, `progress_card_${size}`);
+    await expectAccessible(page, 'download progress');
     solo.chunkReplyDelayMs = 0;
 
     await page.getByTestId('session-settings').waitFor({ timeout: 30_000 });
@@ -175,6 +183,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await describeSession(page, `browser road ${size}`);
     await page.waitForTimeout(400);
     await shot(page, `session_settings_${size}`);
+    await expectAccessible(page, 'session settings');
 
     await rememberCreatedSession(page);
     await save.click();
@@ -194,6 +203,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByText('Open Wi-Fi settings').waitFor();
     await page.waitForTimeout(400);
     await shot(page, `wifi_options_${size}`);
+    await expectAccessible(page, 'Wi-Fi options');
     await page.close();
   });
 
@@ -213,6 +223,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     expect(await rows.last().textContent()).toMatch(/0\.47\d* MB/);
     await page.waitForTimeout(400);
     await shot(page, `gopro_list_${size}`);
+    await expectAccessible(page, 'camera recordings');
     await page.close();
   });
 });

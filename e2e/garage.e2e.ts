@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openRoute, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
+import { expectAccessible } from './support/accessibility';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,8 +46,11 @@ describe('garage against the local backend', () => {
     await page.getByTestId('vehicle-row').first().waitFor();
     await settle(page);
     await page.screenshot({ path: `e2e/screenshots/garage_${name}.png` });
+    await expectAccessible(page, 'garage');
 
     await page.getByTestId('vehicles-add').click();
+    await page.locator('ion-action-sheet').waitFor();
+    await expectAccessible(page, 'vehicle type sheet');
     await sheetButton(page, 'Motorcycle').click();
     await page.locator('ion-title', { hasText: 'Add vehicles' }).first().waitFor();
     expect(await page.locator(`${vehiclePage} [data-testid=edit-vehicle-class]`).textContent()).toContain('300cc');
@@ -60,6 +64,7 @@ describe('garage against the local backend', () => {
     await field(page, 'Tire rear').fill('SC1 200/60');
     await settle(page);
     await page.screenshot({ path: `e2e/screenshots/garage_add_${name}.png` });
+    await expectAccessible(page, 'new vehicle');
     await page.locator(`${vehiclePage} [data-testid=edit-vehicle-save]`).click();
 
     await row(page, bike).waitFor();
@@ -75,6 +80,7 @@ describe('garage against the local backend', () => {
     expect(await field(page, 'Fork type').isDisabled()).toBe(true);
     await settle(page);
     await page.screenshot({ path: `e2e/screenshots/garage_info_${name}.png` });
+    await expectAccessible(page, 'vehicle info');
     await page.locator(`${vehiclePage} [data-testid=edit-vehicle-menu]`).click();
     await sheetButton(page, 'Edit').click();
     await page.locator('ion-title', { hasText: 'Edit vehicle' }).first().waitFor();
@@ -87,6 +93,8 @@ describe('garage against the local backend', () => {
     await row(page, bike).click();
     await page.locator(`${vehiclePage} [data-testid=edit-vehicle-menu]`).click();
     await sheetButton(page, 'Delete').click();
+    await page.locator('ion-alert').waitFor();
+    await expectAccessible(page, 'vehicle deletion question');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await page.waitForFunction(() => !document.querySelector('[data-route=edit_vehicle]'));
     await page.getByTestId('vehicle-row').first().waitFor();
@@ -107,6 +115,7 @@ describe('garage against the local backend', () => {
       await appNavigation().open(route);`,
     );
     await row(page, 'Track bike').getByTestId('vehicle-selected').waitFor();
+    await expectAccessible(page, 'garage to pick a vehicle from', { bothSizes: true });
     expect(await row(page, 'Supermoto').getByTestId('vehicle-selected').count()).toBe(0);
     await row(page, 'Supermoto').click();
     expect(await page.evaluate(() => (window as unknown as { picked: Promise<string | null> }).picked)).toBe('Supermoto');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
+import { expectAccessible } from './support/accessibility';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,6 +42,7 @@ async function openComparison(page: Page, name: string): Promise<Opened> {
   const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
   await row.waitFor({ timeout: 30_000 });
   await shot(page, `${name}_session_details`);
+  await expectAccessible(page, 'session details');
   await row.click();
   return { lapId: found.lapId, storedX: found.storedX };
 }
@@ -92,12 +94,14 @@ describe('lap comparison', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
     await page.getByTestId('chart-channel').waitFor();
     await shot(page, `${name}_opened`);
+    await expectAccessible(page, 'lap comparison');
 
     // The offset editor: three steps east, saved; the comparison then shows the lap shifted.
     await page.getByTestId('compare-edit').click();
     await page.getByTestId('lap-compare-edit').waitFor();
     for (let i = 0; i < 3; i++) await page.getByTestId('pad-90').click();
     await shot(page, `${name}_editor`);
+    await expectAccessible(page, 'offset editor');
     // A slow save: the back action meanwhile leaves the editor open until the save is done.
     await backendFaults({ delayMs: 1500, operationName: 'UpdateLapOffset', times: 1 });
     await page.getByTestId('edit-save').click();
@@ -112,6 +116,8 @@ describe('lap comparison', () => {
 
     // A second lap from the sheet: the session's best lap, snapped.
     await page.getByTestId('second-lap-picker').click();
+    await page.getByTestId('select-sheet').getByText('My best lap').waitFor();
+    await expectAccessible(page, 'second lap sheet');
     await page.getByTestId('select-sheet').getByText('My best lap').click();
     await page.getByTestId('time-diff-graph').waitFor();
     expect(await page.getByTestId('compare-edit').isHidden()).toBe(true);
@@ -141,6 +147,7 @@ describe('lap comparison', () => {
     await page.getByTestId('mini-tile-speed').click();
     await page.getByTestId('replay-slider').waitFor();
     await shot(page, `${name}_replay_bar`);
+    await expectAccessible(page, 'comparison with the replay bar');
     await page.getByTestId('mini-tile-speed').click();
     await page.getByTestId('time-diff-graph').waitFor();
 
@@ -152,12 +159,14 @@ describe('lap comparison', () => {
       { timeout: 20_000 },
     );
     await shot(page, `${name}_drone`);
+    await expectAccessible(page, 'comparison with two laps in drone view');
 
     // A second lap from the short leaderboard.
     await page.getByTestId('second-lap-picker').click();
     await page.getByTestId('select-sheet').getByText('From leaderboard').click();
     await page.getByTestId('leaderboard-short-list').waitFor({ timeout: 20_000 });
     await shot(page, `${name}_leaderboard`);
+    await expectAccessible(page, 'short leaderboard');
     // The dashboard's own leaderboard tab lies beneath; the rows are the short list's.
     const shortRow = page.getByTestId('leaderboard-short-list').getByTestId('leaderboard-row').first();
     const picked = await shortRow.getByTestId('leaderboard-time').innerText();
@@ -167,9 +176,90 @@ describe('lap comparison', () => {
     const secondDuration = await comparison<string>(page, 'c.secondaryLapDurationText');
     expect(secondDuration.replace(/\s/g, '')).toBe(picked.replace(/\s/g, ''));
     await shot(page, `${name}_leaderboard_lap`);
+    await expectAccessible(page, 'comparison with a leaderboard lap');
 
     // The shift saved earlier is still drawn.
     expect(await comparison<number>(page, 'c.lapOffset.x')).toBeCloseTo(0.00003, 8);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+/** Milliseconds of a clock text like 01:11.640. */
+const clockMs = (text: string) => {
+  const [minutes, seconds] = text.trim().split(':');
+  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
+};
+
+/** The main lap's shift as drawn: its line's first position less the first sample's recorded one. */
+const drawnShift = (page: Page) =>
+  comparison<number>(page, 'c.getSelectedTrackPolylines()[0].points[0].longitude - c.selectedLap.sectors[0].points[0].lon');
+
+describe('a lap of an own session', () => {
+  it.each([
+    ['phone', viewports.phone],
+    ['tablet', viewports.tablet],
+  ])('replays from 00:00 upward and keeps a saved offset for its next visit (%s)', async (name, viewport) => {
+    const page = await openSignedIn(browser, { viewport });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const found = await inApp<{ lapId: string; storedX: number }>(
+      page,
+      `const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/query_inputs.ts');
+      const { SessionDetailsScreen } = await import('/src/main/session_details/session_details_screen.tsx');
+      const { SessionType } = await import('/src/main/session_type.ts');
+      const list = (await GraphQlProvider.instance.getSessionsList(new Input$SessionQuery({}))).data;
+      const session = list.find((s) => s.laps.length > 3);
+      const lap = (await GraphQlProvider.instance.getSessionFullInfo(session.id)).data.laps[2];
+      await appNavigation().open(SessionDetailsScreen.route({ sessionId: session.id, sessionType: SessionType.own, isPicker: false, isFromUserProfile: false }));
+      return { lapId: lap.id, storedX: lap.newOffset?.x ?? 0 };`,
+    );
+    const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+    const openLap = async () => {
+      await row.waitFor({ timeout: 30_000 });
+      await row.click();
+      await page.getByTestId('lap-compare').waitFor();
+      await page.getByTestId('chart-channel').waitFor();
+    };
+    await openLap();
+
+    // The header clock starts at zero and counts up while the replay runs.
+    const clock = page.getByTestId('main-lap-progress');
+    expect(await clock.innerText()).toMatch(/^00:00\.0/);
+    await page.getByTestId('graphs-play').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="main-lap-progress"]')!.textContent !== '00:00.000', undefined, { timeout: 20_000 });
+    const first = clockMs(await clock.innerText());
+    await page.waitForFunction((before) => {
+      const [m, s] = document.querySelector('[data-testid="main-lap-progress"]')!.textContent!.split(':');
+      return (Number(m) * 60 + Number(s)) * 1000 > before + 200;
+    }, first, { timeout: 20_000 });
+    await page.getByTestId('graphs-play').click();
+    const duration = clockMs(await comparison<string>(page, 'c.selectedLapDurationText'));
+    expect(first).toBeLessThan(2_000);
+    expect(clockMs(await clock.innerText())).toBeLessThan(duration);
+    await shot(page, `${name}_own_lap_playing`);
+
+    // One step east, saved; closed; the lap opened again is drawn where it was saved.
+    const step = 0.00001;
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('pad-90').click();
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    await openLap();
+    expect(await drawnShift(page)).toBeCloseTo(found.storedX + step, 9);
+    expect(await comparison<number>(page, 'c.lapOffset.x')).toBe(0);
+
+    // A further step adds to the saved offset, as the backend holds it.
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('pad-90').click();
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
+    const stored = await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(found.lapId)})).data.newOffset.x;`);
+    expect(stored).toBeCloseTo(found.storedX + 2 * step, 9);
+    expect(await drawnShift(page)).toBeCloseTo(found.storedX + 2 * step, 9);
+    await shot(page, `${name}_own_lap_saved_twice`);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { inApp, openSignedIn } from './support/app_page';
+import { expectAccessible } from './support/accessibility';
 
 // The social road against the local backend: a demo track's leaderboard with its filters, a
 // lap's details and the comparison, the rider's profile with follow, and the racers tab, each
@@ -77,6 +78,7 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     expect(await storedTrackListVersion(page)).toMatch(/\d/);
     await page.getByTestId('updating-db').waitFor({ state: 'detached', timeout: 30_000 });
     await shot(page, 'leaderboard_phone');
+    await expectAccessible(page, 'leaderboard');
 
     // A class filter from the filters page, shown as a chip; removing the chip brings all laps back.
     const allRows = await page.getByTestId('leaderboard-laps').getByTestId('leaderboard-row').count();
@@ -85,6 +87,7 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     await page.getByTestId('filter-chip').filter({ hasText: '1000cc' }).click();
     await page.getByTestId('filter-chip').filter({ hasText: 'Dry' }).click();
     await shot(page, 'leaderboard_filters_phone');
+    await expectAccessible(page, 'leaderboard filters', { bothSizes: true });
     await page.getByTestId('filters-done').click();
     await page.getByTestId('leaderboard-chip').nth(1).waitFor();
     await page.getByTestId('leaderboard-laps').getByTestId('leaderboard-row').first().waitFor({ timeout: 30_000 });
@@ -92,6 +95,7 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     expect(details.length).toBeGreaterThan(0);
     expect(details.every((text) => text.includes('1000cc | Dry'))).toBe(true);
     await shot(page, 'leaderboard_filtered_phone');
+    await expectAccessible(page, 'leaderboard with filter chips');
     await page.getByTestId('leaderboard-chip').first().getByRole('button').click();
     await page.getByTestId('leaderboard-chip').first().getByRole('button').click();
     await page.getByTestId('leaderboard-chips').waitFor({ state: 'detached' });
@@ -101,6 +105,7 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     await page.getByTestId('leaderboard-reverse').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="leaderboard-empty"], [data-testid="leaderboard-laps"] [data-testid="leaderboard-row"]') !== null);
     await shot(page, 'leaderboard_reversed_phone');
+    await expectAccessible(page, 'reversed leaderboard');
     await page.getByTestId('leaderboard-reverse').click();
     await rowOf(page, riders.hidden).waitFor({ timeout: 30_000 });
 
@@ -110,6 +115,7 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     expect(await page.getByTestId('view-lap').count()).toBe(0);
     expect(await page.getByTestId('lap-details-zoom').count()).toBe(0);
     await shot(page, 'lap_details_hidden_phone');
+    await expectAccessible(page, 'lap details of a hidden rider');
     await page.locator('[data-route="lap_details"]').getByTestId('back-button').click();
 
     // A rider who shares: speeds, sectors, the map, and the comparison.
@@ -123,9 +129,11 @@ describe('leaderboard, lap details, racer profile and racers', () => {
       return (host?.mapView?.surface.map.queryRenderedFeatures().length ?? 0) > 0;
     }, undefined, { timeout: 30_000 });
     await shot(page, 'lap_details_phone');
+    await expectAccessible(page, 'lap details');
     await page.getByTestId('view-lap').click();
     await page.locator('[data-route="lap_compare"]').waitFor({ timeout: 30_000 });
     await shot(page, 'lap_details_compare_phone');
+    await expectAccessible(page, 'comparison of a leaderboard lap');
     await page.getByTestId('compare-close').click();
     await page.locator('[data-route="lap_compare"]').waitFor({ state: 'detached', timeout: 10_000 });
 
@@ -138,6 +146,7 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     await profile.getByTestId('user-profile-follow').click();
     await profile.getByTestId('user-profile-follow').filter({ hasText: 'Following' }).waitFor();
     await shot(page, 'racer_profile_phone');
+    await expectAccessible(page, 'racer profile');
     await profile.getByTestId('back-button').click();
     await profile.waitFor({ state: 'detached' });
 
@@ -146,14 +155,18 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     const racers = page.locator('[data-route="racers"]');
     await racers.getByTestId('user-search-row').filter({ hasText: riders.sharing }).waitFor({ timeout: 30_000 });
     await shot(page, 'racers_phone');
+    await expectAccessible(page, 'racers', { bothSizes: true });
     await racers.getByTestId('user-search-field').locator('input').fill(riders.sharing.split(' ')[0]!);
     const found = racers.getByTestId('user-search-results').getByTestId('user-search-row').filter({ hasText: riders.sharing });
     await found.waitFor({ timeout: 30_000 });
     expect(await found.getByTestId('user-search-action').innerText()).toBe('Following');
     await shot(page, 'racers_search_phone');
+    await expectAccessible(page, 'racers search', { bothSizes: true });
 
     // Unfollow from the results after the question, so the demo rider follows whom they did.
     await found.getByTestId('user-search-action').click();
+    await page.locator('ion-alert').waitFor();
+    await expectAccessible(page, 'unfollow question');
     await page.locator('ion-alert button', { hasText: 'Unfollow' }).click();
     await found.getByTestId('user-search-action').filter({ hasText: 'Follow' }).waitFor();
     expect(errors).toEqual([]);
@@ -174,12 +187,14 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     await pane.getByTestId('view-lap').waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="updating-db"]') === null);
     await shot(page, 'leaderboard_tablet');
+    await expectAccessible(page, 'leaderboard with the detail pane');
 
     await pane.getByTestId('leaderboard-row').click();
     const profile = page.locator('[data-route="user_profile"]');
     await profile.getByTestId('user-profile-detail-pane').locator('[data-route="session_details"]').waitFor({ timeout: 30_000 });
     await profile.getByTestId('session-tile').first().waitFor();
     await shot(page, 'racer_profile_tablet');
+    await expectAccessible(page, 'racer profile with the detail pane');
     expect(errors).toEqual([]);
     await page.close();
   });

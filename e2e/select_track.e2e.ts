@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
+import { expectAccessible } from './support/accessibility';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,16 +55,19 @@ describe('track selection against the local backend', () => {
     else expect(await current.evaluate((row) => getComputedStyle(row).backgroundColor)).toBe('rgb(209, 209, 214)');
     await page.waitForTimeout(500);
     await page.screenshot({ path: `e2e/screenshots/select_track_${name}.png` });
+    await expectAccessible(page, 'track selection');
 
     await search(page, 'nurb');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid=select-track-list] [data-testid=track-block]').length === 2);
     expect(await rowNames(page)).toEqual(['Nürbach Ring', 'Nürbach Ring Reverse']);
     expect(await list.getByText('Nearest tracks').count()).toBe(0);
     await page.screenshot({ path: `e2e/screenshots/select_track_search_${name}.png` });
+    await expectAccessible(page, 'track search');
 
     await search(page, 'zzz no such track');
     await page.getByTestId('select-track-placeholder').waitFor();
     await page.screenshot({ path: `e2e/screenshots/select_track_nothing_${name}.png` });
+    await expectAccessible(page, 'track search without a match');
     await search(page, 'ÉTANG');
     await list.waitFor();
     await page.locator('[data-testid=select-track-list] [data-testid=track-block][data-name="Étang de Thau Karting"]').first().click();
@@ -81,6 +85,7 @@ describe('track selection against the local backend', () => {
     await search(page, 'zzz no such track');
     await page.getByText('If you didn\'t find your track please').waitFor();
     await page.getByText('Or choose').waitFor();
+    await expectAccessible(page, 'track search offering the unlisted track', { bothSizes: true });
     await page.getByTestId('select-track-no-track').click();
     expect(await page.evaluate(() => (window as unknown as { picked: Promise<string | null> }).picked)).toBe('My track is not listed');
     await page.close();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { inApp, openRoute, openSignedIn } from './support/app_page';
+import { expectAccessible } from './support/accessibility';
 
 // The sessions road against the local backend: the list, a session's details, its laps,
 // publicity and sharing, and the tablet's detail pane. The dashboard does not hold the list
@@ -120,6 +121,7 @@ describe('sessions road', () => {
     const days = headers.map((header) => headerDay(header).getTime());
     expect(days.every((day, index) => !Number.isNaN(day) && (index === 0 || day < days[index - 1]!))).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/sessions_list_phone.png' });
+    await expectAccessible(page, 'sessions list');
 
     // A processing session ignores taps; the Granite Hill morning session opens.
     const processing = await revealRow(page, ids['Coastline Raceway 2026-12-19T09:00:00.000Z']!);
@@ -133,6 +135,7 @@ describe('sessions road', () => {
     expect(await lapRows(page).count()).toBe(6);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/session_details_phone.png', fullPage: true });
+    await expectAccessible(page, 'session details');
 
     // A lap opens in the comparison; closing it comes back to the same details.
     await lapRows(page).nth(3).click();
@@ -145,6 +148,8 @@ describe('sessions road', () => {
 
     // Delete the second lap: the table reloads with one lap less.
     await swipeToDelete(page, '[data-testid="lap-row"] >> nth=1');
+    await page.locator('ion-alert').waitFor();
+    await expectAccessible(page, 'lap deletion question');
     await answerAlert(page, 'OK');
     await expect.poll(() => lapRows(page).count(), { timeout: 20_000 }).toBe(5);
     expect(operations.filter((name) => name === 'DeleteLap')).toHaveLength(1);
@@ -169,11 +174,13 @@ describe('sessions road', () => {
     const maria = page.locator('[data-testid="user-search-row"]', { hasText: 'Maria Stone' });
     await maria.waitFor({ timeout: 20_000 });
     await page.screenshot({ path: 'e2e/screenshots/share_session_search_phone.png' });
+    await expectAccessible(page, 'share search', { bothSizes: true });
     await maria.getByRole('button', { name: 'Share' }).click();
     await maria.getByRole('button', { name: 'Sharing' }).waitFor({ timeout: 20_000 });
     await page.getByTestId('user-search-close').click();
     await page.locator('[data-testid="user-search-main"] [data-testid="user-search-row"]', { hasText: 'Maria Stone' }).waitFor();
     await page.screenshot({ path: 'e2e/screenshots/share_session_people_phone.png' });
+    await expectAccessible(page, 'share people', { bothSizes: true });
     await page.getByTestId('close-button').click();
     await page.getByTestId('session-summary').waitFor();
 
@@ -183,6 +190,7 @@ describe('sessions road', () => {
     await page.getByTestId('vehicle-details').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/session_info_phone.png' });
+    await expectAccessible(page, 'session information', { bothSizes: true });
     await page.getByTestId('session-notes').locator('textarea').fill('Softer fork, tyres at 2.1 bar');
     await page.getByTestId('session-info-save').click();
     await expect.poll(() => operations.filter((name) => name === 'UpdateSession').length, { timeout: 20_000 }).toBe(2);
@@ -204,6 +212,7 @@ describe('sessions road', () => {
     await expect.poll(() => tiles.count()).toBe(2);
     expect(await tiles.first().textContent()).toContain('Granite Hill');
     await other.page.screenshot({ path: 'e2e/screenshots/sessions_shared_phone.png' });
+    await expectAccessible(other.page, 'shared sessions', { bothSizes: true });
     expect(other.errors).toEqual([]);
     await other.page.close();
   });
@@ -241,6 +250,7 @@ describe('sessions road', () => {
     const ids = await ownSessionIds(page);
     await page.locator('[data-testid="session-item"][data-status="ready"]').first().waitFor({ timeout: 20_000 });
     // Only the track's sessions are listed, and none of them swipes.
+    await expectAccessible(page, 'sessions of one track to pick a lap from', { bothSizes: true });
     expect(await page.getByTestId('track-sessions').evaluateAll((heads) => heads.map((h) => h.textContent))).toEqual(
       expect.arrayContaining([expect.stringContaining('Granite Hill')]),
     );
@@ -279,6 +289,7 @@ describe('sessions road', () => {
     expect(await page.getByTestId('toggle-snap').getAttribute('aria-pressed')).toBe('true');
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/screenshots/lap_compare_other_own_lap_phone.png' });
+    await expectAccessible(page, 'comparison with another own lap');
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -294,6 +305,7 @@ describe('sessions road', () => {
     await page.waitForTimeout(400);
     expect(operations.filter((name) => name === 'GetSessionFullInfo').length).toBe(loads);
     await page.screenshot({ path: 'e2e/screenshots/sessions_tablet.png' });
+    await expectAccessible(page, 'sessions with the detail pane');
 
     // Another session replaces the pane's page.
     await page.locator('[data-testid="session-item"][data-status="ready"][data-selected="false"]').first().click();
@@ -308,6 +320,7 @@ describe('sessions road', () => {
     await page.waitForTimeout(400);
     expect(await page.locator('[data-testid="session-item"][data-selected="true"]').count()).toBe(0);
     expect(await pane.locator('[data-route="session_details"]').count()).toBe(0);
+    await expectAccessible(page, 'sessions with an emptied pane');
     await (await revealRow(page, opened)).click();
     await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { expectAccessible } from './support/accessibility';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,6 +31,7 @@ describe('app shell', () => {
     expect(await page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toContain('onboarding');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screenshots/shell_onboarding_${name}.png` });
+    await expectAccessible(page, 'onboarding');
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { expectAccessible } from './support/accessibility';
 
 // The app from the dev server, so a test can reach its stores to prepare a stored sign-in.
 let browser: Browser;
@@ -60,6 +61,7 @@ describe('start-up in the browser', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('main');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screenshots/shell_dashboard_${name}.png` });
+    await expectAccessible(page, 'dashboard after a restored sign-in');
     await page.close();
   });
 
@@ -84,6 +86,7 @@ describe('start-up in the browser', () => {
     expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
     await page.getByTestId('onboarding').waitFor();
     await page.screenshot({ path: 'e2e/screenshots/shell_expired_toast.png' });
+    await expectAccessible(page, 'onboarding with the expiry toast');
     await expect.poll(() => inPage(page, 'return secure.getAuthToken();')).toBeNull();
     await page.close();
   });
@@ -97,6 +100,7 @@ describe('start-up in the browser', () => {
     expect(await page.getByTestId('splash').isVisible()).toBe(true);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/shell_startup_offline.png' });
+    await expectAccessible(page, 'splash with the no-internet dialog', { bothSizes: true });
     await page.unroute('**/graphql');
     await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
     await page.close();

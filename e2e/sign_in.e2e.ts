@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoPassword, inApp, openSignedOut } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
+import { expectAccessible } from './support/accessibility';
 
 // The signed-out world against the local backend: sign-up with the confirmation link,
 // profile and preferences, a demo rider's log-in, and recovery through the reset link.
@@ -73,9 +74,11 @@ describe('signed-out world', () => {
     const { page, errors } = await openApp(viewport);
     await page.getByTestId('onboarding').waitFor();
     await shot(page, `onboarding_${size}`);
+    await expectAccessible(page, 'onboarding');
     await page.getByTestId('onboarding-sign-up').click();
     await page.getByTestId('privacy-dialog').waitFor();
     await shot(page, `privacy_${size}`);
+    await expectAccessible(page, 'privacy consent');
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('sign-up-screen').waitFor();
 
@@ -87,6 +90,7 @@ describe('signed-out world', () => {
     await page.getByText('Password must contains at least 6 characters').waitFor();
     await page.getByText('Both passwords must match.').waitFor();
     await shot(page, `sign_up_errors_${size}`);
+    await expectAccessible(page, 'sign-up with its errors');
     await page.getByTestId('sign-up-email').fill(email);
     await page.getByTestId('sign-up-password').fill('secret-1');
     await page.getByTestId('sign-up-confirm').fill('secret-1');
@@ -95,6 +99,7 @@ describe('signed-out world', () => {
     const message = (await page.getByTestId('check-email-text').textContent())!.replace(/\s+/g, ' ');
     expect(message).toBe(`Check your email ${email} and click the link to activate your account.`);
     await shot(page, `check_email_${size}`);
+    await expectAccessible(page, 'check your e-mail');
 
     const code = await mailedCode(email, 'confirmation');
     await page.goto(`${inject('appUrl')}/confirm?email=${encodeURIComponent(email)}&confirmationCode=${code}`);
@@ -102,6 +107,7 @@ describe('signed-out world', () => {
     expect(await page.getByTestId('confirm-email-address').textContent()).toBe(email);
     expect(new URL(page.url()).search).toBe('');
     await shot(page, `confirmed_${size}`);
+    await expectAccessible(page, 'e-mail confirmed');
     await page.getByTestId('confirm-email-get-started').click();
 
     await page.locator('[data-testid="create-profile"][data-ready="true"]').waitFor();
@@ -115,6 +121,7 @@ describe('signed-out world', () => {
     await page.getByTestId('create-profile-username').pressSequentially('rita_ ' + size + '!');
     expect(await page.getByTestId('create-profile-username').inputValue()).toBe(`rita${size}`);
     await shot(page, `create_profile_${size}`);
+    await expectAccessible(page, 'profile creation');
     await page.getByTestId('create-profile-continue').click();
 
     await page.getByTestId('preferences').waitFor();
@@ -125,6 +132,7 @@ describe('signed-out world', () => {
     await page.getByTestId('preferences-press-BAR').click();
     await page.getByTestId('preferences-temperature-CELSIUS').click();
     await shot(page, `preferences_${size}`);
+    await expectAccessible(page, 'preferences');
     await page.getByTestId('preferences-go').click();
     await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
     const lastTrack = await page.evaluate(
@@ -164,6 +172,7 @@ describe('signed-out world', () => {
     await page.getByText('Invalid email or password').waitFor();
     await page.getByTestId('auth-password').fill(demoPassword);
     await shot(page, `log_in_${size}`);
+    await expectAccessible(page, 'log-in with its error');
     await page.getByTestId('auth-log-in').click();
     await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('main');
@@ -182,11 +191,13 @@ describe('signed-out world', () => {
     await page.getByTestId('forgot-email').fill(` ${email}`);
     await page.getByTestId('forgot-button').click();
     await page.getByText('Invalid email').waitFor();
+    await expectAccessible(page, 'password recovery with its error');
     await page.getByTestId('forgot-email').fill(email);
     await page.getByTestId('forgot-button').click();
     await page.getByTestId('check-email-screen').waitFor();
     await page.getByText('try another email address').waitFor();
     await shot(page, `recovery_sent_${size}`);
+    await expectAccessible(page, 'recovery sent');
 
     const code = await mailedCode(email, 'passwordReset');
     await page.goto(`${inject('appUrl')}/password-reset?email=${encodeURIComponent(email)}&passwordResetCode=${code}`);
@@ -198,9 +209,11 @@ describe('signed-out world', () => {
     await page.getByText('Both passwords must match.').waitFor();
     await page.getByTestId('password-reset-confirm').fill('second-password');
     await shot(page, `password_reset_${size}`);
+    await expectAccessible(page, 'password reset');
     await page.getByTestId('password-reset-button').click();
     await page.getByTestId('password-reset-success-screen').waitFor();
     await shot(page, `password_reset_success_${size}`);
+    await expectAccessible(page, 'password reset done');
     await page.getByTestId('password-reset-go').click();
     // A new account without a username completes its profile first.
     await page.getByTestId('update-profile').waitFor();
@@ -216,6 +229,7 @@ describe('signed-out world', () => {
     await again.page.getByTestId('update-profile-name').fill('Fern Getful');
     await again.page.getByTestId('update-profile-username').fill(`fern${size}`);
     await shot(again.page, `update_profile_${size}`);
+    await expectAccessible(again.page, 'profile completion');
     await again.page.getByTestId('update-profile-update').click();
     await again.page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
     expect([...errors, ...again.errors]).toEqual([]);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page, Route as Request } from 'playwright-core';
 import { openRoute, openSignedIn } from './support/app_page';
+import { expectAccessible } from './support/accessibility';
 import { launchChromium, viewports } from './support/chromium';
 
 // The signed-out world and the profile steps when the backend answers late: the rider goes back,
@@ -37,6 +38,7 @@ it('a resend answered after the rider went back from a rejected confirmation lin
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${inject('appUrl')}/confirm?email=${encodeURIComponent('pending@example.com')}&confirmationCode=000000`);
   await page.locator('[data-outcome="false"]').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'rejected confirmation link', { bothSizes: true });
   const release = await holdOperation(page, 'SendConfirmationEmail');
   await page.getByTestId('confirm-email-resend').click();
   await page.getByTestId('back-button').last().click();

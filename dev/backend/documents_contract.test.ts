@@ -80,7 +80,7 @@ describe('the app documents', () => {
     const seen = new Set<string>();
     for (const [name, variables, as, after] of steps) {
       const document = name === 'updatePassword' ? passwordChange : operationDocument(name);
-      const headers: Record<string, string> = as ? { authorization: `Bearer ${accessTokenOf(backend, as)}` } : {};
+      const headers: Record<string, string> = as ? { authorization: `Bearer ${await accessTokenOf(backend, as)}` } : {};
       const answer = await postGraphQl(backend, documentText(document), variables(), headers);
       expect(answer.body.errors, name).toBeUndefined();
       const root = Object.values(answer.body.data ?? {}).at(-1);

@@ -1,12 +1,15 @@
 // POST /graphql: checks the API key, validates the document against the schema the app
-// knows and runs it on the in-memory data.
+// knows and runs it on the backend's records.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { buildSchema, execute, getOperationAST, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import {
+  buildSchema, execute, getOperationAST, parse, validate, type DocumentNode, type GraphQLError, type GraphQLSchema,
+} from 'graphql';
 import { answerWithFault } from './faulty_answer';
 import type { FaultSwitches } from './faults';
-import { BodyTooLarge, bearerToken, readBody, sameText, sendError, sendJson, sleep } from './http_util';
+import { BodyTooLarge, bearerToken, readBody, sameText, sendError, sendJson, sendText, sleep } from './http_util';
+import { limitBroken, measureOperation } from './query_limits';
 import { rootValue, type Services } from './resolvers';
 import type { BackendStore } from './store';
 
@@ -25,12 +28,41 @@ export interface GraphQlHandlerDeps {
   services: Services;
   faults: FaultSwitches;
   baseUrl: () => string;
+  /** Largest answer sent. */
+  answerLimitBytes: number;
 }
 
 const bodyLimitBytes = 2 * 1024 * 1024;
 
+interface CheckedDocument {
+  document: DocumentNode;
+  errors: ReturnType<GraphQLError['toJSON']>[];
+}
+
+/**
+ * Parsed and validated documents by their text, the oldest forgotten first. The app sends
+ * the same few documents over and over; checking one again costs more than running a
+ * small one.
+ */
+class CheckedDocuments {
+  private readonly byText = new Map<string, CheckedDocument>();
+
+  constructor(private readonly capacity = 256, private readonly longestText = 32 * 1024) {}
+
+  get(text: string): CheckedDocument | undefined {
+    return this.byText.get(text);
+  }
+
+  keep(text: string, checked: CheckedDocument): void {
+    if (text.length > this.longestText) return;
+    if (this.byText.size >= this.capacity) this.byText.delete(this.byText.keys().next().value!);
+    this.byText.set(text, checked);
+  }
+}
+
 export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
   const schema = loadSchema();
+  const checkedDocuments = new CheckedDocuments();
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const key = request.headers['x-api-key'];
     if (!sameText(typeof key === 'string' ? key : undefined, deps.apiKey)) {
@@ -51,26 +83,36 @@ export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
       return;
     }
     const operationName = typeof body.operationName === 'string' ? body.operationName : undefined;
-    let document: DocumentNode;
-    try {
-      document = parse(body.query);
-    } catch (error) {
-      sendJson(response, 200, { errors: [{ message: (error as Error).message }] });
-      return;
+    let checked = checkedDocuments.get(body.query);
+    if (!checked) {
+      try {
+        const document = parse(body.query);
+        checked = { document, errors: validate(schema, document).map((error) => error.toJSON()) };
+      } catch (error) {
+        sendJson(response, 200, { errors: [{ message: (error as Error).message }] });
+        return;
+      }
+      checkedDocuments.keep(body.query, checked);
     }
+    const { document, errors } = checked;
     const fault = deps.faults.take(operationName ?? getOperationAST(document)?.name?.value);
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.answer) {
       answerWithFault(response, fault.answer);
       return;
     }
-    const errors = validate(schema, document);
     if (errors.length > 0) {
-      sendJson(response, 200, { errors: errors.map((error) => error.toJSON()) });
+      sendJson(response, 200, { errors });
+      return;
+    }
+    const measure = measureOperation(schema, document, operationName);
+    const broken = measure && limitBroken(measure);
+    if (broken) {
+      sendJson(response, 200, { errors: [{ message: broken }] });
       return;
     }
     const token = bearerToken(request);
-    const userId = token ? deps.services.tokens.userOfAccessToken(token) ?? null : null;
+    const userId = token ? (await deps.services.tokens.userOfAccessToken(token)) ?? null : null;
     const result = await execute({
       schema,
       document,
@@ -79,7 +121,12 @@ export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
       variableValues: isRecord(body.variables) ? body.variables : undefined,
       operationName,
     });
-    sendJson(response, 200, result);
+    const answer = JSON.stringify(result);
+    if (Buffer.byteLength(answer) > deps.answerLimitBytes) {
+      sendJson(response, 200, { errors: [{ message: 'Answer is too large' }] });
+      return;
+    }
+    sendText(response, 200, answer, 'application/json; charset=utf-8');
   };
 }
 

@@ -24,15 +24,30 @@ export function sendError(response: ServerResponse, status: number, message: str
 
 export class BodyTooLarge extends Error {}
 
-export async function readBody(request: IncomingMessage, limitBytes: number): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > limitBytes) throw new BodyTooLarge();
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/**
+ * The body as text. Past `limitBytes` it fails with BodyTooLarge and leaves the stream
+ * running: the server reads and drops the rest once the refusal is sent, so the client
+ * reads the answer instead of a reset connection.
+ */
+export function readBody(request: IncomingMessage, limitBytes: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = (error: Error) => {
+      request.off('data', onData).off('end', onEnd);
+      reject(error);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limitBytes) stop(new BodyTooLarge());
+      else chunks.push(chunk);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    request.on('data', onData).on('end', onEnd);
+    request.once('close', () => {
+      if (!request.complete) stop(new Error('Request aborted'));
+    });
+  });
 }
 
 /** Constant-time comparison of two texts. */

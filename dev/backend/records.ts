@@ -1,5 +1,6 @@
-// The records the local backend keeps in memory. Enumerated values are the schema's names.
-import type { GeneratedLap } from './telemetry';
+// The records the local backend keeps in its database, as the resolvers read them.
+// Enumerated values are the schema's names.
+import type { DynamicsKind, GeneratedLap } from './telemetry';
 
 export type VehicleType = 'Motorcycle' | 'Car' | 'Carting';
 export type TrackCondition = 'Dry' | 'Damp' | 'Wet';
@@ -41,8 +42,8 @@ export interface UserRecord {
   temperatureUnit: 'CELSIUS' | 'KELVIN' | 'FAHRENHEIT' | null;
   pressUnit: 'BAR' | 'PSI' | null;
   vehicleType: VehicleType | null;
-  following: Set<string>;
-  registrationTokens: Set<string>;
+  /** Ids of the riders this one follows. */
+  following: readonly string[];
 }
 
 export interface VehicleRecord {
@@ -61,6 +62,7 @@ export interface LapOffset {
   y: number;
 }
 
+/** A lap as its session's drive made it, with the rider's map shift. */
 export interface LapRecord {
   id: string;
   sessionId: string;
@@ -89,15 +91,20 @@ export interface SessionRecord {
   isReversed: boolean;
   isWrongSF: boolean;
   isHidden: boolean;
-  sharedWith: Set<string>;
-  /** How the laps are made when first asked for; null once made or when there are none. */
+  /** Ids of the riders the owner shared the session with. */
+  sharedWith: readonly string[];
+  /** How the session's laps are driven; null while it has none. */
   drivePlan: DrivePlan | null;
-  laps: LapRecord[];
 }
 
+/**
+ * What the laps of a session are made from. The telemetry is generated from it when asked
+ * for, so only the plan is stored; the vehicle behaviour is fixed when the plan is made.
+ */
 export interface DrivePlan {
   laps: number;
   seed: number;
-  /** How close to the vehicle's limits the rider drives; 1 (the default) is at them. */
-  pace?: number;
+  /** How close to the vehicle's limits the rider drives; 1 is at them. */
+  pace: number;
+  dynamics: DynamicsKind;
 }

@@ -22,10 +22,10 @@ const channels = ['lat', 'lon', 'a', 'g', 'h', 's', 't', 'rpm', 'gear', 'latAcc'
 
 describe('demo data read into the records', () => {
   it('gives every demo session in full, with all 14 channels in every point', async () => {
-    for (const stored of backend.store.sessions.values()) {
-      const owner = (Object.keys(demoEmails) as DemoRider[]).find((rider) => backend.demo.users[rider] === stored.ownerId);
-      // The generated riders' sessions (two laps each) are read by the leaderboard tests.
-      if (owner === undefined) continue;
+    // The generated riders' sessions (two laps each) are read by the leaderboard tests.
+    const demoSessions = await Promise.all((Object.keys(demoEmails) as DemoRider[]).map(async (owner) =>
+      (await backend.store.sessionsOf(backend.demo.users[owner])).map((stored) => ({ owner, stored }))));
+    for (const { owner, stored } of demoSessions.flat()) {
       const session = Session.fromJson((await ask('GetSessionFullInfo', { id: stored.id }, owner)).session);
       expect(session.id).toBe(stored.id);
       expect(session.track.sectorDividers?.length).toBe(3);
@@ -44,7 +44,7 @@ describe('demo data read into the records', () => {
   });
 
   it('gives single laps with times that run on across sectors', async () => {
-    const sessionId = [...backend.store.sessions.values()].find((s) => s.status === 'Ready' && s.ownerId === backend.demo.users.alex)!.id;
+    const sessionId = (await backend.store.sessionsOf(backend.demo.users.alex)).find((s) => s.status === 'Ready')!.id;
     const { session } = await ask('GetSessionFullInfo', { id: sessionId }, 'alex');
     const lap = Lap.fromJson((await ask('GetLapFullInfo', { id: session.laps[2].id }, 'alex')).lap);
     const times = lap.points.map((point) => point.t);

@@ -1,9 +1,10 @@
-// What each query and mutation does on the in-memory data. Every operation that touches a
+// What each query and mutation does on the backend's records. Every operation that touches a
 // rider's data needs a valid access token; the sign-in family and the track list do not.
 import { passwordMatches, hashPassword } from './passwords';
 import type { Mailbox } from './mail';
 import type { SessionRecord, UserRecord, VehicleInfo, VehicleRecord, VehicleType } from './records';
 import { vehicleInfoKeys } from './records';
+import type { UserFields, VehicleFields } from './store';
 import type { TokenService } from './tokens';
 import { distanceMetres } from './geo';
 import { bestLapOf, lapView, sessionView, trackView, userView, vehicleView, type ViewContext } from './views';
@@ -18,6 +19,8 @@ export interface Services {
   tokens: TokenService;
   mail: Mailbox;
   identityTokens: IdentityTokens;
+  /** Deletes the uploaded recordings of a deleted session. */
+  removeSessionFiles: (sessionId: string) => Promise<void>;
 }
 
 export interface RequestContext extends ViewContext {
@@ -33,35 +36,41 @@ function fail(message: string): never {
   throw new OperationError(message);
 }
 
-function signedIn(ctx: RequestContext): UserRecord {
-  const user = ctx.userId ? ctx.store.users.get(ctx.userId) : undefined;
+async function signedIn(ctx: RequestContext): Promise<UserRecord> {
+  const user = ctx.userId ? await ctx.store.user(ctx.userId) : undefined;
   return user ?? fail('Unauthorized');
 }
 
 function canSee(session: SessionRecord, userId: string): boolean {
-  return session.ownerId === userId || session.sharedWith.has(userId) || session.isPublic;
+  return session.ownerId === userId || session.sharedWith.includes(userId) || session.isPublic;
 }
 
-function visibleSession(ctx: RequestContext, id: string): SessionRecord {
-  const me = signedIn(ctx);
-  const session = ctx.store.sessions.get(id);
+async function visibleSession(ctx: RequestContext, id: string): Promise<SessionRecord> {
+  const me = await signedIn(ctx);
+  const session = await ctx.store.session(id);
   return session && canSee(session, me.id) ? session : fail('Session not found');
 }
 
-function ownSession(ctx: RequestContext, id: string): SessionRecord {
-  const me = signedIn(ctx);
-  const session = ctx.store.sessions.get(id);
+async function ownSession(ctx: RequestContext, id: string): Promise<SessionRecord> {
+  const me = await signedIn(ctx);
+  const session = await ctx.store.session(id);
   return session && session.ownerId === me.id ? session : fail('Session not found');
 }
 
-function ownVehicle(ctx: RequestContext, id: string): VehicleRecord {
-  const me = signedIn(ctx);
-  const vehicle = ctx.store.vehicles.get(id);
+async function ownVehicle(ctx: RequestContext, id: string): Promise<VehicleRecord> {
+  const me = await signedIn(ctx);
+  const vehicle = await ctx.store.vehicle(id);
   return vehicle && vehicle.ownerId === me.id ? vehicle : fail('Vehicle not found');
 }
 
-function existingUser(ctx: RequestContext, id: string): UserRecord {
-  return ctx.store.users.get(id) ?? fail('User not found');
+async function existingUser(ctx: RequestContext, id: string): Promise<UserRecord> {
+  return (await ctx.store.user(id)) ?? fail('User not found');
+}
+
+/** The records of the ids that still exist, in the order given. */
+async function usersOf(ctx: RequestContext, ids: readonly string[]): Promise<UserRecord[]> {
+  const users = await Promise.all(ids.map((id) => ctx.store.user(id)));
+  return users.filter((user): user is UserRecord => user !== undefined);
 }
 
 /** A filter list matches when it is absent or empty, or holds the value (a null element matches no value). */
@@ -94,77 +103,65 @@ function vehicleInfoFrom(input: Args | null | undefined): VehicleInfo | null {
   return Object.fromEntries(vehicleInfoKeys.map((key) => [key, input[key] ?? ''])) as unknown as VehicleInfo;
 }
 
-function socialSignIn(ctx: RequestContext, email: string | undefined, provider: string) {
+/** The fields of a new account that has only its address yet. */
+function newAccount(email: string, passwordHash: string | null, confirmed: boolean): UserFields {
+  return {
+    email, passwordHash, confirmed, name: null, username: null, photo: null, location: null, shareResults: false,
+    speedUnit: null, temperatureUnit: null, pressUnit: null, vehicleType: null,
+  };
+}
+
+async function socialSignIn(ctx: RequestContext, email: string | undefined, provider: string) {
   if (!email) fail(`Invalid ${provider} token`);
-  let user = ctx.store.userByEmail(email);
-  const userCreated = !user;
-  if (!user) {
-    user = {
-      id: ctx.store.newUserId(), email, passwordHash: null, confirmed: true, name: null, username: null,
-      photo: null, location: null, shareResults: false, speedUnit: null, temperatureUnit: null, pressUnit: null,
-      vehicleType: null, following: new Set(), registrationTokens: new Set(),
-    };
-    ctx.store.users.set(user.id, user);
-  }
-  return { userCreated, ...ctx.services.tokens.issue(user.id) };
+  const known = await ctx.store.userByEmail(email);
+  // An account made at the same moment by another sign-in takes the address first.
+  const user = known ?? (await ctx.store.addUser(newAccount(email, null, true))) ?? (await ctx.store.userByEmail(email))!;
+  return { userCreated: !known, ...(await ctx.services.tokens.issue(user.id)) };
 }
 
 const query: Record<string, Resolver> = {
-  me: (_, ctx) => userView(signedIn(ctx), ctx),
-  user: ({ id }, ctx) => {
-    signedIn(ctx);
-    return userView(existingUser(ctx, id), ctx);
+  me: async (_, ctx) => userView(await signedIn(ctx), ctx),
+  user: async ({ id }, ctx) => {
+    await signedIn(ctx);
+    return userView(await existingUser(ctx, id), ctx);
   },
-  users: ({ search }, ctx) => {
-    const me = signedIn(ctx);
-    const wanted = String(search).trim().toLowerCase();
+  users: async ({ search }, ctx) => {
+    const me = await signedIn(ctx);
+    const wanted = String(search).trim();
     if (wanted === '') return [];
-    return [...ctx.store.users.values()]
-      .filter((u) => u.id !== me.id && u.confirmed)
-      .filter((u) => [u.name, u.username].some((text) => text?.toLowerCase().includes(wanted)))
-      .slice(0, 30)
-      .map((u) => userView(u, ctx));
+    return (await ctx.store.searchUsers(wanted, me.id, 30)).map((u) => userView(u, ctx));
   },
-  followings: (_, ctx) =>
-    [...signedIn(ctx).following].flatMap((id) => {
-      const user = ctx.store.users.get(id);
-      return user ? [userView(user, ctx)] : [];
-    }),
-  sessionShares: ({ id }, ctx) =>
-    [...ownSession(ctx, id).sharedWith].flatMap((userId) => {
-      const user = ctx.store.users.get(userId);
-      return user ? [userView(user, ctx)] : [];
-    }),
-  sessions: ({ query: q }, ctx) => {
-    const me = signedIn(ctx);
+  followings: async (_, ctx) => (await usersOf(ctx, (await signedIn(ctx)).following)).map((user) => userView(user, ctx)),
+  sessionShares: async ({ id }, ctx) => (await usersOf(ctx, (await ownSession(ctx, id)).sharedWith)).map((user) => userView(user, ctx)),
+  sessions: async ({ query: q }, ctx) => {
+    const me = await signedIn(ctx);
     const filters: Args = q ?? {};
-    const all = [...ctx.store.sessions.values()];
     let chosen: SessionRecord[];
-    if (filters.isShared) chosen = all.filter((s) => s.sharedWith.has(me.id) && s.ownerId !== me.id);
-    else if (filters.userId && filters.userId !== me.id) chosen = all.filter((s) => s.ownerId === filters.userId && s.isPublic);
-    else chosen = all.filter((s) => s.ownerId === me.id);
+    if (filters.isShared) chosen = await ctx.store.sessionsSharedWith(me.id);
+    else if (filters.userId && filters.userId !== me.id) chosen = (await ctx.store.sessionsOf(filters.userId)).filter((s) => s.isPublic);
+    else chosen = await ctx.store.sessionsOf(me.id);
     return chosen
       .filter((s) => !filters.trackId || s.trackId === filters.trackId)
       .filter((s) => matchesFilters(s, filters))
       .sort(newestFirst)
       .map((s) => sessionView(s, ctx));
   },
-  session: ({ id }, ctx) => sessionView(visibleSession(ctx, id), ctx),
-  lap: ({ id }, ctx) => {
-    const me = signedIn(ctx);
-    const found = ctx.store.lap(id);
+  session: async ({ id }, ctx) => sessionView(await visibleSession(ctx, id), ctx),
+  lap: async ({ id }, ctx) => {
+    const me = await signedIn(ctx);
+    const found = await ctx.store.lap(id);
     if (!found || !canSee(found.session, me.id)) fail('Lap not found');
     return lapView(found.lap, found.session, ctx);
   },
-  leaderboard: ({ query: q }, ctx) => {
-    const me = signedIn(ctx);
+  leaderboard: async ({ query: q }, ctx) => {
+    const me = await signedIn(ctx);
     if (!q) return [];
     const filters: Args = { ...q, isReversedTrack: q.isReversedTrack ?? false };
     const bestByRider = new Map<string, { session: SessionRecord; lap: NonNullable<ReturnType<typeof bestLapOf>> }>();
-    for (const session of ctx.store.sessions.values()) {
-      if (session.trackId !== q.trackId || session.status !== 'Ready' || session.isHidden) continue;
+    for (const session of await ctx.store.sessionsOnTrack(q.trackId)) {
+      if (session.status !== 'Ready' || session.isHidden) continue;
       if (!(session.isPublic || session.ownerId === me.id) || !matchesFilters(session, filters)) continue;
-      const lap = bestLapOf(ctx.store.lapsOf(session));
+      const lap = bestLapOf(await ctx.store.lapsOf(session));
       const held = bestByRider.get(session.ownerId);
       if (lap && (!held || lap.generated.durationMs < held.lap.generated.durationMs)) {
         bestByRider.set(session.ownerId, { session, lap });
@@ -186,184 +183,182 @@ const query: Record<string, Resolver> = {
 };
 
 const mutation: Record<string, Resolver> = {
-  signup: ({ email, password }, ctx) => {
+  signup: async ({ email, password }, ctx) => {
     const address = String(email).trim();
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(address)) fail('Invalid email');
     requirePassword(password);
-    if (ctx.store.userByEmail(address)) fail('User already exists');
-    const user: UserRecord = {
-      id: ctx.store.newUserId(), email: address, passwordHash: hashPassword(password), confirmed: false,
-      name: null, username: null, photo: null, location: null, shareResults: false, speedUnit: null,
-      temperatureUnit: null, pressUnit: null, vehicleType: null, following: new Set(), registrationTokens: new Set(),
-    };
-    ctx.store.users.set(user.id, user);
+    if (await ctx.store.userByEmail(address)) fail('User already exists');
+    // Another sign-up of the address may finish while this one hashes: the database keeps one.
+    if (!(await ctx.store.addUser(newAccount(address, await hashPassword(password), false)))) fail('User already exists');
     ctx.services.mail.send(address, 'confirmation');
     return true;
   },
-  sendConfirmationEmail: ({ email }, ctx) => {
-    const user = ctx.store.userByEmail(email);
+  sendConfirmationEmail: async ({ email }, ctx) => {
+    const user = await ctx.store.userByEmail(email);
     if (user && !user.confirmed) ctx.services.mail.send(user.email, 'confirmation');
     return true;
   },
-  newConfirmEmail: ({ email, confirmationCode }, ctx) => {
-    const user = ctx.store.userByEmail(email);
+  newConfirmEmail: async ({ email, confirmationCode }, ctx) => {
+    const user = await ctx.store.userByEmail(email);
     if (!user || !ctx.services.mail.redeem(user.email, 'confirmation', confirmationCode)) fail('Invalid confirmation code');
-    user.confirmed = true;
+    await ctx.store.updateUser(user.id, { confirmed: true });
     return ctx.services.tokens.issue(user.id);
   },
-  newLogin: ({ email, password }, ctx) => {
-    const user = ctx.store.userByEmail(email);
-    if (!user || !user.passwordHash || !passwordMatches(password, user.passwordHash)) fail('Invalid email or password');
+  newLogin: async ({ email, password }, ctx) => {
+    const user = await ctx.store.userByEmail(email);
+    // An unknown address costs a hash too, so the answer takes as long as for a wrong password.
+    if (!(await passwordMatches(password, user?.passwordHash)) || !user) fail('Invalid email or password');
     if (!user.confirmed) fail('Email is not confirmed');
     return ctx.services.tokens.issue(user.id);
   },
   apple: ({ token }, ctx) => socialSignIn(ctx, ctx.services.identityTokens.apple[token], 'Apple'),
   facebook: ({ token }, ctx) => socialSignIn(ctx, ctx.services.identityTokens.facebook[token], 'Facebook'),
-  refreshToken: ({ refreshToken }, ctx) => ctx.services.tokens.refresh(refreshToken) ?? fail('Invalid refresh token'),
-  requestPasswordReset: ({ email }, ctx) => {
-    const user = ctx.store.userByEmail(email);
+  refreshToken: async ({ refreshToken }, ctx) => (await ctx.services.tokens.refresh(refreshToken)) ?? fail('Invalid refresh token'),
+  requestPasswordReset: async ({ email }, ctx) => {
+    const user = await ctx.store.userByEmail(email);
     if (user) ctx.services.mail.send(user.email, 'passwordReset');
     return true;
   },
-  newPasswordReset: ({ email, passwordResetCode, password }, ctx) => {
-    const user = ctx.store.userByEmail(email);
+  newPasswordReset: async ({ email, passwordResetCode, password }, ctx) => {
+    const user = await ctx.store.userByEmail(email);
     if (!user || !ctx.services.mail.redeem(user.email, 'passwordReset', passwordResetCode)) fail('Invalid password reset code');
     requirePassword(password);
-    user.passwordHash = hashPassword(password);
-    user.confirmed = true;
-    ctx.services.tokens.revokeUser(user.id);
+    await ctx.store.updateUser(user.id, { passwordHash: await hashPassword(password), confirmed: true });
+    await ctx.services.tokens.revokeUser(user.id);
     return ctx.services.tokens.issue(user.id);
   },
-  setRegistrationToken: ({ token }, ctx) => {
-    signedIn(ctx).registrationTokens.add(token);
+  setRegistrationToken: async ({ token }, ctx) => {
+    await ctx.store.addRegistrationToken((await signedIn(ctx)).id, token);
     return true;
   },
-  updateProfile: ({ input }, ctx) => {
-    const me = signedIn(ctx);
+  updateProfile: async ({ input }, ctx) => {
+    const me = await signedIn(ctx);
     if (input.email != null && input.email !== me.email) {
-      const taken = ctx.store.userByEmail(input.email);
+      const taken = await ctx.store.userByEmail(input.email);
       if (taken && taken.id !== me.id) fail('Email is already taken');
     }
     if (input.username) {
-      const taken = ctx.store.userByUsername(input.username);
+      const taken = await ctx.store.userByUsername(input.username);
       if (taken && taken.id !== me.id) fail('Username is already taken');
     }
     // Only the fields given change; the address and the sharing switch cannot be cleared.
-    const { email, shareResults, ...rest } = input as Partial<UserRecord>;
-    if (email != null) me.email = email;
-    if (shareResults != null) me.shareResults = shareResults;
-    Object.assign(me, rest);
-    return userView(me, ctx);
+    const { email, shareResults, ...rest } = input as Partial<UserFields>;
+    await ctx.store.updateUser(me.id, { ...rest, email: email ?? undefined, shareResults: shareResults ?? undefined });
+    return userView((await ctx.store.user(me.id))!, ctx);
   },
-  updatePassword: ({ oldPassword, newPassword }, ctx) => {
-    const me = signedIn(ctx);
-    if (!me.passwordHash || !passwordMatches(oldPassword, me.passwordHash)) fail('Old password is incorrect');
+  updatePassword: async ({ oldPassword, newPassword }, ctx) => {
+    const me = await signedIn(ctx);
+    if (!(await passwordMatches(oldPassword, me.passwordHash))) fail('Old password is incorrect');
     requirePassword(newPassword);
-    me.passwordHash = hashPassword(newPassword);
+    await ctx.store.updateUser(me.id, { passwordHash: await hashPassword(newPassword) });
     return userView(me, ctx);
   },
-  addSession: ({ input }, ctx) => {
-    const me = signedIn(ctx);
+  addSession: async ({ input }, ctx) => {
+    const me = await signedIn(ctx);
     if (!ctx.store.track(input.trackId)) fail('Track not found');
-    const vehicle = ownVehicle(ctx, input.vehicleId);
+    const vehicle = await ownVehicle(ctx, input.vehicleId);
     const now = new Date();
-    const session: SessionRecord = {
-      id: ctx.store.newSessionId(), ownerId: me.id, trackId: input.trackId, status: 'Draft', dataSource: input.dataSource,
-      start: now, createdAt: now, trackCondition: input.trackCondition, vehicleName: vehicle.name, vehicleType: vehicle.type,
-      carClass: vehicle.carClass, motorcycleClass: vehicle.motorcycleClass, cartingClass: vehicle.cartingClass,
-      vehicleInfo: vehicle.info, notes: input.notes ?? null, isPublic: input.isPublic ?? false, isReversed: false,
-      isWrongSF: input.isWrongSF ?? false, isHidden: false, sharedWith: new Set(), drivePlan: null, laps: [],
-    };
-    ctx.store.sessions.set(session.id, session);
+    const session = await ctx.store.addSession({
+      ownerId: me.id, trackId: input.trackId, status: 'Draft', dataSource: input.dataSource,
+      start: now, createdAt: now, trackCondition: input.trackCondition, ...sessionVehicle(vehicle),
+      notes: input.notes ?? null, isPublic: input.isPublic ?? false, isReversed: false,
+      isWrongSF: input.isWrongSF ?? false, isHidden: false, drivePlan: null,
+    });
     return sessionView(session, ctx);
   },
-  updateSession: ({ id, input }, ctx) => {
-    const session = ownSession(ctx, id);
-    if (input.vehicleId != null) {
-      const vehicle = ownVehicle(ctx, input.vehicleId);
-      Object.assign(session, {
-        vehicleName: vehicle.name, vehicleType: vehicle.type, carClass: vehicle.carClass,
-        motorcycleClass: vehicle.motorcycleClass, cartingClass: vehicle.cartingClass, vehicleInfo: vehicle.info,
-      });
-    }
-    if ('trackCondition' in input) session.trackCondition = input.trackCondition;
-    if (input.dataSource != null) session.dataSource = input.dataSource;
-    if (input.isHidden != null) session.isHidden = input.isHidden;
-    if (input.isPublic != null) session.isPublic = input.isPublic;
-    if ('notes' in input) session.notes = input.notes;
-    return sessionView(session, ctx);
+  updateSession: async ({ id, input }, ctx) => {
+    const session = await ownSession(ctx, id);
+    const vehicle = input.vehicleId != null ? sessionVehicle(await ownVehicle(ctx, input.vehicleId)) : {};
+    await ctx.store.updateSession(session.id, {
+      ...vehicle,
+      trackCondition: 'trackCondition' in input ? input.trackCondition : undefined,
+      dataSource: input.dataSource ?? undefined,
+      isHidden: input.isHidden ?? undefined,
+      isPublic: input.isPublic ?? undefined,
+      notes: 'notes' in input ? input.notes : undefined,
+    });
+    return sessionView((await ctx.store.session(session.id))!, ctx);
   },
-  deleteSession: ({ id }, ctx) => {
-    const session = ownSession(ctx, id);
-    ctx.store.sessions.delete(session.id);
+  deleteSession: async ({ id }, ctx) => {
+    const session = await ownSession(ctx, id);
+    await ctx.store.deleteSession(session.id);
+    await ctx.services.removeSessionFiles(session.id);
     return { id: session.id };
   },
-  updateSessionsPublicity: ({ isPublic }, ctx) => {
-    for (const session of ctx.store.sessionsOf(signedIn(ctx).id)) session.isPublic = isPublic;
+  updateSessionsPublicity: async ({ isPublic }, ctx) => {
+    await ctx.store.setPublicityOfAll((await signedIn(ctx)).id, isPublic);
     return true;
   },
-  shareSession: ({ id, userId }, ctx) => {
-    const session = ownSession(ctx, id);
-    const user = existingUser(ctx, userId);
+  shareSession: async ({ id, userId }, ctx) => {
+    const session = await ownSession(ctx, id);
+    const user = await existingUser(ctx, userId);
     if (user.id === session.ownerId) fail('You cannot share a session with yourself');
-    session.sharedWith.add(user.id);
+    await ctx.store.share(session.id, user.id);
     return true;
   },
-  unshareSession: ({ id, userId }, ctx) => {
-    ownSession(ctx, id).sharedWith.delete(userId);
+  unshareSession: async ({ id, userId }, ctx) => {
+    await ctx.store.unshare((await ownSession(ctx, id)).id, userId);
     return true;
   },
-  removeSharedSession: ({ id }, ctx) => {
-    const me = signedIn(ctx);
-    const session = ctx.store.sessions.get(id);
-    if (!session || !session.sharedWith.has(me.id)) fail('Session not found');
-    session.sharedWith.delete(me.id);
+  removeSharedSession: async ({ id }, ctx) => {
+    const me = await signedIn(ctx);
+    const session = await ctx.store.session(id);
+    if (!session || !session.sharedWith.includes(me.id)) fail('Session not found');
+    await ctx.store.unshare(session.id, me.id);
     return true;
   },
-  updateLapNewOffset: ({ id, offset }, ctx) => {
-    const me = signedIn(ctx);
-    const found = ctx.store.lap(id);
+  updateLapNewOffset: async ({ id, offset }, ctx) => {
+    const me = await signedIn(ctx);
+    const found = await ctx.store.lap(id);
     if (!found || found.session.ownerId !== me.id) fail('Lap not found');
-    found.lap.newOffset = { x: offset.x, y: offset.y };
-    return lapView(found.lap, found.session, ctx);
+    const newOffset = { x: offset.x, y: offset.y };
+    await ctx.store.setLapOffset(found.lap, newOffset);
+    return lapView({ ...found.lap, newOffset }, found.session, ctx);
   },
-  deleteLap: ({ id }, ctx) => {
-    const me = signedIn(ctx);
-    const found = ctx.store.lap(id);
+  deleteLap: async ({ id }, ctx) => {
+    const me = await signedIn(ctx);
+    const found = await ctx.store.lap(id);
     if (!found || found.session.ownerId !== me.id) fail('Lap not found');
-    found.session.laps = found.session.laps.filter((lap) => lap.id !== id);
+    await ctx.store.deleteLap(found.lap);
     return { id };
   },
-  addVehicle: ({ input }, ctx) => {
-    const me = signedIn(ctx);
-    const vehicle: VehicleRecord = { id: ctx.store.newVehicleId(), ownerId: me.id, ...vehicleFields(input) };
-    ctx.store.vehicles.set(vehicle.id, vehicle);
-    return vehicleView(vehicle);
+  addVehicle: async ({ input }, ctx) => {
+    const me = await signedIn(ctx);
+    return vehicleView(await ctx.store.addVehicle({ ownerId: me.id, ...vehicleFields(input) }));
   },
-  updateVehicle: ({ id, input }, ctx) => {
-    const vehicle = ownVehicle(ctx, id);
-    Object.assign(vehicle, vehicleFields(input));
-    return vehicleView(vehicle);
+  updateVehicle: async ({ id, input }, ctx) => {
+    const vehicle = await ownVehicle(ctx, id);
+    const fields = vehicleFields(input);
+    await ctx.store.updateVehicle(vehicle.id, fields);
+    return vehicleView({ ...vehicle, ...fields });
   },
-  deleteVehicle: ({ id }, ctx) => {
-    const vehicle = ownVehicle(ctx, id);
-    ctx.store.vehicles.delete(vehicle.id);
+  deleteVehicle: async ({ id }, ctx) => {
+    const vehicle = await ownVehicle(ctx, id);
+    await ctx.store.deleteVehicle(vehicle.id);
     return { id: vehicle.id };
   },
-  follow: ({ userId }, ctx) => {
-    const me = signedIn(ctx);
-    const user = existingUser(ctx, userId);
+  follow: async ({ userId }, ctx) => {
+    const me = await signedIn(ctx);
+    const user = await existingUser(ctx, userId);
     if (user.id === me.id) fail('You cannot follow yourself');
-    me.following.add(user.id);
+    await ctx.store.follow(me.id, user.id);
     return true;
   },
-  unfollow: ({ userId }, ctx) => {
-    signedIn(ctx).following.delete(userId);
+  unfollow: async ({ userId }, ctx) => {
+    await ctx.store.unfollow((await signedIn(ctx)).id, userId);
     return true;
   },
 };
 
-function vehicleFields(input: Args): Omit<VehicleRecord, 'id' | 'ownerId'> {
+/** What a session copies of the vehicle it was driven with. */
+function sessionVehicle(vehicle: VehicleRecord) {
+  return {
+    vehicleName: vehicle.name, vehicleType: vehicle.type, carClass: vehicle.carClass,
+    motorcycleClass: vehicle.motorcycleClass, cartingClass: vehicle.cartingClass, vehicleInfo: vehicle.info,
+  };
+}
+
+function vehicleFields(input: Args): Omit<VehicleFields, 'ownerId'> {
   const name = String(input.name).trim();
   if (name === '') fail('Vehicle name is required');
   return {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoEmails } from './demo_data';
 import { developmentApiKey, type RunningBackend } from './server';
-import { accessTokenOf, demoPassword, errorOf, postGraphQl, run, startTestBackend } from './testing';
+import { accessTokenOf, demoPassword, errorOf, postGraphQl, postSlowly, run, startTestBackend } from './testing';
 
 const clock = { offsetMs: 0 };
 let backend: RunningBackend;
@@ -46,12 +46,19 @@ describe('HTTP surface', () => {
     expect(response.status).toBe(status);
   });
 
+  it('answers a body over the limit with 413 and reads the rest, so a slow client gets the answer, not a reset', async () => {
+    const headers = { 'content-type': 'application/json', 'x-api-key': developmentApiKey };
+    const sent = await postSlowly(backend, '/graphql', headers, '{"query":"', 6 * 1024 * 1024);
+    expect(sent.answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(sent.error).toBeUndefined();
+    expect(sent.pingAfter, 'the connection serves the next request').toBe(true);
+  });
+
   it('rejects documents that do not validate, without running them', async () => {
-    const before = backend.store.users.size;
     const answer = await postGraphQl(backend, 'mutation { signup(email: "x@example.com", password: "p") unknownField }');
     expect(answer.body.errors?.[0]?.message).toContain('unknownField');
     expect(answer.body.data).toBeUndefined();
-    expect(backend.store.users.size).toBe(before);
+    expect(await backend.store.userByEmail('x@example.com')).toBeUndefined();
     expect((await postGraphQl(backend, '{ tracks { id ')).body.errors?.[0]?.message).toContain('Syntax Error');
   });
 });
@@ -92,7 +99,7 @@ describe('sign-in', () => {
   });
 
   it('checks the access token on every request and refuses it once expired', async () => {
-    const token = accessTokenOf(backend, 'alex');
+    const token = await accessTokenOf(backend, 'alex');
     const ask = (value: string) => postGraphQl(backend, me, {}, { authorization: value });
     expect((await ask(`Bearer ${token}`)).body.data?.me.id).toBe(backend.demo.users.alex);
     for (const value of ['', 'Bearer', `Bearer ${token}x`, token]) {
@@ -116,11 +123,11 @@ describe('sign-in', () => {
 
 describe('access rights', () => {
   const session = 'query($id: ID!) { session(id: $id) { id user { email } } }';
-  const privateSessionOf = (rider: 'alex' | 'sam') =>
-    [...backend.store.sessions.values()].find((s) => s.ownerId === backend.demo.users[rider] && !s.isPublic)!.id;
+  const privateSessionOf = async (rider: 'alex' | 'sam') =>
+    (await backend.store.sessionsOf(backend.demo.users[rider])).find((s) => !s.isPublic)!.id;
 
   it('keeps private sessions to their owner and those they are shared with', async () => {
-    const id = privateSessionOf('sam');
+    const id = await privateSessionOf('sam');
     expect(await errorOf(backend, session, { id }, 'maria')).toBe('Session not found');
     expect((await run(backend, session, { id }, 'sam')).session.user.email).toBe(demoEmails.sam);
     await run(backend, 'mutation($id: ID!, $u: ID!) { shareSession(id: $id, userId: $u) }', { id, u: backend.demo.users.maria }, 'sam');
@@ -135,9 +142,9 @@ describe('access rights', () => {
     ['update', 'mutation($id: ID!) { updateSession(id: $id, input: {isPublic: true}) { id } }'],
     ['list the shares of', 'query($id: ID!) { sessionShares(id: $id) { id } }'],
   ])('does not let another rider %s a session', async (_, document) => {
-    const id = privateSessionOf('alex');
+    const id = await privateSessionOf('alex');
     expect(await errorOf(backend, document, { id }, 'maria')).toBe('Session not found');
-    expect(backend.store.sessions.get(id)?.isPublic).toBe(false);
+    expect((await backend.store.session(id))?.isPublic).toBe(false);
   });
 
   it('needs a signed-in user for riders data, not for the track list', async () => {
@@ -171,7 +178,7 @@ describe('riders data', () => {
 
   it('keeps a lap offset and recomputes the best lap when a lap is deleted', async () => {
     const full = 'query($id: ID!) { session(id: $id) { bestLap { id duration } laps { id newOffset { x y } } } }';
-    const session = [...backend.store.sessions.values()].find((s) => s.ownerId === backend.demo.users.maria && s.status === 'Ready')!;
+    const session = (await backend.store.sessionsOf(backend.demo.users.maria)).find((s) => s.status === 'Ready')!;
     const before = (await run(backend, full, { id: session.id }, 'maria')).session;
     await run(backend, 'mutation($id: ID!) { updateLapNewOffset(id: $id, offset: {x: 0.5, y: -0.25}) { id } }', { id: before.laps[0].id }, 'maria');
     await run(backend, 'mutation($id: ID!) { deleteLap(id: $id) { id } }', { id: before.bestLap.id }, 'maria');
@@ -227,7 +234,7 @@ describe('fault switches', () => {
     backend.faults.set({ graphqlError: 'refresh broken', operationName: 'RefreshAuthToken', times: 1 });
     expect((await tracks()).status).toBe(200);
     const refreshing = 'mutation RefreshAuthToken($r: String!) { refreshToken(refreshToken: $r) { accessToken } }';
-    const pair = backend.tokens.issue(backend.demo.users.alex);
+    const pair = await backend.tokens.issue(backend.demo.users.alex);
     expect(await errorOf(backend, refreshing, { r: pair.refreshToken })).toBe('refresh broken');
     expect(await errorOf(backend, refreshing, { r: pair.refreshToken })).toBeUndefined();
   });

@@ -1,21 +1,23 @@
 // The local backend: GraphQL, uploads, track pictures and the internet probe on 127.0.0.1,
-// with in-memory demo data and switches for tests.
+// with its records in a database in the data folder, and switches for tests.
+import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { seedDemoData, type DemoIds } from './demo_data';
+import { claimDataFolder, tokenSecretOf } from './data_folder';
+import { openDatabase } from './database';
+import { demoIdsOf, finishDemoData, type DemoIds } from './demo_data';
 import { FaultSwitches, type FaultSettings } from './faults';
 import { createGraphQlHandler } from './graphql_handler';
 import { BodyTooLarge, readBody, sameText, sendError, sendJson, sendText, corsHeaders } from './http_util';
 import { Mailbox, type CodePurpose } from './mail';
 import type { IdentityTokens } from './resolvers';
 import { seedFrom } from './random';
-import type { SessionRecord } from './records';
-import { BackendStore } from './store';
+import { BackendStore, dynamicsFor } from './store';
 import { TokenService } from './tokens';
 import { trackPicture } from './track_picture';
-import { createUploadHandler, servePhoto } from './uploads';
+import { createUploadHandler, defaultUploadLimits, removeIncomingUploads, removeSessionFiles, servePhoto, sessionHasFiles, type UploadLimits } from './uploads';
 
 /** The development API key: "devkey" and 58 zeros, as the app's default setting. */
 export const developmentApiKey = `devkey${'0'.repeat(58)}`;
@@ -25,13 +27,16 @@ export interface BackendOptions {
   /** 0 picks a free port. */
   port?: number;
   apiKey?: string;
-  /** Secret that signs the tokens. */
+  /** Secret that signs the tokens; without one, the data folder's own random secret. */
   tokenSecret?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
   /** How long a refresh token that was already used still renews (concurrent renewals). */
   refreshReuseWindowMs?: number;
-  /** Folder for uploaded recordings and photos. */
+  /**
+   * Folder of the database, the uploaded recordings and photos. Without one the records are
+   * kept in memory and the files in a temporary folder, both gone on close.
+   */
   dataDir?: string;
   /** Password of the demo accounts. */
   demoPassword?: string;
@@ -41,6 +46,10 @@ export interface BackendOptions {
   identityTokens?: Partial<IdentityTokens>;
   /** Serves /__control/... so browser tests can set faults and read mailed codes. */
   controlEndpoint?: boolean;
+  /** Largest photo and recording files taken; larger ones are answered 413. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Largest GraphQL answer sent; a larger one is answered with an error. */
+  answerLimitBytes?: number;
   /** Clock in milliseconds since the epoch; tests move it to expire tokens. */
   now?: () => number;
 }
@@ -60,12 +69,13 @@ export interface RunningBackend {
 }
 
 export const defaultSettings = {
-  tokenSecret: 'local-backend-development-secret',
   accessTokenTtlSeconds: 15 * 60,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
   refreshReuseWindowMs: 10_000,
   demoPassword: 'vantrel-demo',
   processingDelayMs: 3_000,
+  // A long session in full (30 laps with their telemetry) answers about 8 MB.
+  answerLimitBytes: 32 * 1024 * 1024,
   identityTokens: {
     apple: { 'dev-apple-identity-token': 'apple.rider@example.com' },
     facebook: { 'dev-facebook-access-token': 'facebook.rider@example.com' },
@@ -77,43 +87,62 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   const apiKey = options.apiKey || developmentApiKey;
   const now = options.now ?? Date.now;
-  const dataDir = options.dataDir ?? path.join(os.tmpdir(), 'vantrel-local-backend');
+  // Without a data folder (tests) the records live in memory and the files in a temporary folder.
+  const temporary = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? (await mkdtemp(path.join(os.tmpdir(), 'local-backend-')));
+  const folder = await claimDataFolder(dataDir);
+  const database = await openDatabase(temporary ? undefined : path.join(dataDir, 'db')).catch(async (error: unknown) => {
+    await folder.release();
+    throw error;
+  });
+  const db = database.db;
+  const store = new BackendStore(db);
+  if (database.isNew) {
+    await finishDemoData(store, options.demoPassword ?? defaultSettings.demoPassword);
+    await database.finishMaking();
+  }
+  const demo = await demoIdsOf(store);
   const processingDelayMs = options.processingDelayMs ?? defaultSettings.processingDelayMs;
-  const store = new BackendStore();
-  const demo = seedDemoData(store, options.demoPassword ?? defaultSettings.demoPassword);
   const faults = new FaultSwitches();
   const mail = new Mailbox(now);
   const tokens = new TokenService({
-    secret: options.tokenSecret ?? defaultSettings.tokenSecret,
+    secret: options.tokenSecret || (await tokenSecretOf(dataDir)),
     accessTtlSeconds: options.accessTokenTtlSeconds ?? defaultSettings.accessTokenTtlSeconds,
     refreshTtlSeconds: options.refreshTokenTtlSeconds ?? defaultSettings.refreshTokenTtlSeconds,
     refreshReuseWindowMs: options.refreshReuseWindowMs ?? defaultSettings.refreshReuseWindowMs,
     now,
-  });
+  }, db);
   const identityTokens: IdentityTokens = {
     apple: options.identityTokens?.apple ?? defaultSettings.identityTokens.apple,
     facebook: options.identityTokens?.facebook ?? defaultSettings.identityTokens.facebook,
   };
   let baseUrl = '';
   const timers = new Set<NodeJS.Timeout>();
+  const work = new Set<Promise<void>>();
 
-  const finishProcessing = (session: SessionRecord) => {
-    session.status = 'Processing';
+  const finishAfterDelay = (sessionId: string) => {
     const timer = setTimeout(() => {
       timers.delete(timer);
-      if (!store.sessions.has(session.id)) return;
-      if (store.track(session.trackId)?.geometry) {
-        session.status = 'Ready';
-        session.drivePlan = { laps: 5 + (seedFrom(session.id) % 3), seed: seedFrom(session.id) };
-      } else {
-        session.status = 'NoGPSData';
-      }
+      const done = finishProcessing(store, sessionId).finally(() => work.delete(done));
+      work.add(done);
     }, processingDelayMs);
     timers.add(timer);
   };
+  // Sessions whose recordings came in before the last stop are processed now.
+  for (const session of await store.sessionsProcessing()) {
+    if (await sessionHasFiles(dataDir, session.id)) finishAfterDelay(session.id);
+  }
 
-  const graphql = createGraphQlHandler({ apiKey, store, services: { tokens, mail, identityTokens }, faults, baseUrl: () => baseUrl });
-  const upload = createUploadHandler({ apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl, onRecordingsStored: finishProcessing });
+  const services = { tokens, mail, identityTokens, removeSessionFiles: (id: string) => removeSessionFiles(dataDir, id) };
+  const graphql = createGraphQlHandler({
+    apiKey, store, services, faults, baseUrl: () => baseUrl,
+    answerLimitBytes: options.answerLimitBytes ?? defaultSettings.answerLimitBytes,
+  });
+  await removeIncomingUploads(dataDir);
+  const upload = createUploadHandler({
+    apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl,
+    limits: { ...defaultUploadLimits, ...options.uploadLimits }, onRecordingsStored: (session) => finishAfterDelay(session.id),
+  });
 
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://backend');
@@ -144,10 +173,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       else response.destroy();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
+  const closeDatabase = async () => {
+    for (const timer of timers) clearTimeout(timer);
+    await Promise.all(work);
+    await db.close();
+    await folder.release();
+    if (temporary) await rm(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => resolve());
+    });
+  } catch (error) {
+    await closeDatabase();
+    throw error;
+  }
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${host}:${port}`;
   return {
@@ -159,13 +200,26 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store,
     demo,
     dataDir,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
+    close: async () => {
+      await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-      }),
+      });
+      await closeDatabase();
+    },
   };
+}
+
+/** Ends the processing of a session's recordings: Ready with laps on a known track, else NoGPSData. */
+async function finishProcessing(store: BackendStore, sessionId: string): Promise<void> {
+  const session = await store.session(sessionId);
+  if (!session) return;
+  if (store.track(session.trackId)?.geometry) {
+    const seed = seedFrom(session.id);
+    await store.updateSession(session.id, { status: 'Ready', drivePlan: { laps: 5 + (seed % 3), seed, pace: 1, dynamics: dynamicsFor(session.vehicleType, session.motorcycleClass) } });
+  } else {
+    await store.updateSession(session.id, { status: 'NoGPSData' });
+  }
 }
 
 /**

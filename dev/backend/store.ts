@@ -1,8 +1,11 @@
-// The backend's data in memory: users, garages, tracks and sessions, with the lookups the
-// operations need. Laps are generated from a session's drive plan the first time they are asked for.
+// The backend's records in its database: users, garages, sessions and what riders changed on
+// their laps, with the lookups and changes the operations need. Tracks are fixed data of the
+// code. A session stores only the plan of its drive; its laps are generated from it when
+// first asked for and kept in memory, and the riders' edits are laid over them.
 import { demoTracks, findTrack, type DemoTrack } from './demo_tracks';
-import type { LapRecord, SessionRecord, UserRecord, VehicleRecord } from './records';
-import { dynamicsByKind, generateLaps, type Dynamics, type GeneratedLap } from './telemetry';
+import type { Database } from './database';
+import type { DrivePlan, LapOffset, LapRecord, SessionRecord, UserRecord, VehicleRecord, VehicleType } from './records';
+import { dynamicsByKind, generateLaps, type Dynamics, type DynamicsKind, type GeneratedLap } from './telemetry';
 
 function hex(value: number, digits: number): string {
   return value.toString(16).padStart(digits, '0');
@@ -24,85 +27,317 @@ function sessionIdOfLap(lapId: string): string {
   return `${lapId.slice(0, 18)}000000`;
 }
 
+/** The form an address is looked up by. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export type UserFields = Omit<UserRecord, 'id' | 'following'>;
+export type VehicleFields = Omit<VehicleRecord, 'id'>;
+export type SessionFields = Omit<SessionRecord, 'id' | 'sharedWith'>;
+
+/** Record fields and the columns that hold them. */
+const userColumns: Record<keyof UserFields, string> = {
+  email: 'email', passwordHash: 'password_hash', confirmed: 'confirmed', name: 'name', username: 'username',
+  photo: 'photo', location: 'location', shareResults: 'share_results', speedUnit: 'speed_unit',
+  temperatureUnit: 'temperature_unit', pressUnit: 'press_unit', vehicleType: 'vehicle_type',
+};
+const vehicleColumns: Record<keyof VehicleFields, string> = {
+  ownerId: 'owner_id', name: 'name', type: 'type', carClass: 'car_class', cartingClass: 'carting_class',
+  motorcycleClass: 'motorcycle_class', info: 'info',
+};
+type SessionColumnField = Exclude<keyof SessionFields, 'drivePlan'>;
+const sessionColumns: Record<SessionColumnField, string> = {
+  ownerId: 'owner_id', trackId: 'track_id', status: 'status', dataSource: 'data_source', start: 'start',
+  createdAt: 'created_at', trackCondition: 'track_condition', vehicleName: 'vehicle_name', vehicleType: 'vehicle_type',
+  carClass: 'car_class', motorcycleClass: 'motorcycle_class', cartingClass: 'carting_class', vehicleInfo: 'vehicle_info',
+  notes: 'notes', isPublic: 'is_public', isReversed: 'is_reversed', isWrongSF: 'is_wrong_sf', isHidden: 'is_hidden',
+};
+const jsonColumns = new Set(['info', 'vehicle_info']);
+
+function selectList(columns: Record<string, string>, table: string): string {
+  return Object.entries(columns).map(([field, column]) => `${table}.${column} AS "${field}"`).join(', ');
+}
+
+const userSelect = `SELECT u.id, ${selectList(userColumns, 'u')},
+  ARRAY(SELECT f.followed_id FROM follows f WHERE f.follower_id = u.id ORDER BY f.position) AS following
+  FROM users u`;
+const vehicleSelect = `SELECT v.id, ${selectList(vehicleColumns, 'v')} FROM vehicles v`;
+const sessionSelect = `SELECT s.id, ${selectList(sessionColumns, 's')},
+  s.plan_laps, s.plan_seed, s.plan_pace, s.plan_dynamics,
+  ARRAY(SELECT h.user_id FROM session_shares h WHERE h.session_id = s.id ORDER BY h.position) AS "sharedWith"
+  FROM sessions s`;
+
+interface SessionRow extends Omit<SessionRecord, 'drivePlan'> {
+  plan_laps: number | null;
+  plan_seed: number | null;
+  plan_pace: number | null;
+  plan_dynamics: DynamicsKind | null;
+}
+
+function sessionOf(row: SessionRow): SessionRecord {
+  const { plan_laps, plan_seed, plan_pace, plan_dynamics, ...fields } = row;
+  const drivePlan = plan_laps === null ? null : { laps: plan_laps, seed: plan_seed!, pace: plan_pace!, dynamics: plan_dynamics! };
+  return { ...fields, drivePlan };
+}
+
+/** The columns and values of the fields given, as [column, value] pairs; undefined fields are left out. */
+function columnValues(columns: Record<string, string>, fields: Record<string, unknown>): Array<[string, unknown]> {
+  return Object.entries(columns).flatMap(([field, column]): Array<[string, unknown]> => {
+    const value = fields[field];
+    if (value === undefined) return [];
+    return [[column, jsonColumns.has(column) && value !== null ? JSON.stringify(value) : value]];
+  });
+}
+
+function planColumns(plan: DrivePlan | null | undefined): Array<[string, unknown]> {
+  if (plan === undefined) return [];
+  return [['plan_laps', plan?.laps ?? null], ['plan_seed', plan?.seed ?? null], ['plan_pace', plan?.pace ?? null], ['plan_dynamics', plan?.dynamics ?? null]];
+}
+
 // Generated laps depend only on their plan, so backends in one process share them.
 const generatedLaps = new Map<string, GeneratedLap[]>();
 
 export class BackendStore {
-  readonly users = new Map<string, UserRecord>();
-  readonly vehicles = new Map<string, VehicleRecord>();
-  readonly sessions = new Map<string, SessionRecord>();
   readonly tracks: readonly DemoTrack[] = demoTracks;
   /** Bumped whenever the track list changes. */
-  tracksVersion = 4;
-  private serials = { user: 0, vehicle: 0, session: 0 };
+  readonly tracksVersion = 4;
 
-  newUserId(): string {
-    return `6275e000${hex(++this.serials.user, 16)}`;
-  }
-
-  newVehicleId(): string {
-    return `6275f000${hex(++this.serials.vehicle, 16)}`;
-  }
-
-  newSessionId(): string {
-    return sessionIdFor(++this.serials.session);
-  }
+  constructor(private readonly db: Database) {}
 
   track(id: string): DemoTrack | undefined {
     return findTrack(id);
   }
 
-  userByEmail(email: string): UserRecord | undefined {
-    const wanted = email.trim().toLowerCase();
-    for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
-    return undefined;
+  private async serial(sequence: 'user_serials' | 'vehicle_serials' | 'session_serials'): Promise<number> {
+    const { rows } = await this.db.query<{ serial: number }>(`SELECT nextval('${sequence}')::integer AS serial`);
+    return rows[0]!.serial;
   }
 
-  userByUsername(username: string): UserRecord | undefined {
+  private async insert(table: string, id: string, values: Array<[string, unknown]>): Promise<void> {
+    const placeholders = values.map((_, i) => `$${i + 2}`);
+    await this.db.query(
+      `INSERT INTO ${table} (id, ${values.map(([column]) => column).join(', ')}) VALUES ($1, ${placeholders.join(', ')})`,
+      [id, ...values.map(([, value]) => value)]);
+  }
+
+  private async update(table: string, id: string, values: Array<[string, unknown]>): Promise<void> {
+    if (values.length === 0) return;
+    await this.db.query(
+      `UPDATE ${table} SET ${values.map(([column], i) => `${column} = $${i + 2}`).join(', ')} WHERE id = $1`,
+      [id, ...values.map(([, value]) => value)]);
+  }
+
+  async meta<T>(key: string): Promise<T | undefined> {
+    return (await this.db.query<{ value: T }>('SELECT value FROM meta WHERE key = $1', [key])).rows[0]?.value;
+  }
+
+  async setMeta(key: string, value: unknown): Promise<void> {
+    await this.db.query('INSERT INTO meta (key, value) VALUES ($1, $2) ON CONFLICT (key) DO UPDATE SET value = $2', [key, JSON.stringify(value)]);
+  }
+
+  // ---- users
+
+  async user(id: string): Promise<UserRecord | undefined> {
+    return (await this.db.query<UserRecord>(`${userSelect} WHERE u.id = $1`, [id])).rows[0];
+  }
+
+  async userByEmail(email: string): Promise<UserRecord | undefined> {
+    return (await this.db.query<UserRecord>(`${userSelect} WHERE u.email_key = $1`, [emailKey(email)])).rows[0];
+  }
+
+  async userByUsername(username: string): Promise<UserRecord | undefined> {
     const wanted = username.trim().toLowerCase();
-    for (const user of this.users.values()) if (user.username?.toLowerCase() === wanted) return user;
-    return undefined;
+    return (await this.db.query<UserRecord>(`${userSelect} WHERE lower(u.username) = $1 ORDER BY u.id LIMIT 1`, [wanted])).rows[0];
   }
 
-  vehiclesOf(userId: string): VehicleRecord[] {
-    return [...this.vehicles.values()].filter((vehicle) => vehicle.ownerId === userId);
+  /** Confirmed riders but `exceptId` whose name or username holds `text`, ignoring case. */
+  async searchUsers(text: string, exceptId: string, limit: number): Promise<UserRecord[]> {
+    const wanted = text.trim().toLowerCase();
+    const { rows } = await this.db.query<UserRecord>(
+      `${userSelect} WHERE u.confirmed AND u.id <> $1
+        AND (strpos(lower(coalesce(u.name, '')), $2) > 0 OR strpos(lower(coalesce(u.username, '')), $2) > 0)
+        ORDER BY u.id LIMIT $3`,
+      [exceptId, wanted, limit]);
+    return rows;
   }
 
-  sessionsOf(userId: string): SessionRecord[] {
-    return [...this.sessions.values()].filter((session) => session.ownerId === userId);
-  }
-
-  /** The session's laps, generating them on first use. */
-  lapsOf(session: SessionRecord): LapRecord[] {
-    const plan = session.drivePlan;
-    if (plan) {
-      session.drivePlan = null;
-      const geometry = this.track(session.trackId)?.geometry;
-      if (geometry) {
-        const dynamics = pacedDynamics(dynamicsFor(session), plan.pace ?? 1);
-        const key = `${session.trackId}|${session.isReversed}|${plan.laps}|${plan.seed}|${JSON.stringify(dynamics)}`;
-        let laps = generatedLaps.get(key);
-        if (!laps) {
-          laps = generateLaps({ geometry, dynamics, laps: plan.laps, seed: plan.seed, reversed: session.isReversed });
-          generatedLaps.set(key, laps);
-        }
-        session.laps = laps.map((generated) => ({
-          id: lapIdFor(session.id, generated.index),
-          sessionId: session.id,
-          index: generated.index,
-          generated,
-          newOffset: null,
-        }));
-      }
+  /** A new rider; undefined when the address is taken. */
+  async addUser(fields: UserFields): Promise<UserRecord | undefined> {
+    const id = `6275e000${hex(await this.serial('user_serials'), 16)}`;
+    try {
+      await this.insert('users', id, [...columnValues(userColumns, fields), ['email_key', emailKey(fields.email)]]);
+    } catch (error) {
+      if (isUniqueViolation(error)) return undefined;
+      throw error;
     }
-    return session.laps;
+    return { id, ...fields, following: [] };
   }
 
-  lap(lapId: string): { session: SessionRecord; lap: LapRecord } | undefined {
-    const session = this.sessions.get(sessionIdOfLap(lapId));
-    const lap = session && this.lapsOf(session).find((candidate) => candidate.id === lapId);
+  async updateUser(id: string, changes: Partial<UserFields>): Promise<void> {
+    const key: Array<[string, unknown]> = changes.email === undefined ? [] : [['email_key', emailKey(changes.email)]];
+    await this.update('users', id, [...columnValues(userColumns, changes), ...key]);
+  }
+
+  /** Gives every rider whose password hash is `from` the hash `to`. */
+  async replacePasswordHash(from: string, to: string): Promise<void> {
+    await this.db.query('UPDATE users SET password_hash = $2 WHERE password_hash = $1', [from, to]);
+  }
+
+  async follow(followerId: string, followedId: string): Promise<void> {
+    await this.db.query('INSERT INTO follows (follower_id, followed_id) VALUES ($1, $2) ON CONFLICT DO NOTHING', [followerId, followedId]);
+  }
+
+  async unfollow(followerId: string, followedId: string): Promise<void> {
+    await this.db.query('DELETE FROM follows WHERE follower_id = $1 AND followed_id = $2', [followerId, followedId]);
+  }
+
+  async addRegistrationToken(userId: string, token: string): Promise<void> {
+    await this.db.query('INSERT INTO registration_tokens (user_id, token) VALUES ($1, $2) ON CONFLICT DO NOTHING', [userId, token]);
+  }
+
+  // ---- vehicles
+
+  async vehicle(id: string): Promise<VehicleRecord | undefined> {
+    return (await this.db.query<VehicleRecord>(`${vehicleSelect} WHERE v.id = $1`, [id])).rows[0];
+  }
+
+  async vehiclesOf(userId: string): Promise<VehicleRecord[]> {
+    return (await this.db.query<VehicleRecord>(`${vehicleSelect} WHERE v.owner_id = $1 ORDER BY v.id`, [userId])).rows;
+  }
+
+  async addVehicle(fields: VehicleFields): Promise<VehicleRecord> {
+    const id = `6275f000${hex(await this.serial('vehicle_serials'), 16)}`;
+    await this.insert('vehicles', id, columnValues(vehicleColumns, fields));
+    return { id, ...fields };
+  }
+
+  async updateVehicle(id: string, changes: Partial<VehicleFields>): Promise<void> {
+    await this.update('vehicles', id, columnValues(vehicleColumns, changes));
+  }
+
+  async deleteVehicle(id: string): Promise<void> {
+    await this.db.query('DELETE FROM vehicles WHERE id = $1', [id]);
+  }
+
+  // ---- sessions
+
+  async session(id: string): Promise<SessionRecord | undefined> {
+    const row = (await this.db.query<SessionRow>(`${sessionSelect} WHERE s.id = $1`, [id])).rows[0];
+    return row && sessionOf(row);
+  }
+
+  private async sessionsWhere(condition: string, values: unknown[]): Promise<SessionRecord[]> {
+    return (await this.db.query<SessionRow>(`${sessionSelect} WHERE ${condition} ORDER BY s.id`, values)).rows.map(sessionOf);
+  }
+
+  sessionsOf(userId: string): Promise<SessionRecord[]> {
+    return this.sessionsWhere('s.owner_id = $1', [userId]);
+  }
+
+  /** Sessions of other riders shared with `userId`. */
+  sessionsSharedWith(userId: string): Promise<SessionRecord[]> {
+    return this.sessionsWhere('s.owner_id <> $1 AND EXISTS (SELECT 1 FROM session_shares h WHERE h.session_id = s.id AND h.user_id = $1)', [userId]);
+  }
+
+  sessionsOnTrack(trackId: string): Promise<SessionRecord[]> {
+    return this.sessionsWhere('s.track_id = $1', [trackId]);
+  }
+
+  /** Sessions still being processed, as a start finds them. */
+  sessionsProcessing(): Promise<SessionRecord[]> {
+    return this.sessionsWhere(`s.status = 'Processing'`, []);
+  }
+
+  async addSession(fields: SessionFields): Promise<SessionRecord> {
+    const id = sessionIdFor(await this.serial('session_serials'));
+    const { drivePlan, ...columns } = fields;
+    await this.insert('sessions', id, [...columnValues(sessionColumns, columns), ...planColumns(drivePlan)]);
+    return { id, ...fields, sharedWith: [] };
+  }
+
+  async updateSession(id: string, changes: Partial<SessionFields>): Promise<void> {
+    const { drivePlan, ...columns } = changes;
+    await this.update('sessions', id, [...columnValues(sessionColumns, columns), ...planColumns(drivePlan)]);
+  }
+
+  /** Moves a Draft session to Processing; false when it is not a Draft (or gone). */
+  async takeDraft(id: string): Promise<boolean> {
+    const { rows } = await this.db.query(`UPDATE sessions SET status = 'Processing' WHERE id = $1 AND status = 'Draft' RETURNING id`, [id]);
+    return rows.length > 0;
+  }
+
+  async deleteSession(id: string): Promise<void> {
+    await this.db.query('DELETE FROM sessions WHERE id = $1', [id]);
+  }
+
+  async setPublicityOfAll(ownerId: string, isPublic: boolean): Promise<void> {
+    await this.db.query('UPDATE sessions SET is_public = $2 WHERE owner_id = $1', [ownerId, isPublic]);
+  }
+
+  async share(sessionId: string, userId: string): Promise<void> {
+    await this.db.query('INSERT INTO session_shares (session_id, user_id) VALUES ($1, $2) ON CONFLICT DO NOTHING', [sessionId, userId]);
+  }
+
+  async unshare(sessionId: string, userId: string): Promise<void> {
+    await this.db.query('DELETE FROM session_shares WHERE session_id = $1 AND user_id = $2', [sessionId, userId]);
+  }
+
+  // ---- laps
+
+  /** The session's laps as driven, less the deleted ones, with their saved map shifts. */
+  async lapsOf(session: SessionRecord): Promise<LapRecord[]> {
+    const generated = this.generatedLapsOf(session);
+    if (generated.length === 0) return [];
+    const { rows } = await this.db.query<{ lapId: string; x: number | null; y: number | null; deleted: boolean }>(
+      'SELECT lap_id AS "lapId", offset_x AS x, offset_y AS y, deleted FROM lap_edits WHERE session_id = $1', [session.id]);
+    const edits = new Map(rows.map((row) => [row.lapId, row]));
+    return generated.flatMap((lap) => {
+      const id = lapIdFor(session.id, lap.index);
+      const edit = edits.get(id);
+      if (edit?.deleted) return [];
+      const newOffset = edit && edit.x !== null && edit.y !== null ? { x: edit.x, y: edit.y } : null;
+      return [{ id, sessionId: session.id, index: lap.index, generated: lap, newOffset }];
+    });
+  }
+
+  async lap(lapId: string): Promise<{ session: SessionRecord; lap: LapRecord } | undefined> {
+    const session = await this.session(sessionIdOfLap(lapId));
+    const lap = session && (await this.lapsOf(session)).find((candidate) => candidate.id === lapId);
     return session && lap ? { session, lap } : undefined;
   }
+
+  async setLapOffset(lap: LapRecord, offset: LapOffset): Promise<void> {
+    await this.db.query(
+      `INSERT INTO lap_edits (lap_id, session_id, offset_x, offset_y) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (lap_id) DO UPDATE SET offset_x = $3, offset_y = $4`,
+      [lap.id, lap.sessionId, offset.x, offset.y]);
+  }
+
+  async deleteLap(lap: LapRecord): Promise<void> {
+    await this.db.query(
+      `INSERT INTO lap_edits (lap_id, session_id, deleted) VALUES ($1, $2, true)
+       ON CONFLICT (lap_id) DO UPDATE SET deleted = true`,
+      [lap.id, lap.sessionId]);
+  }
+
+  private generatedLapsOf(session: SessionRecord): GeneratedLap[] {
+    const plan = session.drivePlan;
+    const geometry = this.track(session.trackId)?.geometry;
+    if (!plan || !geometry) return [];
+    const dynamics = pacedDynamics(dynamicsByKind[plan.dynamics], plan.pace);
+    const key = `${session.trackId}|${session.isReversed}|${plan.laps}|${plan.seed}|${plan.pace}|${plan.dynamics}`;
+    let laps = generatedLaps.get(key);
+    if (!laps) {
+      laps = generateLaps({ geometry, dynamics, laps: plan.laps, seed: plan.seed, reversed: session.isReversed });
+      generatedLaps.set(key, laps);
+    }
+    return laps;
+  }
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === '23505';
 }
 
 /** The vehicle's limits as a rider at `pace` uses them: grip, acceleration and braking scaled. */
@@ -111,16 +346,14 @@ function pacedDynamics(dynamics: Dynamics, pace: number): Dynamics {
   return { ...dynamics, lateralG: dynamics.lateralG * pace, accelerationG: dynamics.accelerationG * pace, brakingG: dynamics.brakingG * pace };
 }
 
-/** The vehicle behaviour that fits a session's vehicle. */
-export function dynamicsFor(session: Pick<SessionRecord, 'vehicleType' | 'motorcycleClass'>): Dynamics {
-  switch (session.vehicleType) {
+/** The vehicle behaviour that fits a vehicle of this type and class. */
+export function dynamicsFor(vehicleType: VehicleType | null, motorcycleClass: string | null): DynamicsKind {
+  switch (vehicleType) {
     case 'Car':
-      return dynamicsByKind.car;
+      return 'car';
     case 'Carting':
-      return dynamicsByKind.kart;
+      return 'kart';
     default:
-      return session.motorcycleClass === 'Supermoto' || session.motorcycleClass === 'Pitbike'
-        ? dynamicsByKind.supermoto
-        : dynamicsByKind.motorcycle;
+      return motorcycleClass === 'Supermoto' || motorcycleClass === 'Pitbike' ? 'supermoto' : 'motorcycle';
   }
 }

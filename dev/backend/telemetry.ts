@@ -52,6 +52,8 @@ export const dynamicsByKind = {
   },
 } satisfies Record<string, Dynamics>;
 
+export type DynamicsKind = keyof typeof dynamicsByKind;
+
 export interface GeneratedSector {
   index: number;
   durationMs: number;

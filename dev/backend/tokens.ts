@@ -1,8 +1,9 @@
-// JWT-shaped tokens (HS256) with an expiry, signed with the development secret.
+// JWT-shaped tokens (HS256) with an expiry, signed with the data folder's secret.
 // Refresh tokens rotate with reuse detection: each refresh retires the token it was
 // given; within a short window the retired token answers with the same new pair, and
 // after it a reused token ends its whole sign-in (it was likely stolen).
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { Database } from './database';
 
 export type TokenKind = 'access' | 'refresh';
 
@@ -63,27 +64,17 @@ export function readToken(token: string, secret: string): TokenClaims | undefine
   }
 }
 
-interface RefreshEntry {
-  readonly userId: string;
-  readonly signIn: string;
-  retiredAt?: number;
-  /** The pair the token's first use made. */
-  successor?: TokenPair;
-}
+type Queries = Pick<Database, 'query'>;
 
+/** Refresh tokens and ended sign-ins are kept in the database, so sign-ins outlast a restart. */
 export class TokenService {
-  /** Refresh tokens by id; a retired one keeps the time it was retired and the pair it gave. */
-  private readonly refreshTokens = new Map<string, RefreshEntry>();
-  /** Sign-ins ended by a reused refresh token: none of their tokens works again. */
-  private readonly endedSignIns = new Set<string>();
-
-  constructor(private readonly settings: TokenSettings) {}
+  constructor(private readonly settings: TokenSettings, private readonly db: Database) {}
 
   /** A pair for a new sign-in, or for a renewal of `signIn`. */
-  issue(userId: string, signIn: string = randomUUID()): TokenPair {
+  async issue(userId: string, signIn: string = randomUUID(), queries: Queries = this.db): Promise<TokenPair> {
     const now = Math.floor(this.settings.now() / 1000);
     const refreshId = randomUUID();
-    this.refreshTokens.set(refreshId, { userId, signIn });
+    await queries.query('INSERT INTO refresh_tokens (id, user_id, sign_in) VALUES ($1, $2, $3)', [refreshId, userId, signIn]);
     const claims = (typ: TokenKind, jti: string, ttl: number): TokenClaims => ({ sub: userId, typ, jti, iat: now, exp: now + ttl, sid: signIn });
     return {
       accessToken: signToken(claims('access', randomUUID(), this.settings.accessTtlSeconds), this.settings.secret),
@@ -92,9 +83,8 @@ export class TokenService {
   }
 
   /** The user of a valid, unexpired access token. */
-  userOfAccessToken(token: string): string | undefined {
-    const claims = this.valid(token, 'access');
-    return claims?.sub;
+  async userOfAccessToken(token: string): Promise<string | undefined> {
+    return (await this.valid(token, 'access', this.db))?.sub;
   }
 
   /**
@@ -102,36 +92,41 @@ export class TokenService {
    * token retired within the reuse window; undefined otherwise. A token reused after
    * the window ends its sign-in.
    */
-  refresh(token: string): TokenPair | undefined {
-    const claims = this.valid(token, 'refresh');
-    if (!claims) return undefined;
-    const entry = this.refreshTokens.get(claims.jti);
-    if (!entry || entry.userId !== claims.sub) return undefined;
-    const now = this.settings.now();
-    if (entry.retiredAt !== undefined) {
-      if (now - entry.retiredAt < this.settings.refreshReuseWindowMs) return entry.successor;
-      this.endSignIn(entry.signIn);
-      return undefined;
-    }
-    entry.retiredAt = now;
-    entry.successor = this.issue(claims.sub, entry.signIn);
-    return entry.successor;
-  }
-
-  private endSignIn(signIn: string): void {
-    this.endedSignIns.add(signIn);
-    for (const [id, entry] of this.refreshTokens) if (entry.signIn === signIn) this.refreshTokens.delete(id);
+  refresh(token: string): Promise<TokenPair | undefined> {
+    // One transaction: two renewals with the same token must not both find it live.
+    return this.db.transaction(async (tx) => {
+      const claims = await this.valid(token, 'refresh', tx);
+      if (!claims) return undefined;
+      const { rows } = await tx.query<{ userId: string; signIn: string; retiredAt: number | null; successor: TokenPair | null }>(
+        'SELECT user_id AS "userId", sign_in AS "signIn", retired_at AS "retiredAt", successor FROM refresh_tokens WHERE id = $1',
+        [claims.jti]);
+      const entry = rows[0];
+      if (!entry || entry.userId !== claims.sub) return undefined;
+      const now = this.settings.now();
+      if (entry.retiredAt !== null) {
+        if (now - entry.retiredAt < this.settings.refreshReuseWindowMs) return entry.successor ?? undefined;
+        await tx.query('INSERT INTO ended_sign_ins (sign_in) VALUES ($1) ON CONFLICT DO NOTHING', [entry.signIn]);
+        await tx.query('DELETE FROM refresh_tokens WHERE sign_in = $1', [entry.signIn]);
+        return undefined;
+      }
+      const successor = await this.issue(claims.sub, entry.signIn, tx);
+      await tx.query('UPDATE refresh_tokens SET retired_at = $2, successor = $3 WHERE id = $1', [claims.jti, now, JSON.stringify(successor)]);
+      return successor;
+    });
   }
 
   /** Ends every refresh token of a user (password change or reset). */
-  revokeUser(userId: string): void {
-    for (const [id, entry] of this.refreshTokens) if (entry.userId === userId) this.refreshTokens.delete(id);
+  async revokeUser(userId: string): Promise<void> {
+    await this.db.query('DELETE FROM refresh_tokens WHERE user_id = $1', [userId]);
   }
 
-  private valid(token: string, kind: TokenKind): TokenClaims | undefined {
+  private async valid(token: string, kind: TokenKind, queries: Queries): Promise<TokenClaims | undefined> {
     const claims = readToken(token, this.settings.secret);
-    if (!claims || claims.typ !== kind) return undefined;
-    if (claims.sid !== undefined && this.endedSignIns.has(claims.sid)) return undefined;
-    return claims.exp * 1000 > this.settings.now() ? claims : undefined;
+    if (!claims || claims.typ !== kind || claims.exp * 1000 <= this.settings.now()) return undefined;
+    if (claims.sid !== undefined) {
+      const { rows } = await queries.query('SELECT 1 FROM ended_sign_ins WHERE sign_in = $1', [claims.sid]);
+      if (rows.length > 0) return undefined;
+    }
+    return claims;
   }
 }

@@ -21,9 +21,12 @@ export function userView(user: UserRecord, ctx: ViewContext) {
     username: user.username,
     photo: user.photo,
     shareResults: user.shareResults,
-    tracksVisitedCount: () => new Set(ctx.store.sessionsOf(user.id).map((s) => s.trackId)).size,
-    sessionsCount: () => ctx.store.sessionsOf(user.id).length,
-    lapsCount: () => ctx.store.sessionsOf(user.id).reduce((sum, s) => sum + ctx.store.lapsOf(s).length, 0),
+    tracksVisitedCount: async () => new Set((await ctx.store.sessionsOf(user.id)).map((s) => s.trackId)).size,
+    sessionsCount: async () => (await ctx.store.sessionsOf(user.id)).length,
+    lapsCount: async () => {
+      const laps = await Promise.all((await ctx.store.sessionsOf(user.id)).map((s) => ctx.store.lapsOf(s)));
+      return laps.reduce((sum, list) => sum + list.length, 0);
+    },
     // Another rider's address is not given away.
     email: own ? user.email : '',
     location: user.location,
@@ -31,7 +34,7 @@ export function userView(user: UserRecord, ctx: ViewContext) {
     temperatureUnit: user.temperatureUnit,
     pressUnit: user.pressUnit,
     vehicleType: user.vehicleType,
-    vehicles: () => ctx.store.vehiclesOf(user.id).map(vehicleView),
+    vehicles: async () => (await ctx.store.vehiclesOf(user.id)).map(vehicleView),
   };
 }
 
@@ -52,23 +55,29 @@ export function trackView(track: DemoTrack, ctx: ViewContext) {
   };
 }
 
+/** The owner of a session, who exists as long as the session does. */
+async function ownerView(session: SessionRecord, ctx: ViewContext) {
+  return userView((await ctx.store.user(session.ownerId))!, ctx);
+}
+
 export function sessionView(session: SessionRecord, ctx: ViewContext) {
-  const laps = () => ctx.store.lapsOf(session);
-  const owner = ctx.store.users.get(session.ownerId)!;
+  // Read once for all the fields of one answer that need them.
+  let held: Promise<LapRecord[]> | undefined;
+  const laps = () => (held ??= ctx.store.lapsOf(session));
   return {
     id: session.id,
     status: session.status,
     dataSource: session.dataSource,
-    user: () => userView(owner, ctx),
+    user: () => ownerView(session, ctx),
     track: () => trackView(ctx.store.track(session.trackId)!, ctx),
-    laps: () => laps().map((lap) => lapView(lap, session, ctx)),
+    laps: async () => (await laps()).map((lap) => lapView(lap, session, ctx)),
     start: session.start.toISOString(),
-    duration: () => laps().reduce((sum, lap) => sum + lap.generated.durationMs, 0),
-    avgSpeed: () => {
-      const all = laps();
+    duration: async () => (await laps()).reduce((sum, lap) => sum + lap.generated.durationMs, 0),
+    avgSpeed: async () => {
+      const all = await laps();
       return all.length === 0 ? 0 : all.reduce((sum, lap) => sum + lap.generated.avgSpeed, 0) / all.length;
     },
-    maxSpeed: () => Math.max(0, ...laps().map((lap) => lap.generated.maxSpeed)),
+    maxSpeed: async () => Math.max(0, ...(await laps()).map((lap) => lap.generated.maxSpeed)),
     trackCondition: session.trackCondition,
     vehicleName: session.vehicleName,
     vehicleType: session.vehicleType,
@@ -76,11 +85,11 @@ export function sessionView(session: SessionRecord, ctx: ViewContext) {
     motorcycleClass: session.motorcycleClass,
     cartingClass: session.cartingClass,
     vehicleInfo: session.vehicleInfo,
-    bestLap: () => {
-      const best = bestLapOf(laps());
+    bestLap: async () => {
+      const best = bestLapOf(await laps());
       return best ? lapView(best, session, ctx) : null;
     },
-    lapX: () => lapXView(laps(), session, ctx),
+    lapX: async () => lapXView(await laps(), session, ctx),
     notes: session.notes,
     createdAt: session.createdAt.toISOString(),
     isReversed: session.isReversed,
@@ -111,7 +120,7 @@ export function lapView(lap: LapRecord, session: SessionRecord, ctx: ViewContext
     newOffset: lap.newOffset,
     isOutLap: generated.isOutLap,
     isInLap: generated.isInLap,
-    user: () => userView(ctx.store.users.get(session.ownerId)!, ctx),
+    user: () => ownerView(session, ctx),
     sessionId: session.id,
     trackCondition: session.trackCondition,
     vehicleType: session.vehicleType,

@@ -1,10 +1,8 @@
-import * as fs from 'node:fs/promises';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { developmentApiKey, startBackend, type RunningBackend } from '../backend/server';
 import { ConnectionStatus } from '../../src/custom_widgets/connection_status';
 import type { DeviceRoutes } from '../../src/devices/device_routes';
 import { ImportRoad } from '../../src/devices/import_road';
+import { KeptRecordings } from '../../src/devices/kept_recordings';
 import type { ImportServices } from '../../src/devices/import_services';
 import { DeviceSearchScreenController } from '../../src/devices/ui/device_search/device_search_screen_controller';
 import { GoProScreenController } from '../../src/devices/ui/go_pro/go_pro_screen_controller';
@@ -76,7 +74,7 @@ export interface ImportRig {
 }
 
 export async function startImportRig(options: ImportRigOptions = {}): Promise<ImportRig> {
-  const backend = await startBackend({ port: 0, dataDir: await fs.mkdtemp(path.join(os.tmpdir(), 'road-backend-')), processingDelayMs: 60_000 });
+  const backend = await startBackend({ port: 0, processingDelayMs: 60_000 });
   const solo = options.withSolo === false || options.soloAt ? null : await SoloSimulator.start({ recordings: options.recordings ?? [], chunkSize: options.chunkSize ?? 64 * 1024 });
   const camera = options.withCamera === false ? null : await GoProSimulator.start({ files: options.cameraFiles ?? [] });
   const files = await temporaryFileStore();
@@ -192,6 +190,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
     wifiSettings: new MemoryWifiSettings(true),
     wakeLock,
     files: files.store,
+    keptRecordings: new KeptRecordings(files.store),
     backend: graphQl,
     uploads,
     preferences: new SharedPreferencesProvider(new MemoryPreferenceStore()),

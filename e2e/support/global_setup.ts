@@ -4,6 +4,7 @@ import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../../dev/backend/server';
 import { reserveDevicePorts, type DevicePorts } from './device_ports';
+import { findingsByRule } from './accessibility';
 import { buildForProduction, root, serveBuild } from './production_build';
 
 declare module 'vitest' {
@@ -16,6 +17,8 @@ declare module 'vitest' {
     backendUrl: string;
     /** Where the dev server's relay finds the simulated devices; the device tests start them there. */
     devicePorts: DevicePorts;
+    /** Where the accessibility checks of this run write their findings. */
+    axeLog: string;
   }
 }
 
@@ -35,12 +38,17 @@ export default async function setup(project: TestProject) {
   project.provide('devUrl', firstUrl(dev.resolvedUrls?.local));
   project.provide('backendUrl', backend.url);
   project.provide('devicePorts', devicePorts);
+  const axeLog = path.join(root, `e2e/.artifacts/axe-${process.pid}.jsonl`);
+  project.provide('axeLog', axeLog);
 
   return async () => {
     await dev.close();
     await app.close();
     await backend.close();
     await rm(outDir, { recursive: true, force: true });
+    const findings = findingsByRule(axeLog);
+    if (findings) console.log(`Accessibility findings of this run, by rule:\n${findings}`);
+    await rm(axeLog, { force: true });
   };
 }
 

@@ -10,7 +10,9 @@ import { Enum$SessionDataSource, Enum$TrackCondition } from '../graph_ql_api/sch
 import { ConnectionStatus } from '../custom_widgets/connection_status';
 import { MemoryConnectivityMonitor } from '../platform/connectivity/connectivity';
 import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
+import { ResultHttp } from '../http_api/result_http';
 import { ImportRoad } from './import_road';
+import { KeptRecordings } from './kept_recordings';
 import type { DeviceSearchScreenController } from './ui/device_search/device_search_screen_controller';
 import type { GoProScreenController } from './ui/go_pro/go_pro_screen_controller';
 import type { SessionSettingsScreenController } from './ui/session_settings/session_settings_screen_controller';
@@ -67,8 +69,8 @@ async function uploadedTo(sessionId: string): Promise<string[]> {
   return (await readdir(path.join(rig.backend.dataDir, 'uploads', sessionId))).sort();
 }
 
-function newSessions() {
-  return [...rig.backend.store.sessions.values()].filter((session) => session.notes === 'road test');
+async function newSessions() {
+  return (await rig.backend.store.sessionsOf(rig.backend.demo.users.alex)).filter((session) => session.notes === 'road test');
 }
 
 describe('the import road in Node against the simulated devices and the local backend', () => {
@@ -93,7 +95,7 @@ describe('the import road in Node against the simulated devices and the local ba
     const settings = await describeAndSave();
     expect(settings.selectedTrack?.name).toBe('Coastline Raceway');
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(session).toMatchObject({ trackId: rig.backend.demo.tracks.coastline, dataSource: 'Solo', trackCondition: 'Damp', isWrongSF: false });
     expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
     expect(await documents()).toEqual([]);
@@ -177,7 +179,7 @@ describe('the import road in Node against the simulated devices and the local ba
     settings.chooseTrack((await rig.services.backend.getTracksList()).data![0]!);
     void settings.onSaveSessionPressed({ notes: 'road test' });
     await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
-    const [session] = newSessions();
+    const [session] = await newSessions();
     expect(await uploadedTo(session!.id)).toEqual(['0-GL010042.LRV', '1-GL110042.LRV']);
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
   });
@@ -376,6 +378,67 @@ describe('the import road in Node against the simulated devices and the local ba
     await again;
     expect(screen.isSearching).toBe(false);
     expect(rig.waits).toEqual([10_000, 10_000]);
+  });
+});
+
+describe('each recording reaches the local backend once', () => {
+  /** Downloads the first recording and saves it, the upload's answer lost after the backend stored it. */
+  async function saveWithLostAnswer(): Promise<SessionSettingsScreenController> {
+    await start({ recordings: [day1], withCamera: false });
+    const uploads = rig.services.uploads;
+    let lost = false;
+    (rig.services as { uploads: typeof uploads }).uploads = {
+      abortUploads: () => uploads.abortUploads(),
+      uploadSessionFiles: async (...args) => {
+        const answer = await uploads.uploadSessionFiles(...args);
+        if (lost) return answer;
+        lost = true;
+        return ResultHttp.error('Socket Error: The connection failed or was lost');
+      },
+    };
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    await list.downloadFile(list.files[0]!);
+    const settings = await describeAndSave();
+    await expect.poll(() => rig.dialogs.open.length, { timeout: 10_000 }).toBe(1);
+    return settings;
+  }
+
+  it('resumes the session after a restart instead of making another, and sends the recording no second time', async () => {
+    await saveWithLostAnswer();
+    rig.dialogs.answer('Cancel');
+    rig.navigator.pop();
+    const [session] = await newSessions();
+    expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
+
+    // A restart: what the app knows of the recording is what lies beside it on disk.
+    const [kept] = await new KeptRecordings(rig.services.files).list();
+    expect(kept).toMatchObject({ sessionId: session!.id, choices: { notes: 'road test' } });
+    const files = await rig.services.keptRecordings.savedFiles(kept!);
+    void rig.navigator.push(rig.services.routes.sessionSettings({ dataSource: kept!.dataSource, files, track: kept!.choices.track, kept }));
+    await expect.poll(topName).toBe('session_settings');
+    const settings = rig.top<SessionSettingsScreenController>();
+    await expect.poll(() => settings.currentUser !== null && !settings.isTracksLoading).toBe(true);
+    expect(settings.isSessionValid).toBe(true);
+    await settings.onSaveSessionPressed({ notes: 'road test' });
+
+    expect(topName()).toBe('dashboard');
+    expect((await newSessions()).map((each) => each.id)).toEqual([session!.id]);
+    expect(await uploadedTo(session!.id)).toEqual([`0-${day1.name}`]);
+    expect(await documents()).toEqual([]);
+  });
+
+  it('makes a new session when the one made before was deleted on the backend, on "Try again"', async () => {
+    await saveWithLostAnswer();
+    const [first] = await newSessions();
+    expect((await rig.services.backend.deleteSession(first!.id)).data).toBe(true);
+    rig.dialogs.answer('Try again');
+    await expect.poll(topName, { timeout: 10_000 }).toBe('dashboard');
+    const [second] = await newSessions();
+    expect(second!.id).not.toBe(first!.id);
+    expect(await uploadedTo(second!.id)).toEqual([`0-${day1.name}`]);
+    expect(await documents()).toEqual([]);
   });
 });
 

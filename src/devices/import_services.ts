@@ -14,6 +14,7 @@ import { SoloClient } from '../solo_api/solo_client';
 import { SoloDeviceRepository } from '../solo_api/solo_device_repository';
 import type { DeviceRoutes } from './device_routes';
 import { importRoad, type ImportRoad } from './import_road';
+import { keptRecordings, type KeptRecordings } from './kept_recordings';
 import { defaultInternetLookup } from './internet_check';
 import { SoloLinkClaims } from './solo_link_claims';
 import type { SessionSettingsBackend, SessionUploads, TracksCache } from './ui/session_settings/session_settings_screen_controller';
@@ -34,6 +35,8 @@ export interface ImportServices {
   wakeLock: WakeLock;
   /** The app's folders; their upload files stream what they hold. */
   files: FileStore;
+  /** Recordings waiting for their upload, remembered beside their files. */
+  keptRecordings: KeptRecordings;
   backend: SessionSettingsBackend;
   uploads: SessionUploads;
   preferences: TracksCache;
@@ -56,6 +59,7 @@ export function appImportServices(routes: DeviceRoutes): ImportServices {
     wifiSettings: wifiSettings(),
     wakeLock: wakeLock(),
     files: fileStore(),
+    keptRecordings: keptRecordings(),
     backend: GraphQlProvider.instance,
     uploads: HttpProvider.getInstance(),
     preferences: SharedPreferencesProvider.getInstance(),

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { developmentApiKey, startBackend, type RunningBackend } from '../../dev/backend/server';
+import { newDraftSession } from '../../dev/backend/testing';
 import { NodeUploadFile } from '../platform/http/node_upload_file';
 import { NodeUploadTransport } from '../platform/http/node_upload_transport';
 import { startClientUnderTest } from '../graph_ql_api/contract/contract_fixture';
@@ -183,14 +184,11 @@ describe('photo uploads', () => {
 describe('uploads to the local backend', () => {
   let backend: RunningBackend;
   let uploads: HttpProvider;
-  let sessionId: string;
 
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dataDir: await mkdtemp(path.join(os.tmpdir(), 'backend-')), processingDelayMs: 60_000 });
-    const token = backend.tokens.issue(backend.demo.users.alex).accessToken;
+    backend = await startBackend({ port: 0, processingDelayMs: 60_000 });
+    const token = (await backend.tokens.issue(backend.demo.users.alex)).accessToken;
     uploads = provider(`${backend.url}/`, `Bearer ${token}`);
-    const session = [...backend.store.sessions.values()].find((s) => s.ownerId === backend.demo.users.alex)!;
-    sessionId = session.id;
   });
 
   afterAll(() => backend.close());
@@ -199,6 +197,7 @@ describe('uploads to the local backend', () => {
     const random = path.join(folder, 'random.LRV');
     const content = new Uint8Array(1024 * 1024 + 17).map((_, i) => (i * 2654435761) >>> 24);
     await writeFile(random, content);
+    const sessionId = await newDraftSession(backend);
     expect((await uploads.uploadSessionFiles([...files, new NodeUploadFile(random)], true, () => {}, sessionId)).data).toBe(true);
     const stored = await readdir(path.join(backend.dataDir, 'uploads', sessionId));
     expect(stored.sort()).toEqual(['0-a.LRV', '1-b.LRV', '2-c.LRV', '3-random.LRV']);
@@ -206,8 +205,9 @@ describe('uploads to the local backend', () => {
     // Compared as buffers: a deep equality over a million elements alone takes seconds.
     expect((await readFile(path.join(backend.dataDir, 'uploads', sessionId, '3-random.LRV'))).equals(content)).toBe(true);
     expect((await uploads.uploadSessionFiles(files, true, () => {}, 'no-such-session')).error).toBe('Error uploading file, Status code: 404');
+    const next = await newDraftSession(backend);
     backend.faults.set({ status: 500, times: 1 });
-    expect((await uploads.uploadSessionFiles(files, true, () => {}, sessionId)).error).toBe('Error uploading file, Status code: 500');
+    expect((await uploads.uploadSessionFiles(files, true, () => {}, next)).error).toBe('Error uploading file, Status code: 500');
   });
 
   it('sends a profile photo and gets the address it is served back from', async () => {
@@ -224,6 +224,7 @@ describe('uploads to the local backend', () => {
   it('fails an upload aborted midway, and the next one succeeds', async () => {
     const big = path.join(folder, 'big.LRV');
     await writeFile(big, new Uint8Array(8 * 1024 * 1024));
+    const sessionId = await newDraftSession(backend);
     const aborted = await uploads.uploadSessionFiles([new NodeUploadFile(big)], true, (sent) => {
       if (sent > 1024 * 1024) uploads.abortUploads();
     }, sessionId);
@@ -234,11 +235,11 @@ describe('uploads to the local backend', () => {
 
 describe('upload authorisation', () => {
   it('takes its value from the backend client, renewing an expired access token first', async () => {
-    const client = await startClientUnderTest({ dataDir: await mkdtemp(path.join(os.tmpdir(), 'backend-')), processingDelayMs: 60_000 });
+    const client = await startClientUnderTest({ processingDelayMs: 60_000 });
     try {
       const old = (await client.provider.logIn('alex@example.com', 'vantrel-demo')).data!;
       await client.tokens.saveAuthToken(old);
-      const sessionId = [...client.backend.store.sessions.values()].find((s) => s.ownerId === client.backend.demo.users.alex)!.id;
+      const sessionId = await newDraftSession(client.backend);
       const uploads = new HttpProvider({
         transport: new NodeUploadTransport(),
         authorisation: client.provider.authorisation.value,

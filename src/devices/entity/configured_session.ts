@@ -12,6 +12,7 @@ export class ConfiguredSession {
     public track: Track,
     public trackCondition: Enum$TrackCondition | null,
     public vehicle: Vehicle,
-    readonly files: readonly SavedFile[],
+    /** The recording's files; they take their kept names at the first Save. */
+    public files: readonly SavedFile[],
   ) {}
 }

@@ -5,12 +5,15 @@ import type { Session } from '../../graph_ql_api/models/session';
 import type { Track } from '../../graph_ql_api/models/track';
 import { User } from '../../graph_ql_api/models/user';
 import type { Vehicle } from '../../graph_ql_api/models/vehicle';
-import type { Input$AddSessionInput } from '../../graph_ql_api/schema_types/session_inputs';
+import type { SessionLookup } from '../../graph_ql_api/graph_ql_provider';
+import { Enum$SessionStatus } from '../../graph_ql_api/schema_types/enums';
+import type { Input$AddSessionInput, Input$UpdateSessionInput } from '../../graph_ql_api/schema_types/session_inputs';
 import type { Input$VehicleInput } from '../../graph_ql_api/schema_types/vehicle_inputs';
 import { ResultHttp } from '../../http_api/result_http';
 import { MemoryConnectivityMonitor } from '../../platform/connectivity/connectivity';
 import { MemoryDialogService } from '../../platform/dialog/dialog_service';
 import type { AppFolder, FileStore, SavedFile } from '../../platform/files/files';
+import { MemoryFileStore } from '../../platform/files/testing/memory_file_store';
 import type { UploadFile } from '../../platform/http/upload_file';
 import { Route } from '../../platform/navigator/route';
 import { CountingWakeLock } from '../../platform/wake_lock/index';
@@ -19,6 +22,7 @@ import type { SoloDeviceRepository } from '../../solo_api/solo_device_repository
 import type { DeviceRoutes } from '../device_routes';
 import { ImportRoad } from '../import_road';
 import type { ImportServices } from '../import_services';
+import { KeptRecordings } from '../kept_recordings';
 import { SoloLinkClaims } from '../solo_link_claims';
 
 /** A bare route named as the import screen it stands for, carrying its arguments. */
@@ -33,16 +37,29 @@ export const fakeDeviceRoutes: DeviceRoutes = {
   wifiOptions: (args) => screenPage('wifi_options', args),
 };
 
-/** A backend whose answers tests set; it records what was sent. */
+/** A session the fake backend holds. */
+export interface FakeBackendSession {
+  status: Enum$SessionStatus;
+  trackId: string;
+  notes: string | null;
+}
+
+/** A backend whose answers tests set; it records what was sent and holds the sessions it made. */
 export class FakeSessionBackend {
   readonly addedSessions: Input$AddSessionInput[] = [];
+  readonly updatedSessions: { id: string; input: Input$UpdateSessionInput }[] = [];
+  readonly deletedSessions: string[] = [];
+  readonly lookups: string[] = [];
   readonly updatedVehicles: { input: Input$VehicleInput; id: string }[] = [];
+  readonly sessions = new Map<string, FakeBackendSession>();
   userRequests = 0;
   tracks: Result<Track[]> = Result.data([]);
   version: Result<string> = Result.data('1');
   user: () => Result<User> = () => Result.data(new User({ id: 'u1', email: 'a@b.c', shareResults: true }));
   addSessionAnswer: () => Result<Session> | Promise<Result<Session>> = () =>
     Result.data({ id: `s${this.addedSessions.length}` } as Session);
+  /** Replaces the answer of a session look-up; by default the held sessions answer. */
+  lookupAnswer: ((id: string) => Result<SessionLookup>) | null = null;
   vehicleAnswer: (input: Input$VehicleInput, id: string) => Result<Vehicle> = () => Result.error('no vehicle answer set');
 
   async getTracksList(): Promise<Result<Track[]>> {
@@ -55,23 +72,52 @@ export class FakeSessionBackend {
     this.userRequests++;
     return this.user();
   }
+  async findSession(id: string): Promise<Result<SessionLookup>> {
+    this.lookups.push(id);
+    if (this.lookupAnswer) return this.lookupAnswer(id);
+    const held = this.sessions.get(id);
+    return Result.data({ session: held ? this.sessionOf(id, held) : null });
+  }
   async addSession(input: Input$AddSessionInput): Promise<Result<Session>> {
     this.addedSessions.push(input);
-    return this.addSessionAnswer();
+    const answer = await this.addSessionAnswer();
+    if (answer.hasData) this.sessions.set(answer.data!.id, { status: Enum$SessionStatus.Draft, trackId: input.trackId, notes: input.notes });
+    return answer;
+  }
+  async updateSession(id: string, input: Input$UpdateSessionInput): Promise<Result<Session>> {
+    this.updatedSessions.push({ id, input });
+    const held = this.sessions.get(id);
+    if (!held) return Result.error('Session not found', 'refused');
+    if (input.notes !== null) held.notes = input.notes;
+    return Result.data(this.sessionOf(id, held));
+  }
+  async deleteSession(id: string): Promise<Result<boolean>> {
+    this.deletedSessions.push(id);
+    return Result.data(this.sessions.delete(id));
   }
   async updateVehicle(input: Input$VehicleInput, id: string): Promise<Result<Vehicle>> {
     this.updatedVehicles.push({ input, id });
     return this.vehicleAnswer(input, id);
   }
+
+  private sessionOf(id: string, held: FakeBackendSession): Session {
+    return { id, status: held.status, track: { id: held.trackId }, notes: held.notes } as unknown as Session;
+  }
 }
 
-/** Uploads that answer as told; `hold` keeps the next one open until released or aborted. */
+/**
+ * Uploads that answer as told ("lost": the backend takes the files, the answer never
+ * arrives); `hold` keeps the next one open until released or aborted. The session of a
+ * confirmed upload becomes one that holds its recording.
+ */
 export class FakeUploads {
   readonly sent: { files: readonly UploadFile[]; isGoPro: boolean; sessionId: string }[] = [];
-  answers: ResultHttp<boolean>[] = [];
+  answers: (ResultHttp<boolean> | 'lost')[] = [];
   aborts = 0;
   hold = false;
   private pending: ((result: ResultHttp<boolean>) => void) | null = null;
+
+  constructor(private readonly onStored: (sessionId: string) => void = () => undefined) {}
 
   async uploadSessionFiles(
     files: readonly UploadFile[],
@@ -81,8 +127,9 @@ export class FakeUploads {
   ): Promise<ResultHttp<boolean>> {
     this.sent.push({ files, isGoPro, sessionId });
     onProgress(50, 100);
-    if (this.hold) return new Promise((resolve) => (this.pending = resolve));
-    return this.answers.shift() ?? ResultHttp.data(true);
+    const answer = this.hold ? await new Promise<ResultHttp<boolean>>((resolve) => (this.pending = resolve)) : (this.answers.shift() ?? ResultHttp.data(true));
+    if (answer === 'lost' || answer.data === true) this.onStored(sessionId);
+    return answer === 'lost' ? ResultHttp.error('Socket Error: The connection failed or was lost') : answer;
   }
 
   abortUploads(): void {
@@ -97,33 +144,12 @@ export class FakeUploads {
   }
 }
 
-/** Files that exist as names only; deletions are recorded. */
-export class FakeFileStore implements FileStore {
-  readonly deleted: string[] = [];
-  async create(): Promise<never> {
-    throw new Error('not used');
-  }
-  async delete(_folder: AppFolder, name: string): Promise<void> {
-    this.deleted.push(name);
-  }
-  async size(): Promise<number | null> {
-    return 0;
-  }
-  async read(): Promise<Uint8Array> {
-    return new Uint8Array();
-  }
-  async fileOf(folder: AppFolder, name: string): Promise<SavedFile> {
-    return { folder, name, path: `/${folder}/${name}` };
-  }
-  async uploadFile(file: SavedFile): Promise<UploadFile> {
-    return { path: file.uploadName ?? file.name, size: async () => 0, chunks: async function* () {} };
-  }
-  async rename(): Promise<void> {
-    throw new Error('not used');
-  }
-  async list(): Promise<string[]> {
-    return [];
-  }
+/** A recording saved in the fake folders, as a download leaves it. */
+export async function saveRecording(store: FileStore, name: string, folder: AppFolder = 'documents'): Promise<SavedFile> {
+  const writer = await store.create(folder, name);
+  await writer.write(new TextEncoder().encode(`bytes of ${name}`));
+  await writer.close();
+  return store.fileOf(folder, name);
 }
 
 export const savedFile = (name: string, folder: AppFolder = 'documents'): SavedFile => ({ folder, name, path: `/${folder}/${name}` });
@@ -131,7 +157,7 @@ export const savedFile = (name: string, folder: AppFolder = 'documents'): SavedF
 export interface FakeImportServices extends ImportServices {
   readonly fakeBackend: FakeSessionBackend;
   readonly fakeUploads: FakeUploads;
-  readonly fakeFiles: FakeFileStore;
+  readonly fakeFiles: MemoryFileStore;
   readonly memoryDialogs: MemoryDialogService;
   readonly memoryConnectivity: MemoryConnectivityMonitor;
   readonly memoryWifiSettings: MemoryWifiSettings;
@@ -149,10 +175,14 @@ export function fakeImportServices(
   const memoryConnectivity = new MemoryConnectivityMonitor();
   const status = new ConnectionStatus(memoryConnectivity, async () => true);
   const fakeBackend = new FakeSessionBackend();
+  const fakeFiles = new MemoryFileStore();
   const services: FakeImportServices = {
     fakeBackend,
-    fakeUploads: new FakeUploads(),
-    fakeFiles: new FakeFileStore(),
+    fakeUploads: new FakeUploads((sessionId) => {
+      const held = fakeBackend.sessions.get(sessionId);
+      if (held) held.status = Enum$SessionStatus.Processing;
+    }),
+    fakeFiles,
     memoryDialogs: new MemoryDialogService(),
     memoryConnectivity,
     memoryWifiSettings: new MemoryWifiSettings(false),
@@ -172,9 +202,8 @@ export function fakeImportServices(
       return services.memoryWifiSettings;
     },
     wakeLock: new CountingWakeLock({ on: async () => undefined, off: async () => undefined }),
-    get files() {
-      return services.fakeFiles;
-    },
+    files: fakeFiles,
+    keptRecordings: new KeptRecordings(fakeFiles),
     backend: fakeBackend,
     get uploads() {
       return services.fakeUploads;

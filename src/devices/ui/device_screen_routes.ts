@@ -12,6 +12,6 @@ export const deviceScreenRoutes: DeviceRoutes = {
   deviceHelp: () => DeviceHelpScreen.route(),
   solo: (files) => SoloScreen.route(files),
   goPro: (files) => GoProScreen.route(files),
-  sessionSettings: (args) => SessionSettingsScreen.route(args.dataSource, args.files, { track: args.track ?? null }),
+  sessionSettings: (args) => SessionSettingsScreen.route(args.dataSource, args.files, { track: args.track ?? null, kept: args.kept ?? null }),
   wifiOptions: (args) => WifiOptionsScreen.route(args.dataSource, args.files, { track: args.track ?? null }),
 };

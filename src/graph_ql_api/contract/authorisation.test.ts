@@ -112,7 +112,7 @@ describe('authorisation step', () => {
     t.advanceClock(16 * minutes);
     const request = t.provider.getSessionsList(new Input$SessionQuery({}));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const newer = t.backend.tokens.issue(t.backend.demo.users.alex);
+    const newer = await t.backend.tokens.issue(t.backend.demo.users.alex);
     await t.tokens.saveAuthToken(new AuthResponse({ userCreated: false, ...newer }));
     await request;
     t.advanceClock(-16 * minutes);
@@ -124,7 +124,7 @@ describe('authorisation step', () => {
     ['a sign-in of another rider', async () => t.tokens.saveAuthToken(new AuthResponse({ userCreated: false, ...maria })), () => maria.refreshToken],
   ])('never lets a renewal that ends after %s store the renewed pair', async (_case, meanwhile, expected) => {
     await signIn();
-    maria = t.backend.tokens.issue(t.backend.demo.users.maria);
+    maria = await t.backend.tokens.issue(t.backend.demo.users.maria);
     t.backend.faults.set({ operationName: 'RefreshAuthToken', delayMs: 150 });
     t.advanceClock(16 * minutes);
     const request = t.provider.getSessionsList(new Input$SessionQuery({}));

@@ -119,12 +119,19 @@ export const Fragment$LeaderboardLap = typedClass('Fragment$LeaderboardLap', {
   cartingClass: nullable(cartingClassKind),
 });
 
+/** A lap of a session in a list: enough to count its flying laps for the average lap time. */
+export const Fragment$SessionShort$laps = typedClass('Fragment$SessionShort$laps', {
+  ...lapShortFields,
+  isOutLap: booleanOrNull,
+  isInLap: booleanOrNull,
+});
+
 export const Fragment$SessionShort = typedClass('Fragment$SessionShort', {
   id: text,
   status: sessionStatusKind,
   user: Fragment$UserInfo.kind,
   track: Fragment$TrackShort.kind,
-  laps: list(Fragment$LapShort.kind),
+  laps: list(Fragment$SessionShort$laps.kind),
   start: nullable(dateTime),
   duration: integerOrNull,
   avgSpeed: floatOrNull,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LapOffset } from '../../graph_ql_api/models/lap_offset';
 import type { Session } from '../../graph_ql_api/models/session';
 import { User } from '../../graph_ql_api/models/user';
 import { Result } from '../../graph_ql_api/result';
@@ -150,7 +151,37 @@ describe('SessionDetailsController edits and removal', () => {
     expect(backend.updateSession).not.toHaveBeenCalled();
     await controller.updateSession(own.copyWith({ notes: 'Softer fork' }));
     expect(vi.mocked(backend.updateSession).mock.calls[0]![0]).toBe('s1');
-    expect(vi.mocked(backend.updateSession).mock.calls[0]![1].toJson()).toMatchObject({ isPublic: false, notes: 'Softer fork' });
+    expect(vi.mocked(backend.updateSession).mock.calls[0]![1].toJson()).toEqual({ notes: 'Softer fork' });
+  });
+
+  it('keeps the session information closed while a publicity request runs, and a later save of the notes leaves the publicity alone', async () => {
+    const publicity = deferred<Result<Session>>();
+    const updateSession = vi.fn().mockReturnValueOnce(publicity.promise).mockResolvedValue(Result.data(own.copyWith({ isPublic: true, notes: 'Softer fork' })));
+    const { controller } = make({ shown: own.copyWith({ isPublic: false }), user: alex.copyWith({ shareResults: true }), backend: { updateSession } });
+    await settle();
+    expect(controller.canShowSessionInfo).toBe(true);
+    const toggling = controller.publicStatusToggle(true);
+    expect(controller.canShowSessionInfo).toBe(false);
+    publicity.resolve(Result.data(own.copyWith({ isPublic: true })));
+    await toggling;
+    expect(controller.canShowSessionInfo).toBe(true);
+    // The information screen was given the session as it was before the switch.
+    await controller.updateSession(own.copyWith({ isPublic: false, notes: 'Softer fork' }));
+    expect(updateSession.mock.calls[1]![1].toJson()).toEqual({ notes: 'Softer fork' });
+    expect(controller.session?.isPublic).toBe(true);
+  });
+
+  it('keeps a lap as the comparison saved it, in the laps and as the best lap', async () => {
+    const best = lap('l2', { index: 1 });
+    const { controller } = make({ shown: own.copyWith({ bestLap: best }) });
+    await settle();
+    const saved = laps[1]!.copyWith({ newOffset: new LapOffset({ x: 0.00004, y: 0 }) });
+    controller.keepSavedLap(saved);
+    expect(controller.session!.laps[1]).toBe(saved);
+    expect(controller.session!.bestLap).toBe(saved);
+    expect(controller.session!.laps[0]).toBe(laps[0]);
+    controller.keepSavedLap(lap('elsewhere'));
+    expect(controller.session!.laps.map((l) => l.id)).toEqual(['l1', 'l2']);
   });
 
   it('answers whether a shared session was removed', async () => {

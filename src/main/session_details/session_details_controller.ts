@@ -48,6 +48,14 @@ export class SessionDetailsController extends ErrorReportingNotifier {
     return this.session !== undefined && this.user !== undefined && this.session.user.id === this.user.id;
   }
 
+  /**
+   * The info button opens the session information once nothing runs that changes the
+   * session: no load or save, and no publicity request, whose answer the screen would miss.
+   */
+  get canShowSessionInfo(): boolean {
+    return this.session !== undefined && !this.isLoading && !this.isUpdating;
+  }
+
   /** Laps are deleted only from the rider's own sessions, never from shared or others' ones. */
   get canDeleteLaps(): boolean {
     return this.isOwner;
@@ -162,6 +170,20 @@ export class SessionDetailsController extends ErrorReportingNotifier {
       (error) => this.reportError(error),
     );
     this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Keeps a lap as the comparison saved it (its new map offset), so the lap's next
+   * comparison starts from there.
+   */
+  keepSavedLap(saved: Lap): void {
+    const session = this.session;
+    if (!session || saved.id === '' || !session.laps.some((lap) => lap.id === saved.id)) return;
+    this.session = session.copyWith({
+      laps: session.laps.map((lap) => (lap.id === saved.id ? saved : lap)),
+      bestLap: session.bestLap?.id === saved.id ? saved : session.bestLap,
+    });
     this.notifyListeners();
   }
 

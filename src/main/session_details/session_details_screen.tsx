@@ -67,7 +67,7 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
     if (!session || comparing.current) return;
     comparing.current = true;
     try {
-      await (rootNavigatorKey.current ?? navigator).push(
+      const saved = await (rootNavigatorKey.current ?? navigator).push(
         LapCompareScreen.route({
           session,
           sessionType: args.sessionType ?? null,
@@ -78,6 +78,7 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
           isFromUserProfile: args.isFromUserProfile,
         }),
       );
+      if (saved) controller.keepSavedLap(saved);
     } finally {
       comparing.current = false;
     }
@@ -87,7 +88,7 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
 
   const onShowSessionInfoPressed = async () => {
     const session = controller.session;
-    if (!session) return;
+    if (!session || !controller.canShowSessionInfo) return;
     const edited = await navigator.push(LapDetailsVehicleInfoScreen.route(session, controller.user));
     if (edited && mounted.current) void controller.updateSession(edited);
   };
@@ -110,7 +111,7 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
             title={strings.info}
             aria-label={strings.info}
             data-testid="session-info-button"
-            disabled={controller.isLoading || !session}
+            disabled={!controller.canShowSessionInfo}
             onClick={() => void onShowSessionInfoPressed()}
           >
             <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: cssColor(theme.colorScheme.secondary) }} />

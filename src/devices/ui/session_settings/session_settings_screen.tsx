@@ -13,6 +13,7 @@ import { BackButton } from '../../../platform/navigator/back_button';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator, useRoute } from '../../../platform/navigator/route_context';
 import type { SessionSettingsArguments } from '../../device_routes';
+import type { KeptRecording } from '../../entity/kept_recording';
 import { dummyTrackId } from '../../unknown_track';
 import { importServices } from '../import_services_instance';
 import { deviceText } from '../localization/device_localization';
@@ -41,7 +42,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
   const route = useRoute();
   const isMobile = useDeviceClass() === 'phone';
   const theme = useAppTheme();
-  const [notes, setNotes] = useState('');
+  const [notes, setNotes] = useState(controller.initialNotes);
   const [setupBlock] = useState(() => new VehicleInfoBlockController());
   useEffect(() => () => setupBlock.dispose(), [setupBlock]);
 
@@ -165,8 +166,12 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
   );
 }
 
-SessionSettingsScreen.route = (dataSource: Enum$SessionDataSource, files: readonly SavedFile[], { track = null }: { track?: Track | null } = {}) => {
-  const args: SessionSettingsArguments = { dataSource, files, track };
+SessionSettingsScreen.route = (
+  dataSource: Enum$SessionDataSource,
+  files: readonly SavedFile[],
+  { track = null, kept = null }: { track?: Track | null; kept?: KeptRecording | null } = {},
+) => {
+  const args: SessionSettingsArguments = { dataSource, files, track, kept };
   return new Route<void, SessionSettingsArguments, SessionSettingsScreenController>({
     name: 'session_settings',
     arguments: args,

@@ -7,7 +7,9 @@ import { Enum$MotorcycleClass, Enum$SessionDataSource, Enum$TrackCondition, Enum
 import { ResultHttp } from '../../../http_api/result_http';
 import { resetLogSinks, setLogSinks } from '../../../platform/log/debug_log';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { fakeImportServices, savedFile, screenPage, type FakeImportServices } from '../../testing/fake_import_services';
+import type { SavedFile } from '../../../platform/files/files';
+import type { KeptRecording } from '../../entity/kept_recording';
+import { fakeImportServices, saveRecording, screenPage, type FakeImportServices } from '../../testing/fake_import_services';
 import { dummyTrack } from '../../unknown_track';
 import { currentUserRetryDelaysMs, SessionSettingsScreenController } from './session_settings_screen_controller';
 
@@ -16,25 +18,32 @@ const ringEast = new Track({ id: 't2', name: 'Test Ring', internalName: 'TestRin
 const hill = new Track({ id: 't3', name: 'Granite Hill', internalName: 'Hill' });
 const kart = new Vehicle({ id: 'v1', name: 'Kart', type: Enum$VehicleType.Carting });
 const bike = new Vehicle({ id: 'v9', name: 'R6', type: Enum$VehicleType.Motorcycle, motorcycleClass: Enum$MotorcycleClass.V600 });
-const recording = savedFile('a_0001.xrk');
 
 let services: FakeImportServices;
 let navigator: Navigator;
 let errors: string[];
+let recording: SavedFile;
 
-beforeEach(() => {
+beforeEach(async () => {
   setLogSinks([]);
   services = fakeImportServices();
+  recording = await saveRecording(services.fakeFiles, 'a_0001.xrk');
   services.cachedTracks = [ring, ringEast, hill];
   navigator = new Navigator([screenPage('dashboard'), screenPage('solo')]);
   errors = [];
 });
 afterEach(resetLogSinks);
 
-async function open(track: Track | null = hill, dataSource: Enum$SessionDataSource = Enum$SessionDataSource.Solo): Promise<SessionSettingsScreenController> {
+async function open(
+  track: Track | null = hill,
+  dataSource: Enum$SessionDataSource = Enum$SessionDataSource.Solo,
+  kept: KeptRecording | null = null,
+): Promise<SessionSettingsScreenController> {
   const route = screenPage('session_settings');
-  void navigator.pushReplacement(route);
-  const controller = new SessionSettingsScreenController({ dataSource, files: [recording], track }, services);
+  // A download replaces its list; the road back opens a kept recording above the dashboard.
+  void (kept ? navigator.push(route) : navigator.pushReplacement(route));
+  const files = kept ? await services.keptRecordings.savedFiles(kept) : [recording];
+  const controller = new SessionSettingsScreenController({ dataSource, files, track, kept }, services);
   controller.attach(navigator, route);
   controller.onError = (message) => errors.push(message);
   controller.start();
@@ -50,6 +59,8 @@ function describeFully(controller: SessionSettingsScreenController): void {
 }
 
 const topName = () => navigator.top?.name;
+/** What the phone's folders hold. */
+const storedNames = () => [...services.fakeFiles.files.keys()];
 
 describe('session settings: the save', () => {
   it('creates the session with the choices, uploads its file, deletes it afterwards and returns to the first route', async () => {
@@ -72,7 +83,7 @@ describe('session settings: the save', () => {
       vehicleId: 'v1',
     });
     expect(services.fakeUploads.sent).toEqual([{ files: [expect.objectContaining({ path: recording.name })], isGoPro: false, sessionId: 's1' }]);
-    expect(services.fakeFiles.deleted).toEqual([recording.name]);
+    expect(storedNames()).toEqual([]);
     expect(topName()).toBe('dashboard');
     expect(services.wakeLock.enabled).toBe(false);
   });
@@ -109,17 +120,18 @@ describe('session settings: the save', () => {
     expect(errors).toEqual(['Oops! Something went wrong! Server returns this error: Error uploading file, Status code: 500']);
     expect(services.memoryDialogs.open[0]).toMatchObject({
       title: 'Download error',
-      message: 'Your recording is kept on this phone, so you can try again.',
+      message: 'Your recording is kept on this phone, so you can try again now, or later: press and hold + on the home screen and tap the file button.',
       actions: ['Try again', 'Cancel'],
     });
-    expect(services.fakeFiles.deleted).toEqual([]);
+    expect(storedNames()).toHaveLength(2);
     expect(controller.sessionsQueue).toHaveLength(1);
 
     services.memoryDialogs.answer('Try again');
     await run;
     expect(services.fakeBackend.addedSessions).toHaveLength(1);
+    expect(services.fakeBackend.lookups).toEqual(['s1']);
     expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['s1', 's1']);
-    expect(services.fakeFiles.deleted).toEqual([recording.name]);
+    expect(storedNames()).toEqual([]);
     expect(topName()).toBe('dashboard');
   });
 
@@ -150,7 +162,7 @@ describe('session settings: the save', () => {
     controller.cancelDownload();
     await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
     expect(services.fakeUploads.aborts).toBe(1);
-    expect(services.fakeFiles.deleted).toEqual([]);
+    expect(storedNames()).toHaveLength(2);
     services.memoryDialogs.answer('Cancel');
     await run;
     expect(topName()).toBe('session_settings');
@@ -204,6 +216,122 @@ describe('session settings: the save', () => {
     expect(services.fakeBackend.updatedVehicles[0]!.input.toJson()).toMatchObject({ name: 'R6', type: 'Motorcycle', motorcycleClass: 'V600' });
     expect(errors).toEqual(['Oops! Something went wrong! Server returns this error: Vehicle is locked']);
     expect(services.fakeBackend.addedSessions[0]!.vehicleId).toBe('v9');
+  });
+});
+
+/** A Save whose upload the backend stores but whose answer is lost, ended with the dialog's "Cancel". */
+async function saveWithLostAnswer(controller: SessionSettingsScreenController): Promise<void> {
+  describeFully(controller);
+  services.fakeUploads.answers = ['lost'];
+  const run = controller.onSaveSessionPressed({ notes: '' });
+  await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+  services.memoryDialogs.answer('Cancel');
+  await run;
+}
+
+describe('session settings: each recording reaches the backend once', () => {
+  it('asks the backend before sending again: a lost answer and "Try again" send nothing twice and finish', async () => {
+    const controller = await open();
+    describeFully(controller);
+    services.fakeUploads.answers = ['lost'];
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    services.memoryDialogs.answer('Try again');
+    await run;
+    expect(services.fakeBackend.addedSessions).toHaveLength(1);
+    expect(services.fakeUploads.sent).toHaveLength(1);
+    expect(storedNames()).toEqual([]);
+    expect(topName()).toBe('dashboard');
+  });
+
+  it('keeps the created session beside the recording, so a screen opened after a restart resumes it', async () => {
+    const first = await open(ring);
+    first.chooseSameNameTrack(ringEast);
+    await saveWithLostAnswer(first);
+    navigator.pop();
+    const [kept] = await services.keptRecordings.list();
+    expect(kept).toMatchObject({ sessionId: 's1', ownerId: 'u1', choices: { track: ringEast, trackCondition: Enum$TrackCondition.Wet, vehicle: kart } });
+
+    const again = await open(kept!.choices.track, Enum$SessionDataSource.Solo, kept!);
+    expect([again.hasSameNameTracks, again.isSessionValid]).toEqual([true, true]);
+    await again.onSaveSessionPressed({ notes: '' });
+    expect(services.fakeBackend.addedSessions).toHaveLength(1);
+    expect(services.fakeUploads.sent).toHaveLength(1);
+    expect(storedNames()).toEqual([]);
+    expect(topName()).toBe('dashboard');
+  });
+
+  it('creates a session anew when the one made before is gone, and uploads to the new one', async () => {
+    const controller = await open();
+    describeFully(controller);
+    services.fakeUploads.answers = [ResultHttp.error('Error uploading file, Status code: 500')];
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    services.fakeBackend.sessions.delete('s1');
+    services.memoryDialogs.answer('Try again');
+    await run;
+    expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['s1', 's2']);
+    expect(topName()).toBe('dashboard');
+  });
+
+  it('sends nothing while the backend cannot say what it holds', async () => {
+    const controller = await open();
+    await saveWithLostAnswer(controller);
+    services.fakeBackend.lookupAnswer = () => Result.error('Network connection error', 'network');
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    expect(errors.at(-1)).toBe('Oops! Something went wrong! Server returns this error: Network connection error');
+    services.memoryDialogs.answer('Cancel');
+    await run;
+    expect([services.fakeBackend.addedSessions.length, services.fakeUploads.sent.length, services.fakeBackend.updatedSessions.length]).toEqual([1, 1, 0]);
+  });
+
+  it('counts the run done once the upload is confirmed: a cancel while the files are deleted changes nothing', async () => {
+    const controller = await open();
+    describeFully(controller);
+    const deleting = services.fakeFiles.delete.bind(services.fakeFiles);
+    services.fakeFiles.delete = async (folder, name) => {
+      controller.cancelDownload();
+      await deleting(folder, name);
+    };
+    await controller.onSaveSessionPressed({ notes: '' });
+    expect(services.memoryDialogs.history).toEqual([]);
+    expect(topName()).toBe('dashboard');
+    expect(controller.isSessionValid).toBe(false);
+  });
+
+  it.each([
+    ['the same track: the session takes the new choices', hill, { updated: ['s1'], deleted: [], created: 1, uploadedTo: ['s1', 's1'] }],
+    ['another track: the session goes and a new one is made', ring, { updated: [], deleted: ['s1'], created: 2, uploadedTo: ['s1', 's2'] }],
+  ] as const)('sends the choices of the next Save after a failed upload, on %s', async (_, track, expected) => {
+    const controller = await open();
+    describeFully(controller);
+    services.fakeUploads.answers = [ResultHttp.error('Error uploading file, Status code: 500')];
+    const run = controller.onSaveSessionPressed({ notes: 'first' });
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    services.memoryDialogs.answer('Cancel');
+    await run;
+
+    controller.chooseTrack(track);
+    if (controller.hasSameNameTracks) controller.chooseSameNameTrack(track);
+    controller.chooseCondition(Enum$TrackCondition.Dry);
+    controller.chooseVehicle(bike);
+    controller.togglePublic(false);
+    services.fakeBackend.vehicleAnswer = () => Result.data(bike);
+    await controller.onSaveSessionPressed({ notes: '' });
+
+    const { updatedSessions, deletedSessions, addedSessions } = services.fakeBackend;
+    expect({
+      updated: updatedSessions.map((update) => update.id),
+      deleted: deletedSessions,
+      created: addedSessions.length,
+      uploadedTo: services.fakeUploads.sent.map((upload) => upload.sessionId),
+    }).toEqual(expected);
+    const sent = updatedSessions[0]?.input.toJson() ?? addedSessions[1]!.toJson();
+    expect(sent).toMatchObject({ trackCondition: 'Dry', vehicleId: 'v9', isPublic: false });
+    // Notes cleared at the second Save clear those the session had.
+    expect(sent.notes ?? '').toBe('');
+    expect(topName()).toBe('dashboard');
   });
 });
 

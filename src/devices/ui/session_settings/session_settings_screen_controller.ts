@@ -1,11 +1,12 @@
+import type { SessionLookup } from '../../../graph_ql_api/graph_ql_provider';
 import type { Result } from '../../../graph_ql_api/result';
 import type { Session } from '../../../graph_ql_api/models/session';
 import type { Track } from '../../../graph_ql_api/models/track';
 import type { User } from '../../../graph_ql_api/models/user';
 import type { Vehicle } from '../../../graph_ql_api/models/vehicle';
 import { VEHICLE_INFO_KEYS, type VehicleInfoInit } from '../../../graph_ql_api/models/vehicle_info';
-import { Enum$SessionDataSource, Enum$TrackCondition } from '../../../graph_ql_api/schema_types/enums';
-import { Input$AddSessionInput } from '../../../graph_ql_api/schema_types/session_inputs';
+import { Enum$SessionDataSource, Enum$SessionStatus, Enum$TrackCondition } from '../../../graph_ql_api/schema_types/enums';
+import { Input$AddSessionInput, Input$UpdateSessionInput } from '../../../graph_ql_api/schema_types/session_inputs';
 import { Input$VehicleInfoInput, Input$VehicleInput } from '../../../graph_ql_api/schema_types/vehicle_inputs';
 import type { ResultHttp } from '../../../http_api/result_http';
 import type { DialogService } from '../../../platform/dialog/dialog_service';
@@ -13,6 +14,7 @@ import type { SavedFile } from '../../../platform/files/files';
 import type { UploadFile } from '../../../platform/http/upload_file';
 import { logChannel } from '../../../platform/log/debug_log';
 import { ConfiguredSession } from '../../entity/configured_session';
+import type { KeptRecording, UploadChoices } from '../../entity/kept_recording';
 import { deviceText } from '../localization/device_localization';
 import type { SessionSettingsArguments } from '../../device_routes';
 import type { ImportServices } from '../../import_services';
@@ -23,7 +25,11 @@ export interface SessionSettingsBackend {
   getTracksList(): Promise<Result<Track[]>>;
   getTracksListVersion(): Promise<Result<string>>;
   getCurrentUserProfile(): Promise<Result<User>>;
+  /** What the backend holds under a session id, through the session query. */
+  findSession(id: string): Promise<Result<SessionLookup>>;
   addSession(input: Input$AddSessionInput): Promise<Result<Session>>;
+  updateSession(id: string, input: Input$UpdateSessionInput): Promise<Result<Session>>;
+  deleteSession(id: string): Promise<Result<boolean>>;
   updateVehicle(input: Input$VehicleInput, id: string): Promise<Result<Vehicle>>;
 }
 
@@ -43,7 +49,8 @@ export interface TracksCache {
   setTrackListVersion(version: string): Promise<boolean>;
 }
 
-
+/** How sending one queued entry ended. */
+type EntryOutcome = 'confirmed' | 'failed' | 'stopped' | 'skipped';
 
 /** The ten set-up texts of a motorcycle, as the set-up block holds them. */
 export type MotorcycleSetupTexts = VehicleInfoInit;
@@ -79,6 +86,12 @@ export class SessionSettingsScreenController extends ImportScreenController {
   sessionsQueue: ConfiguredSession[] = [];
   uploadProgress = 0;
   currentUser: User | null = null;
+  /** The notes the field starts with: those of a kept recording's last Save. */
+  readonly initialNotes: string;
+  /** The recording's record beside its files, from its first Save until the backend confirms it. */
+  private kept: KeptRecording | null;
+  /** Set once the backend holds the recording: nothing is sent for it again. */
+  private isDone = false;
   private cancelled = false;
   private started = false;
 
@@ -91,6 +104,14 @@ export class SessionSettingsScreenController extends ImportScreenController {
     this.files = args.files;
     this.routeTrack = args.track ?? null;
     this.selectedTrack = this.routeTrack;
+    this.kept = args.kept ?? null;
+    const choices = this.kept?.choices;
+    this.trackCondition = choices?.trackCondition ?? null;
+    this.vehicle = choices?.vehicle ?? null;
+    this.isWrongSF = this.kept?.isWrongSF ?? false;
+    // The rider picked the kept track among those sharing its name already.
+    this.isSameNameTrackChosen = this.kept !== null;
+    this.initialNotes = choices?.notes ?? '';
   }
 
   /** The busy flag: set while a save runs. */
@@ -116,7 +137,8 @@ export class SessionSettingsScreenController extends ImportScreenController {
       }
     });
     void this.loadCurrentUser().then(() => {
-      this.isPublic = this.currentUser?.shareResults ?? false;
+      const sharesResults = this.currentUser?.shareResults ?? false;
+      this.isPublic = sharesResults && (this.kept?.choices.isPublic ?? true);
       this.notifyListeners();
     });
   }
@@ -214,13 +236,13 @@ export class SessionSettingsScreenController extends ImportScreenController {
   }
 
   get isSessionValid(): boolean {
-    if (this.isSaving || !this.isEverythingSelected()) return false;
+    if (this.isSaving || this.isDone || !this.isEverythingSelected()) return false;
     return this.hasSameNameTracks ? this.isSameNameTrackChosen : true;
   }
 
   /**
    * The Save button. The busy flag is set at the tap, so a second tap does nothing; the
-   * recording waits as one entry (its choices updated while its session is not created).
+   * recording waits as one entry, which takes the choices the screen shows at each Save.
    */
   async onSaveSessionPressed(form: { notes: string; setup?: MotorcycleSetupTexts | null }): Promise<void> {
     if (!this.isSessionValid) return;
@@ -234,25 +256,24 @@ export class SessionSettingsScreenController extends ImportScreenController {
         const updated = await this.saveMotorcycle(this.vehicle, form.setup ?? this.vehicle.info ?? null);
         if (updated) this.vehicle = updated;
       }
-      this.queueCurrentSession();
     } catch (error) {
       log.error('Saving the set-up failed', error);
-      this.queueCurrentSession();
     }
+    this.queueCurrentSession();
     await this.uploadSessions(form.notes);
   }
 
   private queueCurrentSession(): void {
     const pending = this.sessionsQueue[0];
-    if (pending) {
-      if (pending.sessionId === null) {
-        pending.track = this.selectedTrack!;
-        pending.trackCondition = this.trackCondition;
-        pending.vehicle = this.vehicle!;
-      }
+    if (!pending) {
+      const entry = new ConfiguredSession(this.selectedTrack!, this.trackCondition, this.vehicle!, this.files);
+      entry.sessionId = this.kept?.sessionId ?? null;
+      this.sessionsQueue.push(entry);
       return;
     }
-    this.sessionsQueue.push(new ConfiguredSession(this.selectedTrack!, this.trackCondition, this.vehicle!, this.files));
+    pending.track = this.selectedTrack!;
+    pending.trackCondition = this.trackCondition;
+    pending.vehicle = this.vehicle!;
   }
 
   /** Runs the queue; returns to the navigator's first route when it is done, else shows the error dialog. */
@@ -282,9 +303,9 @@ export class SessionSettingsScreenController extends ImportScreenController {
   }
 
   /**
-   * Creates each queued session (once) and uploads its files; the files of an upload the
-   * backend confirmed are deleted. True when the run did not finish: a failure, a cancel,
-   * or an entry left unsent.
+   * Sends each queued entry until the backend holds it, then deletes its files. True when
+   * the run did not finish: a failure, a cancel, or an entry left unsent. Once every entry
+   * is confirmed the run is done, whatever lands afterwards.
    */
   async saveSessions(isPublic: boolean, notes: string | null): Promise<boolean> {
     this.isSaving = true;
@@ -292,48 +313,139 @@ export class SessionSettingsScreenController extends ImportScreenController {
     this.uploadProgress = 0;
     this.notifyListeners();
     await this.services.wakeLock.enable();
-    const uploaded: ConfiguredSession[] = [];
     try {
-      for (const entry of this.sessionsQueue) {
+      for (const entry of [...this.sessionsQueue]) {
         if (this.cancelled) break;
         if (entry.trackCondition === null) continue;
-        if (entry.sessionId === null) {
-          const result = await this.services.backend.addSession(
-            new Input$AddSessionInput({
-              dataSource: this.dataSource,
-              isPublic,
-              isWrongSF: this.isWrongSF,
-              ...(notes !== null ? { notes } : {}),
-              trackCondition: entry.trackCondition,
-              trackId: entry.track.id ?? '',
-              vehicleId: entry.vehicle.id ?? '',
-            }),
-          );
-          if (result.hasError) {
-            log.error(`Creating the session failed: ${result.error}`);
-            this.hasFailed = true;
-            break;
-          }
-          if (!result.hasData) continue;
-          entry.sessionId = result.data!.id;
-        }
-        if (this.cancelled) break;
-        if (!(await this.uploadSessionFiles(entry.files, entry.sessionId))) {
-          this.hasFailed = true;
-          if (!this.cancelled) this.cancelDownload();
+        const outcome = await this.sendEntry(entry, { track: entry.track, trackCondition: entry.trackCondition, vehicle: entry.vehicle, notes, isPublic });
+        if (outcome === 'skipped') continue;
+        if (outcome !== 'confirmed') {
+          if (outcome === 'failed') this.hasFailed = true;
           break;
         }
-        uploaded.push(entry);
+        this.sessionsQueue = this.sessionsQueue.filter((queued) => queued !== entry);
+        this.isDone = true;
+        await this.deleteFiles();
       }
-      this.sessionsQueue = this.sessionsQueue.filter((entry) => !uploaded.includes(entry));
-      await this.deleteFiles(uploaded);
     } finally {
       this.isSaving = false;
       this.uploadProgress = 0;
       this.notifyListeners();
       await this.services.wakeLock.disable();
     }
-    return this.hasFailed || this.cancelled || this.sessionsQueue.length > 0;
+    return this.sessionsQueue.length > 0;
+  }
+
+  /**
+   * Keeps the entry on the phone with its choices, asks the backend what it holds of a
+   * session created before, and creates and uploads only what it lacks.
+   */
+  private async sendEntry(entry: ConfiguredSession, choices: UploadChoices): Promise<EntryOutcome> {
+    if (!(await this.keepOnPhone(entry, choices))) return 'failed';
+    if (entry.sessionId !== null) {
+      const held = await this.askBackend(entry, entry.sessionId, choices);
+      if (held !== 'draft' && held !== 'gone') return held;
+    }
+    if (this.cancelled) return 'stopped';
+    if (entry.sessionId === null) {
+      const result = await this.services.backend.addSession(
+        new Input$AddSessionInput({
+          dataSource: this.dataSource,
+          isPublic: choices.isPublic,
+          isWrongSF: this.isWrongSF,
+          ...(choices.notes !== null ? { notes: choices.notes } : {}),
+          trackCondition: entry.trackCondition!,
+          trackId: entry.track.id ?? '',
+          vehicleId: entry.vehicle.id ?? '',
+        }),
+      );
+      if (result.hasError) {
+        log.error(`Creating the session failed: ${result.error}`);
+        return 'failed';
+      }
+      if (!result.hasData) return 'skipped';
+      entry.sessionId = result.data!.id;
+      await this.remember({ sessionId: entry.sessionId, ownerId: this.kept?.ownerId ?? result.data!.user?.id ?? null });
+    }
+    if (this.cancelled) return 'stopped';
+    if (await this.uploadSessionFiles(entry.files, entry.sessionId)) return 'confirmed';
+    return this.cancelled && !this.hasFailed ? 'stopped' : 'failed';
+  }
+
+  /**
+   * The backend's state of a session created before: 'confirmed' when it holds the
+   * recording (nothing is sent again), 'draft' when it waits for the files, 'gone' when it
+   * is no more (or cannot take the new track) and another is to be made. The session takes
+   * the choices of this Save.
+   */
+  private async askBackend(entry: ConfiguredSession, sessionId: string, choices: UploadChoices): Promise<EntryOutcome | 'draft' | 'gone'> {
+    const lookup = await this.services.backend.findSession(sessionId);
+    if (!lookup.hasData) {
+      log.error(`Asking for session ${sessionId} failed: ${lookup.error ?? 'no answer'}`);
+      this.onError(deviceText('server_error_prefix') + (lookup.error ?? '???'));
+      return 'failed';
+    }
+    if (this.cancelled) return 'stopped';
+    const session = lookup.data!.session;
+    if (session !== null && session.track.id !== entry.track.id) {
+      // A session keeps its track: the one made for the old track goes.
+      const deleted = await this.services.backend.deleteSession(session.id);
+      if (deleted.hasError) {
+        this.onError(deviceText('server_error_prefix') + deleted.error);
+        return 'failed';
+      }
+    }
+    if (session === null || session.track.id !== entry.track.id) {
+      log.debug(`Session ${sessionId} is gone; the recording gets a new one`);
+      entry.sessionId = null;
+      await this.remember({ sessionId: null });
+      return 'gone';
+    }
+    const updated = await this.services.backend.updateSession(
+      session.id,
+      new Input$UpdateSessionInput({
+        vehicleId: entry.vehicle.id,
+        trackCondition: entry.trackCondition,
+        isPublic: choices.isPublic,
+        // An empty text clears notes the session had.
+        notes: choices.notes ?? (session.notes ? '' : null),
+      }),
+    );
+    if (!updated.hasData) {
+      if (updated.hasError) this.onError(deviceText('server_error_prefix') + updated.error);
+      return 'failed';
+    }
+    return session.status === Enum$SessionStatus.Draft ? 'draft' : 'confirmed';
+  }
+
+  /**
+   * Writes the recording's record beside its files with this Save's choices (at the first
+   * Save its files move to their kept names). Nothing is created on the backend for a
+   * recording the phone cannot remember.
+   */
+  private async keepOnPhone(entry: ConfiguredSession, choices: UploadChoices): Promise<boolean> {
+    const kept = this.services.keptRecordings;
+    try {
+      if (this.kept === null) {
+        const recording = { dataSource: this.dataSource, ownerId: this.currentUser?.id ?? null, files: entry.files, isWrongSF: this.isWrongSF };
+        this.kept = await kept.keep(recording, choices);
+        entry.files = await kept.savedFiles(this.kept);
+      } else {
+        await this.remember({ choices });
+      }
+      return true;
+    } catch (error) {
+      log.error('Keeping the recording for its upload failed', error);
+      this.onError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
+      return false;
+    }
+  }
+
+  /** Updates the record on disk; a failure to write it is logged, the run goes on. */
+  private async remember(changes: Partial<Pick<KeptRecording, 'sessionId' | 'ownerId' | 'choices'>>): Promise<void> {
+    if (this.kept === null) return;
+    this.kept = { ...this.kept, ...changes };
+    await this.services.keptRecordings.save(this.kept).catch((error: unknown) => log.error('Updating the kept recording failed', error));
   }
 
   private async uploadSessionFiles(files: readonly SavedFile[], sessionId: string): Promise<boolean> {
@@ -352,10 +464,15 @@ export class SessionSettingsScreenController extends ImportScreenController {
         sessionId,
       );
       if (result.data === true) return true;
-      if (!this.cancelled) this.onError(deviceText('server_error_prefix') + (result.error ?? '???'));
+      if (!this.cancelled) {
+        this.onError(deviceText('server_error_prefix') + (result.error ?? '???'));
+        this.hasFailed = true;
+        this.cancelDownload();
+      }
       return false;
     } catch (error) {
       this.onError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
+      this.hasFailed = true;
       return false;
     } finally {
       this.uploadProgress = 0;
@@ -363,11 +480,13 @@ export class SessionSettingsScreenController extends ImportScreenController {
     }
   }
 
-  private async deleteFiles(entries: readonly ConfiguredSession[]): Promise<void> {
-    for (const entry of entries) {
-      for (const file of entry.files) {
-        await this.services.files.delete(file.folder, file.name).catch((error) => log.error(`Deleting ${file.name} failed`, error));
-      }
+  /** The backend holds the entry: its files and its record leave the phone. */
+  private async deleteFiles(): Promise<void> {
+    if (this.kept === null) return;
+    try {
+      await this.services.keptRecordings.finish(this.kept);
+    } catch (error) {
+      log.error('Deleting the uploaded recording failed', error);
     }
   }
 

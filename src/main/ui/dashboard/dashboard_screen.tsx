@@ -6,7 +6,9 @@ import { assetUrl } from '../../../custom_widgets/assets';
 import { BottomButtonNavigationBar, bottomBarHeight } from '../../../custom_widgets/bottom_navigation_bar';
 import { ConnectionStatus } from '../../../custom_widgets/connection_status';
 import { importRoad } from '../../../devices/import_road';
+import { deviceText } from '../../../devices/ui/localization/device_localization';
 import { appLinks } from '../../../platform/app_links/index';
+import { Dialogs } from '../../../platform/dialog/dialog_service';
 import { filePicker } from '../../../platform/file_picker/index';
 import { fileStore } from '../../../platform/files/file_store_provider';
 import { recordingInbox } from '../../../platform/files/recording_inbox_provider';
@@ -156,6 +158,16 @@ export function dashboardServices(): DashboardServices {
     // The import screens (and the camera's listing parser) load only when an import starts.
     deviceSearchRoute: async () => (await importScreenRoutes()).deviceSearch(),
     sessionSettingsRoute: async (dataSource, files) => (await importScreenRoutes()).sessionSettings({ dataSource, files, track: null }),
+    keptRecordings: async () => {
+      const [module, rider] = await Promise.all([import('../../../devices/kept_recordings'), SharedPreferencesProvider.getInstance().getCurrentUser()]);
+      return module.keptRecordings().listFor(rider?.id ?? null);
+    },
+    keptRecordingRoute: async (kept) => {
+      const [routes, files] = await Promise.all([importScreenRoutes(), import('../../../devices/kept_recordings').then((module) => module.keptRecordings().savedFiles(kept))]);
+      return routes.sessionSettings({ dataSource: kept.dataSource, files, track: kept.choices.track, kept });
+    },
+    dialogs: () => Dialogs.instance,
+    keptRecordingsTexts: () => ({ title: deviceText('kept_recordings_title'), chooseFile: deviceText('choose_file'), cancel: deviceText('cancel') }),
     strings: () => MainLocalization.of(),
   };
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
 import { MemoryAppLinks } from '../../../platform/app_links/app_links';
+import type { KeptRecording } from '../../../devices/entity/kept_recording';
+import { Track } from '../../../graph_ql_api/models/track';
+import { MemoryDialogService } from '../../../platform/dialog/dialog_service';
 import { MemoryFilePicker } from '../../../platform/file_picker/index';
 import type { SavedFile } from '../../../platform/files/files';
 import { Navigator } from '../../../platform/navigator/navigator';
@@ -10,12 +13,14 @@ import { DashboardScreenController, dataSourceOf } from './dashboard_screen_cont
 
 const page = (name: string) => new Route<unknown>({ name, view: () => null });
 
-function dashboard({ counter = 5 as number | null } = {}) {
+function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[] } = {}) {
   const root = new Navigator([page('dashboard')]);
   const stored = { counter };
   const picker = new MemoryFilePicker();
   const held = { count: 0, released: 0 };
   const opened: { source: Enum$SessionDataSource; files: readonly SavedFile[] }[] = [];
+  const resumed: KeptRecording[] = [];
+  const dialogs = new MemoryDialogService();
   const copy = (name: string): SavedFile => ({ folder: 'imports', name: `copy-${name}`, path: `memory://imports/copy-${name}` });
   const inbox = {
     copyLink: vi.fn(async (link: string) => copy(link.split('/').pop()!)),
@@ -47,12 +52,19 @@ function dashboard({ counter = 5 as number | null } = {}) {
       opened.push({ source, files });
       return page('session_settings');
     },
+    keptRecordings: async () => kept,
+    keptRecordingRoute: (recording) => {
+      resumed.push(recording);
+      return page('session_settings');
+    },
+    dialogs: () => dialogs,
+    keptRecordingsTexts: () => ({ title: 'Waiting for upload', chooseFile: 'Choose a file', cancel: 'Cancel' }),
     strings: () => ({ openFileError: 'Open file failure', unsupportedFileFormat: 'Unsupported file format' }),
   });
   const toasts: string[] = [];
   controller.onError = (message) => toasts.push(message);
   controller.isMounted = true;
-  return { controller, root, stored, picker, held, opened, inbox, deleteCopy, toasts, importRoad };
+  return { controller, root, stored, picker, held, opened, resumed, dialogs, inbox, deleteCopy, toasts, importRoad };
 }
 
 describe('dashboard tabs', () => {
@@ -221,5 +233,31 @@ describe('recordings to open', () => {
     await fixture.controller.pickLocalSessionFile();
     expect(fixture.toasts).toEqual(toasts);
     expect(fixture.root.top?.name).toBe(top);
+  });
+
+  it('offers the recordings kept for their upload first: one opens its settings, "Choose a file" the picker', async () => {
+    const keptAt = new Date(2026, 4, 1, 10, 5);
+    const kept = [
+      { files: [{ uploadName: 'a_0001.xrk' }], choices: { track: new Track({ id: 't1', name: 'Coastline Raceway' }) }, keptAt },
+      { files: [{ uploadName: 'GL010042.LRV' }], choices: { track: null }, keptAt },
+    ] as unknown as KeptRecording[];
+    const fixture = dashboard({ kept });
+    const resuming = fixture.controller.pickLocalSessionFile();
+    await settle();
+    expect(fixture.dialogs.open[0]).toMatchObject({
+      kind: 'actionSheet',
+      title: 'Waiting for upload',
+      actions: ['Coastline Raceway \u00b7 May 1, 2026', 'GL010042.LRV \u00b7 May 1, 2026', 'Choose a file'],
+    });
+    fixture.dialogs.answer('GL010042.LRV \u00b7 May 1, 2026');
+    await resuming;
+    expect([fixture.resumed, fixture.picker.opened, fixture.root.top?.name]).toEqual([[kept[1]], 0, 'session_settings']);
+
+    fixture.picker.next = { name: 'run.xrk', blob: new Blob([]) };
+    const picking = fixture.controller.pickLocalSessionFile();
+    await settle();
+    fixture.dialogs.answer('Choose a file');
+    await picking;
+    expect([fixture.picker.opened, fixture.opened.map((entry) => entry.files[0]!.name)]).toEqual([1, ['copy-run.xrk']]);
   });
 });

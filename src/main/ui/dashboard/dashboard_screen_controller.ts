@@ -1,4 +1,6 @@
+import type { KeptRecording } from '../../../devices/entity/kept_recording';
 import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
+import type { DialogService } from '../../../platform/dialog/dialog_service';
 import type { AppLinkSource } from '../../../platform/app_links/app_links';
 import type { FilePicker } from '../../../platform/file_picker/index';
 import type { SavedFile } from '../../../platform/files/files';
@@ -8,6 +10,7 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import type { Route } from '../../../platform/navigator/route';
 import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
+import { dayHeaderPattern } from '../../date_texts';
 import type { MainLocalization } from '../../main_localization';
 
 const log = logChannel('Dashboard');
@@ -46,7 +49,19 @@ export interface DashboardServices {
   /** The import screens' routes; they may be loaded on first use. */
   deviceSearchRoute: () => Route<any, any, any> | Promise<Route<any, any, any>>;
   sessionSettingsRoute: (dataSource: Enum$SessionDataSource, files: readonly SavedFile[]) => Route<any, any, any> | Promise<Route<any, any, any>>;
+  /** The signed-in rider's recordings kept after a Save whose upload did not finish, newest first. */
+  keptRecordings: () => Promise<readonly KeptRecording[]>;
+  /** The session settings of a kept recording, with its choices and its session. */
+  keptRecordingRoute: (kept: KeptRecording) => Route<any, any, any> | Promise<Route<any, any, any>>;
+  dialogs: () => DialogService;
+  /** The texts of the sheet that offers the kept recordings. */
+  keptRecordingsTexts: () => { readonly title: string; readonly chooseFile: string; readonly cancel: string };
   strings: () => Pick<MainLocalization, 'openFileError' | 'unsupportedFileFormat'>;
+}
+
+/** A kept recording as the local-file road lists it: its track (or its file) and the day it was kept. */
+export function keptRecordingLabel(kept: KeptRecording): string {
+  return `${kept.choices.track?.name ?? kept.files[0]!.uploadName} \u00b7 ${dayHeaderPattern.format(kept.keptAt)}`;
 }
 
 /** The recording kind of a file by its extension (the text after the last "."; the whole path without one). */
@@ -111,8 +126,30 @@ export class DashboardScreenController extends ErrorReportingNotifier {
     this.selectTab(sessionsTabIndex);
   }
 
-  /** The system picker for one file; a picked recording goes on to its session settings. */
+  /**
+   * The local-file road: recordings kept for their upload are offered first; otherwise, or
+   * on "Choose a file", the system picker for one file, whose recording goes on to its
+   * session settings.
+   */
   async pickLocalSessionFile(): Promise<void> {
+    const kept = await this.services.keptRecordings().catch((error: unknown) => {
+      log.error('Listing the kept recordings failed', error);
+      return [];
+    });
+    if (kept.length > 0) {
+      const texts = this.services.keptRecordingsTexts();
+      const choice = await this.services.dialogs().actionSheet<KeptRecording | 'picker'>({
+        title: texts.title,
+        actions: [...kept.map((recording) => ({ text: keptRecordingLabel(recording), value: recording })), { text: texts.chooseFile, value: 'picker' }],
+        cancelText: texts.cancel,
+      });
+      if (choice === undefined || !this.isMounted || this.disposed) return;
+      if (choice !== 'picker') {
+        const [navigator, route] = await Promise.all([this.services.rootNavigator(), this.services.keptRecordingRoute(choice)]);
+        void navigator.push(route);
+        return;
+      }
+    }
     let file;
     try {
       file = await this.services.filePicker().pickFile();

@@ -16,8 +16,8 @@ const demoRiders = ['alex@example.com', 'maria@example.com', 'sam@example.com', 
 const step = 40;
 
 let t: ClientUnderTest;
-/** Every demo session with laps, with the rider who owns it. */
-const owned: { email: string; session: Session }[] = [];
+/** Every demo session with laps, as listed and in full, with the rider who owns it. */
+const owned: { email: string; listed: Session; session: Session }[] = [];
 
 function dataOf<T>(result: Result<T>): T {
   expect(result.error ?? null).toBeNull();
@@ -42,7 +42,7 @@ beforeAll(async () => {
   for (const email of demoRiders) {
     await signIn(email);
     for (const listed of dataOf(await t.provider.getSessionsList(new Input$SessionQuery({})))) {
-      if (listed.laps.length > 0) owned.push({ email, session: dataOf(await t.provider.getSessionFullInfo(listed.id)) });
+      if (listed.laps.length > 0) owned.push({ email, listed, session: dataOf(await t.provider.getSessionFullInfo(listed.id)) });
     }
   }
 }, 60_000);
@@ -126,6 +126,17 @@ describe('the ultimate lap of the demo sessions', () => {
       const lead = Number(controller.getSecondGraphValueLocalized());
       const expected = (session.bestLap!.duration - session.lapX!.duration) / 1000;
       expect(Math.abs(lead - expected), `session ${session.id}: ${lead} s against ${expected} s`).toBeLessThan(1);
+    }
+  });
+});
+
+describe('the average lap time of the demo sessions', () => {
+  it('is the same in the sessions list as in the details: the mean of the flying laps', () => {
+    for (const { listed, session } of owned) {
+      const flying = session.laps.filter((lap) => !lap.isInLap && !lap.isOutLap);
+      expect(flying.length).toBeLessThan(session.laps.length);
+      expect(listed.avgLapTime.inMilliseconds, `session ${session.id}`).toBe(session.avgLapTime.inMilliseconds);
+      expect(session.avgLapTime.inMilliseconds).toBe(Math.trunc(flying.reduce((sum, lap) => sum + lap.duration, 0) / flying.length));
     }
   });
 });

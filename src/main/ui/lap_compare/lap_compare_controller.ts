@@ -425,16 +425,20 @@ export class LapCompareController extends ChangeNotifier {
     return this.lapOffsetValue;
   }
 
-  changeLapOffset(delta: LapOffset): void {
-    this.lapOffsetValue = plus(this.lapOffsetValue, delta);
+  /** Replaces the pending shift. */
+  set lapOffset(offset: LapOffset) {
+    this.lapOffsetValue = offset;
     this.resetPolylines();
     this.notifyListeners();
   }
 
+  changeLapOffset(delta: LapOffset): void {
+    this.lapOffset = plus(this.lapOffsetValue, delta);
+  }
+
   /** Shows the main lap at its recorded position, without its stored offset. */
   resetLapOffset(): void {
-    const stored = this.selectedLap?.newOffset ?? LapOffset.zero;
-    this.changeLapOffset(minus(LapOffset.zero, plus(stored, this.lapOffsetValue)));
+    this.lapOffset = minus(LapOffset.zero, this.selectedLap?.newOffset ?? LapOffset.zero);
   }
 
   /**

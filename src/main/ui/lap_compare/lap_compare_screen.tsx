@@ -1,4 +1,6 @@
 import { close, pencil } from 'ionicons/icons';
+import { useEffect } from 'react';
+import type { Lap } from '../../../graph_ql_api/models/lap';
 import type { LapOffset } from '../../../graph_ql_api/models/lap_offset';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
@@ -8,13 +10,14 @@ import { LapCompareControlHeader } from './header/lap_compare_control_header';
 import type { LapCompareArguments } from './lap_compare_arguments';
 import { LapCompareScreenController } from './lap_compare_screen_controller';
 import { LapCompareMapBox } from './map/lap_compare_map_box';
-import { editorArguments } from './offset_editor/lap_offset_editor';
+import { editorArguments, savedMainLap } from './offset_editor/lap_offset_editor';
 import { LapCompareEditScreen } from './offset_editor/lap_compare_edit_screen';
 import { RoundIconButton } from './round_icon_button';
 import { LapCompareSmallGraphs } from './small_graphs/lap_compare_small_graphs';
 import './lap_compare.css';
 
-type Props = { route: Route<void, LapCompareArguments, LapCompareScreenController>; controller: LapCompareScreenController };
+type CompareRoute = Route<Lap, LapCompareArguments, LapCompareScreenController>;
+type Props = { route: CompareRoute; controller: LapCompareScreenController };
 
 /** The lap comparison: the map above a card of the header, the value tiles and the graph panel. */
 export function LapCompareScreen({ route, controller }: Props) {
@@ -22,6 +25,15 @@ export function LapCompareScreen({ route, controller }: Props) {
   const args = route.arguments;
   const mayEdit = !args.isFromLapDetails && !args.isFromUserProfile;
   const isSecondarySelected = useNotifierValue(controller, (c) => c.isSecondarySelected);
+
+  useEffect(() => {
+    // Leaving hands the opener the main lap as saved here, so it keeps the saved offset.
+    route.setWillPop(() => {
+      if (navigator.top === route) navigator.pop(savedMainLap(controller));
+      return false;
+    });
+    return () => route.setWillPop(undefined);
+  }, [route, navigator, controller]);
 
   const onEditPressed = async () => {
     const saved = await navigator.push<LapOffset>(LapCompareEditScreen.route(editorArguments(controller)));
@@ -44,8 +56,9 @@ export function LapCompareScreen({ route, controller }: Props) {
   );
 }
 
-LapCompareScreen.route = (args: LapCompareArguments) =>
-  new Route<void, LapCompareArguments, LapCompareScreenController>({
+/** Resolves with the main lap as saved by the offset editor, or nothing when no offset was saved. */
+LapCompareScreen.route = (args: LapCompareArguments): CompareRoute =>
+  new Route<Lap, LapCompareArguments, LapCompareScreenController>({
     name: 'lap_compare',
     arguments: args,
     transition: 'slide',

@@ -87,7 +87,8 @@ describe('LapDetailsController', () => {
     expect(controller.isLoading).toBe(true);
     await saving;
     const [id, input] = vi.mocked(backend.updateSession).mock.calls[0]!;
-    expect([id, input.toJson()]).toEqual(['s1', { isPublic: own.isPublic, dataSource: 'Gopro', notes: 'Cold tyres' }]);
+    // Only the notes, the one field the information screen edits.
+    expect([id, input.toJson()]).toEqual(['s1', { notes: 'Cold tyres' }]);
     expect(controller.session?.notes).toBe('Cold tyres');
   });
 });

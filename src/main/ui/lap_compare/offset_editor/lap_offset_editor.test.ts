@@ -43,9 +43,26 @@ function editor(lap: Lap = mainLap, server = backend()) {
 const near = (offset: LapOffset | undefined) => offset && { x: +offset.x.toFixed(8), y: +offset.y.toFixed(8) };
 
 describe('offset editor', () => {
-  it('steps by the pad\'s arrows in degrees of longitude and latitude', () => {
-    const deltas = offsetPad.flat().map((key: PadKey) => (key.kind === 'arrow' ? [key.delta.x / offsetStep, key.delta.y / offsetStep] : 'restore'));
-    expect(deltas).toEqual([[-1, 1], [0, 1], [1, 1], [-1, 0], 'restore', [1, 0], [-1, -1], [0, -1], [1, -1]]);
+  it('steps by the pad\'s arrows in whole steps of longitude and latitude', () => {
+    const steps = offsetPad.flat().map((key: PadKey) => (key.kind === 'arrow' ? [key.steps.x, key.steps.y] : 'restore'));
+    expect(steps).toEqual([[-1, 1], [0, 1], [1, 1], [-1, 0], 'restore', [1, 0], [-1, -1], [0, -1], [1, -1]]);
+  });
+
+  it('counts steps that cancel out as no change: leaving asks nothing and saving sends nothing', async () => {
+    const { editor: e, dialogs, closed, server } = editor();
+    for (const key of [right, right, right, left, left, left]) e.press(key);
+    expect([e.offsetWasChanged, e.controller.lapOffset.x, e.controller.lapOffset.y]).toEqual([false, 0, 0]);
+    expect(await e.mayLeave()).toBe(true);
+    await e.save();
+    expect([dialogs.open, server.sent, closed]).toEqual([[], [], [undefined]]);
+  });
+
+  it('turns the steps into degrees once, on top of the stored offset', async () => {
+    const { editor: e, server } = editor(mainLap.copyWith({ newOffset: new LapOffset({ x: 3 * offsetStep, y: 0 }) }));
+    for (const key of [right, left, right, up, up]) e.press(key);
+    expect([e.controller.lapOffset.x, e.controller.lapOffset.y]).toEqual([offsetStep, 2 * offsetStep]);
+    await e.save();
+    expect(server.sent).toEqual([{ x: 0.00004, y: 0.00002 }]);
   });
 
   it('saves the stored offset plus the change and closes with the change', async () => {
@@ -59,12 +76,23 @@ describe('offset editor', () => {
     expect(closed.map(near)).toEqual([{ x: 0.00001, y: 0 }]);
   });
 
-  it('after restore saves a zero offset', async () => {
+  it('after restore saves a zero offset, or the steps made after it', async () => {
     const { editor: e, server } = editor();
     e.press(up);
     e.press(restore);
+    expect(e.offsetWasChanged).toBe(true);
     await e.save();
-    expect(server.sent.map((o) => near(new LapOffset(o)))).toEqual([{ x: 0, y: 0 }]);
+    const after = editor(mainLap, server);
+    after.editor.press(restore);
+    after.editor.press(right);
+    await after.editor.save();
+    expect(server.sent.map((o) => near(new LapOffset(o)))).toEqual([{ x: 0, y: 0 }, { x: 0.00001, y: 0 }]);
+  });
+
+  it('counts restore as no change on a lap without a stored offset', () => {
+    const { editor: e } = editor(mainLap.copyWith({ newOffset: null }));
+    e.press(restore);
+    expect(e.offsetWasChanged).toBe(false);
   });
 
   it('closes at once without a change, and without calling the backend', async () => {

@@ -1,3 +1,4 @@
+import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { LapOffset } from '../../../../graph_ql_api/models/lap_offset';
 import type { DialogService } from '../../../../platform/dialog/dialog_service';
 import { ChangeNotifier } from '../../../../platform/notifier/change_notifier';
@@ -8,14 +9,13 @@ import type { LapCompareScreenController } from '../lap_compare_screen_controlle
 /** One step of the direction pad, in degrees. */
 export const offsetStep = 0.00001;
 
-/** A key of the direction pad: an arrow at `angle` degrees (clockwise from up) moving by `delta`, or the restore key. */
-export type PadKey = { kind: 'arrow'; angle: number; delta: LapOffset } | { kind: 'restore' };
+/**
+ * A key of the direction pad: an arrow at `angle` degrees (clockwise from up) moving by
+ * `steps` (whole steps east and north), or the restore key.
+ */
+export type PadKey = { kind: 'arrow'; angle: number; steps: { x: number; y: number } } | { kind: 'restore' };
 
-const arrow = (angle: number, x: number, y: number): PadKey => ({
-  kind: 'arrow',
-  angle,
-  delta: new LapOffset({ x: x * offsetStep, y: y * offsetStep }),
-});
+const arrow = (angle: number, x: number, y: number): PadKey => ({ kind: 'arrow', angle, steps: { x, y } });
 
 /** The direction pad, row by row: x adds to longitude, y to latitude. */
 export const offsetPad: readonly (readonly PadKey[])[] = [
@@ -25,16 +25,22 @@ export const offsetPad: readonly (readonly PadKey[])[] = [
 ];
 
 /**
- * The arguments for a visit to the editor: the main lap as the backend holds it
- * now, its stored offset plus the shift this comparison has saved since it
- * opened, so the editor moves on from there.
+ * The comparison's main lap with the shift saved by its editor since the comparison
+ * opened in its stored offset; undefined while nothing was saved. The comparison hands
+ * it back to its opener, so the lap's next visit starts from there too.
  */
-export function editorArguments(comparison: LapCompareScreenController): LapCompareArguments {
+export function savedMainLap(comparison: LapCompareScreenController): Lap | undefined {
   const lap = comparison.selectedLap;
-  if (lap === null) return comparison.arguments;
-  const stored = lap.newOffset ?? LapOffset.zero;
   const held = comparison.lapOffset;
-  return { ...comparison.arguments, lap: lap.copyWith({ newOffset: new LapOffset({ x: stored.x + held.x, y: stored.y + held.y }) }) };
+  if (lap === null || (held.x === 0 && held.y === 0)) return undefined;
+  const stored = lap.newOffset ?? LapOffset.zero;
+  return lap.copyWith({ newOffset: new LapOffset({ x: stored.x + held.x, y: stored.y + held.y }) });
+}
+
+/** The arguments for a visit to the editor: the main lap as it is stored now, so the editor moves on from there. */
+export function editorArguments(comparison: LapCompareScreenController): LapCompareArguments {
+  const lap = savedMainLap(comparison);
+  return lap === undefined ? comparison.arguments : { ...comparison.arguments, lap };
 }
 
 /**
@@ -45,6 +51,13 @@ export function editorArguments(comparison: LapCompareScreenController): LapComp
 export class LapOffsetEditor extends ChangeNotifier {
   /** A save is under way. */
   isLoading = false;
+  /**
+   * The pad's steps since the editor opened (or since restore), counted whole so that
+   * steps that cancel out leave no change; they become degrees only in `lapOffset`.
+   */
+  private steps = { x: 0, y: 0 };
+  /** Restore was pressed: the change starts from the lap's recorded position. */
+  private isRestored = false;
 
   constructor(
     readonly controller: LapCompareScreenController,
@@ -55,15 +68,27 @@ export class LapOffsetEditor extends ChangeNotifier {
     super();
   }
 
+  private get storedOffset(): LapOffset {
+    return this.controller.selectedLap?.newOffset ?? LapOffset.zero;
+  }
+
   get offsetWasChanged(): boolean {
-    const { x, y } = this.controller.lapOffset;
-    return x !== 0 || y !== 0;
+    const stored = this.storedOffset;
+    return this.steps.x !== 0 || this.steps.y !== 0 || (this.isRestored && (stored.x !== 0 || stored.y !== 0));
   }
 
   press(key: PadKey): void {
     if (this.isLoading) return;
-    if (key.kind === 'restore') this.controller.resetLapOffset();
-    else this.controller.changeLapOffset(key.delta);
+    if (key.kind === 'restore') {
+      this.isRestored = true;
+      this.steps = { x: 0, y: 0 };
+      this.controller.resetLapOffset();
+      return;
+    }
+    this.steps = { x: this.steps.x + key.steps.x, y: this.steps.y + key.steps.y };
+    // The pending change: back to the recorded position after restore, then the steps.
+    const from = this.isRestored ? this.storedOffset : LapOffset.zero;
+    this.controller.lapOffset = new LapOffset({ x: this.steps.x * offsetStep - from.x, y: this.steps.y * offsetStep - from.y });
   }
 
   /**

@@ -16,6 +16,16 @@ describe('SessionInfoEditor', () => {
   });
 
   it.each([
+    ['typed back as they were', 'Old', 'Old'],
+    ['emptied when there were none', null, ''],
+  ])('calls notes %s no change', (_name, notes, typed) => {
+    const editor = new SessionInfoEditor(session('s1', { notes }), alex);
+    editor.changeNotes('Softer fork');
+    editor.changeNotes(typed);
+    expect([editor.isChanged, editor.saveResult]).toEqual([false, undefined]);
+  });
+
+  it.each([
     ['another rider', maria],
     ['no user', undefined],
   ])('keeps the notes read-only for %s', (_name, user) => {

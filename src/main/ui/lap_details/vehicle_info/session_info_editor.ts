@@ -24,8 +24,9 @@ export class SessionInfoEditor extends ChangeNotifier {
     return this.user !== undefined && this.user.id === this.session.user.id;
   }
 
+  /** The notes differ from the given ones, by their text: typing them back is no change. */
   get isChanged(): boolean {
-    return this.edited !== this.session;
+    return (this.edited.notes ?? '') !== (this.session.notes ?? '');
   }
 
   changeNotes(notes: string): void {
@@ -49,12 +50,12 @@ export class SessionInfoEditor extends ChangeNotifier {
   }
 }
 
-/** What the screens that opened the session information screen save of the session it hands back. */
+/**
+ * What the screens that opened the session information screen save of the session it
+ * hands back: only what it edits, the notes. The session it was given may be older than
+ * the backend's (a publicity change made meanwhile), so sending its other fields could
+ * undo a change.
+ */
 export function sessionEditsInput(edited: Session): Input$UpdateSessionInput {
-  return new Input$UpdateSessionInput({
-    isPublic: edited.isPublic,
-    trackCondition: edited.trackCondition,
-    dataSource: edited.dataSource,
-    notes: edited.notes,
-  });
+  return new Input$UpdateSessionInput({ notes: edited.notes ?? '' });
 }
