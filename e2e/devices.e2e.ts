@@ -41,7 +41,7 @@ beforeAll(async () => {
     await warmUp.goto(`${inject('devUrl')}/`);
     await warmUp.getByTestId('onboarding').waitFor();
     const imported = await warmUp
-      .evaluate(`Promise.all(['/src/devices/ui/device_screen_routes.ts', '/src/select_track/select_track_screen/select_track_screen.tsx'].map((path) => import(path)))`)
+      .evaluate(`Promise.all(['/src/devices/ui/import_services_instance.ts', '/src/select_track/select_track_screen/select_track_screen.tsx'].map((path) => import(path)))`)
       .then(() => true, () => false);
     if (imported) break;
   }
@@ -198,7 +198,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
 
   it('asks for another network on the Wi-Fi options screen', async () => {
     const page = await openSignedIn(browser, { viewport });
-    await openRoute(page, '/src/devices/ui/wifi_options/wifi_options_screen.tsx', `WifiOptionsScreen.route('Solo', [])`);
+    await openRoute(page, '/src/devices/ui/import_services_instance.ts', `importServices().routes.wifiOptions({ dataSource: 'Solo', files: [] })`);
     await page.getByTestId('wifi-options').waitFor();
     await page.getByText('Open Wi-Fi settings').waitFor();
     await page.waitForTimeout(400);
@@ -215,7 +215,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
       `const { GoProRepository } = await import('/src/go_pro_api/go_pro_repository.ts');
       window.cameraFiles = await new GoProRepository().fetchGoProFiles();`,
     );
-    await openRoute(page, '/src/devices/ui/go_pro/go_pro_screen.tsx', 'GoProScreen.route(window.cameraFiles)');
+    await openRoute(page, '/src/devices/ui/import_services_instance.ts', 'importServices().routes.goPro(window.cameraFiles)');
     await page.getByTestId('go-pro-screen').waitFor();
     const rows = page.getByTestId('gopro-session-file');
     await expect.poll(() => rows.count()).toBe(2);

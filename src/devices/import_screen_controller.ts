@@ -30,6 +30,11 @@ export class ImportScreenController extends ChangeNotifier {
     return !this.disposed && (this.route?.isActive ?? false);
   }
 
+  /** The device help page, which the screen's help icon opens. */
+  helpRoute(): Route<any, any, any> {
+    return this.services.routes.deviceHelp();
+  }
+
   /** Replaces this screen's route, only while it is still on top of its navigator. */
   protected replaceWith(route: Route<any, any, any>): boolean {
     if (!this.isShown || this.navigator?.top !== this.route) return false;

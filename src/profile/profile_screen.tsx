@@ -7,7 +7,7 @@ import { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
 import { MainLocalization } from '../main/main_localization';
 import { NoTransitionPageRoute } from '../main/no_transition_page_route';
 import { useInstalledError } from '../main/use_installed_error';
-import { appNavigation } from '../app_navigation/app_navigation_instance';
+import { useAppNavigation } from '../app_navigation/app_navigation_scope';
 import { Dialogs } from '../platform/dialog/dialog_service';
 import { useNavigator } from '../platform/navigator/route_context';
 import { useNotifier } from '../platform/notifier/use_notifier';
@@ -72,6 +72,7 @@ export function ProfileScreen({ controller }: { controller: ProfileScreenControl
   useInstalledError(controller);
   const strings = ProfileLocalization.of();
   const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const user = controller.currentUser;
 
   const openAccountSettings = async () => {
@@ -85,7 +86,7 @@ export function ProfileScreen({ controller }: { controller: ProfileScreenControl
     const confirmed = await Dialogs.instance.confirm({ title: strings.getString('logout'), message: strings.getString('logout_message'), okText: 'OK', cancelText: 'Cancel' });
     if (!confirmed) return;
     await controller.logout();
-    void appNavigation().doOnLogout();
+    void navigation.doOnLogout();
   };
 
   const menu = (current: User) => (

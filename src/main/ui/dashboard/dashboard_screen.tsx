@@ -142,7 +142,7 @@ export function DashboardScreen({ controller }: { controller: DashboardScreenCon
   );
 }
 
-const importScreenRoutes = () => import('../../../devices/ui/device_screen_routes').then((module) => module.deviceScreenRoutes);
+const importScreenRoutes = () => import('../../../devices/ui/import_services_instance').then((module) => module.importServices().routes);
 
 /** The process's own services of the dashboard. */
 export function dashboardServices(): DashboardServices {

@@ -176,8 +176,8 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     // the internet) until the whole import has ended, whichever screen it ends on.
     try {
       // The import screens load only when an import starts.
-      const { DeviceSearchScreen } = await import('../../../devices/ui/device_search/device_search_screen');
-      void (rootNavigatorKey.current ?? navigator).push(DeviceSearchScreen.route());
+      const { importServices } = await import('../../../devices/ui/import_services_instance');
+      void (rootNavigatorKey.current ?? navigator).push(importServices().routes.deviceSearch());
       await importRoad.ended();
     } finally {
       addingSessions.current = false;
