@@ -299,7 +299,8 @@ describe('dashboard and profile', () => {
         window.createdSessions.push(result.data?.id);
         return result;
       };
-      await appNavigation().open(importServices().routes.sessionSettings({ dataSource: 'Solo', files: [await fileStore().fileOf('documents', 'a_0009.xrk')], track }));`,
+      const files = [await fileStore().fileOf('documents', 'a_0009.xrk')];
+      await appNavigation().open(importServices().routes.sessionSettings({ dataSource: 'Solo', files, track }));`,
     );
     await page.getByTestId('session-settings').waitFor();
     await page.locator('ion-chip', { hasText: 'Damp' }).click();

@@ -77,7 +77,6 @@ export class LapCompareController extends ScreenController {
   readonly secondGraphController = new LineChartController();
   /** True while the header loads a leaderboard lap. */
   isLeaderboardLapLoading = false;
-  /** Installed by the view; errors are dropped without one. */
 
   mainCalculator!: LapCalculator;
   secondaryLapCalculator: LapCalculator | undefined;
@@ -210,10 +209,8 @@ export class LapCompareController extends ScreenController {
 
   private async setInitialTogglesValues(): Promise<void> {
     const heatmap = await this.preferences.getHeatmapButton().catch(() => null);
-    if (this.disposed) return;
     this.isHeatmap = heatmap ?? false;
     const drone = await this.preferences.getDroneButton().catch(() => null);
-    if (this.disposed) return;
     this.isDroneView = drone ?? false;
   }
 
@@ -444,30 +441,31 @@ export class LapCompareController extends ScreenController {
    * Stores the main lap's offset plus the pending shift. On success the saved
    * lap takes over and the saved shift is no longer pending, so the lap is drawn
    * where it was saved; the shift that was saved is handed back. On failure the
-   * state stays and the error is reported.
+   * state stays and the error goes to `onError`.
    */
   async saveLapOffset(): Promise<LapOffset | undefined> {
     const lap = this.selectedLap;
     if (lap === null) return undefined;
-    const pending = this.lapOffsetValue;
-    const total = plus(lap.newOffset ?? LapOffset.zero, pending);
-    const result = await this.backend.updateLapOffset(lap.id, new Input$InputLapNewOffset({ x: total.x, y: total.y }));
-    if (this.disposed) return undefined;
-    let saved: LapOffset | undefined;
-    await result.when(
-      (updated) => {
-        // The saved shift now lives in the lap's stored offset; a shift made
-        // while the save was under way stays pending. It is settled before the
-        // new lap is announced, so no listener draws the saved shift twice.
-        this.lapOffsetValue = minus(this.lapOffsetValue, pending);
-        const main = this.mainCalculator;
-        this.setMainLap(main.bestLap, updated, main.session);
-        this.resetGraphs();
-        saved = pending;
-      },
-      (error) => this.reportError(error),
-    );
-    return saved;
+    return this.exclusive('saveOffset', async () => {
+      const pending = this.lapOffsetValue;
+      const total = plus(lap.newOffset ?? LapOffset.zero, pending);
+      const result = await this.backend.updateLapOffset(lap.id, new Input$InputLapNewOffset({ x: total.x, y: total.y }));
+      let saved: LapOffset | undefined;
+      await result.when(
+        (updated) => {
+          // The saved shift now lives in the lap's stored offset; a shift made
+          // while the save was under way stays pending. It is settled before the
+          // new lap is announced, so no listener draws the saved shift twice.
+          this.lapOffsetValue = minus(this.lapOffsetValue, pending);
+          const main = this.mainCalculator;
+          this.setMainLap(main.bestLap, updated, main.session);
+          this.resetGraphs();
+          saved = pending;
+        },
+        (error) => this.reportError(error),
+      );
+      return saved;
+    });
   }
 
   // Player ------------------------------------------------------------------------
