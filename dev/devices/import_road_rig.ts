@@ -119,7 +119,7 @@ export async function startImportRig(options: ImportRigOptions = {}): Promise<Im
   const waits: number[] = [];
   const errors: string[] = [];
 
-  const screen = <C extends { attach(n: Navigator, r: Route<any, any, any>): void; onError: (m: string) => void }>(
+  const screen = <C extends { attach(n: Navigator, r: Route<any, any, any>): void; onError: ((m: string) => void) | undefined }>(
     name: string,
     args: unknown,
     make: () => C,
