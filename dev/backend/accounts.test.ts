@@ -79,10 +79,8 @@ describe('mailed codes', () => {
     if (email.startsWith('often')) await signedUp(email);
     const asks = Array.from({ length: maxCodesPerAddress + 1 }, (_, i) => `ask${i}: requestPasswordReset(email: $email)`).join(' ');
     const answer = await postGraphQl(backend, `mutation($email: String!) { ${asks} }`, { email });
-    const refused = answer.body.errors!.map((error) => error.message);
-    // A sign-up mails the first code of the address itself.
-    expect(refused.length).toBe(email.startsWith('often') ? 2 : 1);
-    expect(new Set(refused)).toEqual(new Set(['Too many codes asked for, try again later']));
+    expect(answer.body.errors!.map((error) => error.message)).toEqual(['Too many codes asked for, try again later']);
+    expect(answer.body.data![`ask${maxCodesPerAddress}`]).toBeNull();
   });
 });
 

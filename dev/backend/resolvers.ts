@@ -226,7 +226,8 @@ const mutation: Record<string, Resolver> = {
     if (await ctx.store.userByEmail(address)) fail('User already exists');
     // Another sign-up of the address may finish while this one hashes: the database keeps one.
     if (!(await ctx.store.addUser(newAccount(address, await hashPassword(password), false)))) fail('User already exists');
-    if (ctx.services.mail.mayRequestCode(address)) ctx.services.mail.send(address, 'confirmation');
+    // An address signs up once: its first code is sent whatever codes were asked for it before.
+    ctx.services.mail.send(address, 'confirmation');
     return true;
   },
   // The answer is the same whether the address has an account or not.

@@ -306,6 +306,10 @@ export class SessionSettingsScreenController extends ImportScreenController {
    * Sends each queued entry until the backend holds it, then deletes its files. True when
    * the run did not finish: a failure, a cancel, or an entry left unsent. Once every entry
    * is confirmed the run is done, whatever lands afterwards.
+   *
+   * The run's requests must not be dropped when the screen goes: a session the backend
+   * created is written to the recording's record on disk after its answer, or a retry
+   * would make another.
    */
   async saveSessions(isPublic: boolean, notes: string | null): Promise<boolean> {
     this.isSaving = true;
