@@ -124,7 +124,7 @@ export async function startImportApp(backend: ImportBackend, options: ImportRigO
   const waits: number[] = [];
   const errors: string[] = [];
 
-  const screen = <C extends { attach(n: Navigator, r: Route<any, any, any>): void; onError: (m: string) => void }>(
+  const screen = <C extends { attach(n: Navigator, r: Route<any, any, any>): void; onError: ((m: string) => void) | undefined }>(
     name: string,
     args: unknown,
     make: () => C,

@@ -82,12 +82,11 @@ export function ProfileScreen({ controller }: { controller: ProfileScreenControl
     if (updated && !controller.disposed) controller.currentUser = updated;
   };
 
-  const onLogout = async () => {
-    const confirmed = await Dialogs.instance.confirm({ title: strings.getString('logout'), message: strings.getString('logout_message'), okText: 'OK', cancelText: 'Cancel' });
-    if (!confirmed) return;
-    await controller.logout();
-    void navigation.doOnLogout();
-  };
+  const onLogout = () =>
+    controller.logout(
+      () => Dialogs.instance.confirm({ title: strings.getString('logout'), message: strings.getString('logout_message'), okText: 'OK', cancelText: 'Cancel' }),
+      () => void navigation.doOnLogout(),
+    );
 
   const menu = (current: User) => (
     <ListSection
@@ -105,21 +104,21 @@ export function ProfileScreen({ controller }: { controller: ProfileScreenControl
           label={strings.getString('speed_unit')}
           value={speedUnitLabel(current.speedUnit)}
           testId="profile-speed-unit"
-          onTap={() => void chooseUnit(strings.getString('speed_unit'), speedUnitChoices).then((unit) => unit && controller.updateSpeedUnits(unit))}
+          onTap={() => void controller.chooseSpeedUnit(() => chooseUnit(strings.getString('speed_unit'), speedUnitChoices))}
         />,
         <MenuRow
           key="pressure"
           label={strings.getString('brake_unit')}
           value={pressUnitLabel(current.pressUnit)}
           testId="profile-pressure-unit"
-          onTap={() => void chooseUnit(strings.getString('brake_unit'), pressUnitChoices).then((unit) => unit && controller.updateBrakeUnits(unit))}
+          onTap={() => void controller.chooseBrakeUnit(() => chooseUnit(strings.getString('brake_unit'), pressUnitChoices))}
         />,
         <MenuRow
           key="temperature"
           label={strings.getString('temp_unit')}
           value={temperatureUnitLabel(current.temperatureUnit)}
           testId="profile-temperature-unit"
-          onTap={() => void chooseUnit(strings.getString('temp_unit'), temperatureUnitChoices).then((unit) => unit && controller.updateTemperatureUnits(unit))}
+          onTap={() => void controller.chooseTemperatureUnit(() => chooseUnit(strings.getString('temp_unit'), temperatureUnitChoices))}
         />,
         <MenuRow key="privacy" label={strings.getString('privacy_policy')} chevron onTap={() => void navigator.push(PrivacyScreen.route())} testId="profile-privacy" />,
         <MenuRow key="terms" label={strings.getString('terms_conditions')} chevron onTap={() => void navigator.push(TermsScreen.route())} testId="profile-terms" />,

@@ -22,7 +22,7 @@ import { currentSignIn } from './sign_in';
 export class ScreenController extends ErrorReportingNotifier {
   /** Ends when the controller is disposed. */
   protected readonly lifetime = new Lifetime();
-  private readonly running = new Set<string>();
+  private readonly runningActions = new Set<string>();
 
   /** `service` bound to this controller's lifetime and to the sign-in current at each call. */
   protected bind<T extends object>(service: T): T {
@@ -31,7 +31,7 @@ export class ScreenController extends ErrorReportingNotifier {
 
   /** Whether the action `name` runs now. */
   isRunning(name: string): boolean {
-    return this.running.has(name);
+    return this.runningActions.has(name);
   }
 
   /**
@@ -39,13 +39,13 @@ export class ScreenController extends ErrorReportingNotifier {
    * undefined at once, sending nothing). Listeners hear when it starts and when it ends.
    */
   protected async exclusive<T>(name: string, action: () => Promise<T>): Promise<T | undefined> {
-    if (this.running.has(name) || this.disposed) return undefined;
-    this.running.add(name);
+    if (this.runningActions.has(name) || this.disposed) return undefined;
+    this.runningActions.add(name);
     this.notifyListeners();
     try {
       return await action();
     } finally {
-      this.running.delete(name);
+      this.runningActions.delete(name);
       this.notifyListeners();
     }
   }

@@ -182,7 +182,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     } finally {
       addingSessions.current = false;
     }
-    void controller.loadSessions();
+    // The controller reloads the list itself once the import has ended.
   };
 
   const list = (
@@ -343,5 +343,5 @@ SessionsScreen.route = (args?: SessionsScreenArguments) =>
   new NoTransitionPageRoute<Lap, SessionsScreenArguments | undefined, SessionsController>(SessionsScreen, {
     name: 'sessions',
     arguments: args,
-    createController: () => new SessionsController(GraphQlProvider.instance, SharedPreferencesProvider.getInstance()),
+    createController: () => new SessionsController(GraphQlProvider.instance, SharedPreferencesProvider.getInstance(), importRoad),
   });
