@@ -3,41 +3,23 @@ import { startClientUnderTest, type ClientUnderTest } from '../../../graph_ql_ap
 import type { Lap } from '../../../graph_ql_api/models/lap';
 import { Point } from '../../../graph_ql_api/models/point';
 import type { Session } from '../../../graph_ql_api/models/session';
-import type { Result } from '../../../graph_ql_api/result';
 import { Input$LeaderboardQuery, Input$SessionQuery } from '../../../graph_ql_api/schema_types';
 import { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
 import { distanceMetres } from './geometry';
 import { ComparableLapMode } from './model/comparable_lap_mode';
+import { clockMs, dataOf, demoRiders, expectOnLapClock, samplingStep, signIn as signInAs } from './testing/demo_backend';
 import { screenController } from './testing/screen_controller';
 
 // The demo sessions of the local backend, read through the app's client the way the
 // screens reach them: a session in full, a single lap, a leaderboard lap.
 
-const demoRiders = ['alex@example.com', 'maria@example.com', 'sam@example.com', 'jo@example.com'];
-/** The demo recordings are sampled at 25 Hz. */
-const step = 40;
+const step = samplingStep;
 
 let t: ClientUnderTest;
 /** Every demo session with laps, as listed and in full, with the rider who owns it. */
 const owned: { email: string; listed: Session; session: Session }[] = [];
 
-function dataOf<T>(result: Result<T>): T {
-  expect(result.error ?? null).toBeNull();
-  return result.data as T;
-}
-
-async function signIn(email: string): Promise<void> {
-  await t.tokens.saveAuthToken(dataOf(await t.provider.logIn(email, 'vantrel-demo')));
-}
-
-/** The lap's first sample is at 0 and its last within the sampling of its lap time. */
-function expectOnLapClock(lap: Lap, road: string): void {
-  const times = lap.points.map((point) => point.t);
-  expect(times.length, road).toBeGreaterThan(100);
-  expect(times[0], road).toBe(0);
-  expect(lap.duration - times[times.length - 1]!, road).toBeGreaterThanOrEqual(0);
-  expect(lap.duration - times[times.length - 1]!, road).toBeLessThan(2 * step);
-}
+const signIn = (email: string) => signInAs(t, email);
 
 beforeAll(async () => {
   t = await startClientUnderTest();
@@ -87,11 +69,7 @@ describe('laps of the demo sessions', () => {
     const { session } = owned[0]!;
     const lap = session.laps[2]!;
     const { controller } = screenController({ session, lap, bestLap: session.bestLap });
-    /** Milliseconds of a text like 01:11.640. */
-    const clock = () => {
-      const [minutes, seconds] = controller.selectedLapProgressText.split(':');
-      return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
-    };
+    const clock = () => clockMs(controller.selectedLapProgressText);
     expect(controller.selectedLapProgressText).toBe('00:00.000');
     const readings = [0.25, 0.5, 1].map((progress) => {
       controller.progress = progress;
