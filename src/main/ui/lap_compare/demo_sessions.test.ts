@@ -4,7 +4,11 @@ import type { Lap } from '../../../graph_ql_api/models/lap';
 import { Point } from '../../../graph_ql_api/models/point';
 import type { Session } from '../../../graph_ql_api/models/session';
 import { Input$LeaderboardQuery, Input$SessionQuery } from '../../../graph_ql_api/schema_types';
-import { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { Enum$SpeedUnits, Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { MainLocalization } from '../../main_localization';
+import { lapRows } from '../../session_details/session_details_texts';
+import { lapLabels } from '../../session_elements/lap_label';
+import { sectorCells } from '../../session_elements/sector_cells';
 import { distanceMetres } from './geometry';
 import { ComparableLapMode } from './model/comparable_lap_mode';
 import { clockMs, dataOf, demoRiders, expectOnLapClock, samplingStep, signIn as signInAs } from './testing/demo_backend';
@@ -142,13 +146,25 @@ describe('a snapped second lap whose first samples match nothing on the main lap
   });
 });
 
-describe('the average lap time of the demo sessions', () => {
-  it('is the same in the sessions list as in the details: the mean of the flying laps', () => {
+describe('figures a demo session shows in more than one place', () => {
+  it('the ultimate lap\'s sectors name the laps they come from as the laps table does, and add up to its time', () => {
+    const strings = MainLocalization.of();
+    for (const { session } of owned) {
+      const rows = new Map(lapRows(session, Enum$SpeedUnits.KILOMETRES_PER_HOUR, strings).map((row) => [row.lap.id, row.label]));
+      const cells = sectorCells(session.lapX!.sectors, strings.lap, lapLabels(session, strings));
+      expect(cells.map((cell) => cell.lapText), session.id).toEqual(session.lapX!.sectors.map((sector) => `Lap ${rows.get(sector.lap!.id)}`));
+      expect(session.lapX!.sectors.reduce((sum, sector) => sum + sector.duration, 0)).toBe(session.lapX!.duration);
+    }
+  });
+
+  it('the list row shows the details\' lap count, best lap and average lap time: the mean of the flying laps', () => {
     for (const { listed, session } of owned) {
       const flying = session.laps.filter((lap) => !lap.isInLap && !lap.isOutLap);
       expect(flying.length).toBeLessThan(session.laps.length);
       expect(listed.avgLapTime.inMilliseconds, `session ${session.id}`).toBe(session.avgLapTime.inMilliseconds);
       expect(session.avgLapTime.inMilliseconds).toBe(Math.trunc(flying.reduce((sum, lap) => sum + lap.duration, 0) / flying.length));
+      // The list row's lap count and best lap time are the details' too.
+      expect([listed.laps.length, listed.bestLap?.duration], `session ${session.id}`).toEqual([session.laps.length, session.bestLap?.duration]);
     }
   });
 });
