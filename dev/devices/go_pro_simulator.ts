@@ -68,6 +68,8 @@ export class GoProSimulator {
   /** Writes the listing response itself (a huge or endless page). */
   serveListing: ((response: http.ServerResponse) => void) | null = null;
   readonly requests: string[] = [];
+  /** Requests whose connection is still open. */
+  openRequests = 0;
 
   private server!: http.Server;
 
@@ -100,6 +102,8 @@ export class GoProSimulator {
   private handle(request: http.IncomingMessage, response: http.ServerResponse): void {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]!);
     this.requests.push(path);
+    this.openRequests++;
+    response.once('close', () => this.openRequests--);
     if (path === mediaFolder) {
       if (this.stallListing) return;
       if (this.serveListing) {

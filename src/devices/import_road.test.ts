@@ -48,6 +48,20 @@ const routeNames = () => rig.navigator.routes.map((route) => route.name);
 const search = () => void rig.navigator.push(rig.services.routes.deviceSearch());
 const documents = () => filesIn(path.join(rig.filesRoot, 'documents'));
 
+/** Makes the lap timer answer nothing from the moment the search asks for its file list. */
+function silenceAtList(): void {
+  const makeRepository = rig.services.soloRepository;
+  rig.services.soloRepository = () => {
+    const repository = makeRepository();
+    const getFilesList = repository.getFilesList.bind(repository);
+    repository.getFilesList = () => {
+      rig.solo!.silent = true;
+      return getFilesList();
+    };
+    return repository;
+  };
+}
+
 /** Records whether the connection watch stayed paused at every change of the navigator's routes. */
 function watchPause(): boolean[] {
   const seen: boolean[] = [];
@@ -346,6 +360,25 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(routeNames()).toEqual(['dashboard', 'device_search', 'device_help']);
     rig.navigator.pop();
     expect(routeNames()).toEqual(['dashboard', 'solo']);
+  });
+
+  it.each([
+    ['while the lap timer is probed', () => (rig.solo!.probeSilent = true), () => rig.solo!.probesReceived > 0],
+    ['while a set-up request waits for its reply', () => (rig.solo!.silent = true), () => rig.solo!.received.length > 0],
+    ['while the file list is asked', () => silenceAtList(), () => rig.solo!.received.some((frame) => frame.command === 'NC' && frame.payload[8] === 0x24)],
+    ['while the camera\u2019s listing is asked', () => (rig.solo!.probeSilent = rig.camera!.stallListing = true), () => rig.camera!.openRequests > 0],
+  ])('ends what the search asks of the devices when the rider leaves it %s', async (_case, quieten, asked) => {
+    await start({ recordings: [day1], cameraFiles: chapters });
+    quieten();
+    search();
+    await expect.poll(asked, { timeout: 10_000 }).toBe(true);
+    rig.navigator.pop();
+    await expect.poll(() => [rig.solo!.openLinks, rig.camera!.openRequests]).toEqual([0, 0]);
+    const [probes, frames] = [rig.solo!.probes, rig.solo!.received.length];
+    rig.solo!.probeSilent = rig.solo!.silent = false;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect([rig.solo!.probes, rig.solo!.received.length, rig.solo!.openLinks]).toEqual([probes, frames, 0]);
+    expect(routeNames()).toEqual(['dashboard']);
   });
 
   it('replaces no route once the rider has left the search', async () => {

@@ -54,11 +54,17 @@ export class GoProRepository {
     return deviceUrl(this.camera.address, this.camera.port, path);
   }
 
-  /** The camera's ".LRV" files, newest first, or null when the listing cannot be had. */
-  async fetchGoProFiles(): Promise<GoProFile[] | null> {
+  /**
+   * The camera's ".LRV" files, newest first, or null when the listing cannot be had (or
+   * `signal` gave it up).
+   */
+  async fetchGoProFiles(signal?: AbortSignal): Promise<GoProFile[] | null> {
     const controller = new AbortController();
     const deadline = Date.now() + this.listingTimeoutMs;
     const timer = setTimeout(() => controller.abort(new Error('Timeout')), this.listingTimeoutMs);
+    const giveUp = () => controller.abort(new Error('Given up'));
+    if (signal?.aborted) giveUp();
+    signal?.addEventListener('abort', giveUp, { once: true });
     try {
       const response = await this.client(this.urlOf(listingPath), { signal: controller.signal });
       const files = parseGoProListing(await readCapped(response.body, maxListingBytes));
@@ -71,6 +77,7 @@ export class GoProRepository {
       return null;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
     }
   }
 
