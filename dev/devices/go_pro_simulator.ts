@@ -59,6 +59,8 @@ export class GoProSimulator {
   stallListing = false;
   /** Answer file requests with this status instead of 200. */
   fileStatus = 200;
+  /** Hold file requests without answering. */
+  stallFileAnswers = false;
   /** Send this many bytes of a file and then hold the response open. */
   stallFilesAfter: number | null = null;
   /** Send this many bytes of a file and then drop the connection. */
@@ -120,6 +122,7 @@ export class GoProSimulator {
       response.end('Not found');
       return;
     }
+    if (this.stallFileAnswers) return;
     if (this.fileStatus !== 200) {
       response.writeHead(this.fileStatus, { 'Content-Type': 'text/plain' });
       response.end('Camera busy');

@@ -174,7 +174,7 @@ describe('the import road in Node against the simulated devices and the local ba
     await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
     expect(rig.waits).toEqual([10_000]);
     const list = rig.top<GoProScreenController>();
-    const recording = list.listItems.find((item) => !(item instanceof Date) && item.name === 'GL110042.LRV');
+    const recording = list.listItems.find((item) => typeof item === 'object' && 'name' in item && item.name === 'GL110042.LRV');
     expect(recording).toMatchObject({ size: expect.closeTo(0.3 + 0.5, 0) });
 
     const shown: number[] = [];
@@ -226,6 +226,19 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(await list.downloadFiles()).toEqual([]);
     expect(rig.errors).toEqual(['The camera sent only part of this recording. Please download it again.']);
     expect(topName()).toBe('go_pro');
+    expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
+  });
+
+  it('says so when the camera goes quiet in the middle of a chapter, and hands nothing on', async () => {
+    await start({ cameraFiles: chapters, withSolo: false, replyLimitMs: 300 });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    const list = rig.top<GoProScreenController>();
+    rig.camera!.stallFilesAfter = 100_000;
+    list.mergeFilesForDownload(list.files[0]!);
+    expect(await list.downloadFiles()).toEqual([]);
+    expect(rig.errors).toEqual(['The camera stopped sending this recording. Please download it again.']);
+    expect([list.isLoading, topName(), rig.wakeLock.enabled]).toEqual([false, 'go_pro', false]);
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
   });
 

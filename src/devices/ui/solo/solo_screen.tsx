@@ -8,7 +8,8 @@ import { DayHeader } from '../widgets/day_header';
 import { RecordingListScaffold } from '../widgets/recording_list_scaffold';
 import { SoloSessionFile } from '../widgets/solo_session_file';
 import { TrackHeader } from '../widgets/track_header';
-import { localTracksErrorItem, SoloScreenController, unknownDateItem, type SoloListItem } from './solo_screen_controller';
+import { localTracksErrorItem, SoloScreenController, type SoloListItem } from './solo_screen_controller';
+import { unknownDateItem } from '../../unknown_date';
 import '../devices.css';
 
 function itemKey(item: SoloListItem, index: number): string {
