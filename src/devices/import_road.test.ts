@@ -13,6 +13,7 @@ import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
 import { ResultHttp } from '../http_api/result_http';
 import { ImportRoad } from './import_road';
 import { KeptRecordings } from './kept_recordings';
+import type { RecordingListController } from './recording_list_controller';
 import type { DeviceSearchScreenController } from './ui/device_search/device_search_screen_controller';
 import type { GoProScreenController } from './ui/go_pro/go_pro_screen_controller';
 import type { SessionSettingsScreenController } from './ui/session_settings/session_settings_screen_controller';
@@ -299,6 +300,39 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(rig.wakeLock.enabled).toBe(false);
     expect(await folder()).toEqual([]);
     expect(routeNames()).toEqual(['dashboard']);
+  });
+
+  it.each([
+    ['lap-timer', 'solo', { recordings: [day1], withCamera: false }, (list: RecordingListController) => (list as SoloScreenController).downloadFile((list as SoloScreenController).files[0]!)],
+    [
+      'camera',
+      'go_pro',
+      { cameraFiles: chapters, withSolo: false },
+      async (list: RecordingListController) => {
+        const camera = list as GoProScreenController;
+        camera.mergeFilesForDownload(camera.files[0]!);
+        await camera.downloadFiles();
+      },
+    ],
+  ] as const)('takes no second tap on a %s row while the first download is handed on', async (_, listName, options, tap) => {
+    await start(options);
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe(listName);
+    const list = rig.top<RecordingListController>();
+    rig.online = false;
+    const asked = () => [rig.solo?.received.length, rig.camera?.requests.length];
+    let atSecondTap: unknown[] | undefined;
+    let second: Promise<unknown> | undefined;
+    list.addListener(() => {
+      if (!list.isCheckingInternet || second) return;
+      atSecondTap = asked();
+      second = Promise.resolve().then(() => tap(list));
+    });
+    await tap(list);
+    await second;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(routeNames()).toEqual(['dashboard', listName, 'wifi_options']);
+    expect(asked()).toEqual(atSecondTap);
   });
 
   it('sends the lap timer nothing more once a download is cancelled while it connects', async () => {

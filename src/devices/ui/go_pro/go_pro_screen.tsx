@@ -32,7 +32,7 @@ export function GoProScreen({ controller }: { controller: GoProScreenController 
           ) : item === unknownDateItem ? (
             <GoProDayHeader key="unknown-day" date={null} />
           ) : (
-            <GoProSessionFile key={item.name} file={item} disabled={controller.isLoading} onDownload={download} />
+            <GoProSessionFile key={item.name} file={item} disabled={controller.isBusy} onDownload={download} />
           ),
         )
       )}

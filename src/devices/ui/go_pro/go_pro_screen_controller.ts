@@ -99,7 +99,7 @@ export class GoProScreenController extends RecordingListController {
    * was saved: a failure or a cancel stops at that chapter and keeps the ones saved.
    */
   async downloadFiles(): Promise<SavedFile[]> {
-    if (this.isLoading) return [];
+    if (this.isBusy) return [];
     const ordered = [...new Map(this.selectedFiles.map((file) => [file.name, file])).values()].sort((a, b) =>
       a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
     );

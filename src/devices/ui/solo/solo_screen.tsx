@@ -45,7 +45,7 @@ export function SoloScreen({ controller }: { controller: SoloScreenController })
           if (item === localTracksErrorItem) return <div key={key} className="devices-notice">{deviceText('local_tracks_error')}</div>;
           if (item instanceof Date || item === unknownDateItem) return <DayHeader key={key} date={item instanceof Date ? item : null} />;
           if ('track' in item) return <TrackHeader key={key} track={item.track} />;
-          return <SoloSessionFile key={key} file={item} disabled={controller.isLoading} onDownload={(file) => void controller.downloadFile(file)} />;
+          return <SoloSessionFile key={key} file={item} disabled={controller.isBusy} onDownload={(file) => void controller.downloadFile(file)} />;
         })
       )}
     </RecordingListScaffold>

@@ -119,9 +119,11 @@ export class SoloScreenController extends RecordingListController {
 
   /**
    * Sets the lap timer up again, downloads the recording and hands it on. The busy flag is
-   * set at the tap; a cancel at any point ends it with nothing handed on.
+   * set at the tap; a cancel at any point ends it with nothing handed on. A download started
+   * while another runs cancels that one; while one is handed on, nothing starts.
    */
   async downloadFile(file: SoloFile): Promise<void> {
+    if (this.isHandingOff) return;
     this.token?.cancel();
     this.downloadProgress = 0;
     this.downloadedFiles = [];
