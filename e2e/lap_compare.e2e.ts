@@ -86,14 +86,16 @@ describe('lap comparison', () => {
     ['phone', viewports.phone],
     ['tablet', viewports.tablet],
   ])('compares a demo lap with a second lap, replays, switches to drone view and keeps a saved offset (%s)', async (name, viewport) => {
-    const page = await openSignedIn(browser, { viewport });
+    // Console errors too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const page = await openSignedIn(browser, { viewport, errors });
     const opened = await openComparison(page, name);
     await page.getByTestId('lap-compare').waitFor();
     await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
     await page.getByTestId('chart-channel').waitFor();
     await shot(page, `${name}_opened`);
+    // The page zooms by pinch (the accessibility check holds the viewport to that); the map keeps its own pinches.
+    expect(await page.locator('[data-testid="lap-compare-map"] canvas').first().evaluate((canvas) => getComputedStyle(canvas).touchAction)).toBe('none');
     await expectAccessible(page, 'lap comparison');
 
     // The offset editor: three steps east, saved; the comparison then shows the lap shifted.
@@ -200,9 +202,9 @@ describe('a lap of an own session', () => {
     ['phone', viewports.phone],
     ['tablet', viewports.tablet],
   ])('replays from 00:00 upward and keeps a saved offset for its next visit (%s)', async (name, viewport) => {
-    const page = await openSignedIn(browser, { viewport });
+    // Console errors too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const page = await openSignedIn(browser, { viewport, errors });
     const found = await inApp<{ lapId: string; storedX: number }>(
       page,
       `const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/query_inputs.ts');

@@ -13,7 +13,7 @@ export interface SignedInUser {
 
 /** The first pages of the two worlds. */
 export interface ShellRoutes {
-  dashboard(): Route<any, any, any>;
+  dashboard(options?: { opensLeaderboard?: boolean }): Route<any, any, any>;
   onboarding(isLogout: boolean): Route<any, any, any>;
   createProfile(): Route<any, any, any>;
   updateProfile(): Route<any, any, any>;
@@ -34,6 +34,8 @@ export interface AuthorizedOptions {
   initialRoute?: Route<any, any, any>;
   /** Set only from the answer of a sign-in that has just created the account. */
   isNewAccount?: boolean;
+  /** The dashboard opens on its leaderboard tab. */
+  opensLeaderboard?: boolean;
 }
 
 const log = logChannel('Navigation');
@@ -61,7 +63,7 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
       } else if (user.username === undefined || user.username === null) {
         await this.redirectTo(routes.updateProfile());
       } else {
-        await this.redirectTo(routes.dashboard(), options.initialRoute ?? signIn.takePending());
+        await this.redirectTo(routes.dashboard({ opensLeaderboard: options.opensLeaderboard }), options.initialRoute ?? signIn.takePending());
         void this.registerDevice();
       }
       themeController.setMainTheme();

@@ -6,7 +6,7 @@ import type { ShellRoutes } from './app_navigation';
 
 /** The screens' own route factories. */
 export const shellRoutes: ShellRoutes = {
-  dashboard: () => DashboardScreen.route(),
+  dashboard: (options) => DashboardScreen.route(options),
   onboarding: (isLogout) => OnboardingScreen.route(isLogout),
   createProfile: () => CreateProfileScreen.route(),
   updateProfile: () => UpdateProfileScreen.route(),

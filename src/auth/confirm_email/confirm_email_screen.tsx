@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { appNavigation } from '../../app_navigation/app_navigation_instance';
 import { assetUrl } from '../../custom_widgets/assets';
@@ -14,6 +13,7 @@ import { AuthButton } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
 import { useScreenController } from '../widgets/use_screen_controller';
 import { ConfirmEmailScreenController } from './confirm_email_screen_controller';
+import { Spinner } from '../../platform/widgets/spinner';
 
 type Props = { route: Route<void, AppLinkParameters> };
 
@@ -36,7 +36,7 @@ export function ConfirmEmailScreen({ route }: Props) {
   return (
     <AuthPage testId="confirm-email-screen">
       <div className="auth-result" data-outcome={outcome === undefined ? 'waiting' : String(outcome)}>
-        {outcome === undefined && <IonSpinner data-testid="confirm-email-waiting" />}
+        {outcome === undefined && <Spinner data-testid="confirm-email-waiting" />}
         {outcome !== undefined && (
           <>
             <img className="auth-picture" src={assetUrl(outcome ? 'images/img_success.svg' : 'images/img_fail.svg')} alt="" width={120} height={120} />

@@ -87,8 +87,13 @@ export class DashboardScreenController extends ErrorReportingNotifier {
   private launchLinkTaken = false;
   private deviceSearch: Promise<void> | undefined;
 
-  constructor(private readonly services: DashboardServices) {
+  /** `firstTab`: the tab it opens on, the sessions tab unless the way in names another. */
+  constructor(
+    private readonly services: DashboardServices,
+    firstTab = sessionsTabIndex,
+  ) {
     super();
+    this.selectedIndex = firstTab;
     const first = services.tabRoute(dashboardTabs[this.selectedIndex].route);
     this.tabNavigator = new Navigator(first ? [first] : []);
   }

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../../../custom_widgets/assets';
+import { MainLocalization } from '../../../main_localization';
 import { useNotifierValue } from '../../../../platform/notifier/use_notifier_value';
 import { LinkedScrollGroup } from '../../../../platform/scroll/linked_scroll_group';
 import { PlayPauseIcon } from '../asset_icon';
-import { mainLapCss, secondLapCss, timeDiffCss } from '../lap_compare_colors';
+import { mainLapTextCss, secondLapTextCss, timeDiffTextCss } from '../lap_compare_colors';
 import { useLapCompareController } from '../lap_compare_scope';
 import type { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { GraphMode } from '../model/graph_mode';
@@ -11,6 +12,7 @@ import {
   channelFloatingPoints,
   channelGraphHeight,
   dotSize,
+  floatingLabelTop,
   gearPoints,
   gearSize,
   graphSwitchers,
@@ -152,11 +154,12 @@ function GraphsView() {
   );
 }
 
-function ScrollView({ group, viewport, height, children, testId }: { group: LinkedScrollGroup; viewport: number; height: number; children: React.ReactNode; testId: string }) {
+/** A graph's horizontal scroll, which keyboards reach with Tab and move with the arrow keys. */
+function ScrollView({ group, viewport, height, children, label, testId }: { group: LinkedScrollGroup; viewport: number; height: number; children: React.ReactNode; label: string; testId: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => group.attach(ref.current!), [group]);
   return (
-    <div ref={ref} className="graph-scroll" data-testid={testId} style={{ height }}>
+    <div ref={ref} className="graph-scroll" tabIndex={0} role="region" aria-label={label} data-testid={testId} style={{ height }}>
       <div style={{ display: 'flex', height, width: 'max-content' }}>
         <div style={{ width: viewport / 2, flex: 'none' }} />
         {children}
@@ -192,7 +195,7 @@ function ChannelGraph({ layout, group, viewport }: { layout: ReturnType<typeof g
     <div className="graph-box" data-testid="channel-graph" style={{ height }}>
       <GraphBackground rightColor="#eaeaf0" />
       {zero && <div className="graph-zero-line" style={{ top: zero.top, background: zero.color }} />}
-      <ScrollView group={group} viewport={viewport} height={height} testId="channel-scroll">
+      <ScrollView group={group} viewport={viewport} height={height} label={MainLocalization.of().channelGraph} testId="channel-scroll">
         {plot}
       </ScrollView>
       <ChannelReadouts viewport={viewport} />
@@ -209,7 +212,7 @@ function TimeDiffGraph({ width, group, viewport }: { width: number; group: Linke
     <div className="graph-box" data-testid="time-diff-graph" style={{ height: h }}>
       <GraphBackground rightColor="#dbdbe8" />
       <div className="graph-zero-line" style={{ top: zeroTop, background: '#ffffff' }} />
-      <ScrollView group={group} viewport={viewport} height={h} testId="time-diff-scroll">
+      <ScrollView group={group} viewport={viewport} height={h} label={MainLocalization.of().timeDifferenceGraph} testId="time-diff-scroll">
         <TiledChart source={controller.secondGraphController} width={width} height={h} group={group} viewport={viewport} testId="chart-time-diff" />
       </ScrollView>
       <TimeDiffPoint viewport={viewport} />
@@ -219,7 +222,7 @@ function TimeDiffGraph({ width, group, viewport }: { width: number; group: Linke
 
 function TimeDiffPoint({ viewport }: { viewport: number }) {
   const point = useNotifierValue(useLapCompareController(), (c) => timeDiffReadout(c).point);
-  return <FloatingPointView point={point} distance={(viewport - dotSize) / 2} />;
+  return <FloatingPointView point={point} distance={(viewport - dotSize) / 2} graphHeight={timeDiffGraphHeight} />;
 }
 
 function GraphBackground({ rightColor }: { rightColor: string }) {
@@ -243,7 +246,7 @@ function ChannelReadouts({ viewport }: { viewport: number }) {
   return (
     <>
       {points.map((point, index) => (
-        <FloatingPointView key={index} point={point} distance={distance} />
+        <FloatingPointView key={index} point={point} distance={distance} graphHeight={height} />
       ))}
       {gears.map((gear) => (
         <span
@@ -252,7 +255,7 @@ function ChannelReadouts({ viewport }: { viewport: number }) {
           data-testid={`gear-${gear.kind}`}
           style={{
             top: gear.kind === 'main' ? 4 : height - 22,
-            ...(gear.kind === 'main' ? { right: gearDistance, background: mainLapCss } : { left: gearDistance, background: secondLapCss }),
+            ...(gear.kind === 'main' ? { right: gearDistance, background: mainLapTextCss } : { left: gearDistance, background: secondLapTextCss }),
           }}
         >
           {gear.text}
@@ -263,14 +266,14 @@ function ChannelReadouts({ viewport }: { viewport: number }) {
 }
 
 const dotImages = { main: 'images/ic-blue-dot.svg', second: 'images/ic-red-dot.svg', diff: 'images/ic-grey-dot.svg' };
-const labelColours = { main: mainLapCss, second: secondLapCss, diff: timeDiffCss };
+const labelColours = { main: mainLapTextCss, second: secondLapTextCss, diff: timeDiffTextCss };
 
-function FloatingPointView({ point, distance }: { point: FloatingPoint; distance: number }) {
+function FloatingPointView({ point, distance, graphHeight }: { point: FloatingPoint; distance: number; graphHeight: number }) {
   const side = (offset: number): CSSProperties => (point.kind === 'main' ? { right: offset } : { left: offset });
   return (
     <>
       <img className="floating-dot" data-testid={`dot-${point.kind}`} src={assetUrl(dotImages[point.kind])} alt="" style={{ top: point.top, ...side(distance) }} />
-      <span className="floating-label" data-testid={`label-${point.kind}`} style={{ top: point.top - 2, background: labelColours[point.kind], ...side(distance + 16) }}>
+      <span className="floating-label" data-testid={`label-${point.kind}`} style={{ top: floatingLabelTop(point.top, graphHeight), background: labelColours[point.kind], ...side(distance + 16) }}>
         {point.text}
       </span>
     </>

@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useReducer } from 'react';
 import { useNotifier } from '../../../../platform/notifier/use_notifier';
 import { MapViewElement } from '../../../../platform/map_view/map_view_element';
 import { useLapCompareController } from '../lap_compare_scope';
 import { LapCompareMapModel } from './lap_compare_map_model';
+import { Spinner } from '../../../../platform/widgets/spinner';
 
 /**
  * The satellite map of the lap comparison and of its offset editor: it reads the screen's
@@ -23,7 +23,7 @@ export function LapCompareMap() {
   if (build === undefined) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }

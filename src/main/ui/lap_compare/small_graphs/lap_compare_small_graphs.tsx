@@ -1,11 +1,12 @@
 import { useDeviceClass } from '../../../../kelvor/use_device_class';
 import { useNotifierValue } from '../../../../platform/notifier/use_notifier_value';
 import { MainLocalization } from '../../../main_localization';
-import { accelerationCss, mainLapCss, secondLapCss } from '../lap_compare_colors';
+import { accelerationCss, mainLapCss, mainLapTextCss, secondLapCss, secondLapTextCss } from '../lap_compare_colors';
 import { useLapCompareController } from '../lap_compare_scope';
 import { CircularArc } from './circular_arc';
 import { miniGrids, miniTileModel, shownTiles, tapTile, type ArcPart, type BarPart, type CenterPart, type MiniTile, type MiniTileContent } from './mini_tiles';
 import './small_graphs.css';
+import { pressable } from '../../../../custom_widgets/pressable';
 
 /** The grid of value tiles between the comparison's header and its graph panel. */
 export function LapCompareSmallGraphs() {
@@ -35,8 +36,8 @@ function MiniGraphBlock({ tile }: { tile: MiniTile }) {
       className="mini-tile"
       data-testid={`mini-tile-${tile}`}
       data-selected={model.isSelected}
-      role="button"
-      onClick={() => tapTile(controller, tile)}
+      aria-pressed={model.isSelected}
+      {...pressable(() => tapTile(controller, tile))}
     >
       <span className="mini-tile-corner" />
       <div className="mini-tile-title">{model.title}</div>
@@ -50,22 +51,22 @@ function TileContent({ content }: { content: MiniTileContent }) {
     case 'bar':
       return (
         <>
-          {content.main ? <BarBlock part={content.main} color={mainLapCss} textFirst /> : <div style={{ height: 32 }} />}
-          {content.second && <BarBlock part={content.second} color={secondLapCss} />}
+          {content.main ? <BarBlock part={content.main} color={mainLapCss} textColor={mainLapTextCss} textFirst /> : <div style={{ height: 32 }} />}
+          {content.second && <BarBlock part={content.second} color={secondLapCss} textColor={secondLapTextCss} />}
         </>
       );
     case 'center':
       return (
         <>
-          {content.main ? <CenterBlock part={content.main} color={content.singleColour ? mainLapCss : undefined} textColor={mainLapCss} textFirst /> : <div style={{ height: 26 }} />}
-          {content.second && <CenterBlock part={content.second} color={content.singleColour ? secondLapCss : undefined} textColor={secondLapCss} />}
+          {content.main ? <CenterBlock part={content.main} color={content.singleColour ? mainLapCss : undefined} textColor={mainLapTextCss} textFirst /> : <div style={{ height: 26 }} />}
+          {content.second && <CenterBlock part={content.second} color={content.singleColour ? secondLapCss : undefined} textColor={secondLapTextCss} />}
         </>
       );
     case 'text':
       return (
         <>
-          {content.main && <TextRow left={content.main.left} right={content.main.right} color={mainLapCss} />}
-          {content.second && <TextRow left={content.second.left} right={content.second.right} color={secondLapCss} />}
+          {content.main && <TextRow left={content.main.left} right={content.main.right} color={mainLapTextCss} />}
+          {content.second && <TextRow left={content.second.left} right={content.second.right} color={secondLapTextCss} />}
         </>
       );
     case 'arc':
@@ -90,8 +91,8 @@ function Bar({ value, color, mirrored = false }: { value: number; color: string;
   );
 }
 
-function BarBlock({ part, color, textFirst = false }: { part: BarPart; color: string; textFirst?: boolean }) {
-  const text = <TextRow left={part.text} color={color} />;
+function BarBlock({ part, color, textColor, textFirst = false }: { part: BarPart; color: string; textColor: string; textFirst?: boolean }) {
+  const text = <TextRow left={part.text} color={textColor} />;
   return (
     <>
       {textFirst && text}
@@ -122,7 +123,7 @@ function CenterBlock({ part, color, textColor, textFirst = false }: { part: Cent
 function ArcBlock({ main, second }: { main?: ArcPart; second?: ArcPart }) {
   return (
     <div className="mini-arc-area">
-      {main && <span className="mini-arc-main-text" style={{ color: mainLapCss }}>{main.text}</span>}
+      {main && <span className="mini-arc-main-text" style={{ color: mainLapTextCss }}>{main.text}</span>}
       {main && (
         <div className="mini-arc" style={{ bottom: 5, height: 40 }}>
           <CircularArc size={40} value={main.value} color={mainLapCss} />
@@ -133,7 +134,7 @@ function ArcBlock({ main, second }: { main?: ArcPart; second?: ArcPart }) {
           <CircularArc size={26} value={second.value} color={secondLapCss} />
         </div>
       )}
-      {second && <span className="mini-arc-second-text" style={{ color: secondLapCss }}>{second.text}</span>}
+      {second && <span className="mini-arc-second-text" style={{ color: secondLapTextCss }}>{second.text}</span>}
     </div>
   );
 }
