@@ -7,5 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     globalSetup: ['dev/backend/template_setup.ts'],
     testTimeout: 20_000,
+    // A local backend opens its database (a copy of the template) in about half a second on an
+    // idle machine, and in many seconds on one shared by several test runs.
+    hookTimeout: 60_000,
   },
 });

@@ -297,7 +297,7 @@ describe('dashboard and profile', () => {
     await inApp(
       page,
       `const { fileStore } = await import('/src/platform/files/file_store_provider.ts');
-      const { SessionSettingsScreen } = await import('/src/devices/ui/session_settings/session_settings_screen.tsx');
+      const { importServices } = await import('/src/devices/ui/import_services_instance.ts');
       const { HttpProvider } = await import('/src/http_api/http_provider.ts');
       const writer = await fileStore().create('documents', 'a_0009.xrk');
       for (let part = 0; part < 3; part++) await writer.write(new Uint8Array(50000).fill(part + 1));
@@ -319,7 +319,8 @@ describe('dashboard and profile', () => {
         window.createdSessions.push(result.data?.id);
         return result;
       };
-      await appNavigation().open(SessionSettingsScreen.route('Solo', [await fileStore().fileOf('documents', 'a_0009.xrk')], { track }));`,
+      const files = [await fileStore().fileOf('documents', 'a_0009.xrk')];
+      await appNavigation().open(importServices().routes.sessionSettings({ dataSource: 'Solo', files, track }));`,
     );
     await page.getByTestId('session-settings').waitFor();
     await page.locator('ion-chip', { hasText: 'Damp' }).click();

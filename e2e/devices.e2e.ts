@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { GoProSimulator } from '../dev/devices/go_pro_simulator';
 import { sampleBytes } from '../dev/devices/sample_bytes';
 import { SoloSimulator } from '../dev/devices/solo_simulator';
-import { inApp, openRoute, openSignedIn } from './support/app_page';
+import { demoPassword, inApp, openRoute, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
-import { installDeviceBridge } from './support/device_bridge';
 import { expectAccessible } from './support/accessibility';
+
+// The import road in Chromium as a rider takes it on the dev server: its pages reach the
+// simulated lap timer and camera through the dev server's relay, started here on the ports
+// the run's dev server was pointed at. The production build has no relay.
 
 const today = new Date();
 const ddMMyyyy = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
@@ -13,26 +17,40 @@ const recordings = [
   { name: 'a_0001.xrk', bytes: sampleBytes(900_000, 1), details: `xrk,${ddMMyyyy},09:40,8,0:18:10,84210,5,Coastline` },
   { name: 'a_0002.xrk', bytes: sampleBytes(300_000, 2), details: `xrk,${ddMMyyyy},11:05,11,0:24:02,600000,9,Moonbase` },
 ];
+const at = (hours: number, minutes: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes);
+const cameraFiles = [
+  { name: 'GL010042.LRV', bytes: sampleBytes(300_000, 3), modified: at(10, 15) },
+  { name: 'GL020042.LRV', bytes: sampleBytes(200_000, 4), modified: at(10, 27) },
+  { name: 'GL010043.LRV', bytes: sampleBytes(100_000, 5), modified: at(14, 5) },
+  { name: 'GH010043.MP4', bytes: sampleBytes(50_000, 6), modified: at(14, 5) },
+];
 
 let browser: Browser;
 let solo: SoloSimulator;
+let camera: GoProSimulator;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  solo = await SoloSimulator.start({ recordings, chunkSize: 32 * 1024 });
-  // The dev server prepares the screens' dependencies on their first import and may reload the page once.
+  const ports = inject('devicePorts');
+  solo = await SoloSimulator.start({ host: '127.0.0.1', probePort: ports.soloProbe, tcpPort: ports.soloTcp, recordings, chunkSize: 32 * 1024 });
+  camera = await GoProSimulator.start({ host: '127.0.0.1', port: ports.camera, files: cameraFiles });
+  // The dev server prepares the import screens' dependencies on their first import and may
+  // reload the page once meanwhile: import them until that is over.
   const warmUp = await browser.newPage();
-  await warmUp.goto(`${inject('devUrl')}/`);
-  await warmUp.waitForTimeout(1500);
-  await warmUp
-    .evaluate(`Promise.all(['/src/devices/ui/device_screen_routes.ts', '/e2e/support/bridged_sockets.ts'].map((path) => import(path)))`)
-    .catch(() => undefined);
-  await warmUp.waitForTimeout(1500);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await warmUp.goto(`${inject('devUrl')}/`);
+    await warmUp.getByTestId('onboarding').waitFor();
+    const imported = await warmUp
+      .evaluate(`Promise.all(['/src/devices/ui/import_services_instance.ts', '/src/select_track/select_track_screen/select_track_screen.tsx'].map((path) => import(path)))`)
+      .then(() => true, () => false);
+    if (imported) break;
+  }
   await warmUp.close();
 });
 afterAll(async () => {
   await browser?.close();
   await solo?.close();
+  await camera?.close();
 });
 
 const sizes = [
@@ -42,7 +60,12 @@ const sizes = [
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/devices_${name}.png` });
 const topRoute = (page: Page) => page.locator('.app-root-stack > .nav-page:not(.nav-covered):not(.nav-leaving)').last().getAttribute('data-route');
-const deviceSearch = (page: Page) => openRoute(page, '/src/devices/ui/device_search/device_search_screen.tsx', 'DeviceSearchScreen.route()');
+
+/** A tap on the dashboard's action button opens the device search. */
+async function tapImportFromDevice(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-action').click();
+  await page.getByTestId('device-search').waitFor();
+}
 
 /** Fills the stored track list as the leaderboard would. */
 const cacheTracks = (page: Page) =>
@@ -52,13 +75,60 @@ const cacheTracks = (page: Page) =>
     await SharedPreferencesProvider.getInstance().setTracksList((await GraphQlProvider.instance.getTracksList()).data);`,
   );
 
+/** The names of the files in one of the page's app folders. */
+const folder = (page: Page, name: 'documents' | 'support') =>
+  inApp<string[]>(page, `const { fileStore } = await import('/src/platform/files/file_store_provider.ts'); return fileStore().list('${name}');`);
+
+/** Remembers the id of the session the next save creates (window.createdSessionId). */
+const rememberCreatedSession = (page: Page) =>
+  inApp(
+    page,
+    `const provider = GraphQlProvider.instance;
+    const addSession = provider.addSession.bind(provider);
+    provider.addSession = async (input) => {
+      const result = await addSession(input);
+      window.createdSessionId = result.data?.id;
+      return result;
+    };`,
+  );
+
+const createdSession = (page: Page) =>
+  inApp<{ track: string; notes: string | null; source: string; status: string }>(
+    page,
+    `const session = (await GraphQlProvider.instance.getSessionFullInfo(window.createdSessionId)).data;
+    return { track: session.track.name, notes: session.notes, source: session.dataSource, status: session.status };`,
+  );
+
+/** Picks the condition and the rider's first vehicle, writes the notes. */
+async function describeSession(page: Page, notes: string): Promise<void> {
+  await page.locator('ion-chip', { hasText: 'Wet' }).click();
+  await page.getByTestId('vehicle-setup').click();
+  await page.getByTestId('vehicle-row').first().click();
+  await page.getByTestId('vehicle-details').waitFor();
+  await page.locator('.session-settings-notes input').fill(notes);
+}
+
+/** The production build, signed in through the log-in screen as the demo rider. */
+async function openBuiltAppSignedIn(viewport: { width: number; height: number }): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  await page.goto(`${inject('appUrl')}/`);
+  await page.getByTestId('onboarding-log-in').click();
+  await page.getByTestId('auth-email').fill('alex@example.com');
+  await page.getByTestId('auth-password').fill(demoPassword);
+  await page.getByTestId('auth-log-in').click();
+  await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+  return page;
+}
+
 describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) => {
-  it('says the devices cannot be reached from a plain browser, and shows the help', async () => {
-    const page = await openSignedIn(browser, { viewport });
-    await deviceSearch(page);
+  it('says in the production build, which has no relay, that the devices cannot be reached, and shows the help', async () => {
+    const page = await openBuiltAppSignedIn(viewport);
+    const asked = [solo.probes, camera.requests.length];
+    await tapImportFromDevice(page);
     await page.getByText('No devices found').waitFor();
     await page.getByText("The lap timer and the camera can't be reached from the browser").first().waitFor();
     expect(await page.getByRole('button', { name: 'I\u2019m connected, try again' }).isVisible()).toBe(true);
+    expect([solo.probes, camera.requests.length]).toEqual(asked);
     // The browser has no settings page to open: the button says so.
     await page.getByRole('button', { name: 'Take me to Wi-Fi settings' }).click();
     await page.locator('ion-toast').waitFor();
@@ -80,12 +150,11 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.close();
   });
 
-  it('runs the lap-timer road through a bridge: list, download with its progress card, session settings, upload', async () => {
+  it('runs the lap-timer road through the relay: search, list, download with its progress card, session settings, upload', async () => {
     // A rider whose sessions no other browser test counts: this road adds one.
     const page = await openSignedIn(browser, { email: 'jo@example.com', viewport });
-    await installDeviceBridge(page, solo);
     await cacheTracks(page);
-    await deviceSearch(page);
+    await tapImportFromDevice(page);
     await page.getByTestId('solo-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('solo-screen').getByText('Coastline Raceway').first().waitFor();
     await page.waitForTimeout(400);
@@ -98,63 +167,44 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await shot(page, `solo_list_${size}`);
     await expectAccessible(page, 'all lap-timer recordings');
 
-    // Slow the link so the progress card can be looked at.
-    solo.chunkReplyDelayMs = 40;
+    // Slow the link (some 4 s for the recording) so the progress card can be looked at.
+    solo.chunkReplyDelayMs = 150;
     await page.getByRole('button', { name: 'Download a_0001.xrk' }).click();
     await page.getByTestId('file-loader').waitFor();
     await expect.poll(async () => Number(await page.locator('.file-loader-bar').getAttribute('data-progress')), { timeout: 20_000 }).toBeGreaterThan(0.2);
-    await shot(page, `progress_card_${size}`);
-    await expectAccessible(page, 'download progress');
     // The dimmed layer lies over the list only: back and the help icon take taps.
     const list = page.locator('.nav-page[data-route="solo"]');
-    await list.getByTestId('back-button').click({ trial: true, timeout: 5000 });
-    await list.getByTestId('device-help-button').click({ trial: true, timeout: 5000 });
+    await list.getByTestId('back-button').click({ trial: true, timeout: 2000 });
+    await list.getByTestId('device-help-button').click({ trial: true, timeout: 2000 });
+    await shot(page, `progress_card_${size}`);
+    await expectAccessible(page, 'download progress');
     solo.chunkReplyDelayMs = 0;
 
     await page.getByTestId('session-settings').waitFor({ timeout: 30_000 });
-    expect(await page.evaluate(() => (window as any).deviceFiles.list('documents'))).toEqual(['a_0001.xrk']);
+    expect(await folder(page, 'documents')).toEqual(['a_0001.xrk']);
     await expect.poll(() => topRoute(page)).toBe('session_settings');
     expect(await page.getByTestId('session-settings').getByTestId('track-block').first().textContent()).toContain('Coastline Raceway');
     const save = page.getByRole('button', { name: 'Save', exact: true });
     expect(await save.isDisabled()).toBe(true);
-    await page.locator('ion-chip', { hasText: 'Wet' }).click();
-    await page.getByTestId('vehicle-setup').click();
-    await page.getByTestId('vehicle-row').first().click();
-    await page.getByTestId('vehicle-details').waitFor();
-    await page.locator('.session-settings-notes input').fill(`browser road ${size}`);
+    await describeSession(page, `browser road ${size}`);
     await page.waitForTimeout(400);
     await shot(page, `session_settings_${size}`);
     await expectAccessible(page, 'session settings');
 
-    // Remember the id of the session the save creates.
-    await inApp(
-      page,
-      `const provider = GraphQlProvider.instance;
-      const addSession = provider.addSession.bind(provider);
-      provider.addSession = async (input) => {
-        const result = await addSession(input);
-        window.createdSessionId = result.data?.id;
-        return result;
-      };`,
-    );
+    await rememberCreatedSession(page);
     await save.click();
     await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     await expect.poll(() => topRoute(page)).toBe('dashboard');
-    const created = await inApp<{ track: string; notes: string | null; source: string; status: string }>(
-      page,
-      `const session = (await GraphQlProvider.instance.getSessionFullInfo(window.createdSessionId)).data;
-      return { track: session.track.name, notes: session.notes, source: session.dataSource, status: session.status };`,
-    );
     // Processing: the backend has the recording.
-    expect(created).toEqual({ track: 'Coastline Raceway', notes: `browser road ${size}`, source: 'Solo', status: 'Processing' });
+    expect(await createdSession(page)).toEqual({ track: 'Coastline Raceway', notes: `browser road ${size}`, source: 'Solo', status: 'Processing' });
     // Deleted once the backend had taken the upload.
-    expect(await page.evaluate(() => (window as any).deviceFiles.list('documents'))).toEqual([]);
+    expect(await folder(page, 'documents')).toEqual([]);
     await page.close();
   });
 
   it('asks for another network on the Wi-Fi options screen', async () => {
     const page = await openSignedIn(browser, { viewport });
-    await openRoute(page, '/src/devices/ui/wifi_options/wifi_options_screen.tsx', `WifiOptionsScreen.route('Solo', [])`);
+    await openRoute(page, '/src/devices/ui/import_services_instance.ts', `importServices().routes.wifiOptions({ dataSource: 'Solo', files: [] })`);
     await page.getByTestId('wifi-options').waitFor();
     await page.getByText('Open Wi-Fi settings').waitFor();
     await page.waitForTimeout(400);
@@ -163,32 +213,52 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.close();
   });
 
-  it('lists camera recordings by day with merged chapters', async () => {
+  it('lists the camera\u2019s recordings by day, the chapters of one recording in one row', async () => {
     const page = await openSignedIn(browser, { viewport });
-    const day = String(today.getDate()).padStart(2, '0');
-    const at = (h: number, m: number) => `\u00a0${day}-Dec-2026 ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
-    const file = (name: string, h: number, m: number, size: number) => ({
-      url: `videos/DCIM/100GOPRO/${name}`,
-      name,
-      dateText: at(h, m),
-      size,
-      minBytes: 0,
-      dateTime: new Date(2026, 11, today.getDate(), h, m).getTime(),
-    });
-    const files = [file('GL110042.LRV', 10, 27, 0.9), file('GL010042.LRV', 10, 15, 1.1), file('GL010041.LRV', 8, 5, 3)];
-    await openRoute(
+    // The camera's own listing, read through the relay.
+    await inApp(
       page,
-      '/src/devices/ui/go_pro/go_pro_screen.tsx',
-      `GoProScreen.route(${JSON.stringify(files)}.map((file) => ({ ...file, dateTime: new Date(file.dateTime) })))`,
+      `const { GoProRepository } = await import('/src/go_pro_api/go_pro_repository.ts');
+      window.cameraFiles = await new GoProRepository().fetchGoProFiles();`,
     );
+    await openRoute(page, '/src/devices/ui/import_services_instance.ts', 'importServices().routes.goPro(window.cameraFiles)');
     await page.getByTestId('go-pro-screen').waitFor();
     const rows = page.getByTestId('gopro-session-file');
     await expect.poll(() => rows.count()).toBe(2);
-    expect(await rows.first().textContent()).toContain('2.0 MB');
-    expect(await rows.last().textContent()).toContain('3.0 MB');
+    expect(await rows.first().getAttribute('data-name')).toBe('GL010043.LRV');
+    expect(await rows.last().textContent()).toMatch(/0\.47\d* MB/);
     await page.waitForTimeout(400);
     await shot(page, `gopro_list_${size}`);
     await expectAccessible(page, 'camera recordings');
     await page.close();
+  });
+});
+
+describe('the camera road in Chromium (phone)', () => {
+  it('finds the camera after the lap timer\u2019s probe window, downloads both chapters and uploads them', async () => {
+    solo.probeSilent = true;
+    try {
+      const page = await openSignedIn(browser, { email: 'jo@example.com', viewport: viewports.phone });
+      await tapImportFromDevice(page);
+      await page.getByTestId('go-pro-screen').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Download GL020042.LRV' }).click();
+      await page.getByTestId('session-settings').waitFor({ timeout: 30_000 });
+      expect(await folder(page, 'support')).toEqual(['GL010042.LRV', 'GL020042.LRV']);
+      expect(camera.requests.filter((path) => path.endsWith('.LRV'))).toEqual(['/videos/DCIM/100GOPRO/GL010042.LRV', '/videos/DCIM/100GOPRO/GL020042.LRV']);
+
+      await page.getByTestId('session-settings').getByTestId('track-block').first().click();
+      await page.locator('[data-testid=select-track-search] input').fill('Coastline');
+      await page.locator('[data-testid=select-track-list] [data-testid=track-block][data-name="Coastline Raceway"]').first().click();
+      await page.getByTestId('session-settings').waitFor();
+      await describeSession(page, 'browser camera road');
+      await rememberCreatedSession(page);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
+      expect(await createdSession(page)).toEqual({ track: 'Coastline Raceway', notes: 'browser camera road', source: 'Gopro', status: 'Processing' });
+      expect(await folder(page, 'support')).toEqual([]);
+      await page.close();
+    } finally {
+      solo.probeSilent = false;
+    }
   });
 });

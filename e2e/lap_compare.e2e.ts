@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
 import { expectAccessible } from './support/accessibility';
+import { countReactCommits } from './support/react_commits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,8 +61,14 @@ function comparison<T>(page: Page, expression: string): Promise<T> {
   );
 }
 
+/** How far each graph shows its content moved: scrolled by hand, or shifted by the replay. */
 async function scrollPositions(page: Page): Promise<number[]> {
-  return page.evaluate(() => ['channel-scroll', 'time-diff-scroll'].map((id) => document.querySelector(`[data-testid="${id}"]`)!.scrollLeft));
+  return page.evaluate(() =>
+    ['channel-scroll', 'time-diff-scroll'].map((id) => {
+      const scroller = document.querySelector(`[data-testid="${id}"]`)!;
+      return scroller.getBoundingClientRect().left - scroller.firstElementChild!.getBoundingClientRect().left;
+    }),
+  );
 }
 
 const apiKey = 'devkey0000000000000000000000000000000000000000000000000000000000';
@@ -89,6 +96,8 @@ describe('lap comparison', () => {
     // Console errors too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
     const page = await openSignedIn(browser, { viewport, errors });
+    await countReactCommits(page);
+    await page.getByTestId('dashboard').waitFor();
     const opened = await openComparison(page, name);
     await page.getByTestId('lap-compare').waitFor();
     await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
@@ -128,7 +137,29 @@ describe('lap comparison', () => {
     // The replay moves the points on the map and scrolls both graphs together.
     const before = await comparison<{ points: number; lines: number }>(page, '({ points: mapView.updateCounts.layers.lap_points ?? 0, lines: mapView.updateCounts.layers.main_lap_lines ?? 0 })');
     await page.getByTestId('graphs-play').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="channel-scroll"]')!.scrollLeft > 40, undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => {
+        const scroller = document.querySelector('[data-testid="channel-scroll"]')!;
+        return scroller.getBoundingClientRect().left - scroller.firstElementChild!.getBoundingClientRect().left > 40;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    // A tick writes the values of the replay time into the screen without rendering it.
+    const replayed = await comparison<{ ticks: number; commits: number }>(
+      page,
+      `new Promise((resolve) => {
+        const counted = window.reactCommits;
+        let ticks = 0;
+        const tick = () => {
+          if (++ticks < 25) return;
+          c.removeListener(tick);
+          resolve({ ticks, commits: window.reactCommits - counted });
+        };
+        c.addListener(tick);
+      })`,
+    );
+    expect(replayed.commits).toBeLessThan(3);
     await shot(page, `${name}_playing`);
     await page.getByTestId('graphs-play').click();
     const after = await comparison<{ points: number; lines: number; playing: boolean }>(page, '({ points: mapView.updateCounts.layers.lap_points ?? 0, lines: mapView.updateCounts.layers.main_lap_lines ?? 0, playing: c.isPlaying })');

@@ -50,6 +50,22 @@ describe('navigator in the browser', () => {
     await page.close();
   });
 
+  it('keeps a leaving page mounted as it was: each visit mounts it once, at both sizes', async () => {
+    for (const viewport of [viewports.phone, viewports.tablet]) {
+      const page = await open(viewport);
+      await tap(page, 'Open details');
+      await page.getByTestId('details-1').waitFor();
+      await tap(page, 'Pick');
+      await page.locator('[data-route="details"]').waitFor({ state: 'detached' });
+      await tap(page, 'Open dialog page');
+      await page.getByTestId('details-1').waitFor();
+      await page.goBack();
+      await page.locator('[data-route="details"]').waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.shell.mounted)).toEqual(['details-1', 'details-1']);
+      await page.close();
+    }
+  });
+
   it("sends the browser's back button to the navigator, overlays first, and lets a page refuse it", async () => {
     const page = await open();
     await tap(page, 'Open dialog page');

@@ -32,7 +32,7 @@ async function holdOperation(page: Page, name: string): Promise<() => void> {
 
 const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]:not(.nav-leaving)')].map((p) => p.getAttribute('data-route')).join());
 
-it('a resend answered after the rider went back from a rejected confirmation link keeps the onboarding screen as the root', async () => {
+it('a resend answered after the rider went back from a rejected confirmation link changes nothing: the onboarding screen stays alone', async () => {
   const page = await browser.newPage({ viewport: viewports.phone });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -43,13 +43,12 @@ it('a resend answered after the rider went back from a rejected confirmation lin
   await page.getByTestId('confirm-email-resend').click();
   await page.getByTestId('back-button').last().click();
   await page.waitForFunction(() => document.querySelectorAll('[data-route=confirm_email]').length === 0);
+  const answered = page.waitForResponse((response) => response.url().endsWith('/graphql') && response.request().postDataJSON()?.operationName === 'SendConfirmationEmail');
   release();
-  await page.getByTestId('check-email-screen').waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => !document.querySelector('.nav-leaving'));
-  expect(await stack(page)).toBe('onboarding,verify_email');
-  // Back from the mailbox screen lands on the onboarding screen, which still takes the links.
-  await page.getByTestId('back-button').last().click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-route=verify_email]').length === 0);
+  await answered;
+  // The answer has reached the page; give it the frames it would take to show anything.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await stack(page)).toBe('onboarding');
   expect(await page.getByTestId('onboarding').isVisible()).toBe(true);
   expect(errors).toEqual([]);
   await page.close();

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -27,7 +27,54 @@ function mayUseNode(file: string): boolean {
   return relative[0] === 'platform' && relative.length >= 3 && relative[relative.length - 1]!.startsWith('node');
 }
 
+// The screens' packages; only the app's entry (src/kelvor/) assembles them into the app.
+const screenFolders = ['auth', 'profile', 'main', 'devices', 'vehicles', 'select_track'].map((folder) => path.join(root, 'src', folder) + path.sep);
+const isScreenCode = (file: string) => screenFolders.some((folder) => file.startsWith(folder));
+
+// Imports that stay in the built code: `import type` and `export type` are left out.
+const importSpecifier = /(?:^|\n)\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function importsOf(file: string): string[] {
+  const found: string[] = [];
+  for (const match of readFileSync(file, 'utf8').matchAll(importSpecifier)) {
+    const specifier = match[1] ?? match[2];
+    if (!specifier?.startsWith('.')) continue;
+    const base = path.resolve(path.dirname(file), specifier);
+    const resolved = [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find((candidate) => /\.tsx?$/.test(candidate) && existsSync(candidate));
+    if (resolved) found.push(resolved);
+  }
+  return found;
+}
+
+/** For each file of `folder` that reaches screen code through its imports, the chain that does. */
+function chainsToScreens(folder: string): string[] {
+  const chains: string[] = [];
+  for (const start of sourceFiles(path.join(root, 'src', folder))) {
+    const cameFrom = new Map<string, string | undefined>([[start, undefined]]);
+    const queue = [start];
+    while (queue.length > 0) {
+      const file = queue.shift()!;
+      if (isScreenCode(file)) {
+        const chain: string[] = [];
+        for (let at: string | undefined = file; at; at = cameFrom.get(at)) chain.unshift(path.relative(root, at));
+        chains.push(chain.join(' -> '));
+        break;
+      }
+      for (const next of importsOf(file)) {
+        if (cameFrom.has(next)) continue;
+        cameFrom.set(next, file);
+        queue.push(next);
+      }
+    }
+  }
+  return chains;
+}
+
 describe('source rules', () => {
+  it.each(['app_navigation', 'platform'])('keeps src/%s from importing screens, at any depth', (folder) => {
+    expect(chainsToScreens(folder)).toEqual([]);
+  });
+
   it('keeps Node-only APIs out of the app code', () => {
     const offenders = sourceFiles(path.join(root, 'src'))
       .filter((file) => !mayUseNode(file))

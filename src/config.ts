@@ -5,24 +5,41 @@
 type Env = Record<string, string | undefined>;
 
 // Vite fills import.meta.env in the app and in Vitest; tools run by tsx have none.
-const env: Env = ((import.meta as { env?: Env }).env ?? {}) as Env;
+const appEnv: Env = ((import.meta as { env?: Env }).env ?? {}) as Env;
 
-function text(name: string, fallback: string): string {
+function text(name: string, fallback: string, env: Env = appEnv): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
-function integer(name: string, fallback: number): number {
+function integer(name: string, fallback: number, env: Env = appEnv): number {
   const value = env[name];
   if (value === undefined || value === '') return fallback;
   const parsed = Number.parseInt(value, 10);
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
-function list(name: string, fallback: readonly string[]): string[] {
+function list(name: string, fallback: readonly string[], env: Env = appEnv): string[] {
   const value = env[name];
   if (value === undefined || value === '') return [...fallback];
   return value.split(',').map((item) => item.trim()).filter((item) => item !== '');
+}
+
+/** The devices' settings in `env` (the dev server's relay reads the app's settings with it). */
+export function deviceSettings(env: Env) {
+  return {
+    /** AiM lap timer: candidate addresses probed in order, the UDP probe port and the TCP port. */
+    solo: {
+      candidates: list('VITE_SOLO_ADDRESSES', ['10.0.0.1', '11.0.0.1', '192.168.0.1'], env),
+      probePort: integer('VITE_SOLO_PROBE_PORT', 36002, env),
+      tcpPort: integer('VITE_SOLO_TCP_PORT', 2000, env),
+    },
+    /** GoPro camera: its access-point address and HTTP port. */
+    goPro: {
+      address: text('VITE_GOPRO_ADDRESS', '10.5.5.9', env),
+      port: integer('VITE_GOPRO_PORT', 8080, env),
+    },
+  } as const;
 }
 
 /** The backend's API host; the GraphQL endpoint and the upload endpoints live on it. */
@@ -66,17 +83,7 @@ export const config = {
     projectId: text('VITE_MESSAGING_PROJECT_ID', ''),
     storageBucket: text('VITE_MESSAGING_STORAGE_BUCKET', ''),
   },
-  /** AiM lap timer: candidate addresses probed in order, the UDP probe port and the TCP port. */
-  solo: {
-    candidates: list('VITE_SOLO_ADDRESSES', ['10.0.0.1', '11.0.0.1', '192.168.0.1']),
-    probePort: integer('VITE_SOLO_PROBE_PORT', 36002),
-    tcpPort: integer('VITE_SOLO_TCP_PORT', 2000),
-  },
-  /** GoPro camera: its access-point address and HTTP port. */
-  goPro: {
-    address: text('VITE_GOPRO_ADDRESS', '10.5.5.9'),
-    port: integer('VITE_GOPRO_PORT', 8080),
-  },
+  ...deviceSettings(appEnv),
 } as const;
 
 export type AppConfig = typeof config;

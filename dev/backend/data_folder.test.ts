@@ -53,7 +53,8 @@ async function upload(backend: RunningBackend, sessionId: string, accessToken: s
   return (await fetch(`${backend.url}/upload/solo`, { method: 'POST', body, headers })).status;
 }
 
-describe('a data folder', () => {
+// Each case starts two or three backends, each opening a database.
+describe('a data folder', { timeout: 60_000 }, () => {
   it('keeps every record and sign-in across a restart, and hands out no id twice', async () => {
     const dataDir = await newFolder();
     let backend = await start(dataDir, { processingDelayMs: 60_000 });

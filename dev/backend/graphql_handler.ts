@@ -10,7 +10,7 @@ import { answerWithFault } from './faulty_answer';
 import type { FaultSwitches } from './faults';
 import { BodyTooLarge, bearerToken, readBody, sameText, sendError, sendJson, sendText, sleep } from './http_util';
 import { limitBroken, measureOperation } from './query_limits';
-import { rootValue, type Services } from './resolvers';
+import { rootValue, type RequestContext, type Services } from './resolvers';
 import type { BackendStore } from './store';
 
 export const schemaPath = path.resolve(import.meta.dirname, '../../src/graph_ql_api/graphql_codegen/schema.graphqls');
@@ -112,12 +112,15 @@ export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
       return;
     }
     const token = bearerToken(request);
-    const userId = token ? (await deps.services.tokens.userOfAccessToken(token)) ?? null : null;
+    const access = token ? await deps.services.tokens.access(token) : undefined;
+    const context: RequestContext = {
+      store: deps.store, services: deps.services, userId: access?.userId ?? null, signIn: access?.signIn ?? null, baseUrl: deps.baseUrl(),
+    };
     const result = await execute({
       schema,
       document,
       rootValue,
-      contextValue: { store: deps.store, services: deps.services, userId, baseUrl: deps.baseUrl() },
+      contextValue: context,
       variableValues: isRecord(body.variables) ? body.variables : undefined,
       operationName,
     });

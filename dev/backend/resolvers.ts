@@ -1,7 +1,9 @@
 // What each query and mutation does on the backend's records. Every operation that touches a
 // rider's data needs a valid access token; the sign-in family and the track list do not.
 import { passwordMatches, hashPassword } from './passwords';
-import type { Mailbox } from './mail';
+import { meetsPasswordRule, minPasswordLength } from '../../src/auth/validation/account_rules';
+import { normalEmail } from './email_form';
+import type { CodePurpose, Mailbox } from './mail';
 import type { SessionRecord, UserRecord, VehicleInfo, VehicleRecord, VehicleType } from './records';
 import { vehicleInfoKeys } from './records';
 import type { UserFields, VehicleFields } from './store';
@@ -25,6 +27,8 @@ export interface Services {
 
 export interface RequestContext extends ViewContext {
   services: Services;
+  /** The sign-in of the access token, null without one. */
+  signIn: string | null;
 }
 
 type Args = Record<string, any>;
@@ -93,8 +97,41 @@ function newestFirst(a: SessionRecord, b: SessionRecord): number {
   return b.start.getTime() - a.start.getTime();
 }
 
-function requirePassword(password: string): void {
-  if (password.trim() === '') fail('Password is required');
+/** A new password keeps the app's rule. */
+function requireNewPassword(password: string): void {
+  if (!meetsPasswordRule(password)) fail(`Password must contain at least ${minPasswordLength} characters`);
+}
+
+/** Longest texts kept, in UTF-16 code units. */
+export const maxLengths = { name: 100, username: 50, location: 100, notes: 2000 } as const;
+
+/** A free text the rider typed, refused past its longest length. */
+function boundedText<T extends string | null | undefined>(text: T, field: keyof typeof maxLengths, label: string): T {
+  if (typeof text === 'string' && text.length > maxLengths[field]) fail(`${label} must be at most ${maxLengths[field]} characters`);
+  return text;
+}
+
+/** An address given to sign up or sign in with, in its normal form; refused when it is none. */
+function addressOf(email: unknown): string {
+  return normalEmail(email) ?? fail('Invalid email');
+}
+
+/** A rider looked up by an address as typed; none for an address that cannot be one. */
+async function userByAddress(ctx: RequestContext, email: unknown): Promise<UserRecord | undefined> {
+  const address = normalEmail(email);
+  return address === undefined ? undefined : ctx.store.userByEmail(address);
+}
+
+/** Counts a request for a mailed code to the address, refused once it had its share. */
+function requestCode(ctx: RequestContext, address: string | undefined): void {
+  if (address !== undefined && !ctx.services.mail.mayRequestCode(address)) fail('Too many codes asked for, try again later');
+}
+
+/** Redeems a mailed code of the rider, each call a try of its own. */
+function redeemCode(ctx: RequestContext, user: UserRecord | undefined, purpose: CodePurpose, code: unknown, refusal: string): UserRecord {
+  if (user && ctx.services.mail.isLocked(user.email)) fail('Too many wrong codes, try again later');
+  if (!user || !ctx.services.mail.redeem(user.email, purpose, String(code))) fail(refusal);
+  return user;
 }
 
 /** A set-up always holds all ten texts; the app reads a missing one as a broken record. */
@@ -111,8 +148,8 @@ function newAccount(email: string, passwordHash: string | null, confirmed: boole
   };
 }
 
-async function socialSignIn(ctx: RequestContext, email: string | undefined, provider: string) {
-  if (!email) fail(`Invalid ${provider} token`);
+async function socialSignIn(ctx: RequestContext, identity: string | undefined, provider: string) {
+  const email = normalEmail(identity) ?? fail(`Invalid ${provider} token`);
   const known = await ctx.store.userByEmail(email);
   // An account made at the same moment by another sign-in takes the address first.
   const user = known ?? (await ctx.store.addUser(newAccount(email, null, true))) ?? (await ctx.store.userByEmail(email))!;
@@ -184,28 +221,29 @@ const query: Record<string, Resolver> = {
 
 const mutation: Record<string, Resolver> = {
   signup: async ({ email, password }, ctx) => {
-    const address = String(email).trim();
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(address)) fail('Invalid email');
-    requirePassword(password);
+    const address = addressOf(email);
+    requireNewPassword(password);
     if (await ctx.store.userByEmail(address)) fail('User already exists');
     // Another sign-up of the address may finish while this one hashes: the database keeps one.
     if (!(await ctx.store.addUser(newAccount(address, await hashPassword(password), false)))) fail('User already exists');
+    // An address signs up once: its first code is sent whatever codes were asked for it before.
     ctx.services.mail.send(address, 'confirmation');
     return true;
   },
+  // The answer is the same whether the address has an account or not.
   sendConfirmationEmail: async ({ email }, ctx) => {
-    const user = await ctx.store.userByEmail(email);
+    requestCode(ctx, normalEmail(email));
+    const user = await userByAddress(ctx, email);
     if (user && !user.confirmed) ctx.services.mail.send(user.email, 'confirmation');
     return true;
   },
   newConfirmEmail: async ({ email, confirmationCode }, ctx) => {
-    const user = await ctx.store.userByEmail(email);
-    if (!user || !ctx.services.mail.redeem(user.email, 'confirmation', confirmationCode)) fail('Invalid confirmation code');
+    const user = redeemCode(ctx, await userByAddress(ctx, email), 'confirmation', confirmationCode, 'Invalid confirmation code');
     await ctx.store.updateUser(user.id, { confirmed: true });
     return ctx.services.tokens.issue(user.id);
   },
   newLogin: async ({ email, password }, ctx) => {
-    const user = await ctx.store.userByEmail(email);
+    const user = await userByAddress(ctx, email);
     // An unknown address costs a hash too, so the answer takes as long as for a wrong password.
     if (!(await passwordMatches(password, user?.passwordHash)) || !user) fail('Invalid email or password');
     if (!user.confirmed) fail('Email is not confirmed');
@@ -215,14 +253,14 @@ const mutation: Record<string, Resolver> = {
   facebook: ({ token }, ctx) => socialSignIn(ctx, ctx.services.identityTokens.facebook[token], 'Facebook'),
   refreshToken: async ({ refreshToken }, ctx) => (await ctx.services.tokens.refresh(refreshToken)) ?? fail('Invalid refresh token'),
   requestPasswordReset: async ({ email }, ctx) => {
-    const user = await ctx.store.userByEmail(email);
+    requestCode(ctx, normalEmail(email));
+    const user = await userByAddress(ctx, email);
     if (user) ctx.services.mail.send(user.email, 'passwordReset');
     return true;
   },
   newPasswordReset: async ({ email, passwordResetCode, password }, ctx) => {
-    const user = await ctx.store.userByEmail(email);
-    if (!user || !ctx.services.mail.redeem(user.email, 'passwordReset', passwordResetCode)) fail('Invalid password reset code');
-    requirePassword(password);
+    requireNewPassword(password);
+    const user = redeemCode(ctx, await userByAddress(ctx, email), 'passwordReset', passwordResetCode, 'Invalid password reset code');
     await ctx.store.updateUser(user.id, { passwordHash: await hashPassword(password), confirmed: true });
     await ctx.services.tokens.revokeUser(user.id);
     return ctx.services.tokens.issue(user.id);
@@ -233,24 +271,28 @@ const mutation: Record<string, Resolver> = {
   },
   updateProfile: async ({ input }, ctx) => {
     const me = await signedIn(ctx);
-    if (input.email != null && input.email !== me.email) {
-      const taken = await ctx.store.userByEmail(input.email);
-      if (taken && taken.id !== me.id) fail('Email is already taken');
-    }
+    // The address signs the rider in: it changes nowhere without a confirmation, and the
+    // app never changes it (the account settings send it back as it was).
+    if (input.email != null && normalEmail(input.email) !== me.email) fail('Email cannot be changed');
+    boundedText(input.name, 'name', 'Name');
+    boundedText(input.username, 'username', 'Username');
+    boundedText(input.location, 'location', 'Location');
     if (input.username) {
       const taken = await ctx.store.userByUsername(input.username);
       if (taken && taken.id !== me.id) fail('Username is already taken');
     }
-    // Only the fields given change; the address and the sharing switch cannot be cleared.
-    const { email, shareResults, ...rest } = input as Partial<UserFields>;
-    await ctx.store.updateUser(me.id, { ...rest, email: email ?? undefined, shareResults: shareResults ?? undefined });
+    // Only the fields given change; the sharing switch cannot be cleared.
+    const { email: _unchanged, shareResults, ...rest } = input as Partial<UserFields>;
+    await ctx.store.updateUser(me.id, { ...rest, shareResults: shareResults ?? undefined });
     return userView((await ctx.store.user(me.id))!, ctx);
   },
   updatePassword: async ({ oldPassword, newPassword }, ctx) => {
     const me = await signedIn(ctx);
     if (!(await passwordMatches(oldPassword, me.passwordHash))) fail('Old password is incorrect');
-    requirePassword(newPassword);
+    requireNewPassword(newPassword);
     await ctx.store.updateUser(me.id, { passwordHash: await hashPassword(newPassword) });
+    // The rider's other sign-ins end with the old password; this one goes on.
+    await ctx.services.tokens.revokeUser(me.id, ctx.signIn);
     return userView(me, ctx);
   },
   addSession: async ({ input }, ctx) => {
@@ -261,7 +303,7 @@ const mutation: Record<string, Resolver> = {
     const session = await ctx.store.addSession({
       ownerId: me.id, trackId: input.trackId, status: 'Draft', dataSource: input.dataSource,
       start: now, createdAt: now, trackCondition: input.trackCondition, ...sessionVehicle(vehicle),
-      notes: input.notes ?? null, isPublic: input.isPublic ?? false, isReversed: false,
+      notes: boundedText(input.notes ?? null, 'notes', 'Notes'), isPublic: input.isPublic ?? false, isReversed: false,
       isWrongSF: input.isWrongSF ?? false, isHidden: false, drivePlan: null,
     });
     return sessionView(session, ctx);
@@ -275,7 +317,7 @@ const mutation: Record<string, Resolver> = {
       dataSource: input.dataSource ?? undefined,
       isHidden: input.isHidden ?? undefined,
       isPublic: input.isPublic ?? undefined,
-      notes: 'notes' in input ? input.notes : undefined,
+      notes: 'notes' in input ? boundedText(input.notes, 'notes', 'Notes') : undefined,
     });
     return sessionView((await ctx.store.session(session.id))!, ctx);
   },
@@ -359,7 +401,7 @@ function sessionVehicle(vehicle: VehicleRecord) {
 }
 
 function vehicleFields(input: Args): Omit<VehicleFields, 'ownerId'> {
-  const name = String(input.name).trim();
+  const name = boundedText(String(input.name).trim(), 'name', 'Vehicle name');
   if (name === '') fail('Vehicle name is required');
   return {
     name,

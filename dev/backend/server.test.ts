@@ -77,7 +77,7 @@ describe('sign-in', () => {
     const headers = { authorization: `Bearer ${newConfirmEmail.accessToken}` };
     expect((await postGraphQl(backend, me, {}, headers)).body.data?.me.email).toBe(email);
     expect((await run(backend, logIn, { email, password: 's3cret!' })).newLogin.accessToken).toBeTruthy();
-    expect(await errorOf(backend, 'mutation { signup(email: "new.rider@example.com", password: "x") }')).toBe('User already exists');
+    expect(await errorOf(backend, 'mutation { signup(email: "new.rider@example.com", password: "s3cret!") }')).toBe('User already exists');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { claimDataFolder, tokenSecretOf } from './data_folder';
 import { openDatabase } from './database';
 import { demoIdsOf, finishDemoData, type DemoIds } from './demo_data';
+import { foldEmail } from './email_form';
 import { FaultSwitches, type FaultSettings } from './faults';
 import { createGraphQlHandler } from './graphql_handler';
 import { BodyTooLarge, readBody, sameText, sendError, sendJson, sendText, corsHeaders } from './http_util';
@@ -251,7 +252,7 @@ async function control(
   }
   if (route === 'GET /__control/mail') {
     const purpose = url.searchParams.get('purpose') as CodePurpose | null;
-    const code = deps.mail.lastCodeFor(url.searchParams.get('email') ?? '', purpose ?? undefined);
+    const code = deps.mail.lastCodeFor(foldEmail(url.searchParams.get('email') ?? ''), purpose ?? undefined);
     return sendJson(response, code ? 200 : 404, { code: code ?? null });
   }
   request.resume();

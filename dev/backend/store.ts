@@ -4,6 +4,7 @@
 // first asked for and kept in memory, and the riders' edits are laid over them.
 import { demoTracks, findTrack, type DemoTrack } from './demo_tracks';
 import type { Database } from './database';
+import { foldEmail } from './email_form';
 import type { DrivePlan, LapOffset, LapRecord, SessionRecord, UserRecord, VehicleRecord, VehicleType } from './records';
 import { dynamicsByKind, generateLaps, type Dynamics, type DynamicsKind, type GeneratedLap } from './telemetry';
 
@@ -25,11 +26,6 @@ export function sectorIdFor(sessionId: string, lapIndex: number, sectorIndex: nu
 
 function sessionIdOfLap(lapId: string): string {
   return `${lapId.slice(0, 18)}000000`;
-}
-
-/** The form an address is looked up by. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 export type UserFields = Omit<UserRecord, 'id' | 'following'>;
@@ -143,7 +139,7 @@ export class BackendStore {
   }
 
   async userByEmail(email: string): Promise<UserRecord | undefined> {
-    return (await this.db.query<UserRecord>(`${userSelect} WHERE u.email_key = $1`, [emailKey(email)])).rows[0];
+    return (await this.db.query<UserRecord>(`${userSelect} WHERE u.email_key = $1`, [foldEmail(email)])).rows[0];
   }
 
   async userByUsername(username: string): Promise<UserRecord | undefined> {
@@ -166,7 +162,7 @@ export class BackendStore {
   async addUser(fields: UserFields): Promise<UserRecord | undefined> {
     const id = `6275e000${hex(await this.serial('user_serials'), 16)}`;
     try {
-      await this.insert('users', id, [...columnValues(userColumns, fields), ['email_key', emailKey(fields.email)]]);
+      await this.insert('users', id, [...columnValues(userColumns, fields), ['email_key', foldEmail(fields.email)]]);
     } catch (error) {
       if (isUniqueViolation(error)) return undefined;
       throw error;
@@ -175,7 +171,7 @@ export class BackendStore {
   }
 
   async updateUser(id: string, changes: Partial<UserFields>): Promise<void> {
-    const key: Array<[string, unknown]> = changes.email === undefined ? [] : [['email_key', emailKey(changes.email)]];
+    const key: Array<[string, unknown]> = changes.email === undefined ? [] : [['email_key', foldEmail(changes.email)]];
     await this.update('users', id, [...columnValues(userColumns, changes), ...key]);
   }
 

@@ -84,7 +84,13 @@ export class TokenService {
 
   /** The user of a valid, unexpired access token. */
   async userOfAccessToken(token: string): Promise<string | undefined> {
-    return (await this.valid(token, 'access', this.db))?.sub;
+    return (await this.access(token))?.userId;
+  }
+
+  /** The user and the sign-in of a valid, unexpired access token. */
+  async access(token: string): Promise<{ userId: string; signIn: string | null } | undefined> {
+    const claims = await this.valid(token, 'access', this.db);
+    return claims && { userId: claims.sub, signIn: claims.sid ?? null };
   }
 
   /**
@@ -115,9 +121,17 @@ export class TokenService {
     });
   }
 
-  /** Ends every refresh token of a user (password change or reset). */
-  async revokeUser(userId: string): Promise<void> {
-    await this.db.query('DELETE FROM refresh_tokens WHERE user_id = $1', [userId]);
+  /**
+   * Ends every sign-in of a user but `keep` (a password change keeps the rider's own):
+   * neither their refresh nor their access tokens work again.
+   */
+  revokeUser(userId: string, keep: string | null = null): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      await tx.query(
+        `INSERT INTO ended_sign_ins (sign_in) SELECT DISTINCT sign_in FROM refresh_tokens
+         WHERE user_id = $1 AND sign_in IS DISTINCT FROM $2 ON CONFLICT DO NOTHING`, [userId, keep]);
+      await tx.query('DELETE FROM refresh_tokens WHERE user_id = $1 AND sign_in IS DISTINCT FROM $2', [userId, keep]);
+    });
   }
 
   private async valid(token: string, kind: TokenKind, queries: Queries): Promise<TokenClaims | undefined> {

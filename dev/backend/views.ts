@@ -15,26 +15,28 @@ export interface ViewContext {
 
 export function userView(user: UserRecord, ctx: ViewContext) {
   const own = ctx.userId === user.id;
+  // The counters count what the viewer may see of the rider: another rider's public sessions.
+  const counted = async () => (await ctx.store.sessionsOf(user.id)).filter((s) => own || s.isPublic);
   return {
     id: user.id,
     name: user.name,
     username: user.username,
     photo: user.photo,
     shareResults: user.shareResults,
-    tracksVisitedCount: async () => new Set((await ctx.store.sessionsOf(user.id)).map((s) => s.trackId)).size,
-    sessionsCount: async () => (await ctx.store.sessionsOf(user.id)).length,
+    tracksVisitedCount: async () => new Set((await counted()).map((s) => s.trackId)).size,
+    sessionsCount: async () => (await counted()).length,
     lapsCount: async () => {
-      const laps = await Promise.all((await ctx.store.sessionsOf(user.id)).map((s) => ctx.store.lapsOf(s)));
+      const laps = await Promise.all((await counted()).map((s) => ctx.store.lapsOf(s)));
       return laps.reduce((sum, list) => sum + list.length, 0);
     },
-    // Another rider's address is not given away.
+    // Another rider's address, whereabouts and garage set-ups are not given away.
     email: own ? user.email : '',
-    location: user.location,
+    location: own ? user.location : null,
     speedUnit: user.speedUnit,
     temperatureUnit: user.temperatureUnit,
     pressUnit: user.pressUnit,
     vehicleType: user.vehicleType,
-    vehicles: async () => (await ctx.store.vehiclesOf(user.id)).map(vehicleView),
+    vehicles: async () => (own ? (await ctx.store.vehiclesOf(user.id)).map(vehicleView) : []),
   };
 }
 

@@ -2,9 +2,10 @@ import { GoProSimulator } from './go_pro_simulator';
 import { sampleBytes } from './sample_bytes';
 import { SoloSimulator } from './solo_simulator';
 
-// `npm run devices`: a lap timer and a camera on loopback for trying the import by hand.
-// Point the app at them with VITE_SOLO_ADDRESSES, VITE_SOLO_PROBE_PORT, VITE_SOLO_TCP_PORT,
-// VITE_GOPRO_ADDRESS and VITE_GOPRO_PORT.
+// `npm run devices`: a lap timer and a camera on loopback for trying the import by hand; the
+// pages of `npm start` reach them through the dev server's relay. On other ports (SOLO_PROBE_PORT,
+// SOLO_TCP_PORT, GOPRO_PORT) point the app at them with VITE_SOLO_PROBE_PORT, VITE_SOLO_TCP_PORT
+// and VITE_GOPRO_PORT.
 
 const host = process.env.DEVICES_HOST ?? '127.0.0.1';
 if (!host.startsWith('127.')) throw new Error('The simulated devices listen on 127.0.0.x only');
@@ -19,7 +20,7 @@ const solo = await SoloSimulator.start({
   probePort: port('SOLO_PROBE_PORT', 36002),
   tcpPort: port('SOLO_TCP_PORT', 2000),
   recordings: [
-    { name: 'a_0001.xrk', bytes: sampleBytes(2_000_000, 1), details: 'xrk,21/12/2026,09:40,8,0:18:10,84210,5,Test Ring' },
+    { name: 'a_0001.xrk', bytes: sampleBytes(2_000_000, 1), details: 'xrk,21/12/2026,09:40,8,0:18:10,84210,5,Coastline' },
     { name: 'a_0002.xrk', bytes: sampleBytes(3_500_000, 2), details: 'xrk,21/12/2026,11:05,11,0:24:02,83456,9,Test Ring' },
   ],
   extraLines: ['config.xml,xml,21/12/2026,08:00,,,,,'],

@@ -20,6 +20,7 @@ import { ComparableLapMode } from '../../src/main/ui/lap_compare/model/comparabl
 import { FakeWakeLock } from '../../src/main/ui/lap_compare/fake_wake_lock';
 import { MapLibreMapSurface } from '../../src/platform/map_view/maplibre_map_surface';
 import { setMapSurfaceFactory, type MapHostElement } from '../../src/platform/map_view/map_view_element';
+import { Navigator } from '../../src/platform/navigator/navigator';
 import { Route } from '../../src/platform/navigator/route';
 import { RouteContext } from '../../src/platform/navigator/route_context';
 import { MemoryPreferenceStore } from '../../src/platform/preference_store/memory_preference_store';
@@ -65,7 +66,7 @@ const route = new Route({
   createController: () => new LapCompareScreenController({ session, lap: toLap(1), user: null }, { services, isEditMode }),
   view: () => null,
 });
-route.install();
+new Navigator([route]);
 const controller = route.controller!;
 controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: toLap(2) });
 

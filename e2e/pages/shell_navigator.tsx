@@ -30,7 +30,7 @@ import { IonicToastService } from '../../src/platform/toast/ionic_toast_service'
 
 declare global {
   interface Window {
-    shell: { disposed: string[]; launcher: MemoryLauncher; theme: ThemeController; review: MemoryInAppReview };
+    shell: { disposed: string[]; mounted: string[]; launcher: MemoryLauncher; theme: ThemeController; review: MemoryInAppReview };
   }
 }
 
@@ -40,7 +40,7 @@ const launcher = new MemoryLauncher();
 const toasts = new IonicToastService();
 const review = new MemoryInAppReview();
 AppReview.setServicesForTesting({ review: () => review, dialogs: () => new IonicDialogService(), launcher: () => launcher, supportAddress: 'help@example.test', showToast: (m, o) => toasts.show(m, o) });
-window.shell = { disposed: [], launcher, theme, review };
+window.shell = { disposed: [], mounted: [], launcher, theme, review };
 
 class PageController extends ChangeNotifier {
   constructor(readonly label: string) {
@@ -64,6 +64,7 @@ function detailsRoute(transition: RouteTransition, depth: number) {
 
 function Details({ route }: { route: Route<string, { depth: number }, PageController> }) {
   const navigator = useNavigator();
+  useEffect(() => void window.shell.mounted.push(`details-${route.arguments.depth}`), [route]);
   return (
     <>
       <PageHeader title={`Details ${route.arguments.depth}`} />

@@ -19,7 +19,7 @@ export function inApp<T>(page: Page, body: string): Promise<T> {
     const { GraphQlProvider } = await import('/src/graph_ql_api/graph_ql_provider.ts');
     const { SecureStorageProvider } = await import('/src/secure_storage_api/secure_storage_provider.ts');
     const { AuthResponse } = await import('/src/graph_ql_api/models/auth_response.ts');
-    const { appNavigation } = await import('/src/app_navigation/app_navigation_instance.ts');
+    const { appNavigation } = await import('/src/kelvor/app_navigation_instance.ts');
     const secure = SecureStorageProvider.getInstance();
     ${body}
   })()`) as Promise<T>;

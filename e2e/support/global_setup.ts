@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../../dev/backend/server';
+import { reserveDevicePorts, type DevicePorts } from './device_ports';
 import { findingsByRule } from './accessibility';
 import { buildForProduction, root, serveBuild } from './production_build';
 
@@ -14,6 +15,8 @@ declare module 'vitest' {
     devUrl: string;
     /** The local backend started for this run. */
     backendUrl: string;
+    /** Where the dev server's relay finds the simulated devices; the device tests start them there. */
+    devicePorts: DevicePorts;
     /** Where the accessibility checks of this run write their findings. */
     axeLog: string;
   }
@@ -27,12 +30,14 @@ export default async function setup(project: TestProject) {
   const outDir = path.join(root, `e2e/.artifacts/app-${process.pid}`);
   await buildForProduction({ outDir });
   const app = await serveBuild(outDir);
+  const devicePorts = await reserveDevicePorts();
   const dev = await createServer({ root, logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
   await dev.listen();
 
   project.provide('appUrl', app.url);
   project.provide('devUrl', firstUrl(dev.resolvedUrls?.local));
   project.provide('backendUrl', backend.url);
+  project.provide('devicePorts', devicePorts);
   const axeLog = path.join(root, `e2e/.artifacts/axe-${process.pid}.jsonl`);
   project.provide('axeLog', axeLog);
 

@@ -8,15 +8,19 @@ import type { ThemeController } from './theme_controller';
 
 /** What routing needs of a signed-in user. */
 export interface SignedInUser {
+  readonly id?: string;
   readonly username?: string | null;
 }
 
-/** The first pages of the two worlds. */
+/** A route, or one whose screen is still loading. */
+export type ShellRoute = Route<any, any, any> | Promise<Route<any, any, any>>;
+
+/** The first pages of the two worlds; the app's entry hands them in, so this layer imports no screen. */
 export interface ShellRoutes {
-  dashboard(options?: { opensLeaderboard?: boolean }): Route<any, any, any>;
-  onboarding(isLogout: boolean): Route<any, any, any>;
-  createProfile(): Route<any, any, any>;
-  updateProfile(): Route<any, any, any>;
+  dashboard(options?: { opensLeaderboard?: boolean }): ShellRoute;
+  onboarding(isLogout: boolean): ShellRoute;
+  createProfile(): ShellRoute;
+  updateProfile(): ShellRoute;
 }
 
 export interface AppNavigationDependencies<U extends SignedInUser> {
@@ -119,9 +123,9 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
   }
 
   /** Makes `route` the root navigator's only route, with `next` above it when given. */
-  private async redirectTo(route: Route<any, any, any>, next?: Route<any, any, any>): Promise<void> {
-    const navigator = await this.deps.navigatorKey.whenAttached();
-    void navigator.replaceAll(route, next);
+  private async redirectTo(route: ShellRoute, next?: Route<any, any, any>): Promise<void> {
+    const [shown, navigator] = await Promise.all([route, this.deps.navigatorKey.whenAttached()]);
+    void navigator.replaceAll(shown, next);
   }
 
   /** Registers the device's push token with the backend. The token itself is never logged. */

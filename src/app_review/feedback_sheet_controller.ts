@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../platform/notifier/change_notifier';
+import { ScreenController } from '../platform/lifetime/screen_controller';
 import { mailtoUrl, type Launcher } from '../platform/launcher/index';
 import type { ToastOptions } from '../platform/toast/toast_service';
 
@@ -23,12 +23,14 @@ export interface FeedbackSheetDependencies {
  * support. Only a mail app that took the text counts as success; otherwise the
  * text stays and an error toast says so.
  */
-export class FeedbackSheetController extends ChangeNotifier {
+export class FeedbackSheetController extends ScreenController {
   private textValue = '';
   private sending = false;
+  private readonly deps: FeedbackSheetDependencies;
 
-  constructor(private readonly deps: FeedbackSheetDependencies) {
+  constructor(deps: FeedbackSheetDependencies) {
     super();
+    this.deps = this.bind(deps);
   }
 
   get text(): string {

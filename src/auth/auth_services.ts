@@ -3,6 +3,7 @@ import type { AuthResponse } from '../graph_ql_api/models/auth_response';
 import type { User } from '../graph_ql_api/models/user';
 import { somethingWentWrong } from '../graph_ql_api/parser';
 import { Result } from '../graph_ql_api/result';
+import { beginNewSignIn } from '../platform/lifetime/sign_in';
 import type { SecureStorageProvider } from '../secure_storage_api/secure_storage_provider';
 
 /** The backend operations of the signed-out world. */
@@ -40,8 +41,12 @@ export const emailNotConfirmed = 'Email is not confirmed';
 /** The toast of an answer that holds neither the expected data nor an error text. */
 export const genericFailure = somethingWentWrong;
 
-/** Stores the pair (and waits until it is stored), then loads the user the new tokens belong to. */
+/**
+ * Stores the pair (and waits until it is stored), then loads the user the new tokens belong
+ * to. The pair begins a new sign-in: answers asked under the one before are dropped.
+ */
 export async function storePairAndLoadUser(services: AuthServices, pair: AuthResponse): Promise<Result<SignedIn>> {
+  beginNewSignIn();
   try {
     await services.secureStorage.saveAuthToken(pair);
   } catch {

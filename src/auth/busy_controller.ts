@@ -1,7 +1,7 @@
-import { ErrorReportingNotifier } from '../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../platform/lifetime/screen_controller';
 
-/** A screen controller with the busy flag and the error callback its view installs. */
-export class BusyController extends ErrorReportingNotifier {
+/** A screen controller of the signed-out world: its one request's busy flag and the error callback its view installs. */
+export class BusyController extends ScreenController {
   isLoading = false;
 
   protected setLoading(value: boolean): void {

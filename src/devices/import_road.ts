@@ -11,6 +11,7 @@ const log = logChannel('Connection');
 export class ImportRoad {
   private holders = 0;
   private waiters: (() => void)[] = [];
+  private readonly endListeners = new Set<() => void>();
 
   constructor(private readonly status: () => ConnectionStatus) {}
 
@@ -18,6 +19,12 @@ export class ImportRoad {
   ended(): Promise<void> {
     if (this.holders === 0) return Promise.resolve();
     return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  /** Calls `listener` each time an import has ended; returns the removal. */
+  onEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   /** Pauses the watch; the returned release (idempotent) ends this hold. */
@@ -34,6 +41,7 @@ export class ImportRoad {
       const waiters = this.waiters;
       this.waiters = [];
       for (const waiter of waiters) waiter();
+      for (const listener of [...this.endListeners]) listener();
       // The phone may have changed networks while the watch looked away.
       void status.connectivity
         .check()

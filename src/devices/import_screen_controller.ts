@@ -1,21 +1,25 @@
 import type { Navigator } from '../platform/navigator/navigator';
 import type { Route } from '../platform/navigator/route';
-import { ChangeNotifier } from '../platform/notifier/change_notifier';
+import { ScreenController } from '../platform/lifetime/screen_controller';
+import { screenWakeLock } from '../platform/wake_lock/screen_wake_lock';
 import type { ImportServices } from './import_services';
 
 /**
  * The base of the import screens' controllers: holds the connection watch's pause for the
- * route's lifetime and knows the navigator and route its screen is shown on.
+ * route's lifetime and knows the navigator and route its screen is shown on. Its services
+ * are bound to its lifetime; the wake lock it still holds when it goes is released then.
  */
-export class ImportScreenController extends ChangeNotifier {
-  onError: (message: string) => void = () => undefined;
+export class ImportScreenController extends ScreenController {
   protected navigator: Navigator | undefined;
   protected route: Route<any, any, any> | undefined;
+  protected readonly services: ImportServices;
   private readonly releasePause: () => void;
   private stopWaitingForTop: (() => void) | null = null;
 
-  constructor(protected readonly services: ImportServices) {
+  constructor(services: ImportServices) {
     super();
+    const wakeLock = screenWakeLock(services.wakeLock, this.lifetime);
+    this.services = this.bind(Object.create(services, { wakeLock: { value: wakeLock } }) as ImportServices);
     this.releasePause = services.importRoad.hold();
   }
 
@@ -28,6 +32,11 @@ export class ImportScreenController extends ChangeNotifier {
   /** Whether the screen is still shown (its route is still on a navigator). */
   get isShown(): boolean {
     return !this.disposed && (this.route?.isActive ?? false);
+  }
+
+  /** The device help page, which the screen's help icon opens. */
+  helpRoute(): Route<any, any, any> {
+    return this.services.routes.deviceHelp();
   }
 
   /** Replaces this screen's route, only while it is still on top of its navigator. */

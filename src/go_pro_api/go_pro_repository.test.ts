@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { cameraListing, GoProSimulator } from '../../dev/devices/go_pro_simulator';
 import { sampleBytes } from '../../dev/devices/sample_bytes';
 import { filesIn, sameBytes, temporaryFileStore } from '../../dev/devices/test_support';
+import { FetchHttpDownloader } from '../platform/download/fetch_download';
 import { NodeHttpDownloader } from '../platform/download/node_download';
 import { WebHttpDownloader } from '../platform/download/web_download';
 import { devicesUnreachableInBrowser } from '../platform/sockets/sockets';
@@ -117,7 +118,18 @@ describe('the camera listing', () => {
   });
 });
 
-describe('downloading a camera file', () => {
+describe.each([
+  ['Node\u2019s http', (store: NodeFileStore) => new NodeHttpDownloader(store)],
+  ['fetch (a page of the dev server)', (store: NodeFileStore) => new FetchHttpDownloader(() => store)],
+])('downloading a camera file with %s', (_, downloader) => {
+  beforeEach(() => {
+    repository = new GoProRepository({
+      camera: { address: camera.host, port: camera.port },
+      downloader: () => downloader(files.store),
+      files: () => files.store,
+    });
+  });
+
   it('saves the file byte for byte with its progress', async () => {
     const [file] = (await repository.fetchGoProFiles())!.filter((f) => f.name === 'GL010042.LRV');
     const outcome = await download(file!);

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { deviceUrl } from '../platform/device_http/device_url';
 import type { HttpDownloader } from '../platform/download/download';
 import { httpDownloader } from '../platform/download/downloader_provider';
 import type { FileStore, SavedFile } from '../platform/files/files';
@@ -50,7 +51,7 @@ export class GoProRepository {
 
   private urlOf(path: string): string {
     // The host comes first, so no path from the listing can point elsewhere.
-    return `http://${this.camera.address}:${this.camera.port}/${path}`;
+    return deviceUrl(this.camera.address, this.camera.port, path);
   }
 
   /** The camera's ".LRV" files, newest first, or null when the listing cannot be had. */

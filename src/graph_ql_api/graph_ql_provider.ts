@@ -1,5 +1,6 @@
 import { parse } from 'graphql';
 import { config } from '../config';
+import { cancelledBy, type CancellableService } from '../platform/lifetime/lifetime';
 import { SecureStorageProvider } from '../secure_storage_api/secure_storage_provider';
 import { CancelToken, type RequestContext } from './client/cancel_token';
 import { GraphQlClient, type RawOperationResponse } from './client/graph_ql_client';
@@ -70,7 +71,7 @@ export interface SessionLookup {
  * The process-wide backend client: one method per backend operation, each answering a
  * `Result` and never throwing.
  */
-export class GraphQlProvider {
+export class GraphQlProvider implements CancellableService {
   private static _instance?: GraphQlProvider;
 
   private readonly _client: GraphQlClient;
@@ -113,6 +114,11 @@ export class GraphQlProvider {
   /** Replaces the instance (tests). */
   static setInstanceForTesting(provider: GraphQlProvider | undefined): void {
     GraphQlProvider._instance = provider;
+  }
+
+  /** This provider with every query cancelled when `signal` aborts; a screen controller's bound backend. */
+  [cancelledBy](signal: AbortSignal): this {
+    return Object.create(this, { _client: { value: this._client.cancellingQueriesBy(signal) } }) as this;
   }
 
   /** A request context carrying the cancel token (which may be none). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseExpirationDateFromToken } from './token_expiry';
+import { parseExpirationDateFromToken, subjectOfToken } from './token_expiry';
 
 const claims = (json: string, form: 'url' | 'padded' | 'standard') => {
   const base64 = btoa(json);
@@ -26,5 +26,16 @@ describe('parseExpirationDateFromToken', () => {
     ['claims without an integer exp', `h.${claims('{"exp":"soon"}', 'url')}.s`],
   ])('fails for %s', (_case, token) => {
     expect(() => parseExpirationDateFromToken(token)).toThrow();
+  });
+});
+
+describe('subjectOfToken', () => {
+  it.each([
+    ['the "sub" claim', `h.${claims('{"sub":"u7","exp":1}', 'url')}.s`, 'u7'],
+    ['none without one', `h.${claims('{"exp":1}', 'url')}.s`, null],
+    ['none for claims that cannot be read', 'justonepart', null],
+    ['none without a token', null, null],
+  ])('gives %s', (_case, token, subject) => {
+    expect(subjectOfToken(token)).toBe(subject);
   });
 });

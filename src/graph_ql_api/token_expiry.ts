@@ -9,15 +9,30 @@ function decodeBase64Url(part: string): Uint8Array {
   return base64ToBytes(standard + '='.repeat((4 - (standard.length % 4)) % 4));
 }
 
+function claimsOf(token: string): unknown {
+  const claimsPart = token.split('.')[1];
+  if (claimsPart === undefined) throw new TypeError('The token has no claims part');
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(claimsPart)));
+}
+
+/** The user a JSON Web Token was issued to, from its "sub" claim; none when it carries none or cannot be read. */
+export function subjectOfToken(token: string | null | undefined): string | null {
+  if (!token) return null;
+  try {
+    const subject = (claimsOf(token) as { sub?: unknown } | null)?.sub;
+    return typeof subject === 'string' ? subject : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The expiry of a JSON Web Token from its "exp" claim; none without a token. Throws
  * when the token has no claims part or the claims carry no integer "exp".
  */
 export function parseExpirationDateFromToken(token: string | null | undefined): Date | null {
   if (token === null || token === undefined) return null;
-  const claimsPart = token.split('.')[1];
-  if (claimsPart === undefined) throw new TypeError('The token has no claims part');
-  const claims: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(claimsPart)));
+  const claims = claimsOf(token);
   if (claims === null || typeof claims !== 'object' || Array.isArray(claims)) throw new TypeError('The token claims are not a JSON object');
   const exp = (claims as { exp?: unknown }).exp;
   if (typeof exp !== 'number' || !Number.isInteger(exp)) throw new TypeError('The token has no expiry');

@@ -7,6 +7,8 @@ export interface StoredTokenPair {
   readonly refreshToken?: string | null;
   /** Read from the refresh token's claims; may throw for a token that cannot be read. */
   readonly refreshTokenExpiration?: Date | null;
+  /** The user the pair was issued to, when its claims say; none when they do not. */
+  readonly userId?: string | null;
 }
 
 export interface AppControllerDependencies<U> {
@@ -33,7 +35,7 @@ const log = logChannel('Startup');
  * keeps the pair and says which (`waitingForNetwork`, `waitingForBackend`) so the
  * check can run again.
  */
-export class AppController<U> {
+export class AppController<U extends { readonly id?: string }> {
   user: U | undefined;
   /** True when the last check could not reach the backend; the pair was kept. */
   waitingForNetwork = false;
@@ -53,7 +55,7 @@ export class AppController<U> {
   async isAuthorized(): Promise<AuthStatus> {
     this.waitingForNetwork = false;
     this.waitingForBackend = false;
-    const expiry = await this.readRefreshExpiry();
+    const { expiry, userId } = await this.readPair();
     if (expiry === 'none') return this.setStatus(AuthStatus.unauthorized);
     if (expiry === 'unreadable') {
       this.removePair();
@@ -65,6 +67,8 @@ export class AppController<U> {
     }
 
     let user: U | undefined = (await this.deps.preferences.getCurrentUser().catch(() => undefined)) ?? undefined;
+    // A cached user of another rider (left by an earlier sign-in) is not this pair's.
+    if (user !== undefined && userId && user.id !== userId) user = undefined;
     if (user === undefined) {
       const result = await this.deps.graphQl.getCurrentUserProfile();
       if (result.hasData) {
@@ -84,15 +88,15 @@ export class AppController<U> {
     return this.setStatus(AuthStatus.authorized);
   }
 
-  private async readRefreshExpiry(): Promise<Date | 'none' | 'unreadable'> {
+  private async readPair(): Promise<{ expiry: Date | 'none' | 'unreadable'; userId?: string | null }> {
     try {
       const pair = await this.deps.secureStorage.getAuthToken();
-      if (!pair || !pair.refreshToken) return 'none';
+      if (!pair || !pair.refreshToken) return { expiry: 'none' };
       const expiry = pair.refreshTokenExpiration;
-      return expiry instanceof Date && !Number.isNaN(expiry.getTime()) ? expiry : 'unreadable';
+      return { expiry: expiry instanceof Date && !Number.isNaN(expiry.getTime()) ? expiry : 'unreadable', userId: pair.userId };
     } catch (error) {
       log.error('The stored sign-in could not be read', error);
-      return 'unreadable';
+      return { expiry: 'unreadable' };
     }
   }
 

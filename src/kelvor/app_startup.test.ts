@@ -109,6 +109,18 @@ describe('start-up sign-in check', () => {
     expect(fetched.preferences.setCurrentUser).toHaveBeenCalledWith({ username: 'b' });
   });
 
+  it.each([
+    ['belongs to the pair', 'u1', 0, 'cached'],
+    ['belongs to another rider', 'u2', 1, 'fetched'],
+    ['cannot be matched (the pair names nobody)', undefined, 0, 'cached'],
+  ])('takes a cached user only when it %s', async (_case, pairUser, fetches, taken) => {
+    const pair = { refreshToken: 'r', refreshTokenExpiration: hours(25), userId: pairUser };
+    const app = startUp({ pair, cachedUser: { id: 'u1', username: 'cached' }, profile: Result.data({ id: 'u2', username: 'fetched' }) });
+    await app.startup.appSetup();
+    expect(app.graphQl.getCurrentUserProfile).toHaveBeenCalledTimes(fetches);
+    expect(app.controller.user?.username).toBe(taken);
+  });
+
   it('never treats a restored sign-in as a new account', async () => {
     const app = startUp({ pair: { refreshToken: 'r', refreshTokenExpiration: hours(48), userCreated: true } as StoredTokenPair, cachedUser: { username: 'rider' } });
     await app.startup.appSetup();

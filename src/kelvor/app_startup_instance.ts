@@ -1,10 +1,9 @@
-import { appNavigation } from '../app_navigation/app_navigation_instance';
 import { signInState } from '../app_navigation/sign_in_state';
 import { ConnectionStatus } from '../custom_widgets/connection_status';
 import { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
 import type { AuthResponse } from '../graph_ql_api/models/auth_response';
 import type { User } from '../graph_ql_api/models/user';
-import { refreshTokenExpiration } from '../graph_ql_api/token_expiry';
+import { refreshTokenExpiration, subjectOfToken } from '../graph_ql_api/token_expiry';
 import { SessionDetailsScreen } from '../main/session_details/session_details_screen';
 import { crashReportService } from '../platform/crash_reports/index';
 import { localNotificationService } from '../platform/local_notifications/index';
@@ -15,6 +14,7 @@ import { SecureStorageProvider } from '../secure_storage_api/secure_storage_prov
 import { SharedPreferencesProvider } from '../shared_preferences_api/shared_preferences_provider';
 import { AppController, type StoredTokenPair } from './app_controller';
 import { AppStartup } from './app_startup';
+import { appNavigation } from './app_navigation_instance';
 
 /** The stored pair as the sign-in check reads it; the expiry is read from the token's claims on demand. */
 function storedPair(pair: AuthResponse | null): StoredTokenPair | null {
@@ -24,6 +24,7 @@ function storedPair(pair: AuthResponse | null): StoredTokenPair | null {
     get refreshTokenExpiration() {
       return refreshTokenExpiration(pair);
     },
+    userId: subjectOfToken(pair.refreshToken),
   };
 }
 

@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { authLocalizationsDelegate } from '../auth/auth_localization';
-import { appThemeController } from '../app_navigation/app_navigation_instance';
+import { AppNavigationScope } from '../app_navigation/app_navigation_scope';
+import { appThemeController } from '../app_navigation/app_theme_controller';
 import { ThemeScope } from '../app_navigation/theme_scope';
 import { ConnectionStatus } from '../custom_widgets/connection_status';
 import { NoInternetDialog } from '../custom_widgets/no_internet_dialog';
@@ -18,6 +19,7 @@ import type { LocalizationsDelegate } from '../platform/strings/string_table';
 import { profileLocalizationDelegate } from '../profile/profile_localization';
 import { selectTrackLocalizationsDelegate } from '../select_track/select_track_localization';
 import { vehiclesLocalizationsDelegate } from '../vehicles/vehicles_localization';
+import { appNavigation } from './app_navigation_instance';
 import { appStartup } from './app_startup_instance';
 import { SplashScreen } from './splash_screen';
 import './application.css';
@@ -70,8 +72,10 @@ export function Application({ backInterceptors = noInterceptors }: { backInterce
   return (
     <IonApp>
       <ThemeScope controller={appThemeController()}>
-        <NavigatorView navigator={navigator} navigatorKey={rootNavigatorKey} className="app-root-stack" />
-        <OverlayHost controller={rootOverlays} />
+        <AppNavigationScope value={appNavigation()}>
+          <NavigatorView navigator={navigator} navigatorKey={rootNavigatorKey} className="app-root-stack" />
+          <OverlayHost controller={rootOverlays} />
+        </AppNavigationScope>
       </ThemeScope>
     </IonApp>
   );

@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   // The native shells swap in their plugins (push, notifications, review, picker); the web build keeps its own.
   // Without them the app still starts, on the web implementations.
   await installNativeServices().catch((error) => log.error('The native services could not be installed', error));
+  // The dev server relays its pages to the simulated devices; a production build has no relay.
+  if (import.meta.env.DEV) (await import('../platform/device_relay/install_device_relay')).installDeviceRelay();
   // In the browser the page's address is the launch link: take it before the navigator adds history entries.
   appLinks();
   const dialogs = new IonicDialogService();

@@ -1,10 +1,10 @@
-import { Route, type RouteView } from '../platform/navigator/route';
+import { Route, type RoutePlace, type RouteView } from '../platform/navigator/route';
 
 export interface RouteSettings<A, C = undefined> {
   name: string;
   arguments?: A;
   /** The controller that lives as long as the route. */
-  createController?: () => C;
+  createController?: (place: RoutePlace) => C;
   onWillPop?: () => boolean | Promise<boolean>;
 }
 

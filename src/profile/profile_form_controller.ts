@@ -1,19 +1,22 @@
 import type { User } from '../graph_ql_api/models/user';
 import type { Photo } from '../http_api/result_http';
 import type { PickedImage } from '../platform/image_picker/index';
-import { ErrorReportingNotifier } from '../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../platform/lifetime/screen_controller';
 import { uploadPhoto, type ProfileServices } from './profile_services';
 
 /** What profile creation and completion share: the loaded user, the picked photo and the busy flag. */
-export abstract class ProfileFormController extends ErrorReportingNotifier {
+export abstract class ProfileFormController extends ScreenController {
   /** The photo picked in the avatar element; kept after a failed save for the next try. */
   newAvatar: PickedImage | undefined;
   currentUser: User | undefined;
   /** Set while the user loads or a save runs; a save does not start again meanwhile. */
   isLoading = false;
 
-  constructor(protected readonly services: ProfileServices) {
+  protected readonly services: ProfileServices;
+
+  constructor(services: ProfileServices) {
     super();
+    this.services = this.bind(services);
   }
 
   async loadCurrentUser(): Promise<User | undefined> {
@@ -30,11 +33,19 @@ export abstract class ProfileFormController extends ErrorReportingNotifier {
   }
 
   /**
+   * Runs `save` unless a save or the load runs: true when it saved. Refused at once, in
+   * the controller, whatever the button shows.
+   */
+  protected async save(save: () => Promise<boolean>): Promise<boolean> {
+    if (this.isLoading) return false;
+    return (await this.exclusive('save', save)) ?? false;
+  }
+
+  /**
    * The start of a save: the busy flag on, then the picked photo uploaded. Null when the save
-   * must not go on (one is running already, or the upload failed, which is reported).
+   * must not go on (the upload failed, which is reported).
    */
   protected async beginSave(): Promise<{ photo?: Photo } | null> {
-    if (this.isLoading) return null;
     this.setLoading(true);
     if (!this.newAvatar) return {};
     const upload = await uploadPhoto(this.services, this.newAvatar);

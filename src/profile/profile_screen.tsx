@@ -7,7 +7,7 @@ import { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
 import { MainLocalization } from '../main/main_localization';
 import { NoTransitionPageRoute } from '../main/no_transition_page_route';
 import { useInstalledError } from '../main/use_installed_error';
-import { appNavigation } from '../app_navigation/app_navigation_instance';
+import { useAppNavigation } from '../app_navigation/app_navigation_scope';
 import { Dialogs } from '../platform/dialog/dialog_service';
 import { useNavigator } from '../platform/navigator/route_context';
 import { useNotifier } from '../platform/notifier/use_notifier';
@@ -75,6 +75,7 @@ export function ProfileScreen({ controller }: { controller: ProfileScreenControl
   useInstalledError(controller);
   const strings = ProfileLocalization.of();
   const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const user = controller.currentUser;
 
   const openAccountSettings = async () => {
@@ -84,12 +85,11 @@ export function ProfileScreen({ controller }: { controller: ProfileScreenControl
     if (updated && !controller.disposed) controller.currentUser = updated;
   };
 
-  const onLogout = async () => {
-    const confirmed = await Dialogs.instance.confirm({ title: strings.getString('logout'), message: strings.getString('logout_message'), okText: 'OK', cancelText: 'Cancel' });
-    if (!confirmed) return;
-    await controller.logout();
-    void appNavigation().doOnLogout();
-  };
+  const onLogout = () =>
+    controller.logout(
+      () => Dialogs.instance.confirm({ title: strings.getString('logout'), message: strings.getString('logout_message'), okText: 'OK', cancelText: 'Cancel' }),
+      () => void navigation.doOnLogout(),
+    );
 
   const menu = (current: User) => (
     <ListSection
@@ -107,21 +107,21 @@ export function ProfileScreen({ controller }: { controller: ProfileScreenControl
           label={strings.getString('speed_unit')}
           value={speedUnitLabel(current.speedUnit)}
           testId="profile-speed-unit"
-          onTap={() => void chooseUnit(strings.getString('speed_unit'), speedUnitChoices).then((unit) => unit && controller.updateSpeedUnits(unit))}
+          onTap={() => void controller.chooseSpeedUnit(() => chooseUnit(strings.getString('speed_unit'), speedUnitChoices))}
         />,
         <MenuRow
           key="pressure"
           label={strings.getString('brake_unit')}
           value={pressUnitLabel(current.pressUnit)}
           testId="profile-pressure-unit"
-          onTap={() => void chooseUnit(strings.getString('brake_unit'), pressUnitChoices).then((unit) => unit && controller.updateBrakeUnits(unit))}
+          onTap={() => void controller.chooseBrakeUnit(() => chooseUnit(strings.getString('brake_unit'), pressUnitChoices))}
         />,
         <MenuRow
           key="temperature"
           label={strings.getString('temp_unit')}
           value={temperatureUnitLabel(current.temperatureUnit)}
           testId="profile-temperature-unit"
-          onTap={() => void chooseUnit(strings.getString('temp_unit'), temperatureUnitChoices).then((unit) => unit && controller.updateTemperatureUnits(unit))}
+          onTap={() => void controller.chooseTemperatureUnit(() => chooseUnit(strings.getString('temp_unit'), temperatureUnitChoices))}
         />,
         <MenuRow key="privacy" label={strings.getString('privacy_policy')} chevron onTap={() => void navigator.push(PrivacyScreen.route())} testId="profile-privacy" />,
         <MenuRow key="terms" label={strings.getString('terms_conditions')} chevron onTap={() => void navigator.push(TermsScreen.route())} testId="profile-terms" />,

@@ -1,7 +1,8 @@
 import type { User } from '../graph_ql_api/models/user';
 import { Input$UserUpdateInput } from '../graph_ql_api/schema_types';
 import type { Enum$PressUnits, Enum$SpeedUnits, Enum$TemperatureUnits } from '../graph_ql_api/schema_types/enums';
-import { ErrorReportingNotifier } from '../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../platform/lifetime/screen_controller';
+import { beginNewSignIn } from '../platform/lifetime/sign_in';
 import type { SecureStorageProvider } from '../secure_storage_api/secure_storage_provider';
 import { cacheUser, type ProfileServices } from './profile_services';
 
@@ -10,17 +11,18 @@ export interface ProfileTabServices extends Pick<ProfileServices, 'graphQl' | 'p
 }
 
 /**
- * The profile tab: loads the user when made, saves the display units one at a time (the
- * last answer wins) and removes the stored sign-in on log-out. Errors of the load, which
- * may come before the view is shown, are kept until it installs its error callback.
+ * The profile tab: loads the user when made, offers one unit sheet at a time and saves
+ * the unit chosen (the last answer wins), and on log-out removes the stored sign-in, whose
+ * late answers are dropped from then on. Errors of the load, which may come before the
+ * view is shown, are kept until it installs its error callback.
  */
-export class ProfileScreenController extends ErrorReportingNotifier {
+export class ProfileScreenController extends ScreenController {
   private user: User | undefined;
-  /** Set at log-out: answers that arrive later belong to a rider who is gone. */
-  private signedOut = false;
+  private readonly services: ProfileTabServices;
 
-  constructor(private readonly services: ProfileTabServices) {
+  constructor(services: ProfileTabServices) {
     super();
+    this.services = this.bind(services);
     void this.loadCurrentUser();
   }
 
@@ -57,15 +59,39 @@ export class ProfileScreenController extends ErrorReportingNotifier {
     return this.save(new Input$UserUpdateInput({ temperatureUnit }));
   }
 
-  /** Removes the stored token pair; the caller then leaves the signed-in world. */
-  logout(): Promise<void> {
-    this.signedOut = true;
-    return this.services.secure.removeAuthToken();
+  /** The speed unit's sheet (`choose` opens it), then the save of the unit chosen. */
+  chooseSpeedUnit(choose: () => Promise<Enum$SpeedUnits | undefined>): Promise<void> {
+    return this.chooseUnit(choose, (unit) => this.updateSpeedUnits(unit));
+  }
+
+  chooseBrakeUnit(choose: () => Promise<Enum$PressUnits | undefined>): Promise<void> {
+    return this.chooseUnit(choose, (unit) => this.updateBrakeUnits(unit));
+  }
+
+  chooseTemperatureUnit(choose: () => Promise<Enum$TemperatureUnits | undefined>): Promise<void> {
+    return this.chooseUnit(choose, (unit) => this.updateTemperatureUnits(unit));
+  }
+
+  /**
+   * "Log out": once `confirm` (the dialog, one at a time) agrees, removes the stored token
+   * pair and then `leave`s the signed-in world. Every answer still on its way is dropped.
+   */
+  async logout(confirm: () => Promise<boolean>, leave: () => void): Promise<void> {
+    await this.exclusive('logout', async () => {
+      if (!(await this.lifetime.take(confirm()))) return;
+      beginNewSignIn();
+      await this.services.secure.removeAuthToken();
+      leave();
+    });
+  }
+
+  private async chooseUnit<T>(choose: () => Promise<T | undefined>, save: (unit: T) => Promise<void>): Promise<void> {
+    const unit = await this.exclusive('unitSheet', () => this.lifetime.take(choose()));
+    if (unit !== undefined) await save(unit);
   }
 
   private async save(input: Input$UserUpdateInput): Promise<void> {
     const result = await this.services.graphQl.updateProfile(input);
-    if (this.signedOut || this.disposed) return;
     await result.when(
       (user) => {
         this.currentUser = user;

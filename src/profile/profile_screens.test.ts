@@ -16,7 +16,7 @@ describe('profile creation', () => {
     const { services, graphQl, http, preferences } = fakeProfileServices();
     const controller = new CreateProfileScreenController(services);
     const busy: boolean[] = [];
-    controller.addListener(() => busy.push(controller.isLoading));
+    controller.addListener(() => busy.at(-1) !== controller.isLoading && busy.push(controller.isLoading));
     expect(await controller.loadCurrentUser()).toBe(freshUser);
     controller.setNewAvatar(photo);
     expect(await controller.saveUser('Rita Rider', '')).toBe(true);

@@ -70,10 +70,13 @@ describe('profile tab', () => {
     expect(controller.currentUser?.speedUnit).toBe(Enum$SpeedUnits.KILOMETRES_PER_HOUR);
   });
 
-  it('log-out removes the stored token pair', async () => {
+  it('log-out asks first, then removes the stored token pair and leaves; a declined one does nothing', async () => {
     const { controller, secure } = profileTab();
-    await controller.logout();
-    expect(secure.removeAuthToken).toHaveBeenCalledTimes(1);
+    const leave = vi.fn();
+    await controller.logout(async () => false, leave);
+    expect([secure.removeAuthToken.mock.calls.length, leave.mock.calls.length]).toEqual([0, 0]);
+    await controller.logout(async () => true, leave);
+    expect([secure.removeAuthToken.mock.calls.length, leave.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a unit answer that arrives after log-out stores no user again', async () => {
@@ -81,10 +84,10 @@ describe('profile tab', () => {
     await settle();
     const late = deferred<Result<User>>();
     graphQl.updateProfile.mockReturnValueOnce(late.promise);
-    const saving = controller.updateBrakeUnits(Enum$PressUnits.PSI);
-    await controller.logout();
+    void controller.updateBrakeUnits(Enum$PressUnits.PSI);
+    await controller.logout(async () => true, () => undefined);
     late.resolve(Result.data(rider.copyWith({ pressUnit: Enum$PressUnits.PSI })));
-    await saving;
+    await settle();
     expect(preferences.setCurrentUser).not.toHaveBeenCalled();
   });
 
@@ -118,14 +121,14 @@ describe('account settings', () => {
   it('uploads a picked photo first, then sends the unchanged texts and caches the saved user', async () => {
     const { services, graphQl, http, preferences } = fakeProfileServices(rider);
     const controller = new EditProfileScreenController({ user: rider }, services);
-    const busy: boolean[] = [];
-    controller.addListener(() => busy.push(controller.isLoading));
+    const busy: boolean[] = [controller.isLoading];
+    controller.addListener(() => busy.at(-1) !== controller.isLoading && busy.push(controller.isLoading));
     controller.setNewAvatar({ path: 'memory://new.jpg' });
     expect(await controller.updateUserProfile('jo@example.com', 'Jo Rider', true)).toBe(true);
     expect(http.uploadImage).toHaveBeenCalledTimes(1);
     expect(sent(graphQl.updateProfile)).toEqual([{ email: 'jo@example.com', name: 'Jo Rider', shareResults: true }]);
     expect(preferences.setCurrentUser).toHaveBeenCalledWith(controller.currentUser);
-    expect(busy).toEqual([true, false]);
+    expect(busy).toEqual([false, true, false]);
   });
 
   it('a refused upload stops the save with its text and keeps the photo for the next save', async () => {
@@ -173,7 +176,7 @@ describe('password change', () => {
     const { services, graphQl } = fakeProfileServices(rider);
     const controller = new ChangePasswordScreenController(services);
     const busy: boolean[] = [];
-    controller.addListener(() => busy.push(controller.isLoading));
+    controller.addListener(() => busy.at(-1) !== controller.isLoading && busy.push(controller.isLoading));
     expect(await controller.updateUserProfile('old-secret', 'new-secret')).toBe(true);
     expect(graphQl.updatePassword).toHaveBeenCalledWith('new-secret', 'old-secret');
     graphQl.updatePassword.mockResolvedValueOnce(Result.error('Wrong password'));

@@ -1,13 +1,9 @@
 import { logChannel } from '../../platform/log/debug_log';
 import type { AppLinkSource } from '../../platform/app_links/index';
+import { LaunchLinkState } from '../../platform/app_links/launch_link_state';
 import { originOf, readAppLink, type AppLink } from './app_link';
 
 const log = logChannel('Deep link');
-
-/** Whether this process has handled the link that launched it. */
-export class LaunchLinkState {
-  handled = false;
-}
 
 /** The process-wide state: the launch link is handled once, however often onboarding is shown. */
 export const processLaunchLink = new LaunchLinkState();

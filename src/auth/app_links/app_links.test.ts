@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppLinks } from '../../platform/app_links/app_links';
 import { resetLogSinks, setLogSinks, type LogRecord } from '../../platform/log/debug_log';
 import { readAppLink } from './app_link';
-import { acceptedAppLinkOrigins, AppLinkHandler, LaunchLinkState } from './app_link_handler';
+import { LaunchLinkState } from '../../platform/app_links/launch_link_state';
+import { acceptedAppLinkOrigins, AppLinkHandler } from './app_link_handler';
 
 const origins = ['https://app.vantrel.example'];
 const confirm = 'https://app.vantrel.example/confirm?email=rider%40example.com&confirmationCode=123456';

@@ -2,32 +2,21 @@ import { assetUrl } from '../../custom_widgets/assets';
 import { Dialogs } from '../../platform/dialog/dialog_service';
 import { launcher } from '../../platform/launcher/index';
 import { Route } from '../../platform/navigator/route';
-import { useNavigator } from '../../platform/navigator/route_context';
+import { useNotifier } from '../../platform/notifier/use_notifier';
+import { useInstalledError } from '../../main/use_installed_error';
 import { showToast } from '../../platform/toast/index';
 import { AuthLocalization } from '../auth_localization';
 import { defaultAuthServices } from '../default_auth_services';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { AuthButton } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
-import { useScreenController } from '../widgets/use_screen_controller';
 import { CheckEmailScreenController, type CheckEmailArguments } from './check_email_screen_controller';
 
-type Props = { route: Route<void, CheckEmailArguments> };
-
 /** "Look in your mailbox": opens the mail app and offers a resend or another address. */
-export function CheckEmailScreen({ route }: Props) {
-  const navigator = useNavigator();
+export function CheckEmailScreen({ controller }: { controller: CheckEmailScreenController }) {
+  useNotifier(controller);
+  useInstalledError(controller);
   const strings = AuthLocalization.of();
-  const controller = useScreenController(() =>
-    new CheckEmailScreenController(route.arguments, {
-      graphQl: defaultAuthServices().graphQl,
-      launcher: launcher(),
-      dialogs: Dialogs.instance,
-      strings,
-      showToast: (message) => showToast(message),
-      replaceWithRecovery: () => void navigator.pushReplacement(ForgotPasswordScreen.route()),
-    }),
-  );
   const { mode, email, title, text, buttonText } = controller.args;
 
   return (
@@ -58,4 +47,18 @@ export function CheckEmailScreen({ route }: Props) {
   );
 }
 
-CheckEmailScreen.route = (args: CheckEmailArguments) => new Route<void, CheckEmailArguments>({ name: 'verify_email', arguments: args, view: CheckEmailScreen });
+CheckEmailScreen.route = (args: CheckEmailArguments) =>
+  new Route<void, CheckEmailArguments, CheckEmailScreenController>({
+    name: 'verify_email',
+    arguments: args,
+    createController: ({ navigator }) =>
+      new CheckEmailScreenController(args, {
+        graphQl: defaultAuthServices().graphQl,
+        launcher: launcher(),
+        dialogs: Dialogs.instance,
+        strings: AuthLocalization.of(),
+        showToast: (message) => showToast(message),
+        replaceWithRecovery: () => void navigator.pushReplacement(ForgotPasswordScreen.route()),
+      }),
+    view: CheckEmailScreen,
+  });

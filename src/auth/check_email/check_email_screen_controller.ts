@@ -36,11 +36,14 @@ export class CheckEmailScreenController extends BusyController {
   /** Set after a successful resend; the bottom line then stays hidden. */
   isResent = false;
 
+  private readonly deps: CheckEmailDependencies;
+
   constructor(
     readonly args: CheckEmailArguments,
-    private readonly deps: CheckEmailDependencies,
+    deps: CheckEmailDependencies,
   ) {
     super();
+    this.deps = this.bind(deps);
   }
 
   /** The bottom link: resend the confirmation (mode 1) or try another address (mode 2). */
@@ -50,28 +53,32 @@ export class CheckEmailScreenController extends BusyController {
       return;
     }
     if (this.args.mode !== 1 || this.isLoading) return;
-    this.setLoading(true);
-    const outcome = await confirmedBy(this.deps.graphQl.sendConfirmationEmail(this.args.email));
-    if (outcome?.ok) {
-      this.isResent = true;
-      this.deps.showToast(this.deps.strings.email_resent);
-      this.notifyListeners();
-      return;
-    }
-    this.setLoading(false);
-    if (outcome) this.reportError(outcome.error);
+    await this.exclusive('resend', async () => {
+      this.setLoading(true);
+      const outcome = await confirmedBy(this.deps.graphQl.sendConfirmationEmail(this.args.email));
+      if (outcome?.ok) {
+        this.isResent = true;
+        this.deps.showToast(this.deps.strings.email_resent);
+        this.notifyListeners();
+        return;
+      }
+      this.setLoading(false);
+      if (outcome) this.reportError(outcome.error);
+    });
   }
 
-  /** "Open email app": the mail app, or a dialog when none could be opened. */
+  /** "Open email app": the mail app, or a dialog when none could be opened; refused while one is open. */
   async openEmailApp(): Promise<void> {
-    let opened = false;
-    try {
-      opened = await this.deps.launcher.open('mailto:');
-    } catch {
-      opened = false;
-    }
-    if (opened) return;
-    const { strings } = this.deps;
-    await this.deps.dialogs.alert({ title: strings.open_mail_app_title, message: strings.no_mail_apps, okText: strings.ok });
+    await this.exclusive('openMail', async () => {
+      let opened = false;
+      try {
+        opened = await this.deps.launcher.open('mailto:');
+      } catch {
+        opened = false;
+      }
+      if (opened) return;
+      const { strings } = this.deps;
+      await this.deps.dialogs.alert({ title: strings.open_mail_app_title, message: strings.no_mail_apps, okText: strings.ok });
+    });
   }
 }

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
-import { appNavigation } from '../../app_navigation/app_navigation_instance';
+import type { AppNavigation } from '../../app_navigation/app_navigation';
+import type { User } from '../../graph_ql_api/models/user';
+import { useInstalledError } from '../../main/use_installed_error';
+import { useNotifier } from '../../platform/notifier/use_notifier';
 import { assetUrl } from '../../custom_widgets/assets';
 import { Route } from '../../platform/navigator/route';
-import { useNavigator } from '../../platform/navigator/route_context';
 import type { AppLinkParameters } from '../app_links/app_link';
 import { AuthLocalization } from '../auth_localization';
 import { CheckEmailScreen } from '../check_email/check_email_screen';
@@ -11,22 +13,14 @@ import { defaultAuthServices } from '../default_auth_services';
 import { replaceOwnRoute } from '../replace_own_route';
 import { AuthButton } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
-import { useScreenController } from '../widgets/use_screen_controller';
 import { ConfirmEmailScreenController } from './confirm_email_screen_controller';
 import { Spinner } from '../../platform/widgets/spinner';
 
-type Props = { route: Route<void, AppLinkParameters> };
-
 /** The confirmation link: activates the account, or offers a new link. */
-export function ConfirmEmailScreen({ route }: Props) {
-  const navigator = useNavigator();
+export function ConfirmEmailScreen({ controller }: { controller: ConfirmEmailScreenController }) {
+  useNotifier(controller);
+  useInstalledError(controller);
   const strings = AuthLocalization.of();
-  const controller = useScreenController(() =>
-    new ConfirmEmailScreenController(route.arguments, defaultAuthServices(), {
-      toProfileCreation: () => void appNavigation().doOnEmailConfirmed(),
-      toCheckEmail: (email) => replaceOwnRoute(navigator, route, CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
-    }),
-  );
   useEffect(() => {
     const frame = requestAnimationFrame(() => void controller.confirmEmail());
     return () => cancelAnimationFrame(frame);
@@ -58,5 +52,14 @@ export function ConfirmEmailScreen({ route }: Props) {
   );
 }
 
-ConfirmEmailScreen.route = (parameters: AppLinkParameters) =>
-  new Route<void, AppLinkParameters>({ name: 'confirm_email', arguments: parameters, view: ConfirmEmailScreen });
+ConfirmEmailScreen.route = (parameters: AppLinkParameters, navigation: Pick<AppNavigation<User>, 'doOnEmailConfirmed'>) =>
+  new Route<void, AppLinkParameters, ConfirmEmailScreenController>({
+    name: 'confirm_email',
+    arguments: parameters,
+    createController: ({ route, navigator }) =>
+      new ConfirmEmailScreenController(parameters, defaultAuthServices(), {
+        toProfileCreation: () => void navigation.doOnEmailConfirmed(),
+        toCheckEmail: (email) => replaceOwnRoute(navigator, route, CheckEmailScreen.route(checkEmailArguments(1, email, AuthLocalization.of()))),
+      }),
+    view: ConfirmEmailScreen,
+  });

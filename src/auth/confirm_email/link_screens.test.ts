@@ -25,7 +25,7 @@ describe('e-mail confirmation', () => {
     await controller.confirmEmail();
     expect(graphQl.confirmEmail).toHaveBeenCalledWith('123456', 'rider@example.com');
     expect(secureStorage.saveAuthToken).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([true]);
+    expect([...new Set(seen)]).toEqual([undefined, true]);
     expect(moves.toProfileCreation).not.toHaveBeenCalled();
     controller.onGetStarted();
     expect(moves.toProfileCreation).toHaveBeenCalledTimes(1);

@@ -1,25 +1,21 @@
 import { useState } from 'react';
+import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
-import { useNavigator } from '../../platform/navigator/route_context';
+import { useNotifier } from '../../platform/notifier/use_notifier';
 import { AuthLocalization } from '../auth_localization';
 import { CheckEmailScreen } from '../check_email/check_email_screen';
 import { checkEmailArguments } from '../check_email/check_email_screen_controller';
 import { defaultAuthServices } from '../default_auth_services';
 import { AuthButton, EmailField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
-import { useScreenController } from '../widgets/use_screen_controller';
 import { emailFieldError } from '../widgets/form_rules';
 import { ForgotPasswordScreenController } from './forgot_password_screen_controller';
 
 /** Asks the backend to mail password recovery instructions. */
-export function ForgotPasswordScreen() {
-  const navigator = useNavigator();
+export function ForgotPasswordScreen({ controller }: { controller: ForgotPasswordScreenController }) {
+  useNotifier(controller);
+  useInstalledError(controller);
   const strings = AuthLocalization.of();
-  const controller = useScreenController(() =>
-    new ForgotPasswordScreenController(defaultAuthServices(), (email) =>
-      void navigator.push(CheckEmailScreen.route(checkEmailArguments(2, email, strings))),
-    ),
-  );
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
 
@@ -41,4 +37,12 @@ export function ForgotPasswordScreen() {
   );
 }
 
-ForgotPasswordScreen.route = () => new Route<void>({ name: 'forgot_password', view: ForgotPasswordScreen });
+ForgotPasswordScreen.route = () =>
+  new Route<void, undefined, ForgotPasswordScreenController>({
+    name: 'forgot_password',
+    createController: ({ navigator }) =>
+      new ForgotPasswordScreenController(defaultAuthServices(), (email) =>
+        void navigator.push(CheckEmailScreen.route(checkEmailArguments(2, email, AuthLocalization.of()))),
+      ),
+    view: ForgotPasswordScreen,
+  });

@@ -3,23 +3,28 @@ import { confirmedBy, type AuthServices } from '../auth_services';
 
 /** Asking for password recovery instructions by mail. */
 export class ForgotPasswordScreenController extends BusyController {
+  private readonly services: AuthServices;
+
   constructor(
-    private readonly services: AuthServices,
+    services: AuthServices,
     private readonly checkEmail: (email: string) => void,
   ) {
     super();
+    this.services = this.bind(services);
   }
 
-  /** The "Reset password" button, once the form is valid; after a success the button stays disabled. */
+  /** The "Reset password" button, once the form is valid; refused while a request runs, and after a success the button stays disabled. */
   async requestPasswordReset(emailText: string): Promise<void> {
     const email = emailText.trim();
-    this.setLoading(true);
-    const outcome = await confirmedBy(this.services.graphQl.requestPasswordReset(email));
-    if (outcome?.ok) {
-      this.checkEmail(email);
-      return;
-    }
-    this.setLoading(false);
-    if (outcome) this.reportError(outcome.error);
+    await this.exclusive('request', async () => {
+      this.setLoading(true);
+      const outcome = await confirmedBy(this.services.graphQl.requestPasswordReset(email));
+      if (outcome?.ok) {
+        this.checkEmail(email);
+        return;
+      }
+      this.setLoading(false);
+      if (outcome) this.reportError(outcome.error);
+    });
   }
 }

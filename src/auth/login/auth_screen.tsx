@@ -1,6 +1,10 @@
 import { useState } from 'react';
-import { Route } from '../../platform/navigator/route';
+import type { AppNavigation } from '../../app_navigation/app_navigation';
+import type { User } from '../../graph_ql_api/models/user';
+import { useInstalledError } from '../../main/use_installed_error';
 import { useNavigator } from '../../platform/navigator/route_context';
+import { useNotifier } from '../../platform/notifier/use_notifier';
+import { Route } from '../../platform/navigator/route';
 import { AuthLocalization } from '../auth_localization';
 import { enterSignedInWorld } from '../auth_routes';
 import { CheckEmailScreen } from '../check_email/check_email_screen';
@@ -11,21 +15,16 @@ import { SignUpScreen } from '../sign_up/sign_up_screen';
 import { SocialAuthButtons, useAuthShared } from '../social/social_auth_buttons';
 import { AuthButton, EmailField, PasswordField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
-import { useScreenController } from '../widgets/use_screen_controller';
 import { emailFieldError, isValid, logInPasswordFieldError } from '../widgets/form_rules';
 import { AuthScreenController } from './auth_screen_controller';
 
 /** Log-in with e-mail and password; also the way to sign-up, recovery and the social buttons. */
-export function AuthScreen() {
+export function AuthScreen({ controller }: { controller: AuthScreenController }) {
+  useNotifier(controller);
+  useInstalledError(controller);
   const navigator = useNavigator();
   const strings = AuthLocalization.of();
   const shared = useAuthShared();
-  const controller = useScreenController(() =>
-    new AuthScreenController(defaultAuthServices(), {
-      authorized: enterSignedInWorld,
-      checkEmail: (email) => void navigator.push(CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
-    }),
-  );
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Record<string, string | null>>({});
@@ -55,9 +54,18 @@ export function AuthScreen() {
       </div>
       <AuthButton text={strings.login} disabled={controller.isLoading} onClick={logIn} testId="auth-log-in" />
       <div className="auth-divider">{strings.or_divider}</div>
-      <SocialAuthButtons shared={shared} />
+      <SocialAuthButtons />
     </AuthPage>
   );
 }
 
-AuthScreen.route = () => new Route<void>({ name: 'auth', view: AuthScreen });
+AuthScreen.route = (navigation: AppNavigation<User>) =>
+  new Route<void, undefined, AuthScreenController>({
+    name: 'auth',
+    createController: ({ navigator }) =>
+      new AuthScreenController(defaultAuthServices(), {
+        authorized: (signedIn) => enterSignedInWorld(navigation, signedIn),
+        checkEmail: (email) => void navigator.push(CheckEmailScreen.route(checkEmailArguments(1, email, AuthLocalization.of()))),
+      }),
+    view: AuthScreen,
+  });

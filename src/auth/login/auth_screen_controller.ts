@@ -10,11 +10,14 @@ export interface AuthScreenMoves {
 
 /** The log-in with e-mail and password. */
 export class AuthScreenController extends BusyController {
+  private readonly services: AuthServices;
+
   constructor(
-    private readonly services: AuthServices,
+    services: AuthServices,
     private readonly moves: AuthScreenMoves,
   ) {
     super();
+    this.services = this.bind(services);
   }
 
   /** Logs in; on success the pair is stored before the user is loaded, and stays when that fails. */
@@ -24,9 +27,12 @@ export class AuthScreenController extends BusyController {
     return storePairAndLoadUser(this.services, pair.data!);
   }
 
-  /** The "Log in" button, once the form is valid. The busy flag stays set when the user leaves. */
-  async logIn(emailText: string, password: string): Promise<void> {
-    const email = emailText.trim();
+  /** The "Log in" button, once the form is valid; refused while a log-in runs. The busy flag stays set when the user leaves. */
+  logIn(emailText: string, password: string): Promise<void> {
+    return this.exclusive('logIn', () => this.runLogIn(emailText.trim(), password)).then(() => undefined);
+  }
+
+  private async runLogIn(email: string, password: string): Promise<void> {
     this.setLoading(true);
     const result = await this.loginWithEmail(email, password);
     if (result.hasData) {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
 import { config } from '../../config';
 import { assetUrl } from '../../custom_widgets/assets';
 import { VantrelText } from '../../custom_widgets/vantrel_text';
@@ -25,6 +26,7 @@ export interface OnboardingArguments {
 /** The root of the signed-out world: four slides, the sign-in choices, and the incoming links. */
 export function OnboardingScreen() {
   const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const strings = AuthLocalization.of();
   const shared = useAuthShared();
   const isPhone = useDeviceClass() === 'phone';
@@ -34,7 +36,7 @@ export function OnboardingScreen() {
   useEffect(() => {
     const source = appLinks();
     const handler = new AppLinkHandler(source, acceptedAppLinkOrigins(source, config.appLinks.scheme, config.appLinks.host), (link) => {
-      void navigator.push(link.kind === 'confirm' ? ConfirmEmailScreen.route(link.parameters) : PasswordResetScreen.route(link.parameters));
+      void navigator.push(link.kind === 'confirm' ? ConfirmEmailScreen.route(link.parameters, navigation) : PasswordResetScreen.route(link.parameters));
     });
     const stop = handler.listen();
     const frame = requestAnimationFrame(() => void handler.handleLaunchLink());
@@ -42,7 +44,7 @@ export function OnboardingScreen() {
       cancelAnimationFrame(frame);
       stop();
     };
-  }, [navigator]);
+  }, [navigator, navigation]);
 
   const onScroll = () => {
     const element = pager.current;
@@ -51,7 +53,7 @@ export function OnboardingScreen() {
   };
 
   const logIn = (
-    <button type="button" className="auth-text-button" data-testid="onboarding-log-in" onClick={() => void navigator.push(AuthScreen.route())}>
+    <button type="button" className="auth-text-button" data-testid="onboarding-log-in" onClick={() => void navigator.push(AuthScreen.route(navigation))}>
       {strings.login}
     </button>
   );
@@ -81,7 +83,7 @@ export function OnboardingScreen() {
             </div>
           </div>
           <div className="onboarding-lower">
-            <SocialAuthButtons shared={shared} />
+            <SocialAuthButtons />
             <button
               type="button"
               className="auth-text-button onboarding-sign-up"

@@ -1,28 +1,22 @@
 import { useState } from 'react';
 import { Route } from '../../platform/navigator/route';
-import { useNavigator } from '../../platform/navigator/route_context';
+import { useInstalledError } from '../../main/use_installed_error';
+import { useNotifier } from '../../platform/notifier/use_notifier';
 import type { AppLinkParameters } from '../app_links/app_link';
 import { AuthLocalization } from '../auth_localization';
 import { defaultAuthServices } from '../default_auth_services';
 import { replaceOwnRoute } from '../replace_own_route';
 import { AuthButton, PasswordField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
-import { useScreenController } from '../widgets/use_screen_controller';
 import { confirmationFieldError, isValid, newPasswordFieldError } from '../widgets/form_rules';
 import { PasswordResetScreenController } from './password_reset_screen_controller';
 import { PasswordResetSuccessScreen } from './password_reset_success_screen';
 
-type Props = { route: Route<void, AppLinkParameters> };
-
 /** The reset link: a new password for the link's account. */
-export function PasswordResetScreen({ route }: Props) {
-  const navigator = useNavigator();
+export function PasswordResetScreen({ controller }: { controller: PasswordResetScreenController }) {
+  useNotifier(controller);
+  useInstalledError(controller);
   const strings = AuthLocalization.of();
-  const controller = useScreenController(() =>
-    new PasswordResetScreenController(route.arguments, defaultAuthServices(), (user) =>
-      replaceOwnRoute(navigator, route, PasswordResetSuccessScreen.route(user)),
-    ),
-  );
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<Record<string, string | null>>({});
@@ -53,4 +47,10 @@ export function PasswordResetScreen({ route }: Props) {
 }
 
 PasswordResetScreen.route = (parameters: AppLinkParameters) =>
-  new Route<void, AppLinkParameters>({ name: 'password_reset', arguments: parameters, view: PasswordResetScreen });
+  new Route<void, AppLinkParameters, PasswordResetScreenController>({
+    name: 'password_reset',
+    arguments: parameters,
+    createController: ({ route, navigator }) =>
+      new PasswordResetScreenController(parameters, defaultAuthServices(), (user) => replaceOwnRoute(navigator, route, PasswordResetSuccessScreen.route(user))),
+    view: PasswordResetScreen,
+  });

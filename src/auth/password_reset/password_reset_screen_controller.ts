@@ -8,18 +8,25 @@ export class PasswordResetScreenController extends BusyController {
   readonly email: string;
   private readonly code: string;
 
+  private readonly services: AuthServices;
+
   constructor(
     parameters: AppLinkParameters,
-    private readonly services: AuthServices,
+    services: AuthServices,
     private readonly onSuccess: (user: User) => void,
   ) {
     super();
+    this.services = this.bind(services);
     this.email = parameters.email ?? '';
     this.code = parameters.passwordResetCode ?? '';
   }
 
-  /** The "Reset password" button, once the form is valid; the password goes as typed. */
+  /** The "Reset password" button, once the form is valid; the password goes as typed. Refused while a reset runs. */
   async passwordReset(password: string): Promise<void> {
+    await this.exclusive('reset', () => this.runReset(password));
+  }
+
+  private async runReset(password: string): Promise<void> {
     this.setLoading(true);
     const pair = await this.services.graphQl.passwordReset(this.email, password, this.code);
     if (!pair.hasData) return this.fail(pair.error);

@@ -1,4 +1,7 @@
 import { useState } from 'react';
+import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
+import { useInstalledError } from '../../main/use_installed_error';
+import { useNotifier } from '../../platform/notifier/use_notifier';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
 import { AuthLocalization } from '../auth_localization';
@@ -8,19 +11,16 @@ import { defaultAuthServices } from '../default_auth_services';
 import { AuthScreen } from '../login/auth_screen';
 import { AuthButton, EmailField, PasswordField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
-import { useScreenController } from '../widgets/use_screen_controller';
 import { confirmationFieldError, emailFieldError, isValid, newPasswordFieldError } from '../widgets/form_rules';
 import { SignUpScreenController } from './sign_up_screen_controller';
 
 /** A new account with e-mail and password; the backend mails the confirmation link. */
-export function SignUpScreen() {
+export function SignUpScreen({ controller }: { controller: SignUpScreenController }) {
+  useNotifier(controller);
+  useInstalledError(controller);
   const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const strings = AuthLocalization.of();
-  const controller = useScreenController(() =>
-    new SignUpScreenController(defaultAuthServices(), (email) =>
-      void navigator.push(CheckEmailScreen.route(checkEmailArguments(1, email, strings))),
-    ),
-  );
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -42,7 +42,7 @@ export function SignUpScreen() {
       <h1 className="auth-title">{strings.signup_title}</h1>
       <div className="auth-text">
         {strings.already_have_account}{' '}
-        <button type="button" className="auth-link" data-testid="sign-up-log-in" onClick={() => void navigator.pushReplacement(AuthScreen.route())}>
+        <button type="button" className="auth-link" data-testid="sign-up-log-in" onClick={() => void navigator.pushReplacement(AuthScreen.route(navigation))}>
           {strings.login}
         </button>
       </div>
@@ -55,4 +55,12 @@ export function SignUpScreen() {
   );
 }
 
-SignUpScreen.route = () => new Route<void>({ name: 'sign_up', view: SignUpScreen });
+SignUpScreen.route = () =>
+  new Route<void, undefined, SignUpScreenController>({
+    name: 'sign_up',
+    createController: ({ navigator }) =>
+      new SignUpScreenController(defaultAuthServices(), (email) =>
+        void navigator.push(CheckEmailScreen.route(checkEmailArguments(1, email, AuthLocalization.of()))),
+      ),
+    view: SignUpScreen,
+  });

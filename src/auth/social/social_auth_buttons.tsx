@@ -1,8 +1,9 @@
 import { logoApple, logoFacebook } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { showError } from '../../main/show_error';
+import { useState } from 'react';
+import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
+import { useInstalledError } from '../../main/use_installed_error';
 import { socialSignIn } from '../../platform/social_sign_in/index';
-import { useNotifier } from '../../platform/notifier/use_notifier';
+import { useOwnedNotifier } from '../../platform/notifier/use_owned_notifier';
 import { AuthLocalization } from '../auth_localization';
 import { enterSignedInWorld } from '../auth_routes';
 import { defaultAuthServices } from '../default_auth_services';
@@ -13,23 +14,20 @@ import './social_auth_buttons.css';
 import { Icon } from '../../platform/widgets/icon';
 import { Spinner } from '../../platform/widgets/spinner';
 
-/** The screen's own `AuthShared`, made once with the process-wide services. */
+const sharedDependencies = () => ({ ...defaultAuthServices(), social: socialSignIn(), askConsent: showPrivacyDialog });
+
+/** The screen's own `AuthShared` (the consent before the e-mail sign-up), made once with the process-wide services. */
 export function useAuthShared(): AuthShared {
-  const [shared] = useState(() => new AuthShared({ ...defaultAuthServices(), social: socialSignIn(), askConsent: showPrivacyDialog }));
+  const [shared] = useState(() => new AuthShared(sharedDependencies()));
   return shared;
 }
 
-/** "Connect with Facebook" (after the privacy consent) and "Continue with Apple". */
-export function SocialAuthButtons({ shared }: { shared: AuthShared }) {
+/** "Connect with Facebook" (after the privacy consent) and "Continue with Apple"; their controller lives as long as they are shown. */
+export function SocialAuthButtons() {
   const strings = AuthLocalization.of();
-  const [controller] = useState(() => new SocialAuthButtonsController(shared, showError, enterSignedInWorld));
-  useNotifier(controller);
-  useEffect(() => {
-    controller.isShown = true;
-    return () => {
-      controller.isShown = false;
-    };
-  }, [controller]);
+  const navigation = useAppNavigation();
+  const controller = useOwnedNotifier(() => new SocialAuthButtonsController(sharedDependencies(), (signedIn) => enterSignedInWorld(navigation, signedIn)));
+  useInstalledError(controller);
   const busy = controller.isBusy;
   return (
     <div className="social-buttons" style={{ pointerEvents: busy ? 'none' : undefined }} data-busy={busy || undefined}>

@@ -1,60 +1,60 @@
-import { ChangeNotifier } from '../../platform/notifier/change_notifier';
+import { ScreenController } from '../../platform/lifetime/screen_controller';
 import type { OnAuthorized } from '../auth_services';
-import type { AuthShared } from './auth_shared';
+import { AuthShared, type AuthSharedDependencies } from './auth_shared';
 
 /**
- * The busy states of the two social buttons. One attempt runs at a time; a flag is
- * set and cleared only while the buttons are shown.
+ * The two social buttons, owned by the view that shows them. One attempt runs at a time,
+ * from the tap (and the consent dialog before Facebook) to its end.
  */
-export class SocialAuthButtonsController extends ChangeNotifier {
+export class SocialAuthButtonsController extends ScreenController {
   isFacebookLoading = false;
   isAppleLoading = false;
-  /** Whether the buttons are on screen; the view sets it while mounted. */
-  isShown = true;
+  private readonly shared: AuthShared;
 
   constructor(
-    private readonly shared: AuthShared,
-    private readonly onError: (message: string) => void,
+    deps: AuthSharedDependencies,
     private readonly onAuthorized: OnAuthorized,
   ) {
     super();
+    this.shared = new AuthShared(this.bind(deps));
   }
 
   get isBusy(): boolean {
-    return this.isFacebookLoading || this.isAppleLoading;
+    return this.isRunning('facebook') || this.isRunning('apple');
   }
 
   async onFacebookPressed(): Promise<void> {
     if (this.isBusy) return;
-    await this.shared.openPrivacyDialog(async () => {
-      if (!this.isShown || this.isBusy) return;
-      this.setFacebook(true);
-      try {
-        await this.shared.loginWithFacebook(this.onError, this.onAuthorized);
-      } finally {
-        this.setFacebook(false);
-      }
-    });
+    await this.exclusive('facebook', () =>
+      this.shared.openPrivacyDialog(async () => {
+        this.setFacebook(true);
+        try {
+          await this.shared.loginWithFacebook((message) => this.reportError(message), this.onAuthorized);
+        } finally {
+          this.setFacebook(false);
+        }
+      }),
+    );
   }
 
   async onApplePressed(): Promise<void> {
     if (this.isBusy) return;
-    this.setApple(true);
-    try {
-      await this.shared.loginWithApple(this.onError, this.onAuthorized);
-    } finally {
-      this.setApple(false);
-    }
+    await this.exclusive('apple', async () => {
+      this.setApple(true);
+      try {
+        await this.shared.loginWithApple((message) => this.reportError(message), this.onAuthorized);
+      } finally {
+        this.setApple(false);
+      }
+    });
   }
 
   private setFacebook(value: boolean): void {
-    if (!this.isShown) return;
     this.isFacebookLoading = value;
     this.notifyListeners();
   }
 
   private setApple(value: boolean): void {
-    if (!this.isShown) return;
     this.isAppleLoading = value;
     this.notifyListeners();
   }

@@ -13,7 +13,8 @@ function setUp(consent: boolean | undefined = true, platform: 'IOs' | 'Android' 
   const shared = new AuthShared({ ...fake.services, social, askConsent });
   const onError = vi.fn();
   const onAuthorized = vi.fn();
-  const buttons = new SocialAuthButtonsController(shared, onError, onAuthorized);
+  const buttons = new SocialAuthButtonsController({ ...fake.services, social, askConsent }, onAuthorized);
+  buttons.onError = onError;
   return { ...fake, social, askConsent, shared, onError, onAuthorized, buttons };
 }
 
@@ -124,17 +125,21 @@ describe('Apple', () => {
 });
 
 describe('SocialAuthButtonsController', () => {
-  it('runs one attempt at a time and leaves the flags of buttons no longer shown alone', async () => {
-    const { buttons, social } = setUp();
+  it('runs one attempt at a time from the tap on, and an answer after the buttons left signs nobody in', async () => {
+    const { buttons, social, askConsent, secureStorage, onAuthorized } = setUp();
     let release!: () => void;
     social.gate = new Promise((resolve) => (release = resolve));
     const facebook = buttons.onFacebookPressed();
+    // A second tap while the consent dialog is open opens no second one.
+    await buttons.onFacebookPressed();
+    expect(askConsent).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(buttons.isFacebookLoading).toBe(true));
     await buttons.onApplePressed();
     expect(social.appleRequests).toEqual([]);
-    buttons.isShown = false;
+    buttons.dispose();
     release();
-    await facebook;
-    expect(buttons.isFacebookLoading).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([secureStorage.saveAuthToken.mock.calls, onAuthorized.mock.calls]).toEqual([[], []]);
+    void facebook;
   });
 });

@@ -1,9 +1,9 @@
 import type { DocumentNode } from 'graphql';
-import { documentText, operationNameOf } from '../graphql_codegen/documents';
+import { documentText, isQueryDocument, operationNameOf } from '../graphql_codegen/documents';
 import { decodeAnswer } from './answer_decoding';
 import { unauthorizedMessage } from '../parser';
 import { logChannel } from '../../platform/log/debug_log';
-import type { RequestContext } from './cancel_token';
+import { CancelToken, type RequestContext } from './cancel_token';
 import type { HttpStep } from './http_step';
 import { HttpClientFailure, LinkFailure, OperationTimeout, type OperationException, type OperationResponse } from './operation_exception';
 
@@ -42,11 +42,23 @@ export interface GraphQlClientSettings {
  * to the network; nothing is cached.
  */
 export class GraphQlClient {
-  constructor(readonly settings: GraphQlClientSettings) {}
+  constructor(
+    readonly settings: GraphQlClientSettings,
+    /** Cancels every query of this client when it aborts (a screen that has gone). */
+    private readonly queriesCancelledBy?: AbortSignal,
+  ) {}
 
   /** The same HTTP step without the authorisation step, under its own time limit. */
   withoutAuthorisation(operationTimeoutMs: number): GraphQlClient {
     return new GraphQlClient({ http: this.settings.http, operationTimeoutMs });
+  }
+
+  /**
+   * This client, with every query cancelled when `signal` aborts. Mutations run to their
+   * end: the backend may have carried one out already, and the caller drops the answer.
+   */
+  cancellingQueriesBy(signal: AbortSignal): GraphQlClient {
+    return new GraphQlClient(this.settings, signal);
   }
 
   query<T>(options: OperationOptions<T>): Promise<OperationResponse> {
@@ -64,7 +76,7 @@ export class GraphQlClient {
 
   /** Sends the operation and returns the answer's text undecoded. */
   async executeRaw(options: OperationOptions): Promise<RawOperationResponse> {
-    const cancelToken = options.context?.cancelToken ?? undefined;
+    const cancelToken = this.cancelTokenOf(options);
     const limit = new AbortController();
     const timeout = new OperationTimeout(this.settings.operationTimeoutMs);
     const timer = setTimeout(() => limit.abort(timeout), this.settings.operationTimeoutMs);
@@ -113,6 +125,12 @@ export class GraphQlClient {
       clearTimeout(timer);
       cancelToken?.signal.removeEventListener('abort', onCancel);
     }
+  }
+
+  private cancelTokenOf(options: OperationOptions): RequestContext['cancelToken'] | undefined {
+    const own = options.context?.cancelToken ?? undefined;
+    if (!this.queriesCancelledBy || !isQueryDocument(options.document)) return own;
+    return new CancelToken(this.queriesCancelledBy, ...(own ? [own.signal] : []));
   }
 }
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CancelToken } from '../client/cancel_token';
 import { GraphQlProvider, type GraphQlProviderSettings } from '../graph_ql_provider';
-import { Input$SessionQuery } from '../schema_types';
+import { Input$SessionQuery, Input$UserUpdateInput } from '../schema_types';
+import { cancelledBy, Lifetime } from '../../platform/lifetime/lifetime';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { InlineRunner } from '../../platform/worker/background_runner';
 import { SecureStorageProvider } from '../../secure_storage_api/secure_storage_provider';
@@ -77,6 +78,24 @@ describe('failures reach the caller as texts', () => {
     const early = new CancelToken();
     early.cancel();
     expect((await t.provider.searchUsers(early, 'mstone')).isCancelled).toBe(true);
+  });
+});
+
+describe('a screen that has gone', () => {
+  it('cancels its queries, and lets a mutation it sent run to its answer', async () => {
+    const lifetime = new Lifetime();
+    const screen = t.provider[cancelledBy](lifetime.signal);
+    t.backend.faults.set({ delayMs: 300, times: 1, operationName: 'GetSessionsList' });
+    const query = screen.getSessionsList(new Input$SessionQuery({}));
+    await untilFaultTaken(t);
+    t.backend.faults.set({ delayMs: 300, times: 1, operationName: 'UpdateProfile' });
+    const mutation = screen.updateProfile(new Input$UserUpdateInput({ name: 'Alex Stone' }));
+    await untilFaultTaken(t);
+    lifetime.end();
+    expect((await query).isCancelled).toBe(true);
+    expect((await mutation).data?.name).toBe('Alex Stone');
+    // The provider itself is not tied to that screen.
+    expect((await t.provider.getSessionsList(new Input$SessionQuery({}))).hasData).toBe(true);
   });
 });
 

@@ -130,6 +130,14 @@ export function operationNameOf(document: DocumentNode): string | undefined {
   return operation?.name?.value;
 }
 
+/** Whether the document's operation is a query (rather than a mutation). */
+export function isQueryDocument(document: DocumentNode): boolean {
+  const operation = document.definitions.find(
+    (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
+  );
+  return operation?.operation === 'query';
+}
+
 /** The password change, kept as text and parsed anew each time it is sent. */
 export const updatePasswordText = `mutation updatePassword($oldPassword: String!, $newPassword: String!) {
   updatePassword(oldPassword: $oldPassword, newPassword: $newPassword) {

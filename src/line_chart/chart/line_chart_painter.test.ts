@@ -208,7 +208,8 @@ describe('dense lines', () => {
     const points = Array.from({ length: 5000 }, (_, i): [number, number] => [i, 140 + 55 * Math.sin(i / 160) + 18 * Math.sin(i * 0.9)]);
     const c = lapStyleController([dataSet(points)], [40, 240]);
     const lines = paintFrame(c, 390, 220).ofKind('line');
-    expect(lines.length).toBeLessThanOrEqual(4 * 390 * 2);
+    // Two vertices a device column, and the zero-length first segment of a line from its first entry.
+    expect(lines.length).toBeLessThanOrEqual(2 * 390 * 2 + 2);
     const column = (x: number) => Math.floor(x * 2);
     const extremes = (pairs: Array<[number, number]>) => {
       const byColumn = new Map<number, [number, number]>();

@@ -83,6 +83,10 @@ export class BaseDataSet {
  * Entries ordered by non-decreasing x, with their extremes. The look-ups by x are binary
  * searches that rely on that order, so entries given out of order are taken in x order.
  * An entry whose x or y is not finite is a gap in the line and stays out of the extremes.
+ *
+ * The x and y of the entries are also kept in typed arrays (`_xs`, `_ys`), which the look-ups
+ * and the renderers read instead of the entry objects. Like the extremes they are taken at
+ * `calcMinMax`: entries changed after construction need it again.
  */
 export class DataSet<T extends Entry> extends BaseDataSet {
   _values: T[] | undefined;
@@ -90,6 +94,12 @@ export class DataSet<T extends Entry> extends BaseDataSet {
   _yMin = Infinity;
   _xMax = -Infinity;
   _xMin = Infinity;
+  _xs = new Float64Array(0);
+  _ys = new Float64Array(0);
+  // The index range whose y extremes `_yMin` and `_yMax` hold, so a paint over the same range
+  // as the one before does not scan it again (-1: the extremes are not of a range).
+  private yRangeFrom = -1;
+  private yRangeTo = -1;
 
   constructor(values: T[] | undefined) {
     super();
@@ -107,12 +117,20 @@ export class DataSet<T extends Entry> extends BaseDataSet {
 
   calcMinMax(): void {
     const values = this._values;
+    this.yRangeFrom = this.yRangeTo = -1;
+    if (this._xs.length !== (values?.length ?? 0)) {
+      this._xs = new Float64Array(values?.length ?? 0);
+      this._ys = new Float64Array(values?.length ?? 0);
+    }
     if (!values || values.length === 0) return;
     this._yMax = -Infinity;
     this._yMin = Infinity;
     this._xMax = -Infinity;
     this._xMin = Infinity;
-    for (const e of values) {
+    for (let i = 0; i < values.length; i++) {
+      const e = values[i]!;
+      this._xs[i] = e.x;
+      this._ys[i] = e.y;
       this.calcMinMaxX1(e);
       this.calcMinMaxY1(e);
     }
@@ -134,24 +152,37 @@ export class DataSet<T extends Entry> extends BaseDataSet {
   calcMinMaxY(fromX: number, toX: number): void {
     const values = this._values;
     if (!values || values.length === 0) return;
-    this._yMax = -Infinity;
-    this._yMin = Infinity;
     const from = this.getEntryIndex1(fromX, NaN, Rounding.down);
     const to = this.getEntryIndex1(toX, NaN, Rounding.up);
-    for (let i = from; i <= to; i++) this.calcMinMaxY1(values[i]);
+    if (from === this.yRangeFrom && to === this.yRangeTo) return;
+    this.yRangeFrom = from;
+    this.yRangeTo = to;
+    let yMin = Infinity;
+    let yMax = -Infinity;
+    const xs = this._xs;
+    const ys = this._ys;
+    for (let i = from; i <= to; i++) {
+      const y = ys[i]!;
+      // Comparisons with NaN fail, so a gap never becomes an extreme.
+      if (!Number.isFinite(xs[i]!) || !Number.isFinite(y)) continue;
+      if (y < yMin) yMin = y;
+      if (y > yMax) yMax = y;
+    }
+    this._yMin = yMin;
+    this._yMax = yMax;
   }
 
   /** Index of the entry chosen for x (see the rounding), or -1 without entries. */
   getEntryIndex1(x: number, closestToY: number, rounding: Rounding): number {
-    const values = this._values;
-    if (!values || values.length === 0) return -1;
-    const count = values.length;
+    const count = this._values?.length ?? 0;
+    if (count === 0) return -1;
+    const xs = this._xs;
     let low = 0;
     let high = count - 1;
     while (low < high) {
       const mid = (low + high) >>> 1;
-      const d1 = values[mid].x - x;
-      const d2 = values[mid + 1].x - x;
+      const d1 = xs[mid]! - x;
+      const d2 = xs[mid + 1]! - x;
       const a1 = Math.abs(d1);
       const a2 = Math.abs(d2);
       if (a2 < a1) low = mid + 1;
@@ -160,18 +191,19 @@ export class DataSet<T extends Entry> extends BaseDataSet {
       else low = mid + 1; // also NaN distances, so the search always ends
     }
     let closest = high;
-    const cx = values[closest].x;
+    const cx = xs[closest]!;
     if (rounding === Rounding.up) {
       if (x > cx && closest < count - 1) closest++;
     } else if (rounding === Rounding.down) {
       if (x < cx && closest > 0) closest--;
     }
     if (Number.isNaN(closestToY)) return closest;
-    while (closest > 0 && values[closest - 1].x === cx) closest--;
+    const ys = this._ys;
+    while (closest > 0 && xs[closest - 1] === cx) closest--;
     let best = closest;
-    let bestY = values[closest].y;
-    for (let i = closest + 1; i < count && values[i].x === cx; i++) {
-      const y = values[i].y;
+    let bestY = ys[closest]!;
+    for (let i = closest + 1; i < count && xs[i] === cx; i++) {
+      const y = ys[i]!;
       if (Math.abs(y - closestToY) < Math.abs(bestY - closestToY)) {
         best = i;
         bestY = y;

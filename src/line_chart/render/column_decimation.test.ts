@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { identityMatrix } from '../utils/matrix4_utils';
 import { columnSegments } from './column_decimation';
 
 /** Segments as [x1, y1, x2, y2] of every segment a polyline through `points` draws, thinned or not. */
 function segments(points: number[][], columnsPerPixel: number, startWithDot = false): number[][] {
-  const flat = points.flat();
+  const xs = Float64Array.from(points, (p) => p[0]!);
+  const ys = Float64Array.from(points, (p) => p[1]!);
   const out = new Float64Array(4 * points.length + 4);
-  const k = columnSegments(flat, points.length, columnsPerPixel, out, startWithDot);
+  const k = columnSegments(xs, ys, 0, points.length, identityMatrix(), columnsPerPixel, out, startWithDot);
   return Array.from({ length: k / 4 }, (_, s) => Array.from(out.subarray(4 * s, 4 * s + 4)));
 }
 
@@ -39,14 +41,14 @@ describe('columnSegments', () => {
   // 5,000 noisy points over 390 logical pixels: about six to a device column at ratio 2.
   const noisy = Array.from({ length: 5000 }, (_, i) => [(i * 390) / 4999, 100 + 60 * Math.sin(i / 300) + 25 * Math.sin(i * 1.7)]);
 
-  it.each([1, 2, 3])('keeps every column extreme and both ends at a pixel ratio of %d', (ratio) => {
+  it.each([1, 2, 3])('keeps every column extreme and both ends, two vertices a column, at a pixel ratio of %d', (ratio) => {
     const thinned = segments(noisy, ratio);
     const full = fullSegments(noisy);
     expect(columnExtremes(thinned, ratio)).toEqual(columnExtremes(full, ratio));
     expect(thinned[0]!.slice(0, 2)).toEqual(noisy[0]);
     expect(thinned.at(-1)!.slice(2)).toEqual(noisy.at(-1));
-    expect(thinned.length).toBeLessThanOrEqual(3 * 390 * ratio + 390 * ratio);
-    expect(thinned.length).toBeLessThan(full.length / 1.2);
+    // A column shows only its lowest and highest: two vertices, one segment to the next column.
+    expect(thinned.length).toBeLessThanOrEqual(2 * 390 * ratio + 1);
   });
 
   it('leaves points alone when each has a column of its own', () => {

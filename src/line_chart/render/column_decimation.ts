@@ -1,82 +1,137 @@
+import type { Matrix4 } from '../utils/matrix4_utils';
+
 /**
  * The segments of a polyline, thinned to what columns of device pixels can show.
- * Of the points that fall in one column it keeps the first, the lowest, the
- * highest and the last, in their order, so every column is stroked over the
- * same height and the line enters and leaves it at the same places: the picture
- * is the same, but a column holding a hundred points costs at most three
- * segments. A point that is not finite breaks the line there.
+ * A column one device pixel wide shows of its points only the span from the
+ * lowest to the highest, so of the points that fall in one column it keeps those
+ * two, in their order (one when they are the same point), and the line's own
+ * first and last points: every column is stroked over the same height, but a
+ * column holding a hundred points costs at most two segments. A point that is
+ * not finite breaks the line there.
  *
- * `points` holds `count` mapped points as x, y pairs; `columnsPerPixel` is the
- * device pixel ratio. Writes x1, y1, x2, y2 per segment into `out` (at least
- * 4 × count long) and returns how many numbers it wrote. With `startWithDot`
- * the first point also gets a segment of length zero to itself.
+ * The points are read as values and mapped to pixels on the way: every x to find
+ * its column, a y only when its point is kept. The value-to-pixel map of a chart
+ * scales and translates each axis, so the lowest and highest value of a column
+ * are its lowest and highest pixels too.
+ *
+ * One thinner is shared by all lines: its state lives in fields, so a paint
+ * allocates nothing.
+ */
+class ColumnThinner {
+  private xs: Float64Array = new Float64Array(0);
+  private ys: Float64Array = new Float64Array(0);
+  private out: Float64Array = new Float64Array(0);
+  private k = 0;
+  private hasPrevious = false;
+  private previousX = 0;
+  private previousY = 0;
+  private dot = false;
+  // The value-to-pixel map: x′ = sx·x + tx, y′ = sy·y + ty.
+  private sx = 1;
+  private tx = 0;
+  private sy = 1;
+  private ty = 0;
+
+  run(xs: Float64Array, ys: Float64Array, from: number, count: number, m: Matrix4, columnsPerPixel: number, out: Float64Array, startWithDot: boolean): number {
+    this.xs = xs;
+    this.ys = ys;
+    this.out = out;
+    this.k = 0;
+    this.hasPrevious = false;
+    this.dot = startWithDot;
+    const sx = (this.sx = m[0]!);
+    const tx = (this.tx = m[12]!);
+    this.sy = m[5]!;
+    this.ty = m[13]!;
+    // The column being gathered: its number and the indexes of its first, lowest, highest and last points.
+    let column = NaN;
+    let first = -1;
+    let lowest = -1;
+    let highest = -1;
+    let last = -1;
+    let lowY = 0;
+    let highY = 0;
+    let opensRun = false;
+    const end = from + count;
+    for (let i = from; i < end; i++) {
+      const x = xs[i]!;
+      const y = ys[i]!;
+      if (!Number.isFinite(x) || !Number.isFinite(y)) {
+        if (first >= 0) this.flush(first, lowest, highest, last, opensRun, true);
+        first = -1;
+        this.hasPrevious = false;
+        this.dot = false;
+        continue;
+      }
+      const c = Math.floor((sx * x + tx) * columnsPerPixel);
+      if (c !== column || first < 0) {
+        if (first >= 0) this.flush(first, lowest, highest, last, opensRun, false);
+        opensRun = !this.hasPrevious;
+        column = c;
+        first = lowest = highest = last = i;
+        lowY = highY = y;
+        continue;
+      }
+      last = i;
+      if (y < lowY) {
+        lowY = y;
+        lowest = i;
+      }
+      if (y > highY) {
+        highY = y;
+        highest = i;
+      }
+    }
+    if (first >= 0) this.flush(first, lowest, highest, last, opensRun, true);
+    return this.k;
+  }
+
+  /** Emits a gathered column; `endsRun`: it is the last column before a gap or the end. */
+  private flush(first: number, lowest: number, highest: number, last: number, opensRun: boolean, endsRun: boolean): void {
+    // The lowest and highest in the order they were met; the run's own ends are kept too.
+    const a = Math.min(lowest, highest);
+    const b = Math.max(lowest, highest);
+    if (opensRun && first !== a) this.emit(first);
+    this.emit(a);
+    if (b !== a) this.emit(b);
+    if (endsRun && last !== b) this.emit(last);
+  }
+
+  private emit(i: number): void {
+    const x = this.sx * this.xs[i]! + this.tx;
+    const y = this.sy * this.ys[i]! + this.ty;
+    if (this.hasPrevious || this.dot) {
+      const out = this.out;
+      out[this.k++] = this.hasPrevious ? this.previousX : x;
+      out[this.k++] = this.hasPrevious ? this.previousY : y;
+      out[this.k++] = x;
+      out[this.k++] = y;
+      this.dot = false;
+    }
+    this.previousX = x;
+    this.previousY = y;
+    this.hasPrevious = true;
+  }
+}
+
+const sharedThinner = new ColumnThinner();
+
+/**
+ * The thinned segments of the polyline through the `count` points from `from` on, whose values
+ * are `xs` and `ys` and whose pixels `m` gives (a map that only scales and translates each
+ * axis); `columnsPerPixel` is the device pixel ratio. Writes x1, y1, x2, y2 per segment, in
+ * pixels, into `out` (at least 4 × count + 4 long) and returns how many numbers it wrote. With
+ * `startWithDot` the first point also gets a segment of length zero to itself.
  */
 export function columnSegments(
-  points: ArrayLike<number>,
+  xs: Float64Array,
+  ys: Float64Array,
+  from: number,
   count: number,
+  m: Matrix4,
   columnsPerPixel: number,
   out: Float64Array,
   startWithDot = false,
 ): number {
-  let k = 0;
-  let hasPrevious = false;
-  let previousX = 0;
-  let previousY = 0;
-  let dot = startWithDot;
-
-  const emit = (i: number) => {
-    const x = points[2 * i]!;
-    const y = points[2 * i + 1]!;
-    if (hasPrevious || dot) {
-      out[k++] = hasPrevious ? previousX : x;
-      out[k++] = hasPrevious ? previousY : y;
-      out[k++] = x;
-      out[k++] = y;
-      dot = false;
-    }
-    previousX = x;
-    previousY = y;
-    hasPrevious = true;
-  };
-
-  let column = NaN;
-  let first = -1;
-  let lowest = -1;
-  let highest = -1;
-  let last = -1;
-  const flush = () => {
-    if (first < 0) return;
-    emit(first);
-    // The lowest and highest in the order they were met; either may be the first or the last.
-    const a = Math.min(lowest, highest);
-    const b = Math.max(lowest, highest);
-    if (a !== first && a !== last) emit(a);
-    if (b !== first && b !== last && b !== a) emit(b);
-    if (last !== first) emit(last);
-    first = -1;
-  };
-
-  for (let i = 0; i < count; i++) {
-    const x = points[2 * i]!;
-    const y = points[2 * i + 1]!;
-    if (!Number.isFinite(x) || !Number.isFinite(y)) {
-      flush();
-      hasPrevious = false;
-      dot = false;
-      column = NaN;
-      continue;
-    }
-    const c = Math.floor(x * columnsPerPixel);
-    if (c !== column || first < 0) {
-      flush();
-      column = c;
-      first = lowest = highest = last = i;
-      continue;
-    }
-    last = i;
-    if (y < points[2 * lowest + 1]!) lowest = i;
-    if (y > points[2 * highest + 1]!) highest = i;
-  }
-  flush();
-  return k;
+  return sharedThinner.run(xs, ys, from, count, m, columnsPerPixel, out, startWithDot);
 }

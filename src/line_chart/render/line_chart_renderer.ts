@@ -28,7 +28,8 @@ export class LineChartRenderer extends Renderer {
   readonly circleHolePaint = new Paint(0xffffffff, 'fill');
   lineBuffer: Float64Array = new Float64Array(4);
   private pointBuffer = new Float64Array(2);
-  private readonly circlePointBuffer = new Float64Array(2);
+  /** Centres of one data set's circles in view, x and y each. */
+  private circleBuffer = new Float64Array(2);
 
   constructor(
     readonly provider: LineDataProvider,
@@ -37,6 +38,11 @@ export class LineChartRenderer extends Renderer {
   ) {
     super(viewPortHandler);
     this.xBounds = new XBounds(animator);
+  }
+
+  /** Device pixels per logical pixel: the width of the columns the lines are thinned to. */
+  private pixelRatio(): number {
+    return ScreenUtils.getInstance().pixelRatio || 1;
   }
 
   drawData(canvas: ChartCanvas): void {
@@ -57,22 +63,14 @@ export class LineChartRenderer extends Renderer {
     const colors = set._colors ?? [];
     const matrix = this.provider.leftAxisTransformer.getValueToPixelMatrix();
     if (colors.length <= 1) {
+      // A line in a fully transparent colour (dots alone) shows nothing.
+      if (colors.length === 1 && colors[0]! >>> 24 === 0) return;
       // The visible entries and the one before them (the first entry itself at index 0).
       const start = bounds.min === 0 ? 0 : bounds.min - 1;
       const last = bounds.min + bounds.range;
       const count = last - start + 1;
-      if (this.pointBuffer.length < 2 * count) this.pointBuffer = new Float64Array(4 * count);
       if (this.lineBuffer.length < 4 * count + 4) this.lineBuffer = new Float64Array(8 * count + 8);
-      const points = this.pointBuffer;
-      for (let j = start, p = 0; j <= last; j++) {
-        const e = values[j];
-        // An entry that is not finite leaves a gap: both segments that touch it are left out.
-        const finite = isFiniteEntry(e);
-        points[p++] = finite ? e.x : NaN;
-        points[p++] = finite ? e.y : NaN;
-      }
-      Matrix4Utils.mapPoints(matrix, points, 2 * count);
-      const k = columnSegments(points, count, ScreenUtils.getInstance().pixelRatio || 1, this.lineBuffer, bounds.min === 0);
+      const k = columnSegments(set._xs, set._ys, start, count, matrix, this.pixelRatio(), this.lineBuffer, bounds.min === 0);
       if (k > 0) {
         this.dataPaint.color = colors[0];
         // One stroke over the whole line, no more segments than the device pixels can show.
@@ -100,35 +98,43 @@ export class LineChartRenderer extends Renderer {
     }
   }
 
+  /**
+   * The circles of each data set in its visible range. All circles of a set are filled as one
+   * shape, and then all its holes: one fill each instead of one per circle.
+   */
   drawCircles(canvas: ChartCanvas): void {
     this.dataPaint.style = 'fill';
-    const point = this.circlePointBuffer;
-    point[0] = point[1] = 0;
     const handler = this.viewPortHandler;
     const sets = this.provider.data?.dataSets ?? [];
+    const matrix = this.provider.leftAxisTransformer.getValueToPixelMatrix();
     sets.forEach((set, i) => {
       if (!set._draw || set.getEntryCount() === 0) return;
       this.circleHolePaint.color = 0xffffffff;
       this.xBounds.set(this.provider, set);
       const drawHole = set._drawCircleHole && set._circleRadius > set._circleHoleRadius && set._circleHoleRadius > 0;
       const circleColors = set._circleColors ?? [];
-      const matrix = this.provider.leftAxisTransformer.getValueToPixelMatrix();
-      const values = set._values!;
       const { min, range } = this.xBounds;
-      for (let j = min; j <= min + range; j++) {
-        if (!isFiniteEntry(values[j])) continue;
-        point[0] = values[j].x;
-        point[1] = values[j].y;
-        Matrix4Utils.mapPoints(matrix, point, 2);
-        const x = point[0];
-        const y = point[1];
+      const count = range + 1;
+      if (this.pointBuffer.length < 2 * count) this.pointBuffer = new Float64Array(4 * count);
+      if (this.circleBuffer.length < 2 * count) this.circleBuffer = new Float64Array(4 * count);
+      const mapped = this.pointBuffer;
+      Matrix4Utils.mapCoordinates(matrix, set._xs, set._ys, min, count, mapped);
+      const centres = this.circleBuffer;
+      let n = 0;
+      for (let j = 0; j < count; j++) {
+        const x = mapped[2 * j]!;
+        const y = mapped[2 * j + 1]!;
+        if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
         if (!handler.isInBoundsRight(x)) break;
         if (!handler.isInBoundsLeft(x) || !handler.isInBoundsTop(y) || !handler.isInBoundsBottom(y)) continue;
-        // Every circle of a set takes the colour chosen by the set's position in the data.
-        this.dataPaint.color = circleColors[i % circleColors.length];
-        canvas.drawCircle(x, y, set._circleRadius, this.dataPaint);
-        if (drawHole) canvas.drawCircle(x, y, set._circleHoleRadius, this.circleHolePaint);
+        centres[n++] = x;
+        centres[n++] = y;
       }
+      if (n === 0) return;
+      // Every circle of a set takes the colour chosen by the set's position in the data.
+      this.dataPaint.color = circleColors[i % circleColors.length];
+      canvas.drawCircles(centres, n, set._circleRadius, this.dataPaint);
+      if (drawHole) canvas.drawCircles(centres, n, set._circleHoleRadius, this.circleHolePaint);
     });
   }
 

@@ -45,6 +45,14 @@ describe('lines', () => {
     // Entry 1 now starts at 50 - 30 = 20: its segment keeps the second colour.
     expect(scrolled.find((l) => l.x1 === 20)?.color).toBe(GREEN);
   });
+
+  it('leaves out the line of a set in a fully transparent colour, its circles stay', () => {
+    const dots = dataSet([[0, 0], [5, 5], [10, 10]]);
+    dots.setColor1(0x00000000);
+    const canvas = paintFrame(lapStyleController([dots], [0, 10]), 100, 100);
+    expect(canvas.ofKind('line')).toEqual([]);
+    expect(canvas.ofKind('circle').length).toBeGreaterThan(0);
+  });
 });
 
 describe('circles', () => {
@@ -57,6 +65,17 @@ describe('circles', () => {
     expect(outer.map((c) => c.color)).toEqual([0xff8ceaff, RED, RED]);
     // Holes in white at radius 4.
     expect(circles.filter((c) => c.radius === 4).every((c) => c.color === 0xffffffff)).toBe(true);
+  });
+
+  it('of one set are filled as one shape, and its holes as another', () => {
+    const dots = dataSet(Array.from({ length: 40 }, (_, i): [number, number] => [i, 1]));
+    const other = dataSet([[0, 2], [10, 3]]);
+    const circles = paintFrame(lapStyleController([dots, other], [0, 4]), 100, 100).ofKind('circle');
+    const fillsOf = (radius: number, count: number) => new Set(circles.filter((c) => c.radius === radius).slice(0, count).map((c) => c.fill));
+    expect(circles.filter((c) => c.radius === 8)).toHaveLength(42);
+    expect(fillsOf(8, 40).size).toBe(1);
+    expect(fillsOf(4, 40).size).toBe(1);
+    expect(new Set(circles.map((c) => c.fill)).size).toBe(4);
   });
 
   it('is drawn up to 1 pixel left of the content and not beyond', () => {

@@ -71,6 +71,22 @@ export const Matrix4Utils = {
   },
 
   /**
+   * Maps `count` points whose x and y sit apart, `xs[from]`, `ys[from]` onwards, into `out` as
+   * x, y pairs: `mapPoints` without first copying the values into pairs.
+   */
+  mapCoordinates(m: Matrix4, xs: Float64Array, ys: Float64Array, from: number, count: number, out: Float64Array): void {
+    const m0 = m[0], m1 = m[1], m3 = m[3], m4 = m[4], m5 = m[5], m7 = m[7], m12 = m[12], m13 = m[13], m15 = m[15];
+    const affine = m3 === 0 && m7 === 0 && m15 === 1;
+    for (let j = 0; j < count; j++) {
+      const x = xs[from + j]!;
+      const y = ys[from + j]!;
+      const w = affine ? 1 : 1 / (m3 * x + m7 * y + m15);
+      out[2 * j] = (m0 * x + m4 * y + m12) * w;
+      out[2 * j + 1] = (m1 * x + m5 * y + m13) * w;
+    }
+  },
+
+  /**
    * Inverse of m into out. A singular matrix (an axis of infinite range) gives a matrix of
    * zeros (with w = 1) instead of failing, so pixels then map to (0, 0).
    */

@@ -4,9 +4,28 @@ export interface WindowMetrics {
   pixelRatio: number;
 }
 
+let windowMetrics: WindowMetrics | undefined;
+
+/**
+ * The window's metrics, read again only after they may have changed: reading the window's
+ * width can force a layout, and charts ask for it several times in every paint.
+ */
 function browserMetrics(): WindowMetrics | undefined {
   if (typeof window === 'undefined') return undefined;
-  return { width: window.innerWidth, pixelRatio: window.devicePixelRatio || 1 };
+  if (windowMetrics === undefined) {
+    const pixelRatio = window.devicePixelRatio || 1;
+    windowMetrics = { width: window.innerWidth, pixelRatio };
+    const forget = () => {
+      windowMetrics = undefined;
+      window.removeEventListener('resize', forget);
+      ratioQuery?.removeEventListener('change', forget);
+    };
+    // A resize (a page zoom too) changes the width; a move to another screen may change the ratio alone.
+    const ratioQuery = window.matchMedia?.(`(resolution: ${pixelRatio}dppx)`);
+    window.addEventListener('resize', forget);
+    ratioQuery?.addEventListener('change', forget);
+  }
+  return windowMetrics;
 }
 
 /** The window metrics that dp conversion reads; shared by the whole engine. */

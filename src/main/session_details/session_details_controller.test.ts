@@ -171,6 +171,21 @@ describe('SessionDetailsController edits and removal', () => {
     expect(controller.session?.isPublic).toBe(true);
   });
 
+  it('sends one save for a double tap and drops its answer when it comes after the screen was closed', async () => {
+    const answer = deferred<Result<Session>>();
+    const updateSession = vi.fn(() => answer.promise);
+    const { controller } = make({ backend: { updateSession } });
+    await settle();
+    const shown = controller.session;
+    void controller.updateSession(own.copyWith({ notes: 'Softer fork' }));
+    void controller.updateSession(own.copyWith({ notes: 'twice' }));
+    controller.dispose();
+    answer.resolve(Result.data(own.copyWith({ notes: 'Softer fork' })));
+    await settle();
+    expect(updateSession).toHaveBeenCalledTimes(1);
+    expect(controller.session).toBe(shown);
+  });
+
   it('keeps a lap as the comparison saved it, in the laps and as the best lap', async () => {
     const best = lap('l2', { index: 1 });
     const { controller } = make({ shown: own.copyWith({ bestLap: best }) });

@@ -5,7 +5,7 @@ import type { User } from '../../graph_ql_api/models/user';
 import { ResultsList, type Result } from '../../graph_ql_api/result';
 import { Input$UpdateSessionInput, Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
 import { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
-import { ErrorReportingNotifier } from '../../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../../platform/lifetime/screen_controller';
 import type { SharedPreferencesProvider } from '../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../main_localization';
 import { SessionType } from '../session_type';
@@ -19,24 +19,30 @@ export type SessionDetailsBackend = Pick<
 export type SessionDetailsPreferences = Pick<SharedPreferencesProvider, 'getLapDetailsCounter' | 'setLapDetailsCounter' | 'setCurrentUser'>;
 
 /** One session with its laps, and what its owner or the rider it was shared with may do to it. */
-export class SessionDetailsController extends ErrorReportingNotifier {
+export class SessionDetailsController extends ScreenController {
   session: Session | undefined = undefined;
   user: User | undefined = undefined;
   /** A load, a lap deletion or a session update runs; the body shows a spinner. */
   isLoading = false;
-  /** The tile's public switch or remove button is at work. */
-  isUpdating = false;
   /** At least one lap was deleted since the screen opened. */
   isLapDeleted = false;
-  private isDeletingLap = false;
+  private readonly backend: SessionDetailsBackend;
+  private readonly preferences: SessionDetailsPreferences;
 
   constructor(
     readonly args: SessionDetailsArguments,
-    private readonly backend: SessionDetailsBackend,
-    private readonly preferences: SessionDetailsPreferences,
+    backend: SessionDetailsBackend,
+    preferences: SessionDetailsPreferences,
   ) {
     super();
+    this.backend = this.bind(backend);
+    this.preferences = this.bind(preferences);
     void this.loadSessionDetails();
+  }
+
+  /** The tile's public switch or remove button is at work. */
+  get isUpdating(): boolean {
+    return this.isRunning('publicity') || this.isRunning('removeShared');
   }
 
   get speedUnit(): Enum$SpeedUnits {
@@ -66,7 +72,7 @@ export class SessionDetailsController extends ErrorReportingNotifier {
    * deletion still runs (the backend may take it after the rider left).
    */
   get backResult(): boolean {
-    return this.isLapDeleted || this.isDeletingLap;
+    return this.isLapDeleted || this.isRunning('deleteLap');
   }
 
   async loadSessionDetails(): Promise<void> {
@@ -91,86 +97,70 @@ export class SessionDetailsController extends ErrorReportingNotifier {
   /** Deletes a lap of an own session; only a true answer counts it as deleted. */
   async deleteLap(lap: Lap): Promise<void> {
     if (!this.canDeleteLaps || this.isLoading) return;
-    this.isLoading = true;
-    this.isDeletingLap = true;
-    this.notifyListeners();
-    const result = await this.backend.deleteLap(lap.id);
-    this.isDeletingLap = false;
-    if (result.hasData && result.data === true) {
-      this.isLapDeleted = true;
-      await this.loadSessionDetails();
-      return;
-    }
-    this.reportError(result.hasError ? result.error! : MainLocalization.of().lapNotDeleted);
-    this.isLoading = false;
-    this.notifyListeners();
+    const deleted = await this.exclusive('deleteLap', async () => {
+      this.isLoading = true;
+      this.notifyListeners();
+      const result = await this.backend.deleteLap(lap.id);
+      if (result.hasData && result.data === true) {
+        this.isLapDeleted = true;
+        return true;
+      }
+      this.reportError(result.hasError ? result.error! : MainLocalization.of().lapNotDeleted);
+      this.isLoading = false;
+      return false;
+    });
+    if (deleted) await this.loadSessionDetails();
   }
 
   /** Makes the session public or private; a public own session needs a public profile first. */
   async publicStatusToggle(isPublic: boolean): Promise<void> {
-    if (this.isUpdating) return;
-    this.isUpdating = true;
-    this.notifyListeners();
-    if (this.isOwner && isPublic && this.user?.shareResults !== true) {
-      const profile = await this.backend.updateProfile(new Input$UserUpdateInput({ shareResults: true }));
-      await profile.when(
-        (user) => {
-          this.user = user;
-          void this.preferences.setCurrentUser(user);
+    await this.exclusive('publicity', async () => {
+      if (this.isOwner && isPublic && this.user?.shareResults !== true) {
+        const profile = await this.backend.updateProfile(new Input$UserUpdateInput({ shareResults: true }));
+        await profile.when(
+          (user) => {
+            this.user = user;
+            void this.preferences.setCurrentUser(user);
+          },
+          (error) => this.reportError(error),
+        );
+        if (!profile.hasData) return;
+      }
+      const result = await this.backend.updateSession(this.args.sessionId, new Input$UpdateSessionInput({ isPublic }));
+      await result.when(
+        (session) => {
+          this.session = session;
         },
         (error) => this.reportError(error),
       );
-      if (!profile.hasData) {
-        this.isUpdating = false;
-        this.notifyListeners();
-        return;
-      }
-    }
-    const result = await this.backend.updateSession(this.args.sessionId, new Input$UpdateSessionInput({ isPublic }));
-    await result.when(
-      (session) => {
-        this.session = session;
-        this.notifyListeners();
-      },
-      (error) => this.reportError(error),
-    );
-    this.isUpdating = false;
-    this.notifyListeners();
+    });
   }
 
   /** Takes a session someone shared off the rider's list; true when done. */
   async removeSharedSession(session: Session): Promise<boolean> {
-    if (this.isUpdating) return false;
-    this.isUpdating = true;
-    this.notifyListeners();
-    const result = await this.backend.removeSharedSession(session.id);
-    let removed = false;
-    await result.when(
-      (done) => {
-        removed = done;
-      },
-      (error) => this.reportError(error),
-    );
-    this.isUpdating = false;
-    this.notifyListeners();
-    return removed;
+    const removed = await this.exclusive('removeShared', async () => {
+      const result = await this.backend.removeSharedSession(session.id);
+      if (result.hasError) this.reportError(result.error!);
+      return result.data === true;
+    });
+    return removed ?? false;
   }
 
   /** Saves the edits of the session information screen; only the owner's edits of this session. */
   async updateSession(edited: Session): Promise<void> {
     if (this.isLoading || !this.session || !this.user || edited.user.id !== this.user.id || edited.id !== this.session.id) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    const result = await this.backend.updateSession(edited.id, sessionEditsInput(edited));
-    await result.when(
-      (session) => {
-        this.session = session;
-        this.notifyListeners();
-      },
-      (error) => this.reportError(error),
-    );
-    this.isLoading = false;
-    this.notifyListeners();
+    await this.exclusive('saveInfo', async () => {
+      this.isLoading = true;
+      this.notifyListeners();
+      const result = await this.backend.updateSession(edited.id, sessionEditsInput(edited));
+      await result.when(
+        (session) => {
+          this.session = session;
+        },
+        (error) => this.reportError(error),
+      );
+      this.isLoading = false;
+    });
   }
 
   /**
@@ -203,7 +193,7 @@ export class SessionDetailsController extends ErrorReportingNotifier {
    */
   async afterComparisonClosed(requestReview: () => Promise<boolean>, isMounted: () => boolean): Promise<void> {
     if (this.args.sessionType !== SessionType.own) return;
-    if ((await this.checkWhetherShowReviewPrompt()) && !(await requestReview())) return;
+    if ((await this.checkWhetherShowReviewPrompt()) && !(await this.lifetime.take(requestReview()))) return;
     if (isMounted()) await this.increaseLapDetailsCounter();
   }
 

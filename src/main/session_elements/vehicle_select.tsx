@@ -34,10 +34,8 @@ export function VehicleSelect({ onChanged }: { onChanged?: (type: Enum$VehicleTy
   }, [controller]);
 
   const select = async () => {
-    const type = await pickVehicleType();
-    if (type === undefined) return;
-    void controller.updateVehicleType(type);
-    onChanged?.(type);
+    const type = await controller.chooseVehicleType(pickVehicleType);
+    if (type !== undefined) onChanged?.(type);
   };
 
   return (

@@ -77,6 +77,20 @@ export class BrowserCanvas implements ChartCanvas {
     this.finish(paint);
   }
 
+  drawCircles(centres: ArrayLike<number>, count: number, radius: number, paint: Paint): void {
+    if (isInvisible(paint) || count < 2) return;
+    const c = this.context;
+    c.beginPath();
+    for (let k = 0; k + 1 < count; k += 2) {
+      const x = centres[k]!;
+      const y = centres[k + 1]!;
+      // Each circle its own closed piece: no line joins it to the one before.
+      c.moveTo(x + radius, y);
+      c.arc(x, y, radius, 0, Math.PI * 2);
+    }
+    this.finish(paint);
+  }
+
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
     if (isInvisible(paint)) return;
     const c = this.context;

@@ -51,6 +51,8 @@ export interface ChartCanvas {
   drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void;
   drawRRect(left: number, top: number, right: number, bottom: number, radius: number, paint: Paint): void;
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void;
+  /** Circles of one radius at the first `count` numbers of `centres` (x, y per circle), as one shape. */
+  drawCircles(centres: ArrayLike<number>, count: number, radius: number, paint: Paint): void;
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void;
   /** Separate segments (x1, y1, x2, y2 per segment) from the first `count` numbers of `points`, in one stroke. */
   drawLines(points: ArrayLike<number>, count: number, paint: Paint): void;

@@ -14,7 +14,8 @@ export type CanvasCall =
   | { op: 'clipRect'; rect: ClipRect }
   | { op: 'rect'; rect: ClipRect; color: number; style: string; clip?: ClipRect }
   | { op: 'rrect'; rect: ClipRect; radius: number; color: number; clip?: ClipRect }
-  | { op: 'circle'; x: number; y: number; radius: number; color: number; clip?: ClipRect }
+  /** `fill` counts the fills: circles of one shape (`drawCircles`) share it. */
+  | { op: 'circle'; x: number; y: number; radius: number; color: number; fill: number; clip?: ClipRect }
   | { op: 'line'; x1: number; y1: number; x2: number; y2: number; color: number; width: number; clip?: ClipRect }
   | { op: 'path'; points: number[]; color: number; width: number; clip?: ClipRect }
   | { op: 'text'; text: string; x: number; y: number; color: number; size: number; clip?: ClipRect };
@@ -23,6 +24,7 @@ export type CanvasCall =
 export class RecordingCanvas implements ChartCanvas {
   readonly calls: CanvasCall[] = [];
   private clip: ClipRect | undefined;
+  private fills = 0;
   private readonly clipStack: Array<ClipRect | undefined> = [];
 
   save(): void {
@@ -50,7 +52,12 @@ export class RecordingCanvas implements ChartCanvas {
   }
 
   drawCircle(x: number, y: number, radius: number, paint: Paint): void {
-    this.push({ op: 'circle', x, y, radius, color: paint.color >>> 0 });
+    this.push({ op: 'circle', x, y, radius, color: paint.color >>> 0, fill: ++this.fills });
+  }
+
+  drawCircles(centres: ArrayLike<number>, count: number, radius: number, paint: Paint): void {
+    const fill = ++this.fills;
+    for (let k = 0; k + 1 < count; k += 2) this.push({ op: 'circle', x: centres[k]!, y: centres[k + 1]!, radius, color: paint.color >>> 0, fill });
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {

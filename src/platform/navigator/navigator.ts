@@ -172,7 +172,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   private install(route: Route<any, any, any>): void {
-    route.install();
+    route.install(this);
     this.stack.push(route);
   }
 

@@ -1,4 +1,4 @@
-import { createElement, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useNotifier } from '../notifier/use_notifier';
 import type { Navigator } from './navigator';
 import type { NavigatorKey } from './navigator_key';
@@ -26,7 +26,7 @@ export function NavigatorView({ navigator, navigatorKey, className }: NavigatorV
   const parent = useContext(NavigatorContext);
   const parentRoute = useRoute();
   const routes = navigator.routes;
-  const leaving = useLeavingRoute(routes);
+  const leaving = useLeavingRoutes(routes);
 
   useLayoutEffect(() => {
     navigatorKey?.attach(navigator);
@@ -41,7 +41,7 @@ export function NavigatorView({ navigator, navigatorKey, className }: NavigatorV
   const pages: ReactNode[] = routes.map((route, index) => (
     <Page key={route.id} route={route} covered={index < routes.length - 1} navigator={navigator} />
   ));
-  if (leaving) pages.push(<Page key={leaving.id} route={leaving} leaving navigator={navigator} />);
+  for (const route of leaving) pages.push(<Page key={route.id} route={route} leaving navigator={navigator} />);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -52,24 +52,52 @@ export function NavigatorView({ navigator, navigatorKey, className }: NavigatorV
   );
 }
 
-/** The route that just left the top with a transition, kept for the length of its leaving animation. */
-function useLeavingRoute(routes: readonly Route<any, any, any>[]): Route<any, any, any> | undefined {
-  const previousTop = useRef<Route<any, any, any> | undefined>(undefined);
-  const [leaving, setLeaving] = useState<Route<any, any, any> | undefined>(undefined);
-  const top = routes[routes.length - 1];
+interface Shown {
+  readonly routes: readonly Route<any, any, any>[];
+  readonly leaving: readonly Route<any, any, any>[];
+}
 
-  useLayoutEffect(() => {
-    const before = previousTop.current;
-    previousTop.current = top;
-    if (before && before !== top && !routes.includes(before) && before.transition !== 'none') {
-      setLeaving(before);
-      const timer = setTimeout(() => setLeaving((current) => (current === before ? undefined : current)), transitionMs);
-      return () => clearTimeout(timer);
+const sameRoutes = (a: readonly Route<any, any, any>[], b: readonly Route<any, any, any>[]) =>
+  a.length === b.length && a.every((route, index) => route === b[index]);
+
+/**
+ * The routes that left the top with a transition and still play it. A route that leaves is
+ * found in the very render where the navigator dropped it, so its page is never unmounted
+ * in between (a page mounted again would run its mount work a second time); each is kept
+ * for the length of its leaving animation.
+ */
+function useLeavingRoutes(routes: readonly Route<any, any, any>[]): readonly Route<any, any, any>[] {
+  const [shown, setShown] = useState<Shown>(() => ({ routes: [...routes], leaving: [] }));
+  let current = shown;
+  if (!sameRoutes(shown.routes, routes)) {
+    const before = shown.routes[shown.routes.length - 1];
+    const leaving = shown.leaving.filter((route) => !routes.includes(route));
+    if (before && !routes.includes(before) && before.transition !== 'none') leaving.push(before);
+    current = { routes: [...routes], leaving };
+    // Adjusting state while rendering: React renders again at once, before anything is committed.
+    setShown(current);
+  }
+
+  const timers = useRef(new Map<Route<any, any, any>, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const route of current.leaving) {
+      if (timers.current.has(route)) continue;
+      const gone = () => {
+        timers.current.delete(route);
+        setShown((now) => (now.leaving.includes(route) ? { ...now, leaving: now.leaving.filter((r) => r !== route) } : now));
+      };
+      timers.current.set(route, setTimeout(gone, transitionMs));
     }
-    return undefined;
-  }, [top, routes]);
+  }, [current.leaving]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 
-  return leaving && !routes.includes(leaving) ? leaving : undefined;
+  return current.leaving;
 }
 
 function Page({ route, covered, leaving, navigator }: { route: Route<any, any, any>; covered?: boolean; leaving?: boolean; navigator: Navigator }) {
@@ -80,12 +108,14 @@ function Page({ route, covered, leaving, navigator }: { route: Route<any, any, a
     <div className={classes.join(' ')} data-route={route.name} aria-hidden={covered || leaving ? true : undefined} inert={covered || leaving ? true : undefined}>
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
-          {createElement(route.view as unknown as ComponentType<{ route: Route<any, any, any>; controller: unknown }>, {
-            route,
-            controller: route.controller,
-          })}
+          <PageBody route={route} controller={route.controller} />
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     </div>
   );
 }
+
+/** The route's view; a page that becomes covered or starts leaving does not render it again, so it leaves as it was. */
+const PageBody = memo(function PageBody({ route, controller }: { route: Route<any, any, any>; controller: unknown }) {
+  return createElement(route.view as unknown as ComponentType<{ route: Route<any, any, any>; controller: unknown }>, { route, controller });
+});

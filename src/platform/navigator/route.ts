@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from '../notifier/change_notifier';
+import type { Navigator } from './navigator';
 
 /** How a route's page comes in and goes out. */
 export type RouteTransition = 'none' | 'slide' | 'fullscreenDialog';
@@ -10,13 +11,19 @@ export type RouteTransition = 'none' | 'slide' | 'fullscreenDialog';
  */
 export type RouteView<C, A = any> = (props: { route: Route<any, A, C>; controller: C }) => unknown;
 
+/** Where a route's controller is made: its own route and the navigator it was pushed on. */
+export interface RoutePlace {
+  readonly route: Route<any, any, any>;
+  readonly navigator: Navigator;
+}
+
 export interface RouteOptions<A, C> {
   /** Lower snake case, e.g. "session_details". */
   name: string;
   arguments?: A;
   transition?: RouteTransition;
   /** Made when the route is put on a navigator, disposed when it leaves it. */
-  createController?: () => C;
+  createController?: (place: RoutePlace) => C;
   view: RouteView<C, A>;
   /** Asked on the system back action; false refuses it. */
   onWillPop?: () => boolean | Promise<boolean>;
@@ -35,7 +42,7 @@ export class Route<R = unknown, A = unknown, C = unknown> {
   readonly arguments: A;
   readonly transition: RouteTransition;
   readonly view: RouteView<C, A>;
-  private readonly createController?: () => C;
+  private readonly createController?: (place: RoutePlace) => C;
   private willPop?: () => boolean | Promise<boolean>;
   private controllerValue: C | undefined;
   private state: 'new' | 'installed' | 'removed' = 'new';
@@ -75,10 +82,10 @@ export class Route<R = unknown, A = unknown, C = unknown> {
   }
 
   /** @internal Called by the navigator. */
-  install(): void {
+  install(navigator: Navigator): void {
     if (this.state !== 'new') throw new Error(`Route "${this.name}" was already pushed`);
     this.state = 'installed';
-    this.controllerValue = this.createController?.();
+    this.controllerValue = this.createController?.({ route: this, navigator });
   }
 
   /** @internal Called by the navigator. */

@@ -8,24 +8,24 @@ export type ErrorCallback = (message: string) => void;
  * that time are kept and handed over, in order, once a callback is installed.
  */
 export class ErrorReportingNotifier extends ChangeNotifier {
-  private callback: ErrorCallback | undefined;
-  private kept: string[] = [];
+  private errorCallback: ErrorCallback | undefined;
+  private keptErrors: string[] = [];
 
   get onError(): ErrorCallback | undefined {
-    return this.callback;
+    return this.errorCallback;
   }
 
   set onError(callback: ErrorCallback | undefined) {
-    this.callback = callback;
-    if (callback === undefined || this.kept.length === 0) return;
-    const waiting = this.kept;
-    this.kept = [];
+    this.errorCallback = callback;
+    if (callback === undefined || this.keptErrors.length === 0) return;
+    const waiting = this.keptErrors;
+    this.keptErrors = [];
     for (const message of waiting) callback(message);
   }
 
   protected reportError(message: string): void {
     if (this.disposed) return;
-    if (this.callback) this.callback(message);
-    else this.kept.push(message);
+    if (this.errorCallback) this.errorCallback(message);
+    else this.keptErrors.push(message);
   }
 }

@@ -1,29 +1,27 @@
-import { ChangeNotifier } from '../../platform/notifier/change_notifier';
+import { ScreenController } from '../../platform/lifetime/screen_controller';
 import type { ProfileServices } from '../profile_services';
 
 /** The password change: the backend checks the current password and takes the new one. */
-export class ChangePasswordScreenController extends ChangeNotifier {
-  isLoading = false;
-  onError: (message: string) => void = () => undefined;
+export class ChangePasswordScreenController extends ScreenController {
+  private readonly services: Pick<ProfileServices, 'graphQl'>;
 
-  constructor(private readonly services: Pick<ProfileServices, 'graphQl'>) {
+  constructor(services: Pick<ProfileServices, 'graphQl'>) {
     super();
+    this.services = this.bind(services);
   }
 
-  /** True when the backend accepted the change. */
+  /** Set while the change runs. */
+  get isLoading(): boolean {
+    return this.isRunning('change');
+  }
+
+  /** True when the backend accepted the change; a second save while one runs sends nothing (and is false). */
   async updateUserProfile(currentPassword: string, newPassword: string): Promise<boolean> {
-    this.setLoading(true);
-    const result = await this.services.graphQl.updatePassword(newPassword, currentPassword);
-    await result.when(
-      () => undefined,
-      (error) => this.onError(error),
-    );
-    this.setLoading(false);
-    return result.hasData;
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
+    const changed = await this.exclusive('change', async () => {
+      const result = await this.services.graphQl.updatePassword(newPassword, currentPassword);
+      if (result.hasError) this.reportError(result.error!);
+      return result.hasData;
+    });
+    return changed ?? false;
   }
 }

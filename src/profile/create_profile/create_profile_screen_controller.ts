@@ -10,19 +10,21 @@ export class CreateProfileScreenController extends ProfileFormController {
   }
 
   /** True when the profile was saved; the picked photo is uploaded first and kept for a retry. */
-  async saveUser(name: string, username: string): Promise<boolean> {
-    const started = await this.beginSave();
-    if (!started) return false;
-    if (started.photo && this.currentUser) this.currentUser = this.currentUser.copyWith({ photo: started.photo.url });
-    const result = await this.services.graphQl.updateProfile(new Input$UserUpdateInput({ name, username }));
-    await result.when(
-      (user) => {
-        this.currentUser = user;
-        cacheUser(this.services, user);
-      },
-      (error) => this.reportError(error),
-    );
-    this.setLoading(false);
-    return result.hasData;
+  saveUser(name: string, username: string): Promise<boolean> {
+    return this.save(async () => {
+      const started = await this.beginSave();
+      if (!started) return false;
+      if (started.photo && this.currentUser) this.currentUser = this.currentUser.copyWith({ photo: started.photo.url });
+      const result = await this.services.graphQl.updateProfile(new Input$UserUpdateInput({ name, username }));
+      await result.when(
+        (user) => {
+          this.currentUser = user;
+          cacheUser(this.services, user);
+        },
+        (error) => this.reportError(error),
+      );
+      this.setLoading(false);
+      return result.hasData;
+    });
   }
 }

@@ -83,15 +83,17 @@ export function EditProfileScreen({ route, controller }: Props) {
     if (saved && route.isActive) leave();
   };
 
-  const onDeletePressed = async () => {
-    const confirmed = await Dialogs.instance.confirm({
-      title: strings.getString('account_delete'),
-      message: strings.getString('account_delete_text'),
-      okText: strings.getString('account_delete_request'),
-      cancelText: 'Cancel',
-    });
-    if (confirmed) void launcher().open(accountDeletionMailUrl(config.supportMail, controller.currentUser.id));
-  };
+  const onDeletePressed = () =>
+    controller.requestAccountDeletion(
+      () =>
+        Dialogs.instance.confirm({
+          title: strings.getString('account_delete'),
+          message: strings.getString('account_delete_text'),
+          okText: strings.getString('account_delete_request'),
+          cancelText: 'Cancel',
+        }),
+      (userId) => launcher().open(accountDeletionMailUrl(config.supportMail, userId)),
+    );
 
   const section = (key: string) => strings.getString(key as Parameters<typeof strings.getString>[0]).toUpperCase();
 

@@ -19,19 +19,31 @@ export class EditProfileScreenController extends ProfileFormController {
   }
 
   /** Uploads a picked photo first, then saves the texts; true when the profile was saved. */
-  async updateUserProfile(email: string, name: string, shareResults: boolean): Promise<boolean> {
-    const begun = await this.beginSave();
-    if (!begun) return false;
-    if (begun.photo) this.currentUser = this.currentUser.copyWith({ photo: begun.photo.url });
-    const result = await this.services.graphQl.updateProfile(new Input$UserUpdateInput({ email, name, shareResults }));
-    await result.when(
-      (user) => {
-        this.currentUser = user;
-        cacheUser(this.services, user);
-      },
-      (error) => this.reportError(error),
-    );
-    this.setLoading(false);
-    return result.hasData;
+  updateUserProfile(email: string, name: string, shareResults: boolean): Promise<boolean> {
+    return this.save(async () => {
+      const begun = await this.beginSave();
+      if (!begun) return false;
+      if (begun.photo) this.currentUser = this.currentUser.copyWith({ photo: begun.photo.url });
+      const result = await this.services.graphQl.updateProfile(new Input$UserUpdateInput({ email, name, shareResults }));
+      await result.when(
+        (user) => {
+          this.currentUser = user;
+          cacheUser(this.services, user);
+        },
+        (error) => this.reportError(error),
+      );
+      this.setLoading(false);
+      return result.hasData;
+    });
+  }
+
+  /**
+   * "Delete account": once `confirm` (the dialog) agrees, `sendMail` hands the deletion
+   * request mail to the mail app. One dialog at a time.
+   */
+  async requestAccountDeletion(confirm: () => Promise<boolean>, sendMail: (userId: string) => Promise<unknown>): Promise<void> {
+    await this.exclusive('deletion', async () => {
+      if (await this.lifetime.take(confirm())) await this.lifetime.take(sendMail(this.currentUser.id));
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { appNavigation } from '../../app_navigation/app_navigation_instance';
+import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
 import { assetUrl } from '../../custom_widgets/assets';
 import type { User } from '../../graph_ql_api/models/user';
 import { Enum$PressUnits, Enum$SpeedUnits, Enum$TemperatureUnits, Enum$VehicleType } from '../../graph_ql_api/schema_types';
@@ -36,6 +36,7 @@ const temperatureLabels: [Enum$TemperatureUnits, string][] = [
 export function PreferencesScreen({ route, controller }: Props) {
   useNotifier(controller);
   const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const strings = ProfileLocalization.of();
   const isPhone = useDeviceClass() === 'phone';
   const user = route.arguments;
@@ -77,7 +78,7 @@ export function PreferencesScreen({ route, controller }: Props) {
             style={{ marginTop: 8 }}
             disabled={!controller.canGo(selection)}
             testId="preferences-go"
-            onClick={() => void controller.onGo(selection, (saved) => void appNavigation().doOnAuthorized(saved))}
+            onClick={() => void controller.onGo(selection, (saved) => void navigation.doOnAuthorized(saved))}
           />
         </>
       }

@@ -2,7 +2,7 @@ import type { Track } from '../../graph_ql_api/models/track';
 import type { User } from '../../graph_ql_api/models/user';
 import { Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
 import type { Enum$PressUnits, Enum$SpeedUnits, Enum$TemperatureUnits, Enum$VehicleType } from '../../graph_ql_api/schema_types';
-import { ChangeNotifier } from '../../platform/notifier/change_notifier';
+import { ScreenController } from '../../platform/lifetime/screen_controller';
 import { cacheUser, type ProfileServices } from '../profile_services';
 import { defaultTrack } from './default_tracks';
 
@@ -16,7 +16,7 @@ export interface PreferencesSelection {
   temperatureUnit?: Enum$TemperatureUnits;
 }
 
-export class PreferencesScreenController extends ChangeNotifier {
+export class PreferencesScreenController extends ScreenController {
   currentUser: User | undefined;
   /** Set while "Go" saves. */
   isActionButtonDisabled = false;
@@ -25,11 +25,12 @@ export class PreferencesScreenController extends ChangeNotifier {
   /** Set while the track list for the choice is read. */
   isLoadingTracks = false;
 
-  constructor(
-    private readonly services: PreferencesServices,
-    private readonly showError: (message: string) => void,
-  ) {
+  private readonly services: PreferencesServices;
+
+  constructor(services: PreferencesServices, showError: (message: string) => void) {
     super();
+    this.services = this.bind(services);
+    this.onError = showError;
   }
 
   /** The track the leaderboard will start on: the chosen one, else the default of the vehicle type. */
@@ -42,22 +43,23 @@ export class PreferencesScreenController extends ChangeNotifier {
    * none is stored); `pick` opens the track selection and answers the track chosen.
    */
   async chooseTrack(vehicleType: Enum$VehicleType | undefined, pick: (current: Track | undefined, tracks: readonly Track[]) => Promise<Track | undefined>): Promise<void> {
-    if (this.isLoadingTracks) return;
-    this.isLoadingTracks = true;
-    this.notifyListeners();
-    let tracks: readonly Track[] | undefined = (await this.services.preferences.getTracksList().catch(() => null)) ?? undefined;
-    if (!tracks || tracks.length === 0) {
-      const loaded = await this.services.graphQl.getTracksList();
-      if (loaded.hasError) this.showError(loaded.error!);
-      tracks = loaded.data ?? undefined;
-    }
-    this.isLoadingTracks = false;
-    this.notifyListeners();
-    if (!tracks || this.disposed) return;
-    const chosen = await pick(this.startTrack(vehicleType), tracks);
-    if (!chosen || this.disposed) return;
-    this.chosenTrack = chosen;
-    this.notifyListeners();
+    await this.exclusive('chooseTrack', async () => {
+      this.isLoadingTracks = true;
+      this.notifyListeners();
+      let tracks: readonly Track[] | undefined = (await this.services.preferences.getTracksList().catch(() => null)) ?? undefined;
+      if (!tracks || tracks.length === 0) {
+        const loaded = await this.services.graphQl.getTracksList();
+        if (loaded.hasError) this.reportError(loaded.error!);
+        tracks = loaded.data ?? undefined;
+      }
+      this.isLoadingTracks = false;
+      this.notifyListeners();
+      if (!tracks) return;
+      const chosen = await this.lifetime.take(pick(this.startTrack(vehicleType), tracks));
+      if (!chosen) return;
+      this.chosenTrack = chosen;
+      this.notifyListeners();
+    });
   }
 
   async saveUser(vehicleType: Enum$VehicleType, speedUnit: Enum$SpeedUnits, pressUnit: Enum$PressUnits, temperatureUnit: Enum$TemperatureUnits): Promise<boolean> {
@@ -67,7 +69,7 @@ export class PreferencesScreenController extends ChangeNotifier {
         this.currentUser = user;
         cacheUser(this.services, user);
       },
-      this.showError,
+      (error) => this.reportError(error),
     );
     return result.hasData;
   }
@@ -81,13 +83,15 @@ export class PreferencesScreenController extends ChangeNotifier {
   /** "Go": saves, stores the default track, then hands the saved user on (unless the screen has gone). */
   async onGo(selection: PreferencesSelection, onAuthorized: (user: User) => void): Promise<void> {
     if (!this.canGo(selection)) return;
-    this.setDisabled(true);
-    const saved = await this.saveUser(selection.vehicleType!, selection.speedUnit!, selection.pressUnit!, selection.temperatureUnit!);
-    if (saved) {
-      await this.setTrackPref(selection.vehicleType!).catch(() => undefined);
-      if (!this.disposed && this.currentUser) onAuthorized(this.currentUser);
-    }
-    this.setDisabled(false);
+    await this.exclusive('go', async () => {
+      this.setDisabled(true);
+      const saved = await this.saveUser(selection.vehicleType!, selection.speedUnit!, selection.pressUnit!, selection.temperatureUnit!);
+      if (saved) {
+        await this.setTrackPref(selection.vehicleType!).catch(() => undefined);
+        if (this.currentUser) onAuthorized(this.currentUser);
+      }
+      this.setDisabled(false);
+    });
   }
 
   private setDisabled(value: boolean): void {

@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { useState } from 'react';
-import { appNavigation } from '../../app_navigation/app_navigation_instance';
+import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
 import { UserAvatar } from '../../custom_widgets/user_avatar';
 import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
@@ -17,6 +17,7 @@ type Props = { controller: UpdateProfileScreenController };
 export function UpdateProfileScreen({ controller }: Props) {
   useNotifier(controller);
   useInstalledError(controller);
+  const navigation = useAppNavigation();
   const strings = ProfileLocalization.of();
   const [name, setName] = useState('');
   const [username, setUsername] = useState('');
@@ -40,7 +41,7 @@ export function UpdateProfileScreen({ controller }: Props) {
     setErrors(found);
     if (found.name || found.username) return;
     const saved = await controller.saveUser(name.trim(), shareResults, showSessions, username.trim());
-    if (saved && !controller.disposed && controller.currentUser) void appNavigation().doOnAuthorized(controller.currentUser);
+    if (saved && !controller.disposed && controller.currentUser) void navigation.doOnAuthorized(controller.currentUser);
   };
 
   return (

@@ -16,21 +16,23 @@ export class UpdateProfileScreenController extends ProfileFormController {
   }
 
   /** True when the profile, and the sessions publicity where the rider changed it, were saved. */
-  async saveUser(name: string, shareResults: boolean, showSessions: boolean, username: string): Promise<boolean> {
-    if (!(await this.beginSave())) return false;
-    const { graphQl } = this.services;
-    const requests: Promise<Result<User | boolean>>[] = [graphQl.updateProfile(new Input$UserUpdateInput({ name, username, shareResults }))];
-    if (showSessions !== this.loadedShowSessions) requests.push(graphQl.updateSessionsPublicity(showSessions));
-    const results = await Promise.all(requests);
-    await ResultsList.when(results, {
-      onSuccess: ([user]) => {
-        this.currentUser = user as User;
-        cacheUser(this.services, this.currentUser);
-      },
-      onError: (error) => this.reportError(error),
+  saveUser(name: string, shareResults: boolean, showSessions: boolean, username: string): Promise<boolean> {
+    return this.save(async () => {
+      if (!(await this.beginSave())) return false;
+      const { graphQl } = this.services;
+      const requests: Promise<Result<User | boolean>>[] = [graphQl.updateProfile(new Input$UserUpdateInput({ name, username, shareResults }))];
+      if (showSessions !== this.loadedShowSessions) requests.push(graphQl.updateSessionsPublicity(showSessions));
+      const results = await Promise.all(requests);
+      await ResultsList.when(results, {
+        onSuccess: ([user]) => {
+          this.currentUser = user as User;
+          cacheUser(this.services, this.currentUser);
+        },
+        onError: (error) => this.reportError(error),
+      });
+      if (ResultsList.isSuccess(results)) this.loadedShowSessions = showSessions;
+      this.setLoading(false);
+      return ResultsList.isSuccess(results);
     });
-    if (ResultsList.isSuccess(results)) this.loadedShowSessions = showSessions;
-    this.setLoading(false);
-    return ResultsList.isSuccess(results);
   }
 }

@@ -4,7 +4,7 @@ import { systemClock, type Clock } from '../../platform/clock/clock';
 import { timeLimitExceeded, withinTimeLimit } from '../../platform/clock/time_limit';
 import { geolocation, type DevicePosition, type Geolocation } from '../../platform/geolocation';
 import { logChannel } from '../../platform/log/debug_log';
-import { ErrorReportingNotifier } from '../../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../../platform/lifetime/screen_controller';
 import { foldForSearch } from '../../platform/strings/search_folding';
 import { SelectTrackLocalization } from '../select_track_localization';
 import { TrackSearchList } from './track_search';
@@ -29,7 +29,7 @@ function defaultServices(): SelectTrackServices {
  * both narrowed by the folded search text. Finding the nearest tracks starts when
  * the controller is made.
  */
-export class SelectTrackScreenController extends ErrorReportingNotifier {
+export class SelectTrackScreenController extends ScreenController {
   readonly tracks: readonly Track[];
   nearestTracks: readonly Track[] = [];
   searchQuery = '';
@@ -45,7 +45,7 @@ export class SelectTrackScreenController extends ErrorReportingNotifier {
 
   constructor(tracks: readonly Track[], services: Partial<SelectTrackServices> = {}) {
     super();
-    this.services = { ...defaultServices(), ...services };
+    this.services = this.bind({ ...defaultServices(), ...services });
     this.tracks = Object.freeze([...tracks]);
     this.allSearch = new TrackSearchList(this.tracks);
     this.allMatches = this.allSearch.matching('');

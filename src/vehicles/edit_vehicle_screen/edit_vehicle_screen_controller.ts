@@ -4,7 +4,7 @@ import type { VehicleClass } from '../../graph_ql_api/models/vehicle_class';
 import type { VehicleInfo } from '../../graph_ql_api/models/vehicle_info';
 import { Enum$CarClass, Enum$CartingClass, Enum$MotorcycleClass, Enum$VehicleType } from '../../graph_ql_api/schema_types/enums';
 import { Input$VehicleInfoInput, Input$VehicleInput } from '../../graph_ql_api/schema_types/vehicle_inputs';
-import { ErrorReportingNotifier } from '../../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../../platform/lifetime/screen_controller';
 import { EditScreenMode } from '../editing';
 import { defaultVehicleClass } from '../vehicle_classes';
 import { VehiclesLocalization } from '../vehicles_localization';
@@ -13,7 +13,7 @@ import type { EditVehicleArguments } from './edit_vehicle_arguments';
 export type EditVehicleBackend = Pick<GraphQlProvider, 'addVehicle' | 'updateVehicle' | 'deleteVehicle'>;
 
 /** The vehicle page: shows a vehicle, or edits or adds one, with its class and set-up. */
-export class EditVehicleScreenController extends ErrorReportingNotifier {
+export class EditVehicleScreenController extends ScreenController {
   vehicleClass: VehicleClass | null;
   /** Set while a save or a delete runs; neither starts again meanwhile. */
   isLoading = false;
@@ -21,11 +21,14 @@ export class EditVehicleScreenController extends ErrorReportingNotifier {
   vehicle: Vehicle | undefined;
   private storedMode: EditScreenMode = EditScreenMode.INFO;
 
+  private readonly backend: EditVehicleBackend;
+
   constructor(
     readonly args: EditVehicleArguments,
-    private readonly backend: EditVehicleBackend = GraphQlProvider.instance,
+    backend: EditVehicleBackend = GraphQlProvider.instance,
   ) {
     super();
+    this.backend = this.bind(backend);
     this.vehicle = args.vehicle ?? undefined;
     this.vehicleClass = this.vehicle ? this.vehicle.vehicleClass : defaultVehicleClass(this.vehicleType);
   }

@@ -3,7 +3,7 @@ import { assetUrl } from '../../../custom_widgets/assets';
 import { PageHeader } from '../../../custom_widgets/page_header';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
-import { importServices } from '../import_services_instance';
+import type { ImportServices } from '../../import_services';
 import { deviceText } from '../localization/device_localization';
 import { useImportScreen } from '../use_import_screen';
 import { HelpButton } from '../widgets/help_button';
@@ -18,7 +18,7 @@ export function DeviceSearchScreen({ controller }: { controller: DeviceSearchScr
   const searching = controller.isSearching;
   return (
     <>
-      <PageHeader end={<HelpButton onClick={() => void navigator.push(importServices().routes.deviceHelp())} />} />
+      <PageHeader end={<HelpButton onClick={() => void navigator.push(controller.helpRoute())} />} />
       <IonContent data-testid="device-search">
         <div className="devices-centred">
           <div className="device-search-pictures">
@@ -48,10 +48,10 @@ export function DeviceSearchScreen({ controller }: { controller: DeviceSearchScr
   );
 }
 
-DeviceSearchScreen.route = () =>
+DeviceSearchScreen.route = (services: ImportServices) =>
   new Route<void, undefined, DeviceSearchScreenController>({
     name: 'device_search',
     transition: 'fullscreenDialog',
-    createController: () => new DeviceSearchScreenController(importServices()),
+    createController: () => new DeviceSearchScreenController(services),
     view: DeviceSearchScreen,
   });

@@ -75,6 +75,6 @@ export class DeviceSearchScreenController extends ImportScreenController {
   }
 
   async openWifiSettings(): Promise<void> {
-    if (!(await this.services.wifiSettings.open())) this.onError(deviceText('wifi_settings_unavailable'));
+    if (!(await this.services.wifiSettings.open())) this.reportError(deviceText('wifi_settings_unavailable'));
   }
 }

@@ -1,6 +1,6 @@
 import type { GoProFile } from '../../../go_pro_api/go_pro_file';
 import { Route } from '../../../platform/navigator/route';
-import { importServices } from '../import_services_instance';
+import type { ImportServices } from '../../import_services';
 import { deviceText } from '../localization/device_localization';
 import { useImportScreen } from '../use_import_screen';
 import { GoProDayHeader } from '../widgets/gopro_day_header';
@@ -37,11 +37,11 @@ export function GoProScreen({ controller }: { controller: GoProScreenController 
   );
 }
 
-GoProScreen.route = (files: readonly GoProFile[]) =>
+GoProScreen.route = (files: readonly GoProFile[], services: ImportServices) =>
   new Route<void, readonly GoProFile[], GoProScreenController>({
     name: 'go_pro',
     arguments: files,
     transition: 'slide',
-    createController: () => new GoProScreenController(files, importServices()),
+    createController: () => new GoProScreenController(files, services),
     view: GoProScreen,
   });

@@ -144,7 +144,7 @@ export class GoProScreenController extends RecordingListController {
   onUploadFailed(message: string): void {
     this.downloadProgress = 0;
     this.completedFraction = 0;
-    this.onError(deviceText('server_error_prefix') + (message === '' ? '???' : message));
+    this.reportError(deviceText('server_error_prefix') + (message === '' ? '???' : message));
     this.notifyListeners();
   }
 
@@ -152,7 +152,7 @@ export class GoProScreenController extends RecordingListController {
   private onChapterIncomplete(): void {
     this.downloadProgress = 0;
     this.completedFraction = 0;
-    this.onError(deviceText('chapter_incomplete'));
+    this.reportError(deviceText('chapter_incomplete'));
     this.notifyListeners();
   }
 

@@ -15,7 +15,7 @@ import { useNavigator, useRoute } from '../../../platform/navigator/route_contex
 import type { SessionSettingsArguments } from '../../device_routes';
 import type { KeptRecording } from '../../entity/kept_recording';
 import { dummyTrackId } from '../../unknown_track';
-import { importServices } from '../import_services_instance';
+import type { ImportServices } from '../../import_services';
 import { deviceText } from '../localization/device_localization';
 import { SelectTrackScreen } from '../../../select_track/select_track_screen/select_track_screen';
 import { TrackBlock } from '../../../select_track/track_block';
@@ -171,13 +171,14 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
 SessionSettingsScreen.route = (
   dataSource: Enum$SessionDataSource,
   files: readonly SavedFile[],
+  services: ImportServices,
   { track = null, kept = null }: { track?: Track | null; kept?: KeptRecording | null } = {},
 ) => {
   const args: SessionSettingsArguments = { dataSource, files, track, kept };
   return new Route<void, SessionSettingsArguments, SessionSettingsScreenController>({
     name: 'session_settings',
     arguments: args,
-    createController: () => new SessionSettingsScreenController(args, importServices()),
+    createController: () => new SessionSettingsScreenController(args, services),
     view: SessionSettingsScreen,
   });
 };

@@ -180,7 +180,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
         return;
       }
       if (attempt >= currentUserRetryDelaysMs.length) {
-        this.onError(deviceText('current_user_unavailable'));
+        this.reportError(deviceText('current_user_unavailable'));
         return;
       }
       await wait(currentUserRetryDelaysMs[attempt]!);
@@ -306,6 +306,10 @@ export class SessionSettingsScreenController extends ImportScreenController {
    * Sends each queued entry until the backend holds it, then deletes its files. True when
    * the run did not finish: a failure, a cancel, or an entry left unsent. Once every entry
    * is confirmed the run is done, whatever lands afterwards.
+   *
+   * The run's requests must not be dropped when the screen goes: a session the backend
+   * created is written to the recording's record on disk after its answer, or a retry
+   * would make another.
    */
   async saveSessions(isPublic: boolean, notes: string | null): Promise<boolean> {
     this.isSaving = true;
@@ -382,7 +386,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
     const lookup = await this.services.backend.findSession(sessionId);
     if (!lookup.hasData) {
       log.error(`Asking for session ${sessionId} failed: ${lookup.error ?? 'no answer'}`);
-      this.onError(deviceText('server_error_prefix') + (lookup.error ?? '???'));
+      this.reportError(deviceText('server_error_prefix') + (lookup.error ?? '???'));
       return 'failed';
     }
     if (this.cancelled) return 'stopped';
@@ -391,7 +395,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
       // A session keeps its track: the one made for the old track goes.
       const deleted = await this.services.backend.deleteSession(session.id);
       if (deleted.hasError) {
-        this.onError(deviceText('server_error_prefix') + deleted.error);
+        this.reportError(deviceText('server_error_prefix') + deleted.error);
         return 'failed';
       }
     }
@@ -412,7 +416,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
       }),
     );
     if (!updated.hasData) {
-      if (updated.hasError) this.onError(deviceText('server_error_prefix') + updated.error);
+      if (updated.hasError) this.reportError(deviceText('server_error_prefix') + updated.error);
       return 'failed';
     }
     return session.status === Enum$SessionStatus.Draft ? 'draft' : 'confirmed';
@@ -436,7 +440,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
       return true;
     } catch (error) {
       log.error('Keeping the recording for its upload failed', error);
-      this.onError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
+      this.reportError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
       return false;
     }
   }
@@ -465,13 +469,13 @@ export class SessionSettingsScreenController extends ImportScreenController {
       );
       if (result.data === true) return true;
       if (!this.cancelled) {
-        this.onError(deviceText('server_error_prefix') + (result.error ?? '???'));
+        this.reportError(deviceText('server_error_prefix') + (result.error ?? '???'));
         this.hasFailed = true;
         this.cancelDownload();
       }
       return false;
     } catch (error) {
-      this.onError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
+      this.reportError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
       this.hasFailed = true;
       return false;
     } finally {
@@ -516,7 +520,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
       vehicle.id,
     );
     if (result.hasData) return result.data!;
-    if (result.hasError) this.onError(deviceText('server_error_prefix') + result.error);
+    if (result.hasError) this.reportError(deviceText('server_error_prefix') + result.error);
     return null;
   }
 

@@ -1,7 +1,7 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import type { SoloFile } from '../../../solo_api/model/solo_file';
 import { Route } from '../../../platform/navigator/route';
-import { importServices } from '../import_services_instance';
+import type { ImportServices } from '../../import_services';
 import { deviceText } from '../localization/device_localization';
 import { useImportScreen } from '../use_import_screen';
 import { DayHeader } from '../widgets/day_header';
@@ -51,11 +51,11 @@ export function SoloScreen({ controller }: { controller: SoloScreenController })
   );
 }
 
-SoloScreen.route = (files: readonly SoloFile[]) =>
+SoloScreen.route = (files: readonly SoloFile[], services: ImportServices) =>
   new Route<void, readonly SoloFile[], SoloScreenController>({
     name: 'solo',
     arguments: files,
     transition: 'slide',
-    createController: () => new SoloScreenController(files, importServices()),
+    createController: () => new SoloScreenController(files, services),
     view: SoloScreen,
   });

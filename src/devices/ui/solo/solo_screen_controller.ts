@@ -127,7 +127,7 @@ export class SoloScreenController extends RecordingListController {
     this.downloadProgress = 0;
     this.downloadedFiles = [];
     if (file.extension !== 'xrz' && file.extension !== 'xrk') {
-      this.onError(`${deviceText('unsupported_file_format')}: ${file.extension.toUpperCase()}`);
+      this.reportError(`${deviceText('unsupported_file_format')}: ${file.extension.toUpperCase()}`);
       return;
     }
     const token = new CancellationToken();
@@ -149,7 +149,7 @@ export class SoloScreenController extends RecordingListController {
           onError: () => {
             this.finishLoading(token);
             if (!token.isCancelled) {
-              this.onError(deviceText('cant_connect_to_device'));
+              this.reportError(deviceText('cant_connect_to_device'));
               this.replaceWith(this.services.routes.deviceSearch());
             }
             resolve();
@@ -186,11 +186,11 @@ export class SoloScreenController extends RecordingListController {
     }
     if (error !== null) {
       soloLog.error(String(error), error);
-      this.onError(deviceText('download_error'));
+      this.reportError(deviceText('download_error'));
       return;
     }
     if (this.downloadedFiles.length === 0) {
-      if (!token.isCancelled) this.onError(deviceText('download_error'));
+      if (!token.isCancelled) this.reportError(deviceText('download_error'));
       return;
     }
     const files = [...this.downloadedFiles];

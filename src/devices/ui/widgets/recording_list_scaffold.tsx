@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { PageHeader } from '../../../custom_widgets/page_header';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import type { RecordingListController } from '../../recording_list_controller';
-import { importServices } from '../import_services_instance';
 import { CheckingInternetCard } from './checking_internet_card';
 import { DimmedLayer, FileLoader } from './file_loader';
 import { HelpButton } from './help_button';
@@ -27,7 +26,7 @@ export function RecordingListScaffold({
   const navigator = useNavigator();
   const openHelp = () => {
     controller.cancelDownload();
-    void navigator.push(importServices().routes.deviceHelp());
+    void navigator.push(controller.helpRoute());
   };
   return (
     <>

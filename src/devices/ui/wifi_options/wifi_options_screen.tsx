@@ -6,7 +6,7 @@ import type { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/
 import type { SavedFile } from '../../../platform/files/files';
 import { Route } from '../../../platform/navigator/route';
 import type { SessionSettingsArguments } from '../../device_routes';
-import { importServices } from '../import_services_instance';
+import type { ImportServices } from '../../import_services';
 import { deviceText } from '../localization/device_localization';
 import { useImportScreen } from '../use_import_screen';
 import { WifiOptionsController } from './wifi_options_screen_controller';
@@ -35,12 +35,12 @@ export function WifiOptionsScreen({ controller }: { controller: WifiOptionsContr
   );
 }
 
-WifiOptionsScreen.route = (dataSource: Enum$SessionDataSource, files: readonly SavedFile[], { track = null }: { track?: Track | null } = {}) => {
+WifiOptionsScreen.route = (dataSource: Enum$SessionDataSource, files: readonly SavedFile[], services: ImportServices, { track = null }: { track?: Track | null } = {}) => {
   const args: SessionSettingsArguments = { dataSource, files, track };
   return new Route<void, SessionSettingsArguments, WifiOptionsController>({
     name: 'wifi_options',
     arguments: args,
-    createController: () => new WifiOptionsController(args, importServices()),
+    createController: () => new WifiOptionsController(args, services),
     view: WifiOptionsScreen,
   });
 };

@@ -66,7 +66,7 @@ export class WifiOptionsController extends ImportScreenController {
   }
 
   async openWifiSettings(): Promise<void> {
-    if (!(await this.services.wifiSettings.open())) this.onError(deviceText('wifi_settings_unavailable'));
+    if (!(await this.services.wifiSettings.open())) this.reportError(deviceText('wifi_settings_unavailable'));
   }
 
   private stop(): void {

@@ -155,7 +155,7 @@ function DialAction({ label, icon, testId, onPress }: { label: string; icon: str
   );
 }
 
-const importScreenRoutes = () => import('../../../devices/ui/device_screen_routes').then((module) => module.deviceScreenRoutes);
+const importScreenRoutes = () => import('../../../devices/ui/import_services_instance').then((module) => module.importServices().routes);
 
 /** The process's own services of the dashboard. */
 export function dashboardServices(): DashboardServices {

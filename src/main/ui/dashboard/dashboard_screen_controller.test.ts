@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
 import { MemoryAppLinks } from '../../../platform/app_links/app_links';
+import { LaunchLinkState } from '../../../platform/app_links/launch_link_state';
 import type { KeptRecording } from '../../../devices/entity/kept_recording';
 import { Track } from '../../../graph_ql_api/models/track';
 import { MemoryDialogService } from '../../../platform/dialog/dialog_service';
@@ -13,7 +14,12 @@ import { DashboardScreenController, dataSourceOf, leaderboardTabIndex } from './
 
 const page = (name: string) => new Route<unknown>({ name, view: () => null });
 
-function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[], firstTab = undefined as number | undefined } = {}) {
+function dashboard({
+  counter = 5 as number | null,
+  kept = [] as KeptRecording[],
+  launchLink = new LaunchLinkState(),
+  firstTab = undefined as number | undefined,
+} = {}) {
   const root = new Navigator([page('dashboard')]);
   const stored = { counter };
   const picker = new MemoryFilePicker();
@@ -58,6 +64,7 @@ function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[],
       return page('session_settings');
     },
     dialogs: () => dialogs,
+    launchLink,
     keptRecordingsTexts: () => ({ title: 'Waiting for upload', chooseFile: 'Choose a file', cancel: 'Cancel' }),
     strings: () => ({ openFileError: 'Open file failure', unsupportedFileFormat: 'Unsupported file format' }),
   }, firstTab);
@@ -204,6 +211,19 @@ describe('recordings to open', () => {
     await settle();
     expect(links.launchAsks).toBe(1);
     expect(fixture.opened.map((entry) => entry.files[0].name)).toEqual(['copy-second.lrv', 'copy-first.xrk']);
+  });
+
+  it('takes the launch link once per process: the dashboard of a later sign-in does not offer it again', async () => {
+    const launchLink = new LaunchLinkState();
+    const links = new MemoryAppLinks('file:///sdcard/first.xrk');
+    const first = dashboard({ launchLink });
+    first.controller.listenToLinks(links)();
+    await settle();
+    first.controller.dispose();
+    const second = dashboard({ launchLink });
+    second.controller.listenToLinks(links)();
+    await settle();
+    expect([links.launchAsks, first.opened.length, second.opened.length]).toEqual([1, 1, 0]);
   });
 
   it('a refused or unreadable link shows the open-file failure and opens nothing', async () => {

@@ -8,7 +8,8 @@ import type { RecordingInbox } from '../../../platform/files/recording_inbox';
 import { logChannel } from '../../../platform/log/debug_log';
 import { Navigator } from '../../../platform/navigator/navigator';
 import type { Route } from '../../../platform/navigator/route';
-import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
+import { LaunchLinkState } from '../../../platform/app_links/launch_link_state';
+import { ScreenController } from '../../../platform/lifetime/screen_controller';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { dayHeaderPattern } from '../../date_texts';
 import type { MainLocalization } from '../../main_localization';
@@ -54,6 +55,8 @@ export interface DashboardServices {
   /** The session settings of a kept recording, with its choices and its session. */
   keptRecordingRoute: (kept: KeptRecording) => Route<any, any, any> | Promise<Route<any, any, any>>;
   dialogs: () => DialogService;
+  /** Whether this process has taken its launch link (a recording handed over at launch). */
+  launchLink?: LaunchLinkState;
   /** The texts of the sheet that offers the kept recordings. */
   keptRecordingsTexts: () => { readonly title: string; readonly chooseFile: string; readonly cancel: string };
   strings: () => Pick<MainLocalization, 'openFileError' | 'unsupportedFileFormat'>;
@@ -73,26 +76,27 @@ export function dataSourceOf(path: string): { extension: string; source: Enum$Se
   return { extension, source: undefined };
 }
 
+/** The dashboard's launch link is taken once per process, whichever rider signs in. */
+const processLaunchRecording = new LaunchLinkState();
+
 /**
  * The home screen's logic: the selected tab and its navigator, the action button's two
  * roads (device search, a local file), recordings handed over by other apps, and the
  * app-open counter that opens the leaderboard first and asks for a review on the second open.
  */
-export class DashboardScreenController extends ErrorReportingNotifier {
+export class DashboardScreenController extends ScreenController {
   selectedIndex = sessionsTabIndex;
   readonly tabNavigator: Navigator;
   /** Whether the screen is shown; recordings that arrive after it went away are dropped. */
   isMounted = false;
   private firstFrameHandled = false;
-  private launchLinkTaken = false;
   private deviceSearch: Promise<void> | undefined;
+  private readonly services: DashboardServices;
 
   /** `firstTab`: the tab it opens on, the sessions tab unless the way in names another. */
-  constructor(
-    private readonly services: DashboardServices,
-    firstTab = sessionsTabIndex,
-  ) {
+  constructor(services: DashboardServices, firstTab = sessionsTabIndex) {
     super();
+    this.services = this.bind(services);
     this.selectedIndex = firstTab;
     const first = services.tabRoute(dashboardTabs[this.selectedIndex].route);
     this.tabNavigator = new Navigator(first ? [first] : []);
@@ -121,10 +125,13 @@ export class DashboardScreenController extends ErrorReportingNotifier {
 
   private async openDeviceSearch(): Promise<void> {
     const release = this.services.holdImportRoad();
+    // A dashboard that goes while the search opens lets go of the hold too.
+    const releaseAtEnd = this.lifetime.onEnd(release);
     try {
       const navigator = await this.services.rootNavigator();
       await navigator.push(await this.services.deviceSearchRoute());
     } finally {
+      releaseAtEnd();
       release();
     }
     await this.services.importEnded();
@@ -137,6 +144,10 @@ export class DashboardScreenController extends ErrorReportingNotifier {
    * session settings.
    */
   async pickLocalSessionFile(): Promise<void> {
+    await this.exclusive('pickFile', () => this.pickFile());
+  }
+
+  private async pickFile(): Promise<void> {
     const kept = await this.services.keptRecordings().catch((error: unknown) => {
       log.error('Listing the kept recordings failed', error);
       return [];
@@ -167,10 +178,11 @@ export class DashboardScreenController extends ErrorReportingNotifier {
     await this.onFileOpened(file.path ?? file.name, () => this.services.inbox().copyPicked(file));
   }
 
-  /** Follows the link the app was started with (once) and every later one; returns the removal. */
+  /** Follows the link the app was started with (once per process) and every later one; returns the removal. */
   listenToLinks(links: AppLinkSource): () => void {
-    if (!this.launchLinkTaken) {
-      this.launchLinkTaken = true;
+    const launch = this.services.launchLink ?? processLaunchRecording;
+    if (!launch.handled) {
+      launch.handled = true;
       void links.launchLink().then((link) => this.handleDeepLink(link), (error) => log.error('Reading the launch link failed', error));
     }
     return links.listen((link) => void this.handleDeepLink(link));

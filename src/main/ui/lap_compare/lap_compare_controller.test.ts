@@ -202,6 +202,27 @@ describe('LapCompareController', () => {
       expect([controller.lapOffset.x, controller.lapOffset.y]).toEqual([1, 2]);
     });
 
+    it('sends one save at a time and drops an answer that comes after the comparison closed', async () => {
+      let resolve!: (result: Result<Lap>) => void;
+      const slow: LapOffsetBackend = {
+        updateLapOffset: (id) => {
+          backend.sent.push({ id, x: 0, y: 0 });
+          return new Promise((done) => (resolve = done));
+        },
+      };
+      const controller = new LapCompareController({ session, lap: mainLap }, { backend: slow, preferences, wakeLock, clock });
+      const errors: string[] = [];
+      controller.onError = (message) => errors.push(message);
+      controller.changeLapOffset(new LapOffset({ x: 0.00002, y: 0 }));
+      const before = controller.mainCalculator;
+      void controller.saveLapOffset();
+      expect(await controller.saveLapOffset()).toBeUndefined();
+      controller.dispose();
+      resolve(Result.error('Network connection error'));
+      await flush();
+      expect([backend.sent.length, errors, controller.mainCalculator]).toEqual([1, [], before]);
+    });
+
     it('does nothing without a main lap', async () => {
       const controller = make(null);
       expect(await controller.saveLapOffset()).toBeUndefined();

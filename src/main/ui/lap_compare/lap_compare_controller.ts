@@ -8,7 +8,7 @@ import { LineChartController } from '../../../line_chart/chart/line_chart_contro
 import { LineData } from '../../../line_chart/data/chart_data';
 import type { LineDataSet } from '../../../line_chart/data/data_set';
 import { systemClock, type Clock } from '../../../platform/clock/clock';
-import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
+import { ScreenController } from '../../../platform/lifetime/screen_controller';
 import { LapCalculator } from './lap_calculator';
 import type { LapCompareArguments } from './lap_compare_arguments';
 import { snapTo } from './lap_snapping';
@@ -70,15 +70,13 @@ const minus = (a: LapOffset, b: LapOffset) => new LapOffset({ x: a.x - b.x, y: a
  * charts, the map lines, the pending map offset of the main lap, the map
  * toggles and the replay player.
  */
-export class LapCompareController extends ChangeNotifier {
+export class LapCompareController extends ScreenController {
   readonly user: User | null;
   readonly firstGraphController = new LineChartController();
   readonly firstGraphLowerController = new LineChartController();
   readonly secondGraphController = new LineChartController();
   /** True while the header loads a leaderboard lap. */
   isLeaderboardLapLoading = false;
-  /** Installed by the view; errors are dropped without one. */
-  onError: ((message: string) => void) | undefined;
 
   mainCalculator!: LapCalculator;
   secondaryLapCalculator: LapCalculator | undefined;
@@ -106,8 +104,8 @@ export class LapCompareController extends ChangeNotifier {
   ) {
     super();
     this.arguments = args;
-    this.backend = services.backend;
-    this.preferences = services.preferences;
+    this.backend = this.bind(services.backend);
+    this.preferences = this.bind(services.preferences);
     this.player = new ReplayPlayer(() => this.duration, () => this.notifyListeners(), services.wakeLock, services.clock ?? systemClock);
     this.user = args.user ?? null;
     this.setMainLap(args.bestLap ?? null, args.lap, args.session);
@@ -211,10 +209,8 @@ export class LapCompareController extends ChangeNotifier {
 
   private async setInitialTogglesValues(): Promise<void> {
     const heatmap = await this.preferences.getHeatmapButton().catch(() => null);
-    if (this.disposed) return;
     this.isHeatmap = heatmap ?? false;
     const drone = await this.preferences.getDroneButton().catch(() => null);
-    if (this.disposed) return;
     this.isDroneView = drone ?? false;
   }
 
@@ -450,25 +446,26 @@ export class LapCompareController extends ChangeNotifier {
   async saveLapOffset(): Promise<LapOffset | undefined> {
     const lap = this.selectedLap;
     if (lap === null) return undefined;
-    const pending = this.lapOffsetValue;
-    const total = plus(lap.newOffset ?? LapOffset.zero, pending);
-    const result = await this.backend.updateLapOffset(lap.id, new Input$InputLapNewOffset({ x: total.x, y: total.y }));
-    if (this.disposed) return undefined;
-    let saved: LapOffset | undefined;
-    await result.when(
-      (updated) => {
-        // The saved shift now lives in the lap's stored offset; a shift made
-        // while the save was under way stays pending. It is settled before the
-        // new lap is announced, so no listener draws the saved shift twice.
-        this.lapOffsetValue = minus(this.lapOffsetValue, pending);
-        const main = this.mainCalculator;
-        this.setMainLap(main.bestLap, updated, main.session);
-        this.resetGraphs();
-        saved = pending;
-      },
-      (error) => this.onError?.(error),
-    );
-    return saved;
+    return this.exclusive('saveOffset', async () => {
+      const pending = this.lapOffsetValue;
+      const total = plus(lap.newOffset ?? LapOffset.zero, pending);
+      const result = await this.backend.updateLapOffset(lap.id, new Input$InputLapNewOffset({ x: total.x, y: total.y }));
+      let saved: LapOffset | undefined;
+      await result.when(
+        (updated) => {
+          // The saved shift now lives in the lap's stored offset; a shift made
+          // while the save was under way stays pending. It is settled before the
+          // new lap is announced, so no listener draws the saved shift twice.
+          this.lapOffsetValue = minus(this.lapOffsetValue, pending);
+          const main = this.mainCalculator;
+          this.setMainLap(main.bestLap, updated, main.session);
+          this.resetGraphs();
+          saved = pending;
+        },
+        (error) => this.reportError(error),
+      );
+      return saved;
+    });
   }
 
   // Player ------------------------------------------------------------------------

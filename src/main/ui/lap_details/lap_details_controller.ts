@@ -3,7 +3,7 @@ import type { Lap } from '../../../graph_ql_api/models/lap';
 import type { Session } from '../../../graph_ql_api/models/session';
 import type { User } from '../../../graph_ql_api/models/user';
 import { ResultsList, type Result } from '../../../graph_ql_api/result';
-import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
+import { ScreenController } from '../../../platform/lifetime/screen_controller';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import type { LapCompareArguments } from '../lap_compare/lap_compare_arguments';
 import { sessionEditsInput } from './vehicle_info/session_info_editor';
@@ -23,19 +23,24 @@ export type LapDetailsPreferences = Pick<SharedPreferencesProvider, 'getCurrentU
  * One leaderboard lap in full, with its session and that session's best lap. Its loads and
  * saves show no errors: a failed load leaves the screen empty.
  */
-export class LapDetailsController extends ChangeNotifier {
+export class LapDetailsController extends ScreenController {
   user: User | undefined = undefined;
   session: Session | undefined = undefined;
   lap: Lap | undefined = undefined;
   bestLap: Lap | undefined = undefined;
   isLoading = false;
 
+  private readonly backend: LapDetailsBackend;
+  private readonly preferences: LapDetailsPreferences;
+
   constructor(
     readonly args: LapDetailsArguments,
-    private readonly backend: LapDetailsBackend,
-    private readonly preferences: LapDetailsPreferences,
+    backend: LapDetailsBackend,
+    preferences: LapDetailsPreferences,
   ) {
     super();
+    this.backend = this.bind(backend);
+    this.preferences = this.bind(preferences);
     void this.loadSessionFullInfo();
   }
 

@@ -107,6 +107,16 @@ describe('LeaderboardScreenController', () => {
     expect(preferences.setLastTrack).toHaveBeenCalledWith(trackA);
   });
 
+  it('drops a leaderboard that arrives after the screen was closed', async () => {
+    const answer = deferred<Result<Lap[]>>();
+    const { controller, errors } = make({ getLeaderboard: vi.fn(() => answer.promise) });
+    await settle();
+    controller.dispose();
+    answer.resolve(Result.error<Lap[]>('Network connection error'));
+    await settle();
+    expect([controller.laps, controller.hasError, errors]).toEqual([undefined, false, []]);
+  });
+
   it('keeps the stored last track when no track list can be read', async () => {
     const { controller, backend } = make({ getTracksList: vi.fn(async () => Result.error<Track[]>('Network connection error')) }, { tracks: null, lastTrack: trackB });
     await settle();

@@ -4,7 +4,7 @@ import type { Track } from '../../../graph_ql_api/models/track';
 import type { VehicleClass } from '../../../graph_ql_api/models/vehicle_class';
 import { Input$UserUpdateInput } from '../../../graph_ql_api/schema_types';
 import type { Enum$TrackCondition, Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
-import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../../../platform/lifetime/screen_controller';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import {
   isTrackCondition,
@@ -31,7 +31,7 @@ export type LeaderboardPreferences = Pick<
  * One track's leaderboard for the user's vehicle type, narrowed by classes, conditions and
  * direction; the choice of the track, and the refresh of the track list kept on the device.
  */
-export class LeaderboardScreenController extends ErrorReportingNotifier {
+export class LeaderboardScreenController extends ScreenController {
   /** Undefined while a load runs. */
   laps: readonly Lap[] | undefined = undefined;
   hasError = false;
@@ -52,11 +52,13 @@ export class LeaderboardScreenController extends ErrorReportingNotifier {
   /** Bumped by every load; only the newest load's answer is applied. */
   private loadGeneration = 0;
 
-  constructor(
-    private readonly backend: LeaderboardBackend,
-    private readonly preferences: LeaderboardPreferences,
-  ) {
+  private readonly backend: LeaderboardBackend;
+  private readonly preferences: LeaderboardPreferences;
+
+  constructor(backend: LeaderboardBackend, preferences: LeaderboardPreferences) {
     super();
+    this.backend = this.bind(backend);
+    this.preferences = this.bind(preferences);
     this.vehicleTypeRead = this.getVehicleType();
     void this.loadLeaderboard();
   }

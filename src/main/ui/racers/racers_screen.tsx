@@ -18,11 +18,7 @@ export function RacersScreen({ controller }: { controller: RacersScreenControlle
   const strings = MainLocalization.of();
   const navigator = useNavigator();
 
-  const onUserTap = async (user: User) => {
-    const wasFollowing = controller.isFollowed(user.id);
-    const answer = await (rootNavigatorKey.current ?? navigator).push(UserProfileScreen.route({ userId: user.id }));
-    if (!controller.disposed) await controller.profileClosed(wasFollowing, answer);
-  };
+  const onUserTap = (user: User) => controller.openRacer(user, () => (rootNavigatorKey.current ?? navigator).push(UserProfileScreen.route({ userId: user.id })));
   const onUnfollowPressed = (user: User) => void controller.unfollowUser(user, () => confirmUnfollow(user));
 
   return (
@@ -32,7 +28,8 @@ export function RacersScreen({ controller }: { controller: RacersScreenControlle
       debounceDuration={350}
       onSearch={(query) => void controller.searchUsers(query)}
       onClear={() => controller.clearSearchResults()}
-      isLoading={controller.isLoading}
+      isLoadingMain={controller.isLoadingMembers}
+      isLoadingResults={controller.isLoadingResults}
       isActionBusy={(user) => controller.isPending(user)}
       mainListSettings={{
         title: strings.following,

@@ -22,7 +22,7 @@ function make(overrides: Partial<RacersBackend> = {}) {
 describe('RacersScreenController', () => {
   it('loads the followings at once and tells which found racers are followed', async () => {
     const { controller } = make();
-    expect(controller.isLoading).toBe(true);
+    expect(controller.isLoadingMembers).toBe(true);
     await settle();
     await controller.searchUsers('ma');
     expect(controller.searchResults).toBeUndefined();

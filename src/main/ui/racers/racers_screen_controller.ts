@@ -37,6 +37,13 @@ export class RacersScreenController extends UserListSearchController {
     return this.removeMember(user, confirm, () => this.racers.unfollowUser(user.id));
   }
 
+  /** Opens a racer's profile (`open` pushes it and answers what it popped with), then `profileClosed`. */
+  async openRacer(user: User, open: () => Promise<boolean | undefined>): Promise<void> {
+    const wasFollowing = this.isFollowed(user.id);
+    const answer = await this.lifetime.take(open());
+    await this.profileClosed(wasFollowing, answer);
+  }
+
   /**
    * A racer's profile closed with its answer (whether the user follows the racer now):
    * the followings reload when it differs from what the list knew before the profile

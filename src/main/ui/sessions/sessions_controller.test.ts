@@ -10,11 +10,12 @@ import { SharedPreferencesProvider } from '../../../shared_preferences_api/share
 import { SessionType } from '../../session_type';
 import { deferred, type Deferred } from '../../testing/deferred';
 import { session } from '../../testing/records';
+import { ImportRoad } from '../../../devices/import_road';
 import { SessionsController, type SessionsBackend } from './sessions_controller';
 
 const rider = new User({ id: 'alex', name: 'Alex', vehicleType: Enum$VehicleType.Car });
 
-async function make(overrides: Partial<SessionsBackend> = {}, cachedUser: User | null = rider) {
+async function make(overrides: Partial<SessionsBackend> = {}, cachedUser: User | null = rider, imports?: ImportRoad) {
   const preferences = new SharedPreferencesProvider(new MemoryPreferenceStore());
   if (cachedUser) await preferences.setCurrentUser(cachedUser);
   const lists: { query: Input$SessionQuery; token: CancelToken; answer: Deferred<Result<Session[]>> }[] = [];
@@ -29,7 +30,7 @@ async function make(overrides: Partial<SessionsBackend> = {}, cachedUser: User |
     updateProfile: vi.fn(async () => Result.data(rider.copyWith({ vehicleType: Enum$VehicleType.Carting }))),
     ...overrides,
   };
-  const controller = new SessionsController(backend, preferences);
+  const controller = new SessionsController(backend, preferences, imports);
   const errors: string[] = [];
   controller.onError = (message) => errors.push(message);
   let answered = 0;
@@ -43,6 +44,19 @@ async function make(overrides: Partial<SessionsBackend> = {}, cachedUser: User |
 }
 
 describe('SessionsController loading', () => {
+  it('loads the list again once an import has ended, and stops listening when it goes', async () => {
+    const status = { isPaused: false, connectivity: { check: async () => ({}) }, checkConnection: () => undefined };
+    const road = new ImportRoad(() => status as never);
+    const { controller, lists } = await make({}, rider, road);
+    const release = road.hold();
+    release();
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    controller.dispose();
+    road.hold()();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lists).toHaveLength(1);
+  });
+
   it.each([
     ['own list of the tab', SessionType.own, undefined, { vehicleType: ['Car'] }],
     ['own list of the picker', SessionType.own, 'tA', { vehicleType: ['Car'], trackId: 'tA' }],

@@ -5,7 +5,7 @@ import type { User } from '../../../graph_ql_api/models/user';
 import type { Result } from '../../../graph_ql_api/result';
 import { Input$SessionQuery, Input$UserUpdateInput } from '../../../graph_ql_api/schema_types';
 import type { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
-import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../../../platform/lifetime/screen_controller';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../../main_localization';
 import { SessionType } from '../../session_type';
@@ -19,8 +19,16 @@ export type SessionsPreferences = Pick<
 /** The counter value at which the list asks for a review. */
 const reviewPromptCounter = 3;
 
-/** The own and shared sessions lists, their loads, deletions and the vehicle type filter. */
-export class SessionsController extends ErrorReportingNotifier {
+/** Tells when an import has ended (no import screen open any more). */
+export interface ImportEnds {
+  onEnded(listener: () => void): () => void;
+}
+
+/**
+ * The own and shared sessions lists, their loads, deletions and the vehicle type filter;
+ * the list reloads after every import, so a session just uploaded shows at once.
+ */
+export class SessionsController extends ScreenController {
   user: User | undefined = undefined;
   /** The picker's track; undefined for the dashboard's tab. */
   trackId: string | undefined = undefined;
@@ -32,11 +40,14 @@ export class SessionsController extends ErrorReportingNotifier {
   /** Sessions whose deletion or removal runs; a second swipe or tap on them sends nothing. */
   private readonly pending = new Set<string>();
 
-  constructor(
-    private readonly backend: SessionsBackend,
-    private readonly preferences: SessionsPreferences,
-  ) {
+  private readonly backend: SessionsBackend;
+  private readonly preferences: SessionsPreferences;
+
+  constructor(backend: SessionsBackend, preferences: SessionsPreferences, imports?: ImportEnds) {
     super();
+    this.backend = this.bind(backend);
+    this.preferences = this.bind(preferences);
+    if (imports) this.lifetime.onEnd(imports.onEnded(() => void this.loadSessions()));
   }
 
   /** The list of the type shown; undefined before its first load and while it loads. */

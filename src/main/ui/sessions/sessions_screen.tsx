@@ -178,13 +178,13 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     // the internet) until the whole import has ended, whichever screen it ends on.
     try {
       // The import screens load only when an import starts.
-      const { DeviceSearchScreen } = await import('../../../devices/ui/device_search/device_search_screen');
-      void (rootNavigatorKey.current ?? navigator).push(DeviceSearchScreen.route());
+      const { importServices } = await import('../../../devices/ui/import_services_instance');
+      void (rootNavigatorKey.current ?? navigator).push(importServices().routes.deviceSearch());
       await importRoad.ended();
     } finally {
       addingSessions.current = false;
     }
-    void controller.loadSessions();
+    // The controller reloads the list itself once the import has ended.
   };
 
   const list = (
@@ -350,5 +350,5 @@ SessionsScreen.route = (args?: SessionsScreenArguments) =>
   new NoTransitionPageRoute<Lap, SessionsScreenArguments | undefined, SessionsController>(SessionsScreen, {
     name: 'sessions',
     arguments: args,
-    createController: () => new SessionsController(GraphQlProvider.instance, SharedPreferencesProvider.getInstance()),
+    createController: () => new SessionsController(GraphQlProvider.instance, SharedPreferencesProvider.getInstance(), importRoad),
   });

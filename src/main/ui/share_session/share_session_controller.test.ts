@@ -22,11 +22,11 @@ function make(overrides: Partial<ShareSessionBackend> = {}) {
 describe('ShareSessionController', () => {
   it('loads the people with access at once and tells which found users have it', async () => {
     const { controller, backend } = make();
-    expect(controller.isLoading).toBe(true);
+    expect(controller.isLoadingMembers).toBe(true);
     await settle();
     expect(backend.getSessionShares).toHaveBeenCalledWith('s1');
     expect(controller.peopleWithAccess).toEqual([maria]);
-    expect([controller.hasAccess(maria), controller.hasAccess(sam), controller.isLoading]).toEqual([true, false, false]);
+    expect([controller.hasAccess(maria), controller.hasAccess(sam), controller.isLoadingMembers]).toEqual([true, false, false]);
   });
 
   it('adds a user on a true answer, once for a double tap; a false answer or an error changes nothing', async () => {
@@ -60,6 +60,16 @@ describe('ShareSessionController', () => {
     await controller.unshareSession(maria, async () => true);
     expect(backend.unshareSession).toHaveBeenCalledWith('s1', 'maria');
     expect(controller.peopleWithAccess).toEqual([]);
+  });
+
+  it('keeps the list and the search apart: results answered first wait for the list that says who has access', async () => {
+    const shares = deferred<Result<User[]>>();
+    const { controller } = make({ getSessionShares: vi.fn(() => shares.promise) });
+    await controller.searchUsers('mar');
+    expect([controller.isSearching, controller.isLoadingMembers, controller.isLoadingResults]).toEqual([false, true, true]);
+    shares.resolve(Result.data([maria]));
+    await settle();
+    expect([controller.isLoadingResults, controller.hasAccess(maria)]).toEqual([false, true]);
   });
 
   it('leaves the list absent after a failed load, and shows the error', async () => {

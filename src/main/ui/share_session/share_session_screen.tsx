@@ -35,7 +35,8 @@ export function ShareSessionScreen({ controller }: { controller: ShareSessionCon
       debounceDuration={350}
       onSearch={(query) => void controller.searchUsers(query)}
       onClear={() => controller.clearSearchResults()}
-      isLoading={controller.isLoading}
+      isLoadingMain={controller.isLoadingMembers}
+      isLoadingResults={controller.isLoadingResults}
       isActionBusy={(user) => controller.isPending(user)}
       mainListSettings={{
         title: strings.peopleWithAccess,

@@ -91,6 +91,16 @@ describe('UserProfileController', () => {
     expect(controller.isFollowing).toBe(false);
   });
 
+  it('leaves with the follow state a follow still running answers, so the racers tab reloads', async () => {
+    const answer = deferred<Result<boolean>>();
+    const { controller } = make({ getFollowings: vi.fn(async () => Result.data<User[]>([])), followUser: vi.fn(() => answer.promise) });
+    await settle();
+    void controller.followUser();
+    const leaving = controller.followStateWhenSettled();
+    answer.resolve(Result.data(true));
+    expect(await leaving).toBe(true);
+  });
+
   it('leaves the follow state as it was when the request fails', async () => {
     const { controller, errors } = make({ unfollowUser: vi.fn(async () => Result.error<boolean>('Unauthorized')) });
     await settle();

@@ -4,7 +4,7 @@ import type { User } from '../../../graph_ql_api/models/user';
 import { ResultsList, type Result } from '../../../graph_ql_api/result';
 import { Input$SessionQuery, Input$UserUpdateInput } from '../../../graph_ql_api/schema_types';
 import type { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
-import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../../../platform/lifetime/screen_controller';
 import type { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { newestFirst } from '../sessions/sessions_grouping';
 
@@ -23,14 +23,13 @@ export type UserProfilePreferences = Pick<SharedPreferencesProvider, 'getCurrent
  * Another rider's public profile: the profile with its counters, the public sessions of the
  * vehicle type the user rides, and whether the user follows the racer.
  */
-export class UserProfileController extends ErrorReportingNotifier {
+export class UserProfileController extends ScreenController {
   currentUser: User | undefined = undefined;
   user: User | undefined = undefined;
   /** Newest first; undefined until loaded. */
   sessions: readonly Session[] | undefined = undefined;
   isFollowing = false;
   isLoading = false;
-  isFollowUpdating = false;
   /** Bumped by every load, so that only the newest one's answers are kept. */
   private loads = 0;
   /**
@@ -40,14 +39,34 @@ export class UserProfileController extends ErrorReportingNotifier {
   private sessionRequests = 0;
   /** Loads and type changes still running; `isLoading` holds while any does. */
   private running = 0;
+  /** The follow or unfollow running, if any. */
+  private followUpdate: Promise<unknown> = Promise.resolve();
+  private readonly backend: UserProfileBackend;
+  private readonly preferences: UserProfilePreferences;
 
   constructor(
     readonly args: UserProfileArguments,
-    private readonly backend: UserProfileBackend,
-    private readonly preferences: UserProfilePreferences,
+    backend: UserProfileBackend,
+    preferences: UserProfilePreferences,
   ) {
     super();
+    this.backend = this.bind(backend);
+    this.preferences = this.bind(preferences);
     void this.loadPublicData();
+  }
+
+  /** A follow or unfollow runs; the buttons are disabled meanwhile. */
+  get isFollowUpdating(): boolean {
+    return this.isRunning('follow');
+  }
+
+  /**
+   * Whether the user follows the racer, once a follow or unfollow still running has
+   * answered: what the screen pops with, so the opener reloads after a change made here.
+   */
+  async followStateWhenSettled(): Promise<boolean> {
+    await this.followUpdate;
+    return this.isFollowing;
   }
 
   async loadPublicData(): Promise<void> {
@@ -89,7 +108,7 @@ export class UserProfileController extends ErrorReportingNotifier {
   /** Unfollows once `confirm` answers true; the buttons stay disabled from the tap on. */
   async unfollowUser(confirm: () => Promise<boolean> = async () => true): Promise<void> {
     await this.whileFollowUpdating(async () => {
-      if (!(await confirm())) return;
+      if (!(await this.lifetime.take(confirm()))) return;
       const result = await this.backend.unfollowUser(this.args.userId);
       await result.when(
         (done) => {
@@ -140,13 +159,8 @@ export class UserProfileController extends ErrorReportingNotifier {
   /** One follow or unfollow at a time: a second tap while one runs sends nothing. */
   private async whileFollowUpdating(request: () => Promise<void>): Promise<void> {
     if (this.isFollowUpdating) return;
-    this.isFollowUpdating = true;
-    this.notifyListeners();
-    try {
-      await request();
-    } finally {
-      this.isFollowUpdating = false;
-      this.notifyListeners();
-    }
+    const update = this.exclusive('follow', request);
+    this.followUpdate = update;
+    await update;
   }
 }

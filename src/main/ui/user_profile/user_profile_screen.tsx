@@ -51,10 +51,11 @@ export function UserProfileScreen({ route, controller }: { route: UserProfileRou
     };
   }, []);
 
-  // The back action pops the screen with the follow state, so the opener can reload.
+  // The back action pops the screen with the follow state (once a follow still running has answered), so the opener can reload.
   useLayoutEffect(() => {
-    route.setWillPop(() => {
-      navigator.pop(controller.isFollowing);
+    route.setWillPop(async () => {
+      const following = await controller.followStateWhenSettled();
+      if (route.isActive && navigator.top === route) navigator.pop(following);
       return false;
     });
     return () => route.setWillPop(undefined);

@@ -5,15 +5,22 @@ import { UserSearchController } from './user_search_controller';
 /**
  * The user search beside a list of people the user adds found users to and takes them off
  * (the racers followed, the people a session is shared with): one request per person at a
- * time, their row button disabled meanwhile.
+ * time, their row button disabled meanwhile. The list and the search each have their own
+ * busy state, and the search results wait for the list, which tells their buttons apart.
  */
 export class UserListSearchController extends UserSearchController {
   /** Undefined while the list loads and after it failed to. */
   protected members: readonly User[] | undefined = undefined;
-  private readonly pending = new Set<string>();
+  /** The list's own busy state. */
+  isLoadingMembers = false;
+
+  /** Whether the search results wait: for their answer, or for the list that says who is in it. */
+  get isLoadingResults(): boolean {
+    return this.isSearching || this.isLoadingMembers;
+  }
 
   isPending(user: User): boolean {
-    return this.pending.has(user.id);
+    return this.isRunning(memberAction(user));
   }
 
   /** False while the list is unknown. */
@@ -23,7 +30,7 @@ export class UserListSearchController extends UserSearchController {
 
   protected async loadMembers(request: () => Promise<Result<readonly User[]>>): Promise<void> {
     this.members = undefined;
-    this.isLoading = true;
+    this.isLoadingMembers = true;
     this.notifyListeners();
     const result = await request();
     await result.when(
@@ -32,12 +39,12 @@ export class UserListSearchController extends UserSearchController {
       },
       (error) => this.reportError(error),
     );
-    this.isLoading = false;
+    this.isLoadingMembers = false;
     this.notifyListeners();
   }
 
   protected async addMember(user: User, request: () => Promise<Result<boolean>>): Promise<void> {
-    await this.whilePending(user, async () => {
+    await this.exclusive(memberAction(user), async () => {
       const result = await request();
       await result.when(
         (done) => {
@@ -50,8 +57,8 @@ export class UserListSearchController extends UserSearchController {
 
   /** Takes the user off once `confirm` answers true; the button stays disabled from the tap on. */
   protected async removeMember(user: User, confirm: () => Promise<boolean>, request: () => Promise<Result<boolean>>): Promise<void> {
-    await this.whilePending(user, async () => {
-      if (!(await confirm())) return;
+    await this.exclusive(memberAction(user), async () => {
+      if (!(await this.lifetime.take(confirm()))) return;
       const result = await request();
       await result.when(
         (done) => {
@@ -61,17 +68,7 @@ export class UserListSearchController extends UserSearchController {
       );
     });
   }
-
-  /** One request per person at a time: a second tap while one runs sends nothing. */
-  private async whilePending(user: User, request: () => Promise<void>): Promise<void> {
-    if (this.pending.has(user.id)) return;
-    this.pending.add(user.id);
-    this.notifyListeners();
-    try {
-      await request();
-    } finally {
-      this.pending.delete(user.id);
-      this.notifyListeners();
-    }
-  }
 }
+
+/** One request per person at a time: a second tap while one runs sends nothing. */
+const memberAction = (user: User) => `member ${user.id}`;

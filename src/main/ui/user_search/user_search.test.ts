@@ -30,7 +30,7 @@ describe('UserSearchController', () => {
     await controller.searchUsers('ma');
     expect(searchUsers).toHaveBeenCalledTimes(1);
     expect(controller.searchResults).toEqual([maria]);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isSearching).toBe(false);
   });
 
   it('cancels an older search and drops its answer; the newer one owns the flags', async () => {
@@ -40,11 +40,11 @@ describe('UserSearchController', () => {
     expect(tokens[0]!.isCancelled).toBe(true);
     answers[0]!.resolve(Result.cancelled());
     await first;
-    expect(controller.isLoading).toBe(true);
+    expect(controller.isSearching).toBe(true);
     expect(controller.searchResults).toBeUndefined();
     answers[1]!.resolve(Result.data([sam]));
     await second;
-    expect([controller.searchResults, controller.isLoading, controller.cancelToken]).toEqual([[sam], false, undefined]);
+    expect([controller.searchResults, controller.isSearching, controller.cancelToken]).toEqual([[sam], false, undefined]);
   });
 
   it('clears the results before a search, so a failed one shows none, and keeps the error until onError is installed', async () => {

@@ -1,7 +1,7 @@
 import { CancelToken } from '../../../graph_ql_api/client/cancel_token';
 import type { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
 import type { User } from '../../../graph_ql_api/models/user';
-import { ErrorReportingNotifier } from '../../../platform/notifier/error_reporting_notifier';
+import { ScreenController } from '../../../platform/lifetime/screen_controller';
 import { sortedByCodeUnits } from '../../../platform/strings/code_unit_order';
 
 /** Queries shorter than this are not sent; the results shown stay. */
@@ -18,13 +18,16 @@ export type UserSearchBackend = Pick<GraphQlProvider, 'searchUsers'>;
  * The user search that the screens built on `UserSearchPageScaffold` share: one search
  * in flight at a time, an older one cancelled by its token and its answer dropped.
  */
-export class UserSearchController extends ErrorReportingNotifier {
+export class UserSearchController extends ScreenController {
   searchResults: readonly User[] | undefined = undefined;
-  isLoading = false;
+  /** The search's own busy state. */
+  isSearching = false;
   cancelToken: CancelToken | undefined = undefined;
+  protected readonly backend: UserSearchBackend;
 
-  constructor(protected readonly backend: UserSearchBackend) {
+  constructor(backend: UserSearchBackend) {
     super();
+    this.backend = this.bind(backend);
   }
 
   async searchUsers(query: string): Promise<void> {
@@ -33,7 +36,7 @@ export class UserSearchController extends ErrorReportingNotifier {
     const token = new CancelToken();
     this.cancelToken = token;
     this.searchResults = undefined;
-    this.isLoading = true;
+    this.isSearching = true;
     this.notifyListeners();
     const result = await this.backend.searchUsers(token, query);
     if (result.isCancelled || token.isCancelled) return;
@@ -44,7 +47,7 @@ export class UserSearchController extends ErrorReportingNotifier {
       (error) => this.reportError(error),
     );
     this.cancelToken = undefined;
-    this.isLoading = false;
+    this.isSearching = false;
     this.notifyListeners();
   }
 

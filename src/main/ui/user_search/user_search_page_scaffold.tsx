@@ -48,7 +48,10 @@ export interface UserSearchPageScaffoldProps {
   onClear: () => void;
   mainListSettings: MainListSettings;
   searchResultsSettings: SearchResultsSettings;
-  isLoading: boolean;
+  /** The main list is loading: a spinner in its place. */
+  isLoadingMain: boolean;
+  /** The search results are loading: a spinner in their place. */
+  isLoadingResults: boolean;
   /** The row button is disabled while a request it started for the user runs. */
   isActionBusy?: (user: User) => boolean;
 }
@@ -60,8 +63,9 @@ export interface UserSearchPageScaffoldProps {
  * leaves it.
  */
 export function UserSearchPageScaffold(props: UserSearchPageScaffoldProps) {
-  const { title, searchPlaceholder, debounceDuration, mainListSettings, searchResultsSettings, isLoading } = props;
+  const { title, searchPlaceholder, debounceDuration, mainListSettings, searchResultsSettings } = props;
   const [isSearching, setIsSearching] = useState(false);
+  const isLoading = isSearching ? props.isLoadingResults : props.isLoadingMain;
   const [isScrolled, setIsScrolled] = useState(false);
   const [text, setText] = useState('');
   const searchbar = useRef<HTMLIonSearchbarElement>(null);

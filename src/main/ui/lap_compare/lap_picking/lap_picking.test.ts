@@ -4,6 +4,7 @@ import { Result } from '../../../../graph_ql_api/result';
 import { Enum$CarClass, Enum$CartingClass, Enum$MotorcycleClass, Enum$TrackCondition, Enum$VehicleType } from '../../../../graph_ql_api/schema_types/enums';
 import type { Input$LeaderboardQuery } from '../../../../graph_ql_api/schema_types/query_inputs';
 import { MainLocalization } from '../../../main_localization';
+import { settle } from '../../../testing/deferred';
 import { SessionType } from '../../../session_type';
 import { ComparableLapMode } from '../model/comparable_lap_mode';
 import { leaderboardQuery, LeaderboardShortScreenController, type LeaderboardShortQuery, type VehicleClass } from './leaderboard_short_controller';
@@ -103,10 +104,10 @@ describe('LeaderboardShortScreenController', () => {
       const toasts: string[] = [];
       controller.onError = (message) => toasts.push(message);
       controller.leaderboardStream.listen((event) => events.push(event));
-      const load = controller.loadLeaderboard('t1', Enum$VehicleType.Car, null, [], false);
+      void controller.loadLeaderboard('t1', Enum$VehicleType.Car, null, [], false);
       controller.dispose();
       pending.resolve(answer);
-      await load;
+      await settle();
       expect(events).toEqual([{ data: null }]);
       expect(toasts).toEqual([]);
     }

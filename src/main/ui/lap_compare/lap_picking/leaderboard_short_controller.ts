@@ -10,7 +10,7 @@ import {
 import { Input$LeaderboardQuery } from '../../../../graph_ql_api/schema_types/query_inputs';
 import { GraphQlProvider } from '../../../../graph_ql_api/graph_ql_provider';
 import { BroadcastStream } from '../../../../platform/notifier/broadcast_stream';
-import { ChangeNotifier } from '../../../../platform/notifier/change_notifier';
+import { ScreenController } from '../../../../platform/lifetime/screen_controller';
 
 /** A class of any vehicle type, as a session carries it. */
 export type VehicleClass = Enum$CarClass | Enum$MotorcycleClass | Enum$CartingClass;
@@ -65,15 +65,16 @@ export interface LeaderboardBackend {
  * under way, then the laps, or an error event. Once the route has closed the
  * stream, a late answer adds nothing and raises no toast.
  */
-export class LeaderboardShortScreenController extends ChangeNotifier {
+export class LeaderboardShortScreenController extends ScreenController {
   readonly leaderboardStream = new BroadcastStream<readonly Lap[] | null>();
   /** The last load failed. */
   hasError = false;
   isLoading = false;
-  onError: ((message: string) => void) | undefined;
+  private readonly backend: LeaderboardBackend;
 
-  constructor(private readonly backend: LeaderboardBackend = GraphQlProvider.instance) {
+  constructor(backend: LeaderboardBackend = GraphQlProvider.instance) {
     super();
+    this.backend = this.bind(backend);
   }
 
   async loadLeaderboard(
@@ -89,14 +90,13 @@ export class LeaderboardShortScreenController extends ChangeNotifier {
     this.leaderboardStream.add(null);
     this.notifyListeners();
     const result = await this.backend.getLeaderboard(leaderboardQuery(query));
-    if (this.leaderboardStream.isClosed) return;
     this.isLoading = false;
     await result.when(
       (laps) => this.leaderboardStream.add(laps),
       (error) => {
         this.hasError = true;
         this.leaderboardStream.addError(error);
-        this.onError?.(error);
+        this.reportError(error);
       },
     );
     this.notifyListeners();

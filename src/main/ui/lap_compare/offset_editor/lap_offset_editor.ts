@@ -1,7 +1,7 @@
 import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { LapOffset } from '../../../../graph_ql_api/models/lap_offset';
 import type { DialogService } from '../../../../platform/dialog/dialog_service';
-import { ChangeNotifier } from '../../../../platform/notifier/change_notifier';
+import { ScreenController } from '../../../../platform/lifetime/screen_controller';
 import type { MainLocalization, MainStringKey } from '../../../main_localization';
 import type { LapCompareArguments } from '../lap_compare_arguments';
 import type { LapCompareScreenController } from '../lap_compare_screen_controller';
@@ -48,7 +48,7 @@ export function editorArguments(comparison: LapCompareScreenController): LapComp
  * pad steps, restore, save and leave. `close` pops the editor with the
  * saved shift, or with nothing.
  */
-export class LapOffsetEditor extends ChangeNotifier {
+export class LapOffsetEditor extends ScreenController {
   /** A save is under way. */
   isLoading = false;
   /**
@@ -58,14 +58,16 @@ export class LapOffsetEditor extends ChangeNotifier {
   private steps = { x: 0, y: 0 };
   /** Restore was pressed: the change starts from the lap's recorded position. */
   private isRestored = false;
+  private readonly dialogs: DialogService;
 
   constructor(
     readonly controller: LapCompareScreenController,
-    private readonly dialogs: DialogService,
+    dialogs: DialogService,
     private readonly strings: MainLocalization,
     private readonly close: (saved?: LapOffset) => void,
   ) {
     super();
+    this.dialogs = this.bind(dialogs);
   }
 
   private get storedOffset(): LapOffset {
@@ -104,7 +106,7 @@ export class LapOffsetEditor extends ChangeNotifier {
     }
     this.isLoading = true;
     this.notifyListeners();
-    const saved = await this.controller.saveLapOffset();
+    const saved = await this.lifetime.take(this.controller.saveLapOffset());
     this.isLoading = false;
     this.notifyListeners();
     if (saved !== undefined) this.close(saved);
@@ -123,13 +125,16 @@ export class LapOffsetEditor extends ChangeNotifier {
   async mayLeave(): Promise<boolean> {
     if (this.isLoading) return false;
     if (!this.offsetWasChanged) return true;
-    const discard = await this.dialogs.confirm({
-      title: this.strings.discardChangesTitle,
-      message: this.strings.discardChangesContent,
-      cancelText: this.strings.cancel,
-      okText: this.strings.discard,
-      destructive: true,
-    });
+    // One dialog at a time: back and "discard" together ask once; the second is refused.
+    const discard = await this.exclusive('askDiscard', () =>
+      this.dialogs.confirm({
+        title: this.strings.discardChangesTitle,
+        message: this.strings.discardChangesContent,
+        cancelText: this.strings.cancel,
+        okText: this.strings.discard,
+        destructive: true,
+      }),
+    );
     return discard === true;
   }
 }

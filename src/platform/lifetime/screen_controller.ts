@@ -1,0 +1,57 @@
+import { ErrorReportingNotifier } from '../notifier/error_reporting_notifier';
+import { bindToLifetime, Lifetime } from './lifetime';
+import { currentSignIn } from './sign_in';
+
+/**
+ * The base of every screen controller. It lives exactly as long as its route: the route
+ * makes it when pushed and disposes it when removed, at any depth.
+ *
+ * How a controller uses it:
+ * - In the constructor, bind each service it calls: `this.backend = this.bind(backend)`.
+ *   After `dispose`, or once another sign-in has begun, the promises those services
+ *   return never settle, so the code after an `await` on them never runs (no store or
+ *   cache write, no navigation, no toast); queries the backend client can cancel are
+ *   cancelled at `dispose`. Promises that come from elsewhere (a dialog's answer a view
+ *   hands in) go through `this.lifetime.take(...)`.
+ * - Every action that sends a request or opens a dialog runs through `exclusive(name, ...)`:
+ *   while it runs, the same action is refused, and `isRunning(name)` is its own busy
+ *   state for the view (two requests of one screen never share a flag).
+ * - Resources held across a wait (a wake lock, a socket) are released from
+ *   `this.lifetime.onEnd(...)`: a `finally` after a dropped answer never runs.
+ */
+export class ScreenController extends ErrorReportingNotifier {
+  /** Ends when the controller is disposed. */
+  protected readonly lifetime = new Lifetime();
+  private readonly runningActions = new Set<string>();
+
+  /** `service` bound to this controller's lifetime and to the sign-in current at each call. */
+  protected bind<T extends object>(service: T): T {
+    return bindToLifetime(service, this.lifetime.signal, () => [this.lifetime, currentSignIn()]);
+  }
+
+  /** Whether the action `name` runs now. */
+  isRunning(name: string): boolean {
+    return this.runningActions.has(name);
+  }
+
+  /**
+   * Runs `action` unless the action `name` of this screen still runs (then resolves with
+   * undefined at once, sending nothing). Listeners hear when it starts and when it ends.
+   */
+  protected async exclusive<T>(name: string, action: () => Promise<T>): Promise<T | undefined> {
+    if (this.runningActions.has(name) || this.disposed) return undefined;
+    this.runningActions.add(name);
+    this.notifyListeners();
+    try {
+      return await action();
+    } finally {
+      this.runningActions.delete(name);
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.lifetime.end();
+    super.dispose();
+  }
+}
