@@ -40,7 +40,8 @@ async function openComparison(page: Page, name: string): Promise<Opened> {
     }
     throw new Error('no demo session with laps');`,
   );
-  const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+  // The opened page's row: on a tablet the sessions tab beneath may show the same session in its pane.
+  const row = page.locator(`.app-root-stack > [data-route="session_details"] [data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
   await row.waitFor({ timeout: 30_000 });
   await shot(page, `${name}_session_details`);
   await expectAccessible(page, 'session details');
@@ -247,7 +248,8 @@ describe('a lap of an own session', () => {
       await appNavigation().open(SessionDetailsScreen.route({ sessionId: session.id, sessionType: SessionType.own, isPicker: false, isFromUserProfile: false }));
       return { lapId: lap.id, storedX: lap.newOffset?.x ?? 0 };`,
     );
-    const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+    // The opened page's row: on a tablet the sessions tab beneath may show the same session in its pane.
+  const row = page.locator(`.app-root-stack > [data-route="session_details"] [data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
     const openLap = async () => {
       await row.waitFor({ timeout: 30_000 });
       await row.click();
