@@ -89,6 +89,16 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/lap_compare_${name}.png` });
 }
 
+/** Milliseconds of a clock text like 01:11.640. */
+const clockMs = (text: string) => {
+  const [minutes, seconds] = text.trim().split(':');
+  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
+};
+
+/** The main lap's shift as drawn: its line's first position less the first sample's recorded one. */
+const drawnShift = (page: Page) =>
+  comparison<number>(page, 'c.getSelectedTrackPolylines()[0].points[0].longitude - c.selectedLap.sectors[0].points[0].lon');
+
 describe('lap comparison', () => {
   it.each([
     ['phone', viewports.phone],
@@ -121,8 +131,7 @@ describe('lap comparison', () => {
     expect(await page.getByTestId('lap-compare-edit').count()).toBe(1);
     await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
     await backendFaults(null);
-    const held = await comparison<number>(page, 'c.lapOffset.x');
-    expect(held).toBeCloseTo(0.00003, 8);
+    expect(await drawnShift(page)).toBeCloseTo(opened.storedX + 0.00003, 8);
     const saved = await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(opened.lapId)})).data.newOffset.x;`);
     expect(saved).toBeCloseTo(opened.storedX + 0.00003, 8);
 
@@ -213,21 +222,11 @@ describe('lap comparison', () => {
     await expectAccessible(page, 'comparison with a leaderboard lap');
 
     // The shift saved earlier is still drawn.
-    expect(await comparison<number>(page, 'c.lapOffset.x')).toBeCloseTo(0.00003, 8);
+    expect(await drawnShift(page)).toBeCloseTo(opened.storedX + 0.00003, 8);
     expect(errors).toEqual([]);
     await page.close();
   });
 });
-
-/** Milliseconds of a clock text like 01:11.640. */
-const clockMs = (text: string) => {
-  const [minutes, seconds] = text.trim().split(':');
-  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
-};
-
-/** The main lap's shift as drawn: its line's first position less the first sample's recorded one. */
-const drawnShift = (page: Page) =>
-  comparison<number>(page, 'c.getSelectedTrackPolylines()[0].points[0].longitude - c.selectedLap.sectors[0].points[0].lon');
 
 describe('a lap of an own session', () => {
   it.each([
@@ -295,6 +294,16 @@ describe('a lap of an own session', () => {
     expect(stored).toBeCloseTo(found.storedX + 2 * step, 9);
     expect(await drawnShift(page)).toBeCloseTo(found.storedX + 2 * step, 9);
     await shot(page, `${name}_own_lap_saved_twice`);
+
+    // The ultimate lap is put together from other laps' sectors: it has no offset of its own to edit.
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    await page.getByTestId('ultimate-lap').click();
+    await page.getByTestId('lap-compare').waitFor();
+    await page.getByTestId('chart-channel').waitFor();
+    expect(await comparison<string>(page, 'c.selectedLap.id')).toBe('');
+    expect(await page.getByTestId('compare-edit').count()).toBe(0);
+    await shot(page, `${name}_ultimate_lap`);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startClientUnderTest, type ClientUnderTest } from '../../../graph_ql_api/contract/contract_fixture';
 import type { Lap } from '../../../graph_ql_api/models/lap';
+import { Point } from '../../../graph_ql_api/models/point';
 import type { Session } from '../../../graph_ql_api/models/session';
 import type { Result } from '../../../graph_ql_api/result';
 import { Input$LeaderboardQuery, Input$SessionQuery } from '../../../graph_ql_api/schema_types';
 import { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { distanceMetres } from './geometry';
 import { ComparableLapMode } from './model/comparable_lap_mode';
 import { screenController } from './testing/screen_controller';
 
@@ -127,6 +129,38 @@ describe('the ultimate lap of the demo sessions', () => {
       const expected = (session.bestLap!.duration - session.lapX!.duration) / 1000;
       expect(Math.abs(lead - expected), `session ${session.id}: ${lead} s against ${expected} s`).toBeLessThan(1);
     }
+  });
+});
+
+describe('a snapped second lap whose first samples match nothing on the main lap', () => {
+  /** The best lap with its first five seconds ridden 100 m beside the track, as in a pit lane. */
+  function fromPitLane(lap: Lap): Lap {
+    const [first, ...rest] = lap.sectors;
+    const points = first!.points;
+    const pit = points.filter((p) => p.t < 5_000);
+    const sectorPoints = [...Point.moved(pit, 0.001, 0, 0), ...points.slice(pit.length)];
+    return lap.copyWith({ sectors: [first!.copyWith({ sectorPoints }), ...rest] });
+  }
+
+  it('replays on the main lap\'s clock: its point, graph and time difference at the main lap\'s time', () => {
+    const { session } = owned[0]!;
+    const main = session.laps.find((lap) => !lap.isOutLap && lap.id !== session.bestLap!.id)!;
+    const { controller } = screenController({ session, lap: main, bestLap: session.bestLap });
+    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: fromPitLane(session.bestLap!) });
+    const snapped = controller.secondaryLap!;
+    expect(snapped.points[0]!.t).toBeGreaterThan(4_000);
+    for (const progress of [0.2, 0.5, 0.8]) {
+      controller.progress = progress;
+      const [mainPoint, secondPoint] = [controller.getMainPoint()!, controller.getSecondPoint()!];
+      // Snapped points carry the main lap's times: at the same time the two laps are at one place.
+      expect(Math.abs(secondPoint.t - mainPoint.t), `at ${progress}`).toBeLessThanOrEqual(step);
+      expect(distanceMetres(mainPoint.lat, mainPoint.lon, secondPoint.lat, secondPoint.lon), `at ${progress}`).toBeLessThan(10);
+    }
+    // Its speed line lies on the main lap's time axis.
+    expect(controller.snappedLapCalculator!.getSpeedGraph()[0]!._xMin).toBe(snapped.points[0]!.t);
+    controller.progress = 1;
+    const lead = Number(controller.getSecondGraphValueLocalized());
+    expect(Math.abs(lead - (main.duration - session.bestLap!.duration) / 1000)).toBeLessThan(1);
   });
 });
 
