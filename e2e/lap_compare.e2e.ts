@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
+import { setFaults } from './support/backend_faults';
 import { launchChromium, viewports } from './support/chromium';
 import { expectAccessible } from './support/accessibility';
 import { countReactCommits } from './support/react_commits';
@@ -72,18 +73,6 @@ async function scrollPositions(page: Page): Promise<number[]> {
   );
 }
 
-const apiKey = 'devkey0000000000000000000000000000000000000000000000000000000000';
-
-/** Sets the local backend's fault switches, or clears them with none. */
-async function backendFaults(settings: Record<string, unknown> | null): Promise<void> {
-  const response = await fetch(`${inject('backendUrl')}/__control/faults`, {
-    method: settings ? 'POST' : 'DELETE',
-    headers: { 'X-API-KEY': apiKey, 'content-type': 'application/json' },
-    body: settings ? JSON.stringify(settings) : undefined,
-  });
-  if (!response.ok) throw new Error(`fault switches refused: ${response.status}`);
-}
-
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e/screenshots/lap_compare_${name}.png` });
@@ -125,12 +114,12 @@ describe('lap comparison', () => {
     await shot(page, `${name}_editor`);
     await expectAccessible(page, 'offset editor');
     // A slow save: the back action meanwhile leaves the editor open until the save is done.
-    await backendFaults({ delayMs: 1500, operationName: 'UpdateLapOffset', times: 1 });
+    await setFaults({ delayMs: 1500, operationName: 'UpdateLapOffset', times: 1 });
     await page.getByTestId('edit-save').click();
     await page.goBack();
     expect(await page.getByTestId('lap-compare-edit').count()).toBe(1);
     await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
-    await backendFaults(null);
+    await setFaults(undefined);
     expect(await drawnShift(page)).toBeCloseTo(opened.storedX + 0.00003, 8);
     const saved = await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(opened.lapId)})).data.newOffset.x;`);
     expect(saved).toBeCloseTo(opened.storedX + 0.00003, 8);
