@@ -222,23 +222,28 @@ describe('a lost answer, then "Try again"', () => {
   });
 });
 
+/** Makes the `nth` rename of the app's folders do `instead`. */
+function onRename(nth: number, instead: () => Promise<void>): void {
+  const files = rig.services.files;
+  const rename = files.rename.bind(files);
+  let calls = 0;
+  files.rename = (folder, from, to) => (++calls === nth ? instead() : rename(folder, from, to));
+}
+
 describe('the app ending at a step, then the kept recording saved from the local-file road', () => {
+  /** Makes the step never end once it has done its work; resolves then. */
+  const endAt = (step: (ended: () => void) => void) => new Promise<void>((resolve) => step(resolve));
+
   it.each([
-    ['while its files take their kept names', 'camera', () => {
-      const files = rig.services.files;
-      const rename = files.rename.bind(files);
-      let calls = 0;
-      files.rename = (folder, from, to) => (++calls === 2 ? never : rename(folder, from, to));
-    }, chapterFiles],
-    ['while the session is created', 'lap timer', () => around('addSession', async (call) => (await call(), never)), lapTimerFiles],
-    ['while the upload\u2019s answer is awaited', 'lap timer', () => aroundUploads(async (call) => (await call(), never)), lapTimerFiles],
+    ['while its files take their kept names', 'camera', () => endAt((ended) => onRename(2, () => (ended(), never))), chapterFiles],
+    ['while the session is created', 'lap timer', () => endAt((ended) => around('addSession', async (call) => (await call(), ended(), never))), lapTimerFiles],
+    ['while the upload\u2019s answer is awaited', 'lap timer', () => endAt((ended) => aroundUploads(async (call) => (await call(), ended(), never))), lapTimerFiles],
   ] as const)('%s', async (_, device, end, files) => {
     await start(device);
     const settings = await download(device);
-    end();
+    const ended = end();
     await save(settings);
-    await expect.poll(async () => (await new KeptRecordings(rig.services.files).list()).length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await ended;
     await restart();
     await (await save(await reopenKept())).run;
     await heldOnce(files);
@@ -388,13 +393,9 @@ describe('riders, storage, and recordings that come twice', () => {
   it('keeps nothing when the phone is full while the files take their kept names, promises nothing, and sends once there is room', async () => {
     await start('camera');
     const settings = await download('camera');
-    const files = rig.services.files;
-    const rename = files.rename.bind(files);
-    let calls = 0;
-    files.rename = async (folder, from, to) => {
-      if (++calls === 2) throw new Error('ENOSPC: no space left on device, rename');
-      return rename(folder, from, to);
-    };
+    onRename(2, async () => {
+      throw new Error('ENOSPC: no space left on device, rename');
+    });
     const { run } = await save(settings);
     await expect.poll(() => rig.dialogs.open.length, { timeout: 10_000 }).toBe(1);
     expect(rig.dialogs.open[0]!.message).toBeUndefined();

@@ -316,7 +316,7 @@ export class RecordingUpload {
   }
 
   private failed(error: string): 'failed' {
-    log.error(`The upload failed: ${error}`);
+    log.debug(`The upload failed: ${error}`);
     this.events.error(deviceText('server_error_prefix') + error);
     return 'failed';
   }
