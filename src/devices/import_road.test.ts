@@ -494,7 +494,7 @@ describe('each recording reaches the local backend once', () => {
 
     // A restart: what the app knows of the recording is what lies beside it on disk.
     const [kept] = await new KeptRecordings(rig.services.files).list();
-    expect(kept).toMatchObject({ sessionId: session!.id, choices: { notes: 'road test' } });
+    expect(kept).toMatchObject({ session: { id: session!.id }, choices: { notes: 'road test' } });
     const files = await rig.services.keptRecordings.savedFiles(kept!);
     void rig.navigator.push(rig.services.routes.sessionSettings({ dataSource: kept!.dataSource, files, track: kept!.choices.track, kept }));
     await expect.poll(topName).toBe('session_settings');
