@@ -115,6 +115,27 @@ describe('the dev server\u2019s relay to the simulated devices', () => {
     expect(camera.requests).toEqual([]);
   });
 
+  it('refuses a page of a name that only resolves to this machine (a rebound name), which is its own origin', async () => {
+    const port = new URL(origin).port;
+    const rebound = `evil.example:${port}`;
+    const sockets = new RelaySocketProvider(
+      origin,
+      (url) => new WebSocket(url, { origin: `http://${rebound}`, headers: { host: rebound } }) as unknown as RelayWebSocket,
+    );
+    await expect(sockets.bindUdp()).rejects.toThrow('refused');
+    await expect(sockets.connectTcp('127.0.0.1', solo.tcpPort)).rejects.toThrow('refused');
+    const status = await new Promise<number>((resolve, reject) => {
+      http
+        .get(`${origin}${relayHttpPath}/127.0.0.1/${camera.port}/videos/DCIM/100GOPRO/`, { headers: { host: rebound, 'sec-fetch-site': 'same-origin' } }, (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        })
+        .on('error', reject);
+    });
+    expect(status).toBe(403);
+    expect([solo.connections, camera.requests]).toEqual([0, []]);
+  });
+
   it('ends the page\u2019s connection when the lap timer drops the link', async () => {
     const connection = await pageSockets().connectTcp('127.0.0.1', solo.tcpPort);
     const closed = new Promise<void>((resolve) => connection.onClose(resolve));

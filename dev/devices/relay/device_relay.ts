@@ -15,7 +15,8 @@ import {
 // the camera's HTTP (another origin, no CORS header), so it asks the relay, which holds the
 // real sockets. It serves only the dev server's own pages (their Origin) and reaches only
 // the devices of the app's settings, and of those only addresses on this machine
-// (127.0.0.x, where the simulators listen): never a device or host elsewhere.
+// (127.0.0.x, where the simulators listen): never a device or host elsewhere. Requests must
+// name this machine (127.0.0.x or localhost), so a site rebinding its name here is refused.
 
 /** The devices of the app's settings (`deviceSettings` of src/config.ts). */
 export interface RelayTargets {
@@ -27,10 +28,23 @@ function isLoopback(address: string): boolean {
   return net.isIPv4(address) && address.startsWith('127.');
 }
 
+/**
+ * Whether a request was sent to this machine by a name of its own. A page of another site
+ * whose name was made to resolve here is its own origin, and its Host header names it.
+ */
+function isSentToThisMachine(request: http.IncomingMessage): boolean {
+  try {
+    const { hostname } = new URL(`http://${request.headers.host ?? ''}`);
+    return hostname === 'localhost' || hostname === '[::1]' || isLoopback(hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a request comes from a page of the server it was sent to. */
 function isSameOrigin(request: http.IncomingMessage): boolean {
   const { origin, host } = request.headers;
-  if (!origin || !host) return false;
+  if (!origin || !host || !isSentToThisMachine(request)) return false;
   try {
     return new URL(origin).host === host;
   } catch {
@@ -95,7 +109,7 @@ export class DeviceRelay {
     if (!url.startsWith(`${relayHttpPath}/`)) return false;
     const match = /^([^/]+)\/(\d+)(\/.*)$/.exec(url.slice(relayHttpPath.length + 1));
     const site = request.headers['sec-fetch-site'];
-    if (request.method !== 'GET' || !match || (site !== undefined && site !== 'same-origin')) {
+    if (request.method !== 'GET' || !match || !isSentToThisMachine(request) || (site !== undefined && site !== 'same-origin')) {
       response.writeHead(403).end();
       return true;
     }
