@@ -5,8 +5,11 @@ import { SoloSimulator } from './solo_simulator';
 // `npm run devices`: a lap timer and a camera on loopback for trying the import by hand; the
 // pages of `npm start` reach them through the dev server's relay. On other ports (SOLO_PROBE_PORT,
 // SOLO_TCP_PORT, GOPRO_PORT) point the app at them with VITE_SOLO_PROBE_PORT, VITE_SOLO_TCP_PORT
-// and VITE_GOPRO_PORT.
+// and VITE_GOPRO_PORT. `npm run devices camera` (or `solo`) starts only that one: the device
+// search opens the lap timer whenever it answers, so the camera's road needs it away.
 
+const only = process.argv[2];
+if (only !== undefined && only !== 'solo' && only !== 'camera') throw new Error(`Unknown device "${only}": say solo or camera`);
 const host = process.env.DEVICES_HOST ?? '127.0.0.1';
 if (!host.startsWith('127.')) throw new Error('The simulated devices listen on 127.0.0.x only');
 const port = (name: string, fallback: number) => Number.parseInt(process.env[name] ?? String(fallback), 10);
@@ -15,7 +18,7 @@ const today = new Date();
 const at = (hours: number, minutes: number) =>
   new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes);
 
-const solo = await SoloSimulator.start({
+const solo = only === 'camera' ? null : await SoloSimulator.start({
   host,
   probePort: port('SOLO_PROBE_PORT', 36002),
   tcpPort: port('SOLO_TCP_PORT', 2000),
@@ -25,7 +28,7 @@ const solo = await SoloSimulator.start({
   ],
   extraLines: ['config.xml,xml,21/12/2026,08:00,,,,,'],
 });
-const camera = await GoProSimulator.start({
+const camera = only === 'solo' ? null : await GoProSimulator.start({
   host,
   port: port('GOPRO_PORT', 8080),
   files: [
@@ -36,11 +39,11 @@ const camera = await GoProSimulator.start({
   ],
 });
 
-console.log(`Lap timer: probe udp://${host}:${solo.probePort}, link tcp://${host}:${solo.tcpPort}`);
-console.log(`Camera: http://${host}:${camera.port}/videos/DCIM/100GOPRO/`);
+if (solo) console.log(`Lap timer: probe udp://${host}:${solo.probePort}, link tcp://${host}:${solo.tcpPort}`);
+if (camera) console.log(`Camera: http://${host}:${camera.port}/videos/DCIM/100GOPRO/`);
 
 const stop = async () => {
-  await Promise.all([solo.close(), camera.close()]);
+  await Promise.all([solo?.close(), camera?.close()]);
   process.exit(0);
 };
 process.on('SIGINT', () => void stop());
