@@ -235,6 +235,45 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
   });
 });
 
+describe('lists of many recordings in Chromium (phone)', () => {
+  it.each([
+    ['lap-timer', 'importServices().routes.solo(window.manyRecordings.solo)', 'solo-session-file', 'a_09999.xrk'],
+    ['camera', 'importServices().routes.goPro(window.manyRecordings.camera)', 'gopro-session-file', 'GL019999.LRV'],
+  ])('draws only the %s rows in view of 10,000 recordings, down to the last', async (_, route, rowId, last) => {
+    const page = await openSignedIn(browser, { viewport: viewports.phone });
+    await inApp(
+      page,
+      `const { SoloFile } = await import('/src/solo_api/model/solo_file.ts');
+      const day = (i) => String(1 + Math.floor(i / 400)).padStart(2, '0');
+      window.manyRecordings = {
+        solo: Array.from({ length: 10000 }, (_, i) => SoloFile.fromLine('a_' + String(i).padStart(5, '0') + '.xrk,xrk,' + day(i) + '/12/2026,10:15,12,0:25:00,83456,7,Coastline')),
+        camera: Array.from({ length: 10000 }, (_, i) => ({
+          url: 'videos/DCIM/100GOPRO/GL01' + String(i).padStart(4, '0') + '.LRV',
+          name: 'GL01' + String(i).padStart(4, '0') + '.LRV',
+          dateText: '\u00a0' + day(i) + '-Dec-2026 10:15',
+          size: 1.5,
+          minBytes: 0,
+          dateTime: new Date(2026, 11, 1 + Math.floor(i / 400), 10, 15),
+        })),
+      };`,
+    );
+    await openRoute(page, '/src/devices/ui/import_services_instance.ts', route);
+    const rows = page.getByTestId(rowId);
+    await rows.first().waitFor();
+    expect(await rows.count()).toBeLessThan(100);
+    // Rows are measured as they are drawn, so the bottom moves until the last ones are.
+    const lastRow = page.locator(`[data-testid=${rowId}][data-name="${last}"]`);
+    await expect
+      .poll(async () => {
+        await page.locator('ion-content').last().evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+        return lastRow.isVisible();
+      })
+      .toBe(true);
+    expect(await rows.count()).toBeLessThan(100);
+    await page.close();
+  });
+});
+
 describe('the camera road in Chromium (phone)', () => {
   it('finds the camera after the lap timer\u2019s probe window, downloads both chapters and uploads them', async () => {
     solo.probeSilent = true;

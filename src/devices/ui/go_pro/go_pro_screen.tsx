@@ -7,8 +7,14 @@ import { GoProDayHeader } from '../widgets/gopro_day_header';
 import { GoProSessionFile } from '../widgets/gopro_session_file';
 import { RecordingListScaffold } from '../widgets/recording_list_scaffold';
 import { unknownDateItem } from '../../unknown_date';
-import { GoProScreenController } from './go_pro_screen_controller';
+import { GoProScreenController, type GoProListItem } from './go_pro_screen_controller';
 import '../devices.css';
+
+function itemKey(item: GoProListItem): string {
+  if (item instanceof Date) return `day-${item.getTime()}`;
+  if (item === unknownDateItem) return 'unknown-day';
+  return `file-${item.name}`;
+}
 
 /** The camera's low-resolution recordings by day. */
 export function GoProScreen({ controller }: { controller: GoProScreenController }) {
@@ -22,21 +28,17 @@ export function GoProScreen({ controller }: { controller: GoProScreenController 
       controller={controller}
       progress={controller.shownProgress}
       testId="go-pro-screen"
-    >
-      {controller.listItems.length === 0 ? (
-        <div className="devices-empty">{deviceText('no_valid_sessions_found')}</div>
-      ) : (
-        controller.listItems.map((item) =>
-          item instanceof Date ? (
-            <GoProDayHeader key={`day-${item.getTime()}`} date={item} />
-          ) : item === unknownDateItem ? (
-            <GoProDayHeader key="unknown-day" date={null} />
-          ) : (
-            <GoProSessionFile key={item.name} file={item} disabled={controller.isBusy} onDownload={download} />
-          ),
+      items={controller.listItems}
+      itemKey={itemKey}
+      emptyText={deviceText('no_valid_sessions_found')}
+      renderItem={(item) =>
+        item instanceof Date || item === unknownDateItem ? (
+          <GoProDayHeader date={item instanceof Date ? item : null} />
+        ) : (
+          <GoProSessionFile file={item} disabled={controller.isBusy} onDownload={download} />
         )
-      )}
-    </RecordingListScaffold>
+      }
+    />
   );
 }
 

@@ -24,31 +24,34 @@ function itemKey(item: SoloListItem, index: number): string {
 export function SoloScreen({ controller }: { controller: SoloScreenController }) {
   useImportScreen(controller, (c) => void c.start());
   return (
-    <RecordingListScaffold controller={controller} progress={controller.downloadProgress} testId="solo-screen">
-      <IonSegment
-        className="devices-segment"
-        value={controller.isFilterOn ? 'filtered' : 'all'}
-        onIonChange={(event) => void controller.toggleFilter(event.detail.value === 'filtered')}
-      >
-        <IonSegmentButton value="filtered">
-          <IonLabel>{deviceText('filtered_items')}</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="all">
-          <IonLabel>{deviceText('all_items')}</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
-      {controller.listItems.length === 0 ? (
-        <div className="devices-empty">{deviceText('no_sessions_found')}</div>
-      ) : (
-        controller.listItems.map((item, index) => {
-          const key = itemKey(item, index);
-          if (item === localTracksErrorItem) return <div key={key} className="devices-notice">{deviceText('local_tracks_error')}</div>;
-          if (item instanceof Date || item === unknownDateItem) return <DayHeader key={key} date={item instanceof Date ? item : null} />;
-          if ('track' in item) return <TrackHeader key={key} track={item.track} />;
-          return <SoloSessionFile key={key} file={item} disabled={controller.isBusy} onDownload={(file) => void controller.downloadFile(file)} />;
-        })
-      )}
-    </RecordingListScaffold>
+    <RecordingListScaffold
+      controller={controller}
+      progress={controller.downloadProgress}
+      testId="solo-screen"
+      above={
+        <IonSegment
+          className="devices-segment"
+          value={controller.isFilterOn ? 'filtered' : 'all'}
+          onIonChange={(event) => void controller.toggleFilter(event.detail.value === 'filtered')}
+        >
+          <IonSegmentButton value="filtered">
+            <IonLabel>{deviceText('filtered_items')}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="all">
+            <IonLabel>{deviceText('all_items')}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      }
+      items={controller.listItems}
+      itemKey={itemKey}
+      emptyText={deviceText('no_sessions_found')}
+      renderItem={(item) => {
+        if (item === localTracksErrorItem) return <div className="devices-notice">{deviceText('local_tracks_error')}</div>;
+        if (item instanceof Date || item === unknownDateItem) return <DayHeader date={item instanceof Date ? item : null} />;
+        if ('track' in item) return <TrackHeader track={item.track} />;
+        return <SoloSessionFile file={item} disabled={controller.isBusy} onDownload={(file) => void controller.downloadFile(file)} />;
+      }}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { PageHeader } from '../../../custom_widgets/page_header';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import type { RecordingListController } from '../../recording_list_controller';
@@ -9,21 +10,35 @@ import { HelpButton } from './help_button';
 
 /**
  * The frame of a device's recording list: the app bar with its help icon (which stops a
- * running download), the list, and above the list the download's progress card or the
- * internet check, which leave the app bar within reach.
+ * running download), what stands above the rows, the rows (only those in view are drawn: a
+ * device may hold thousands of recordings), or `emptyText` without any, and above the list
+ * the download's progress card or the internet check, which leave the app bar within reach.
  */
-export function RecordingListScaffold({
+export function RecordingListScaffold<T>({
   controller,
   progress,
   testId,
-  children,
+  above,
+  items,
+  itemKey,
+  renderItem,
+  emptyText,
 }: {
   controller: RecordingListController;
   progress: number;
   testId: string;
-  children: ReactNode;
+  above?: ReactNode;
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  emptyText: string;
 }) {
   const navigator = useNavigator();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
   const openHelp = () => {
     controller.cancelDownload();
     void navigator.push(controller.helpRoute());
@@ -31,8 +46,22 @@ export function RecordingListScaffold({
   return (
     <>
       <PageHeader end={<HelpButton onClick={openHelp} />} />
-      <IonContent data-testid={testId}>
-        <div className="devices-list">{children}</div>
+      <IonContent ref={content} data-testid={testId}>
+        <div className="devices-list">
+          {above}
+          {items.length === 0 ? (
+            <div className="devices-empty">{emptyText}</div>
+          ) : (
+            scroller && (
+              <Virtuoso
+                customScrollParent={scroller}
+                data={items}
+                computeItemKey={(index, item) => itemKey(item, index)}
+                itemContent={(index, item) => renderItem(item, index)}
+              />
+            )
+          )}
+        </div>
         {controller.isLoading && (
           <DimmedLayer testId="download-progress">
             <FileLoader progress={progress} onCancel={() => controller.cancelDownload()} />
