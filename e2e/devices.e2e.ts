@@ -4,6 +4,7 @@ import { GoProSimulator } from '../dev/devices/go_pro_simulator';
 import { sampleBytes } from '../dev/devices/sample_bytes';
 import { SoloSimulator } from '../dev/devices/solo_simulator';
 import { demoPassword, inApp, openRoute, openSignedIn } from './support/app_page';
+import { setFaults } from './support/backend_faults';
 import { launchChromium, viewports } from './support/chromium';
 import { expectAccessible } from './support/accessibility';
 
@@ -192,7 +193,15 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await expectAccessible(page, 'session settings');
 
     await rememberCreatedSession(page);
+    // The session is made slowly, so the saving layer can be looked at: back does nothing while
+    // saving, and a screen reader meets only the progress card, not the choices under it.
+    await setFaults({ delayMs: 2000, operationName: 'AddSession', times: 1 });
     await save.click();
+    const settingsPage = page.locator('.nav-page[data-route="session_settings"]');
+    await settingsPage.getByTestId('upload-progress').waitFor();
+    const heard = await settingsPage.ariaSnapshot();
+    expect(heard).toContain('button "Cancel"');
+    expect(heard).not.toMatch(/Save|Wet|Notes|public|Back/);
     await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     await expect.poll(() => topRoute(page)).toBe('dashboard');
     // Processing: the backend has the recording.

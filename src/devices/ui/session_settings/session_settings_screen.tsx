@@ -1,6 +1,6 @@
 import { IonButton, IonChip, IonContent, IonInput, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { PageHeader } from '../../../custom_widgets/page_header';
 import { TrackPhoto } from '../../../custom_widgets/track_photo';
@@ -53,6 +53,16 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
     return () => route?.setWillPop(undefined);
   }, [route, controller]);
 
+  // While saving, the choices under the layer are out of reach for keys and screen readers too.
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    element.inert = controller.isSaving;
+    if (controller.isSaving) element.setAttribute('aria-hidden', 'true');
+    else element.removeAttribute('aria-hidden');
+  }, [controller.isSaving]);
+
   const pickTrack = async () => {
     const track = await navigator.push<Track>(SelectTrackScreen.route(controller.selectedTrack, controller.tracks));
     if (track) controller.chooseTrack(track);
@@ -65,7 +75,7 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
   return (
     <>
       <PageHeader start={!controller.isSaving && <BackButton />} title={deviceText('sessionSettingsTitle')} />
-      <IonContent data-testid="session-settings">
+      <IonContent data-testid="session-settings" ref={content}>
         <div className="session-settings">
           <TrackBlock
             name={trackName(controller.selectedTrack)}
