@@ -213,7 +213,12 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
 
   it('asks for another network on the Wi-Fi options screen', async () => {
     const page = await openSignedIn(browser, { viewport });
-    await openRoute(page, '/src/devices/ui/import_services_instance.ts', `importServices().routes.wifiOptions({ dataSource: 'Solo', files: [] })`);
+    // Still on the device's Wi-Fi: the public host does not answer.
+    await openRoute(
+      page,
+      '/src/devices/ui/import_services_instance.ts',
+      `(importServices().internetLookup = async () => false, importServices().routes.wifiOptions({ dataSource: 'Solo', files: [] }))`,
+    );
     await page.getByTestId('wifi-options').waitFor();
     await page.getByText('Open Wi-Fi settings').waitFor();
     await page.waitForTimeout(400);

@@ -169,6 +169,19 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(rig.status.isPaused).toBe(true);
   });
 
+  it('goes on from the Wi-Fi options once the internet answers, though no network change is reported', async () => {
+    // The internet check after the download gave up on a slow answer; the phone was online all along.
+    await start({ recordings: [day1], withCamera: false });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('solo');
+    const list = rig.top<SoloScreenController>();
+    rig.online = false;
+    await list.downloadFile(list.files[0]!);
+    expect(topName()).toBe('wifi_options');
+    rig.online = true;
+    await expect.poll(routeNames, { timeout: 10_000 }).toEqual(['dashboard', 'session_settings']);
+  });
+
   it('opens the camera after the lap timer\u2019s probe window, merges chapters and uploads them all', async () => {
     await start({ cameraFiles: chapters, withSolo: false });
     search();

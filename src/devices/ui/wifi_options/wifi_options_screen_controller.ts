@@ -25,12 +25,22 @@ export class WifiOptionsController extends ImportScreenController {
     super(services);
   }
 
-  /** Starts listening to the connectivity events. */
+  /**
+   * Starts listening to the connectivity events, and asks once for the internet when a
+   * network is reported already: the check after the download may have given up on a slow
+   * answer of a phone that was online, and no change would then ever be reported.
+   */
   start(): void {
     if (this.unsubscribe || this.done) return;
     this.unsubscribe = this.services.connectivity.onChange((report) => {
       if (!isNoNetwork(report)) void this.checkAndContinue();
     });
+    void this.services.connectivity.check().then(
+      (report) => {
+        if (!isNoNetwork(report)) void this.checkAndContinue();
+      },
+      () => undefined,
+    );
   }
 
   /**
