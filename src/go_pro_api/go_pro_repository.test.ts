@@ -193,10 +193,25 @@ describe.each([
     expect(await support()).toEqual(['GL010042.LRV']);
   });
 
-  it('ends a cancelled download with no callback and no partial file', async () => {
-    const [file] = (await repository.fetchGoProFiles())!;
-    camera.stallFilesAfter = 10_000;
-    const outcome = await download(file!, () => repository.cancelDownload());
+  it.each([
+    ['in the middle of the file', () => (camera.stallFilesAfter = 10_000), () => true],
+    ['once its last byte is in', () => undefined, (received: number) => received >= 400_000],
+  ])('ends a download cancelled %s with no callback and no file', async (_case, fault, cancelAt) => {
+    const [file] = (await repository.fetchGoProFiles())!.filter((f) => f.name === 'GL010042.LRV');
+    fault();
+    const outcome = await download(file!, (received) => cancelAt(received) && repository.cancelDownload());
+    expect([outcome.saved, outcome.failures]).toEqual([[], []]);
+    expect(await support()).toEqual([]);
+  });
+
+  it('keeps no file when cancelled after the transfer, while the file is checked', async () => {
+    const [file] = (await repository.fetchGoProFiles())!.filter((f) => f.name === 'GL010042.LRV');
+    const store = files.store;
+    const cancelling = Object.create(store, {
+      size: { value: (...args: Parameters<NodeFileStore['size']>) => (repository.cancelDownload(), store.size(...args)) },
+    }) as NodeFileStore;
+    repository = new GoProRepository({ camera: { address: camera.host, port: camera.port }, downloader: () => downloader(store), files: () => cancelling });
+    const outcome = await download(file!);
     expect([outcome.saved, outcome.failures]).toEqual([[], []]);
     expect(await support()).toEqual([]);
   });

@@ -148,6 +148,11 @@ export class GoProRepository {
         onFailure(message, 'incomplete');
         return;
       }
+      // A cancel that came with the last bytes keeps no file either.
+      if (token.signal.aborted) {
+        await partial.discard();
+        return;
+      }
       try {
         await partial.commit();
       } catch (error) {

@@ -270,6 +270,8 @@ export class SoloDeviceRepository {
       await writer.close();
       writer = null;
       if ((await files.size('documents', partial.name)) !== total) throw new SoloException(SoloMessages.incompleteFile);
+      // A cancel that came with the last chunk keeps no file either.
+      if (token?.isCancelled) return null;
       await partial.commit();
       complete = true;
       soloLog.debug(`Download ${name} success`);

@@ -219,6 +219,16 @@ describe('cancelling', () => {
     token.cancel(); // a second cancel does nothing
   });
 
+  it('keeps no file when cancelled once the last chunk is in, before the file takes its name', async () => {
+    await start();
+    const token = new CancellationToken();
+    const result = repository.fetchFile(recording.name, token, (received, total) => {
+      if (received >= total) token.cancel();
+    });
+    await expect(result).resolves.toBeNull();
+    expect(await documents()).toEqual([]);
+  });
+
   it('ends the download quietly when cancelled while a dropped link searches for the lap timer in vain', async () => {
     await start();
     const token = new CancellationToken();

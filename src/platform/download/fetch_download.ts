@@ -24,12 +24,21 @@ export class FetchHttpDownloader implements HttpDownloader {
       const total = lengthHeader === null ? -1 : Number.parseInt(lengthHeader, 10);
       writer = await files.create(request.folder, request.name);
       const reader = response.body.getReader();
+      // An abort once the body is all in leaves the next read waiting for good; cancelling
+      // the reader ends it.
+      const stopReading = () => void reader.cancel().catch(() => undefined);
+      signal?.addEventListener('abort', stopReading, { once: true });
       let received = 0;
-      for (let next = await reader.read(); !next.done; next = await reader.read()) {
-        await writer.write(next.value);
-        received += next.value.length;
-        request.onProgress?.(received, total);
+      try {
+        for (let next = await reader.read(); !next.done && !signal?.aborted; next = await reader.read()) {
+          await writer.write(next.value);
+          received += next.value.length;
+          request.onProgress?.(received, total);
+        }
+      } finally {
+        signal?.removeEventListener('abort', stopReading);
       }
+      if (signal?.aborted) return { kind: 'cancelled', message: abortMessage(signal) };
       const done = writer;
       writer = null;
       await done.close();
