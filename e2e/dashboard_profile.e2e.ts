@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { demoPassword, inApp, openSignedIn } from './support/app_page';
+import { setFaults } from './support/backend_faults';
 import { expectAccessible } from './support/accessibility';
 
 // The home screen and the profile against the local backend: the four tabs, the display
@@ -34,16 +35,6 @@ async function signedIn(email: string, viewport: Viewport): Promise<{ page: Page
   const errors: string[] = [];
   const page = await openSignedIn(browser, { email, viewport, errors });
   return { page, errors };
-}
-
-/** Sets the local backend's fault switches (undefined clears them). */
-async function setFaults(settings: Record<string, unknown> | undefined): Promise<void> {
-  const response = await fetch(`${inject('backendUrl')}/__control/faults`, {
-    method: settings ? 'POST' : 'DELETE',
-    headers: { 'X-API-KEY': 'devkey' + '0'.repeat(58), 'Content-Type': 'application/json' },
-    body: settings ? JSON.stringify(settings) : undefined,
-  });
-  expect(response.ok).toBe(true);
 }
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('tab', { name });

@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
+import { setFaults } from './support/backend_faults';
 import { launchChromium, viewports } from './support/chromium';
 import { expectAccessible } from './support/accessibility';
+import { countReactCommits } from './support/react_commits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,26 +62,30 @@ function comparison<T>(page: Page, expression: string): Promise<T> {
   );
 }
 
+/** How far each graph shows its content moved: scrolled by hand, or shifted by the replay. */
 async function scrollPositions(page: Page): Promise<number[]> {
-  return page.evaluate(() => ['channel-scroll', 'time-diff-scroll'].map((id) => document.querySelector(`[data-testid="${id}"]`)!.scrollLeft));
-}
-
-const apiKey = 'devkey0000000000000000000000000000000000000000000000000000000000';
-
-/** Sets the local backend's fault switches, or clears them with none. */
-async function backendFaults(settings: Record<string, unknown> | null): Promise<void> {
-  const response = await fetch(`${inject('backendUrl')}/__control/faults`, {
-    method: settings ? 'POST' : 'DELETE',
-    headers: { 'X-API-KEY': apiKey, 'content-type': 'application/json' },
-    body: settings ? JSON.stringify(settings) : undefined,
-  });
-  if (!response.ok) throw new Error(`fault switches refused: ${response.status}`);
+  return page.evaluate(() =>
+    ['channel-scroll', 'time-diff-scroll'].map((id) => {
+      const scroller = document.querySelector(`[data-testid="${id}"]`)!;
+      return scroller.getBoundingClientRect().left - scroller.firstElementChild!.getBoundingClientRect().left;
+    }),
+  );
 }
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e/screenshots/lap_compare_${name}.png` });
 }
+
+/** Milliseconds of a clock text like 01:11.640. */
+const clockMs = (text: string) => {
+  const [minutes, seconds] = text.trim().split(':');
+  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
+};
+
+/** The main lap's shift as drawn: its line's first position less the first sample's recorded one. */
+const drawnShift = (page: Page) =>
+  comparison<number>(page, 'c.getSelectedTrackPolylines()[0].points[0].longitude - c.selectedLap.sectors[0].points[0].lon');
 
 describe('lap comparison', () => {
   it.each([
@@ -89,6 +95,8 @@ describe('lap comparison', () => {
     const page = await openSignedIn(browser, { viewport });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await countReactCommits(page);
+    await page.getByTestId('dashboard').waitFor();
     const opened = await openComparison(page, name);
     await page.getByTestId('lap-compare').waitFor();
     await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
@@ -103,14 +111,13 @@ describe('lap comparison', () => {
     await shot(page, `${name}_editor`);
     await expectAccessible(page, 'offset editor');
     // A slow save: the back action meanwhile leaves the editor open until the save is done.
-    await backendFaults({ delayMs: 1500, operationName: 'UpdateLapOffset', times: 1 });
+    await setFaults({ delayMs: 1500, operationName: 'UpdateLapOffset', times: 1 });
     await page.getByTestId('edit-save').click();
     await page.goBack();
     expect(await page.getByTestId('lap-compare-edit').count()).toBe(1);
     await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
-    await backendFaults(null);
-    const held = await comparison<number>(page, 'c.lapOffset.x');
-    expect(held).toBeCloseTo(0.00003, 8);
+    await setFaults(undefined);
+    expect(await drawnShift(page)).toBeCloseTo(opened.storedX + 0.00003, 8);
     const saved = await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(opened.lapId)})).data.newOffset.x;`);
     expect(saved).toBeCloseTo(opened.storedX + 0.00003, 8);
 
@@ -126,7 +133,29 @@ describe('lap comparison', () => {
     // The replay moves the points on the map and scrolls both graphs together.
     const before = await comparison<{ points: number; lines: number }>(page, '({ points: mapView.updateCounts.layers.lap_points ?? 0, lines: mapView.updateCounts.layers.main_lap_lines ?? 0 })');
     await page.getByTestId('graphs-play').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="channel-scroll"]')!.scrollLeft > 40, undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => {
+        const scroller = document.querySelector('[data-testid="channel-scroll"]')!;
+        return scroller.getBoundingClientRect().left - scroller.firstElementChild!.getBoundingClientRect().left > 40;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    // A tick writes the values of the replay time into the screen without rendering it.
+    const replayed = await comparison<{ ticks: number; commits: number }>(
+      page,
+      `new Promise((resolve) => {
+        const counted = window.reactCommits;
+        let ticks = 0;
+        const tick = () => {
+          if (++ticks < 25) return;
+          c.removeListener(tick);
+          resolve({ ticks, commits: window.reactCommits - counted });
+        };
+        c.addListener(tick);
+      })`,
+    );
+    expect(replayed.commits).toBeLessThan(3);
     await shot(page, `${name}_playing`);
     await page.getByTestId('graphs-play').click();
     const after = await comparison<{ points: number; lines: number; playing: boolean }>(page, '({ points: mapView.updateCounts.layers.lap_points ?? 0, lines: mapView.updateCounts.layers.main_lap_lines ?? 0, playing: c.isPlaying })');
@@ -179,21 +208,11 @@ describe('lap comparison', () => {
     await expectAccessible(page, 'comparison with a leaderboard lap');
 
     // The shift saved earlier is still drawn.
-    expect(await comparison<number>(page, 'c.lapOffset.x')).toBeCloseTo(0.00003, 8);
+    expect(await drawnShift(page)).toBeCloseTo(opened.storedX + 0.00003, 8);
     expect(errors).toEqual([]);
     await page.close();
   });
 });
-
-/** Milliseconds of a clock text like 01:11.640. */
-const clockMs = (text: string) => {
-  const [minutes, seconds] = text.trim().split(':');
-  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
-};
-
-/** The main lap's shift as drawn: its line's first position less the first sample's recorded one. */
-const drawnShift = (page: Page) =>
-  comparison<number>(page, 'c.getSelectedTrackPolylines()[0].points[0].longitude - c.selectedLap.sectors[0].points[0].lon');
 
 describe('a lap of an own session', () => {
   it.each([
@@ -260,6 +279,16 @@ describe('a lap of an own session', () => {
     expect(stored).toBeCloseTo(found.storedX + 2 * step, 9);
     expect(await drawnShift(page)).toBeCloseTo(found.storedX + 2 * step, 9);
     await shot(page, `${name}_own_lap_saved_twice`);
+
+    // The ultimate lap is put together from other laps' sectors: it has no offset of its own to edit.
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    await page.getByTestId('ultimate-lap').click();
+    await page.getByTestId('lap-compare').waitFor();
+    await page.getByTestId('chart-channel').waitFor();
+    expect(await comparison<string>(page, 'c.selectedLap.id')).toBe('');
+    expect(await page.getByTestId('compare-edit').count()).toBe(0);
+    await shot(page, `${name}_ultimate_lap`);
     expect(errors).toEqual([]);
     await page.close();
   });

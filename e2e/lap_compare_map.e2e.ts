@@ -14,10 +14,13 @@ afterAll(async () => {
 declare global {
   interface Window {
     libreMap: () => LibreMap;
+    /** The replay's moving points over the map: their ids and where their centres lie on the screen. */
+    movingPoints: () => { id: string; x: number; y: number }[];
   }
 }
 
-const layers = ['main_lap_lines', 'second_lap_lines', 'sector_divider_lines', 'lap_markers', 'lap_points'];
+// The map's own layers; the moving points lie over it as elements.
+const layers = ['main_lap_lines', 'second_lap_lines', 'sector_divider_lines', 'lap_markers'];
 
 async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({ viewport: viewports.phone });
@@ -34,6 +37,13 @@ async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
   await page.goto(inject('devUrl') + '/e2e/pages/lap_compare_map.html' + query);
   await page.evaluate(() => {
     window.libreMap = () => (window.lapMap.host()!.mapView!.surface as unknown as { map: LibreMap }).map;
+    window.movingPoints = () => {
+      const container = window.libreMap().getContainer().getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLElement>('[data-map-layer="lap_points"]')].map((element) => {
+        const box = element.getBoundingClientRect();
+        return { id: element.dataset.mapMarker!, x: box.left + box.width / 2 - container.left, y: box.top + box.height / 2 - container.top };
+      });
+    };
   });
   // Drawn: every layer is on the map and the lines and markers are rendered.
   await page.waitForFunction(
@@ -55,32 +65,42 @@ async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
 
 /**
  * Waits until the map has drawn the main point where the controller has it, with the camera
- * over it at the given tilt, and returns what the map shows then.
+ * over it at the given tilt, and returns what the map shows once it has drawn that frame.
  */
 async function following(page: Page, tilt: number) {
-  const shown = await page.waitForFunction(
+  await page.waitForFunction(
     (tilt) => {
       const map = window.libreMap();
       const main = window.lapMap.controller.getMainPoint()!;
       const centre = map.getCenter();
       const near = (lng: number, lat: number) => Math.abs(lat - main.lat) < 1e-6 && Math.abs(lng - main.lon) < 1e-6;
-      const points = map.queryRenderedFeatures({ layers: ['lap_points'] });
-      const drawn = points.some((f) => f.properties.id === 'main_point' && f.geometry.type === 'Point' && near(...(f.geometry.coordinates as [number, number])));
-      if (!drawn || !near(centre.lng, centre.lat) || Math.abs(map.getPitch() - tilt) > 1e-6) return undefined;
-      const ids = (layer: string) => map.queryRenderedFeatures({ layers: [layer] }).map((f) => f.properties.id as string);
-      return {
-        zoom: map.getZoom(),
-        bearing: map.getBearing(),
-        heading: main.h!,
-        points: ids('lap_points').sort(),
-        still: ids('lap_markers').filter((id) => !id.endsWith(' marker')).sort(),
-        dragPan: map.dragPan.isEnabled(),
-      };
+      // The main point's element is drawn on the main point's pixel, to a pixel.
+      const at = map.project([main.lon, main.lat]);
+      const drawn = window.movingPoints().some((p) => p.id === 'main_point' && Math.hypot(p.x - at.x, p.y - at.y) < 1);
+      return drawn && near(centre.lng, centre.lat) && Math.abs(map.getPitch() - tilt) < 1e-6;
     },
     tilt,
     { timeout: 20_000, polling: 100 },
   );
-  return (await shown.jsonValue())!;
+  // The map's own layers show the camera's place once the map has drawn a frame there.
+  return page.evaluate(
+    () =>
+      new Promise<{ zoom: number; bearing: number; heading: number; points: string[]; still: string[]; dragPan: boolean }>((resolve) => {
+        const map = window.libreMap();
+        map.once('idle', () => {
+          const ids = (layer: string) => map.queryRenderedFeatures({ layers: [layer] }).map((f) => f.properties.id as string);
+          resolve({
+            zoom: map.getZoom(),
+            bearing: map.getBearing(),
+            heading: window.lapMap.controller.getMainPoint()!.h!,
+            points: window.movingPoints().map((p) => p.id).sort(),
+            still: ids('lap_markers').filter((id) => !id.endsWith(' marker')).sort(),
+            dragPan: map.dragPan.isEnabled(),
+          });
+        });
+        map.triggerRepaint();
+      }),
+  );
 }
 
 describe('comparison map in Chromium', () => {
@@ -147,14 +167,15 @@ describe('comparison map in Chromium', () => {
     const start = await page.evaluate(() => {
       const view = window.lapMap.host()!.mapView!;
       const centre = window.libreMap().getCenter();
+      const lines = view.updateCounts.layers.main_lap_lines!;
       window.lapMap.controller.progress = 0.5;
       window.lapMap.shiftMainLap(0.0004, 0);
-      return { lines: view.updateCounts.layers.main_lap_lines!, lat: centre.lat, lng: centre.lng };
+      return { lines, lat: centre.lat, lng: centre.lng };
     });
     await page.waitForFunction((lines) => window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines! > lines, start.lines);
     const after = await page.evaluate(() => {
       const map = window.libreMap();
-      return { points: map.queryRenderedFeatures({ layers: ['lap_points'] }).length, centre: map.getCenter() };
+      return { points: window.movingPoints().length, centre: map.getCenter() };
     });
     expect(after.points).toBe(0);
     expect([after.centre.lat, after.centre.lng]).toEqual([start.lat, start.lng]);
@@ -165,19 +186,20 @@ describe('comparison map in Chromium', () => {
   it('keeps the map up when the main lap is shifted beyond a pole, and follows it again once it is back', async () => {
     const { page, errors } = await openMap();
     const before = await page.evaluate(() => {
+      const lines = window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines!;
       window.lapMap.shiftMainLap(1000, 0);
-      return window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines!;
+      return lines;
     });
     await page.waitForFunction((lines) => window.lapMap.host()!.mapView!.updateCounts.layers.main_lap_lines! > lines, before);
     await page.evaluate(() => window.lapMap.shiftMainLap(-1000, 0));
-    await page.waitForFunction(() => window.libreMap().queryRenderedFeatures({ layers: ['lap_points'] }).length === 2, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => window.movingPoints().length === 2, undefined, { timeout: 20_000 });
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it('draws on a plain background when the tile address cannot be reached', async () => {
     const { page, errors } = await openMap('?tiles=' + encodeURIComponent('http://127.0.0.1:9/{z}/{x}/{y}.png'));
-    expect(await page.evaluate(() => window.libreMap().queryRenderedFeatures({ layers: ['lap_points'] }).length)).toBe(2);
+    expect(await page.evaluate(() => window.movingPoints().length)).toBe(2);
     expect(errors).toEqual([]);
     await page.close();
   });

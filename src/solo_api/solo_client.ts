@@ -83,6 +83,9 @@ export class SoloClient {
   private rejectedFrames = 0;
   private lastDataAt = 0;
   private wakers: (() => void)[] = [];
+  /** The one timer that bounds every reply wait, and when it fires. */
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollDue = Number.POSITIVE_INFINITY;
 
   constructor(options: SoloClientOptions = {}) {
     this.sockets = options.sockets ?? socketProvider;
@@ -103,7 +106,7 @@ export class SoloClient {
   }
 
   /**
-   * Writes one frame (lowercase hexadecimal text) and waits for its reply. Resolves
+   * Writes one frame (lowercase hexadecimal text, or its bytes) and waits for its reply. Resolves
    * with the payloads of the reply's frames, or null when the link is down or drops.
    * The reply is complete when `expectFrames` frames are in, or at the end of the
    * wait once at least one is; without any, it waits on until one comes. A reply
@@ -112,7 +115,7 @@ export class SoloClient {
    * reply is empty.
    */
   async send(
-    frameText: string,
+    frame: string | Uint8Array,
     wait = pollBoundMs,
     expectFrames = Number.POSITIVE_INFINITY,
     options: SendOptions = {},
@@ -121,7 +124,7 @@ export class SoloClient {
     if (!this.connected.value || !socket) return null;
     const { accept } = options;
     this.reader.maxPayload = options.maxPayload ?? maxPayloadLength;
-    const bytes = hexToBytes(frameText);
+    const bytes = typeof frame === 'string' ? hexToBytes(frame) : frame;
     this.frames = [];
     this.rejectedFrames = 0;
     socket.write(bytes);
@@ -277,16 +280,25 @@ export class SoloClient {
     this.wakeAll();
   }
 
-  /** Resolves when frames arrive, the link ends, or after `ms`, whichever comes first. */
+  /**
+   * Resolves when frames arrive, the link ends, or after at most `ms`, whichever comes
+   * first. The waits share one timer, left running when data wakes them: a download waits
+   * once a chunk, and a timer made and cleared each time would cost more than the wait.
+   * A wait woken early by it looks again and waits on.
+   */
   private nextEvent(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      const wake = () => {
-        clearTimeout(timer);
-        this.wakers = this.wakers.filter((other) => other !== wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, Math.max(0, ms));
-      this.wakers.push(wake);
+      this.wakers.push(resolve);
+      const delay = Math.max(0, ms);
+      const due = Date.now() + delay;
+      if (this.pollTimer !== null && this.pollDue <= due) return;
+      if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+      this.pollDue = due;
+      this.pollTimer = setTimeout(() => {
+        this.pollTimer = null;
+        this.pollDue = Number.POSITIVE_INFINITY;
+        this.wakeAll();
+      }, delay);
     });
   }
 

@@ -10,6 +10,7 @@ import type { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
 import { cssColor } from '../../platform/color/css_color';
 import { Dialogs } from '../../platform/dialog/dialog_service';
 import { MainLocalization } from '../main_localization';
+import { lapLabels } from '../session_elements/lap_label';
 import { SessionSectorsTable } from '../session_elements/session_sectors_table';
 import { lapRows, lapTimeFigure, noValue, summaryTexts, type SplitFigure } from './session_details_texts';
 import './session_details_screen.css';
@@ -76,7 +77,7 @@ export function SessionDetailsTable({ session, speedUnit, onTheoreticalLapPresse
             <Figure figure={lapTimeFigure(ultimate.duration)} mainStyle={large} restStyle={small} />
             <IonIcon icon={chevronForward} style={{ color: '#c4c4c7' }} />
           </div>
-          <SessionSectorsTable sectors={ultimate.sectors} />
+          <SessionSectorsTable sectors={ultimate.sectors} lapName={lapLabels(session, strings)} />
         </>
       )}
     </div>

@@ -59,7 +59,7 @@ export function SessionTile(props: SessionTileProps) {
         <TrackPhoto imageUrl={session.track.photo ?? undefined} borderRadius={10} />
       </div>
       <div className="session-tile-body">
-        <div style={textStyle(theme, 'bodyLarge', { weight: 600 })}>{session.track.name}</div>
+        <div className="session-tile-title" style={textStyle(theme, 'bodyLarge', { weight: 600 })}>{session.track.name}</div>
         <div className="session-tile-date">{date}</div>
         {mode === SessionTileMode.info && props.speedUnits !== undefined && (
           <div className="session-tile-params" data-testid="session-params">

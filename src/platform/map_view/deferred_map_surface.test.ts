@@ -7,6 +7,7 @@ function recordingSurface(calls: string[]): MapSurface {
   return {
     setLines: (layer) => calls.push(`lines ${layer}`),
     setMarkers: (layer) => calls.push(`markers ${layer}`),
+    setMovingMarkers: (layer) => calls.push(`moving ${layer}`),
     removeLayer: (layer) => calls.push(`remove ${layer}`),
     moveCamera: (camera) => calls.push(`camera ${camera.zoom}`),
     setGesturesEnabled: (enabled) => calls.push(`gestures ${enabled}`),

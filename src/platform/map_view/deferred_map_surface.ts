@@ -40,6 +40,10 @@ export class DeferredMapSurface implements MapSurface {
     this.run((surface) => surface.setMarkers(layerId, markers, beforeLayerId));
   }
 
+  setMovingMarkers(layerId: string, markers: readonly MapMarker[]): void {
+    this.run((surface) => surface.setMovingMarkers(layerId, markers));
+  }
+
   removeLayer(layerId: string): void {
     this.run((surface) => surface.removeLayer(layerId));
   }

@@ -48,9 +48,14 @@ export interface MapMarker {
   readonly rotation: number;
 }
 
+/**
+ * A layer of lines or of markers. Markers that move on nearly every update (a replay's points)
+ * are `moving`: they are drawn as elements over the map, above every other layer, so that
+ * moving them reloads no map source. A moving marker turns about the centre of its bitmap.
+ */
 export type MapLayer =
   | { readonly kind: 'lines'; readonly id: string; readonly lines: readonly MapLine[] }
-  | { readonly kind: 'markers'; readonly id: string; readonly markers: readonly MapMarker[] };
+  | { readonly kind: 'markers'; readonly id: string; readonly markers: readonly MapMarker[]; readonly moving?: boolean };
 
 /**
  * What the map shows: its layers from bottom to top, where the camera is (none leaves it

@@ -34,13 +34,16 @@ describe('MapView', () => {
         { kind: 'lines', id: 'lines', lines },
         // Made afresh each time, with equal values: not set again.
         { kind: 'markers', id: 'markers', markers: [marker('startPoint', 45), marker('max marker', 45.0005, 90)] },
-        { kind: 'markers', id: 'points', markers: [marker('main_point', 45 + t * 1e-6)] },
+        { kind: 'markers', id: 'points', markers: [marker('main_point', 45 + t * 1e-6)], moving: true },
       ],
       camera: camera(45 + t * 1e-6),
       gesturesEnabled: false,
     });
     for (let t = 0; t < 100; t++) view.apply(scene(t));
     expect(view.updateCounts).toEqual({ layers: { lines: 1, markers: 1, points: 100 }, camera: 100 });
+    // The moving points never go through a map source.
+    expect(surface.calls.filter((c) => c.op === 'setMovingMarkers')).toHaveLength(100);
+    expect(surface.calls.filter((c) => c.op === 'setMarkers').map((c) => c.layerId)).toEqual(['markers']);
     expect(surface.calls.filter((c) => c.op === 'setGesturesEnabled')).toHaveLength(1);
     expect(surface.markers.get('points')![0]!.position.latitude).toBeCloseTo(45 + 99e-6, 12);
   });
@@ -54,6 +57,30 @@ describe('MapView', () => {
     view.apply({ layers: [{ kind: 'lines', id: 'lines', lines: [line('a'), line('b')] }], gesturesEnabled: true });
     view.apply({ layers: [{ kind: 'lines', id: 'lines', lines: next }], gesturesEnabled: true });
     expect(view.updateCounts.layers.lines).toBe(expected);
+  });
+
+  it('places a new map layer below the next map layer, never below moving markers, which lie over the map', () => {
+    const { surface, view } = made();
+    const still = { kind: 'markers' as const, id: 'markers', markers: [marker('startPoint', 45)] };
+    const moving = { kind: 'markers' as const, id: 'points', markers: [marker('main_point', 45)], moving: true };
+    view.apply({ layers: [still, moving], gesturesEnabled: true });
+    view.apply({ layers: [still, { kind: 'lines', id: 'late', lines: [line('a')] }, moving], gesturesEnabled: true });
+    view.apply({ layers: [{ kind: 'lines', id: 'early', lines: [line('b')] }, still, moving], gesturesEnabled: true });
+    const placed = surface.calls.filter((c) => c.op === 'setLines').map((c) => [c.layerId, c.before]);
+    expect(placed).toEqual([
+      ['late', undefined],
+      ['early', 'markers'],
+    ]);
+    // A layer that stops moving leaves the elements for the map's layers, and back.
+    view.apply({ layers: [still, { ...moving, moving: false }], gesturesEnabled: true });
+    view.apply({ layers: [still, moving], gesturesEnabled: true });
+    expect(surface.calls.filter((c) => 'layerId' in c && c.layerId === 'points').map((c) => c.op)).toEqual([
+      'setMovingMarkers',
+      'removeLayer',
+      'setMarkers',
+      'removeLayer',
+      'setMovingMarkers',
+    ]);
   });
 
   it('keeps the scene order when layers come and go', () => {

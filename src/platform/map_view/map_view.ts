@@ -7,6 +7,8 @@ import type { CameraPosition, MapLayer, MapLine, MapMarker, MapPosition, MapScen
 export interface MapSurface {
   setLines(layerId: string, lines: readonly MapLine[], beforeLayerId: string | undefined): void;
   setMarkers(layerId: string, markers: readonly MapMarker[], beforeLayerId: string | undefined): void;
+  /** Markers drawn over the map, above every layer: moving them reloads no source. */
+  setMovingMarkers(layerId: string, markers: readonly MapMarker[]): void;
   removeLayer(layerId: string): void;
   /** Jumps without animation. */
   moveCamera(camera: CameraPosition): void;
@@ -58,9 +60,14 @@ function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boo
   return true;
 }
 
+/** Whether two layers are drawn the same way: lines, markers in the map, or moving markers over it. */
+function sameKind(a: MapLayer, b: MapLayer): boolean {
+  return a.kind === b.kind && (a.kind === 'lines' || !!a.moving === !!(b as { moving?: boolean }).moving);
+}
+
 function sameLayer(a: MapLayer, b: MapLayer): boolean {
   if (a.kind === 'lines' && b.kind === 'lines') return sameList(a.lines, b.lines, sameLine);
-  if (a.kind === 'markers' && b.kind === 'markers') return sameList(a.markers, b.markers, sameMarker);
+  if (a.kind === 'markers' && b.kind === 'markers') return sameKind(a, b) && sameList(a.markers, b.markers, sameMarker);
   return false;
 }
 
@@ -72,7 +79,7 @@ function sameCamera(a: CameraPosition, b: CameraPosition): boolean {
  * A map that is given whole scenes and hands its surface only what changed: a layer is
  * set again only when its lines or markers differ from the last ones set (the same
  * objects, or equal values), and the camera only when it moved. A replay tick that moves
- * two points therefore updates one marker source and the camera, never the lines.
+ * two points therefore updates one layer of moving markers and the camera, never the lines.
  */
 export class MapView {
   private readonly applied = new Map<string, MapLayer>();
@@ -105,9 +112,11 @@ export class MapView {
     scene.layers.forEach((layer, index) => {
       const previous = this.applied.get(layer.id);
       if (previous !== undefined && sameLayer(previous, layer)) return;
-      if (previous !== undefined && previous.kind !== layer.kind) this.surface.removeLayer(layer.id);
-      const before = previous === undefined ? this.nextAppliedLayer(scene.layers, index) : undefined;
+      const replaced = previous !== undefined && !sameKind(previous, layer);
+      if (replaced) this.surface.removeLayer(layer.id);
+      const before = previous === undefined || replaced ? this.nextAppliedLayer(scene.layers, index) : undefined;
       if (layer.kind === 'lines') this.surface.setLines(layer.id, layer.lines, before);
+      else if (layer.moving) this.surface.setMovingMarkers(layer.id, layer.markers);
       else this.surface.setMarkers(layer.id, layer.markers, before);
       this.applied.set(layer.id, layer);
       this.layerUpdates[layer.id] = (this.layerUpdates[layer.id] ?? 0) + 1;
@@ -135,9 +144,13 @@ export class MapView {
     this.surface.dispose();
   }
 
-  /** The first layer above `index` that is on the surface already: a new layer goes below it. */
+  /** The first layer of the map above `index` that is on the surface already: a new layer goes below it. */
   private nextAppliedLayer(layers: readonly MapLayer[], index: number): string | undefined {
-    for (let i = index + 1; i < layers.length; i++) if (this.applied.has(layers[i]!.id)) return layers[i]!.id;
+    for (let i = index + 1; i < layers.length; i++) {
+      const applied = this.applied.get(layers[i]!.id);
+      // Moving markers lie over the map, outside its layers.
+      if (applied !== undefined && !(applied.kind === 'markers' && applied.moving)) return applied.id;
+    }
     return undefined;
   }
 }

@@ -50,6 +50,28 @@ function markerFeatures(markers: readonly MapMarker[]): FeatureCollection {
   };
 }
 
+/** The offset, in pixels, that puts a centred bitmap's anchor on its position. */
+function anchorOffset(marker: MapMarker): [number, number] {
+  return [(0.5 - marker.anchor[0]) * marker.icon.width, (0.5 - marker.anchor[1]) * marker.icon.height];
+}
+
+/** The element of a moving marker: its bitmap, which lets touches through to the map. */
+function movingMarkerElement(layerId: string, marker: MapMarker): HTMLImageElement {
+  const element = document.createElement('img');
+  element.alt = '';
+  element.dataset.mapLayer = layerId;
+  element.dataset.mapMarker = marker.id;
+  element.style.pointerEvents = 'none';
+  showIcon(element, marker);
+  return element;
+}
+
+function showIcon(element: HTMLImageElement, marker: MapMarker): void {
+  if (element.getAttribute('src') !== marker.icon.url) element.src = marker.icon.url;
+  element.width = marker.icon.width;
+  element.height = marker.icon.height;
+}
+
 /** Draws an app image into a bitmap of the icon's size at the screen's pixel ratio. */
 async function loadIcon(icon: MapIcon, ratio: number): Promise<{ image: ImageData; ratio: number }> {
   const width = Math.max(1, Math.round(icon.width * ratio));
@@ -73,8 +95,9 @@ async function loadIcon(icon: MapIcon, ratio: number): Promise<{ image: ImageDat
 /**
  * The map view's surface on MapLibre GL: satellite raster tiles from the tile URL
  * (none: a plain background), one GeoJSON source and layer per scene layer, markers as
- * map-aligned symbols. Layer changes made before the style and the icons are ready wait
- * for them, in order.
+ * map-aligned symbols, and moving markers as map-aligned elements over the map (moved by
+ * the map itself as the camera moves, without a source update). Layer changes made before
+ * the style and the icons are ready wait for them, in order.
  */
 export class MapLibreMapSurface implements MapSurface {
   readonly map: maplibregl.Map;
@@ -83,6 +106,8 @@ export class MapLibreMapSurface implements MapSurface {
   private disposed = false;
   private gesturesEnabled = true;
   private cameraListener: ((camera: CameraPosition) => void) | undefined;
+  /** The moving markers on the map, by layer and marker id, with what they were last set to. */
+  private readonly movingLayers = new Map<string, Map<string, { shown: maplibregl.Marker; marker: MapMarker }>>();
 
   constructor(container: HTMLElement, private readonly settings: MapViewSettings, camera: CameraPosition, tileUrl: string) {
     const satellite = settings.mapType === 'satellite' && tileUrl !== '';
@@ -170,8 +195,49 @@ export class MapLibreMapSurface implements MapSurface {
     });
   }
 
+  setMovingMarkers(layerId: string, markers: readonly MapMarker[]): void {
+    this.whenReady(() => {
+      let layer = this.movingLayers.get(layerId);
+      if (!layer) this.movingLayers.set(layerId, (layer = new Map()));
+      const wanted = new Set<string>();
+      for (const marker of markers) {
+        wanted.add(marker.id);
+        const lngLat: [number, number] = [marker.position.longitude, marker.position.latitude];
+        const current = layer.get(marker.id);
+        if (!current) {
+          const shown = new maplibregl.Marker({
+            element: movingMarkerElement(layerId, marker),
+            anchor: 'center',
+            offset: anchorOffset(marker),
+            rotation: marker.rotation,
+            rotationAlignment: 'map',
+            pitchAlignment: 'map',
+            subpixelPositioning: true,
+          })
+            .setLngLat(lngLat)
+            .addTo(this.map);
+          layer.set(marker.id, { shown, marker });
+          continue;
+        }
+        const { shown, marker: before } = current;
+        if (before.position !== marker.position) shown.setLngLat(lngLat);
+        if (before.rotation !== marker.rotation) shown.setRotation(marker.rotation);
+        if (before.icon !== marker.icon) showIcon(shown.getElement() as HTMLImageElement, marker);
+        if (before.anchor !== marker.anchor || before.icon !== marker.icon) shown.setOffset(anchorOffset(marker));
+        current.marker = marker;
+      }
+      for (const [id, { shown }] of layer) {
+        if (wanted.has(id)) continue;
+        shown.remove();
+        layer.delete(id);
+      }
+    });
+  }
+
   removeLayer(layerId: string): void {
     this.whenReady(() => {
+      for (const { shown } of this.movingLayers.get(layerId)?.values() ?? []) shown.remove();
+      this.movingLayers.delete(layerId);
       if (this.map.getLayer(layerId)) this.map.removeLayer(layerId);
       if (this.map.getSource(layerId)) this.map.removeSource(layerId);
     });

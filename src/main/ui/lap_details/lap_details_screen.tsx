@@ -21,7 +21,7 @@ import { LapCompareScreen } from '../lap_compare/lap_compare_screen';
 import { UserProfileScreen } from '../user_profile/user_profile_screen';
 import { LapDetailsVehicleInfoScreen } from './vehicle_info/lap_details_vehicle_info_screen';
 import { LapDetailsController, type LapDetailsArguments } from './lap_details_controller';
-import { infoBoxHeight, lapDetailsLines, mapCentre, sectorsShown, sessionClassText } from './lap_details_texts';
+import { infoBoxHeight, lapDetailsLines, mapCentre, sectorLapName, sectorsShown, sessionClassText } from './lap_details_texts';
 import { LapInfoHeader } from './lap_info_header';
 import './lap_details_screen.css';
 
@@ -113,7 +113,7 @@ export function LapDetailsScreen({ controller }: { route: LapDetailsRoute; contr
                 {strings.viewLap}
               </button>
               <div className="lap-details-divider" />
-              <SessionSectorsTable sectors={sectorsShown(session, controller.lap)} title={strings.sectorTimes} />
+              <SessionSectorsTable sectors={sectorsShown(session, controller.lap)} title={strings.sectorTimes} lapName={sectorLapName(session, controller.lap, strings)} />
             </>
           )}
         </div>

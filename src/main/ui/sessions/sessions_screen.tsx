@@ -98,6 +98,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
       } else {
         const opened = pane.open(session.id, detailsRoute);
         if (!opened) return;
+        if (detailsRoute.controller) controller.followDetails(detailsRoute.controller);
         result = await opened;
       }
       if (result instanceof Lap) {

@@ -157,7 +157,7 @@ function ProfileBody({ controller, selectedSessionId, onSessionPressed, onTitleV
         <div className="user-profile-info">
           <UserAvatar photoUrl={user?.photo ?? undefined} size={100} />
           <div style={{ height: 8 }} />
-          <div ref={nameText} style={textStyle(theme, 'titleSmall')} data-testid="user-name">
+          <div ref={nameText} className="user-profile-name" style={textStyle(theme, 'titleSmall')} data-testid="user-name">
             {user?.name || strings.namePlaceholder}
           </div>
           {user?.username && <div className="user-profile-username">@{user.username}</div>}

@@ -4,6 +4,7 @@ import type { CameraPosition, MapLine, MapMarker } from '../map_scene';
 export type SurfaceCall =
   | { op: 'setLines'; layerId: string; lines: readonly MapLine[]; before: string | undefined }
   | { op: 'setMarkers'; layerId: string; markers: readonly MapMarker[]; before: string | undefined }
+  | { op: 'setMovingMarkers'; layerId: string; markers: readonly MapMarker[] }
   | { op: 'removeLayer'; layerId: string }
   | { op: 'moveCamera'; camera: CameraPosition }
   | { op: 'setGesturesEnabled'; enabled: boolean }
@@ -33,6 +34,12 @@ export class RecordingMapSurface implements MapSurface {
   setMarkers(layerId: string, markers: readonly MapMarker[], before: string | undefined): void {
     this.calls.push({ op: 'setMarkers', layerId, markers, before });
     this.place(layerId, before);
+    this.markers.set(layerId, markers);
+  }
+
+  setMovingMarkers(layerId: string, markers: readonly MapMarker[]): void {
+    this.calls.push({ op: 'setMovingMarkers', layerId, markers });
+    this.place(layerId, undefined);
     this.markers.set(layerId, markers);
   }
 

@@ -82,36 +82,60 @@ export interface GearPoint {
   text: string;
 }
 
-/** The dots of the channel graph at the replay time; in the split throttle-and-brake view the brake dots sit in the lower half. */
-export function channelFloatingPoints(c: Controller, mode: GraphMode | null): FloatingPoint[] {
+/**
+ * Where a dot of the channel graph goes: its lap, its channel (none: the graph's own mode) and
+ * the band of the graph it is drawn in (from `shift` down, `height` high).
+ */
+export interface PointSlot {
+  kind: 'main' | 'second';
+  channel?: GraphMode;
+  shift: number;
+  height: number;
+}
+
+/** The dots the channel graph shows; in the split throttle-and-brake view the brake dots sit in the lower half. */
+export function channelPointSlots(c: Controller, mode: GraphMode | null): PointSlot[] {
   const height = channelGraphHeight(c.isSecondarySelected);
-  const points: FloatingPoint[] = [];
+  const slots: PointSlot[] = [];
   const main = lapShown(c, mode, true);
   const second = lapShown(c, mode, false);
   if (mode === GraphMode.THR_BRAKE) {
-    const split = isSplitThrBrake(c, mode);
-    const half = split ? height / 2 : height;
+    const half = isSplitThrBrake(c, mode) ? height / 2 : height;
     const channels = [
       { channel: GraphMode.THR, mainHas: c.isMainThr, secondHas: c.isSecondThr, shift: 0 },
       { channel: GraphMode.BRAKE, mainHas: c.isMainBrake, secondHas: c.isSecondBrake, shift: someThr(c) ? half : 0 },
     ];
     for (const { channel, mainHas, secondHas, shift } of channels) {
-      if (main && mainHas) points.push({ kind: 'main', top: shift + dotTop(half, c.getMainPointOffset(channel)), text: c.getMainValueLocalized(channel) });
-      if (second && secondHas) points.push({ kind: 'second', top: shift + dotTop(half, c.getSecondaryPointOffset(channel)), text: c.getSecondaryValueLocalized(channel) });
+      if (main && mainHas) slots.push({ kind: 'main', channel, shift, height: half });
+      if (second && secondHas) slots.push({ kind: 'second', channel, shift, height: half });
     }
-    return points;
+    return slots;
   }
-  if (main) points.push({ kind: 'main', top: dotTop(height, c.getMainPointOffset()), text: c.getMainValueLocalized() });
-  if (second) points.push({ kind: 'second', top: dotTop(height, c.getSecondaryPointOffset()), text: c.getSecondaryValueLocalized() });
-  return points;
+  if (main) slots.push({ kind: 'main', shift: 0, height });
+  if (second) slots.push({ kind: 'second', shift: 0, height });
+  return slots;
+}
+
+/** The dots of the channel graph at the replay time, with their value labels. */
+export function channelFloatingPoints(c: Controller, mode: GraphMode | null): FloatingPoint[] {
+  return channelPointSlots(c, mode).map(({ kind, channel, shift, height }) => {
+    const main = kind === 'main';
+    const share = main ? c.getMainPointOffset(channel) : c.getSecondaryPointOffset(channel);
+    return { kind, top: shift + dotTop(height, share), text: main ? c.getMainValueLocalized(channel) : c.getSecondaryValueLocalized(channel) };
+  });
+}
+
+/** The laps with a gear bubble in the channel graph. */
+export function gearKinds(c: Controller, mode: GraphMode | null): GearPoint['kind'][] {
+  const kinds: GearPoint['kind'][] = [];
+  if (lapShown(c, mode, true) && c.isMainGear) kinds.push('main');
+  if (lapShown(c, mode, false) && c.isSecondGear) kinds.push('second');
+  return kinds;
 }
 
 /** The gear bubbles of the channel graph at the replay time. */
 export function gearPoints(c: Controller, mode: GraphMode | null): GearPoint[] {
-  const gears: GearPoint[] = [];
-  if (lapShown(c, mode, true) && c.isMainGear) gears.push({ kind: 'main', text: c.getMainGearLocalized() });
-  if (lapShown(c, mode, false) && c.isSecondGear) gears.push({ kind: 'second', text: c.getSecondGearLocalized() });
-  return gears;
+  return gearKinds(c, mode).map((kind) => ({ kind, text: kind === 'main' ? c.getMainGearLocalized() : c.getSecondGearLocalized() }));
 }
 
 /** The time difference's dot and the zero line of its graph. */

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { assetUrl } from '../../../../custom_widgets/assets';
+import { useLiveUpdate } from '../../../../platform/notifier/use_live_update';
 import { useNotifierValue } from '../../../../platform/notifier/use_notifier_value';
 import { LinkedScrollGroup } from '../../../../platform/scroll/linked_scroll_group';
 import { PlayPauseIcon } from '../asset_icon';
@@ -9,8 +10,10 @@ import type { LapCompareScreenController } from '../lap_compare_screen_controlle
 import { GraphMode } from '../model/graph_mode';
 import {
   channelFloatingPoints,
+  channelPointSlots,
   channelGraphHeight,
   dotSize,
+  gearKinds,
   gearPoints,
   gearSize,
   graphSwitchers,
@@ -50,18 +53,26 @@ function PlayPauseButton({ className, testId }: { className: string; testId: str
 
 function ProgressBarView() {
   const controller = useLapCompareController();
-  const progress = useNotifierValue(controller, (c) => Math.round(c.progress * 1000) / 1000);
+  const slider = useRef<HTMLInputElement>(null);
+  // The replay moves the slider on every tick without a render.
+  useLiveUpdate(
+    controller,
+    (c) => Math.round(c.progress * 1000) / 1000,
+    (progress) => {
+      if (slider.current) slider.current.value = String(progress);
+    },
+  );
   return (
     <div className="graph-panel-fade progress-bar-view">
       <PlayPauseButton className="progress-bar-play" testId="replay-play" />
       <input
+        ref={slider}
         className="progress-bar-slider"
         data-testid="replay-slider"
         type="range"
         min={0}
         max={1}
         step={0.001}
-        value={progress}
         aria-label="Replay position"
         onChange={(event) => {
           controller.progress = Number(event.target.value);
@@ -112,24 +123,18 @@ function GraphsView() {
   // The room to scroll is the graph's width (half the panel of padding on each side).
   const extent = useRef(layout.width);
   extent.current = layout.width;
-  // The jump waits for the next frame, after the tick's other changes, so the frame lays out once.
   useEffect(() => {
-    let frame: number | undefined;
     const follow = () => {
-      group.muted = controller.isPlaying;
-      if (!controller.isPlaying || frame !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        group.jumpTo(controller.progress * extent.current);
-      });
+      group.driven = controller.isPlaying;
+      if (controller.isPlaying) group.jumpTo(controller.progress * extent.current);
     };
+    follow();
     controller.addListener(follow);
     const stopScroll = group.onScroll((position) => {
       if (!controller.isPlaying) controller.setProgressFromScroll(position, extent.current);
     });
     return () => {
       controller.removeListener(follow);
-      if (frame !== undefined) cancelAnimationFrame(frame);
       stopScroll();
     };
   }, [controller, group]);
@@ -218,8 +223,10 @@ function TimeDiffGraph({ width, group, viewport }: { width: number; group: Linke
 }
 
 function TimeDiffPoint({ viewport }: { viewport: number }) {
-  const point = useNotifierValue(useLapCompareController(), (c) => timeDiffReadout(c).point);
-  return <FloatingPointView point={point} distance={(viewport - dotSize) / 2} />;
+  const controller = useLapCompareController();
+  const view = useRef<FloatingPointElements>(null);
+  useLiveUpdate(controller, (c) => timeDiffReadout(c).point, (point) => view.current?.show(point));
+  return <FloatingPointView ref={view} kind="diff" distance={(viewport - dotSize) / 2} />;
 }
 
 function GraphBackground({ rightColor }: { rightColor: string }) {
@@ -232,31 +239,49 @@ function GraphBackground({ rightColor }: { rightColor: string }) {
   );
 }
 
-/** The dots, labels and gear bubbles at the replay time; the only part of the graphs a tick re-renders. */
+/**
+ * The dots, labels and gear bubbles at the replay time. Which of them show is rendered; where
+ * they stand and what they say is written on every tick without a render.
+ */
 function ChannelReadouts({ viewport }: { viewport: number }) {
   const controller = useLapCompareController();
-  const points = useNotifierValue(controller, (c) => channelFloatingPoints(c, c.currentGraphMode));
-  const gears = useNotifierValue(controller, (c) => gearPoints(c, c.currentGraphMode));
+  const kinds = useNotifierValue(controller, (c) => channelPointSlots(c, c.currentGraphMode).map((slot) => slot.kind));
+  const shownGears = useNotifierValue(controller, (c) => gearKinds(c, c.currentGraphMode));
   const height = useNotifierValue(controller, (c) => channelGraphHeight(c.isSecondarySelected));
+  const points = useRef<(FloatingPointElements | null)[]>([]);
+  const gears = useRef<(HTMLSpanElement | null)[]>([]);
+  useLiveUpdate(
+    controller,
+    (c) => channelFloatingPoints(c, c.currentGraphMode),
+    (shown) => shown.forEach((point, index) => points.current[index]?.show(point)),
+  );
+  useLiveUpdate(
+    controller,
+    (c) => gearPoints(c, c.currentGraphMode),
+    (shown) =>
+      shown.forEach((gear, index) => {
+        const bubble = gears.current[index];
+        if (bubble) bubble.textContent = gear.text;
+      }),
+  );
   const distance = (viewport - dotSize) / 2;
   const gearDistance = (viewport - gearSize) / 2;
   return (
     <>
-      {points.map((point, index) => (
-        <FloatingPointView key={index} point={point} distance={distance} />
+      {kinds.map((kind, index) => (
+        <FloatingPointView key={index} ref={(view) => void (points.current[index] = view)} kind={kind} distance={distance} />
       ))}
-      {gears.map((gear) => (
+      {shownGears.map((kind, index) => (
         <span
-          key={gear.kind}
+          key={kind}
+          ref={(bubble) => void (gears.current[index] = bubble)}
           className="gear-point"
-          data-testid={`gear-${gear.kind}`}
+          data-testid={`gear-${kind}`}
           style={{
-            top: gear.kind === 'main' ? 4 : height - 22,
-            ...(gear.kind === 'main' ? { right: gearDistance, background: mainLapCss } : { left: gearDistance, background: secondLapCss }),
+            top: kind === 'main' ? 4 : height - 22,
+            ...(kind === 'main' ? { right: gearDistance, background: mainLapCss } : { left: gearDistance, background: secondLapCss }),
           }}
-        >
-          {gear.text}
-        </span>
+        />
       ))}
     </>
   );
@@ -265,14 +290,31 @@ function ChannelReadouts({ viewport }: { viewport: number }) {
 const dotImages = { main: 'images/ic-blue-dot.svg', second: 'images/ic-red-dot.svg', diff: 'images/ic-grey-dot.svg' };
 const labelColours = { main: mainLapCss, second: secondLapCss, diff: timeDiffCss };
 
-function FloatingPointView({ point, distance }: { point: FloatingPoint; distance: number }) {
-  const side = (offset: number): CSSProperties => (point.kind === 'main' ? { right: offset } : { left: offset });
+/** What a tick writes into a floating point's dot and label. */
+interface FloatingPointElements {
+  show(point: FloatingPoint): void;
+}
+
+/** A dot and its value label beside the middle line; `show` places them and sets the text. */
+function FloatingPointView({ ref, kind, distance }: { ref: Ref<FloatingPointElements>; kind: FloatingPoint['kind']; distance: number }) {
+  const dot = useRef<HTMLImageElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  useImperativeHandle(ref, () => ({
+    // Moved by a transform: the dot and the label are layers of their own, so a tick paints
+    // the label's text alone and lays out nothing.
+    show(point) {
+      if (dot.current) dot.current.style.transform = `translateY(${point.top}px)`;
+      if (label.current) {
+        label.current.style.transform = `translateY(${point.top - 2}px)`;
+        label.current.textContent = point.text;
+      }
+    },
+  }));
+  const side = (offset: number): CSSProperties => (kind === 'main' ? { right: offset } : { left: offset });
   return (
     <>
-      <img className="floating-dot" data-testid={`dot-${point.kind}`} src={assetUrl(dotImages[point.kind])} alt="" style={{ top: point.top, ...side(distance) }} />
-      <span className="floating-label" data-testid={`label-${point.kind}`} style={{ top: point.top - 2, background: labelColours[point.kind], ...side(distance + 16) }}>
-        {point.text}
-      </span>
+      <img ref={dot} className="floating-dot" data-testid={`dot-${kind}`} src={assetUrl(dotImages[kind])} alt="" style={side(distance)} />
+      <span ref={label} className="floating-label" data-testid={`label-${kind}`} style={{ background: labelColours[kind], ...side(distance + 16) }} />
     </>
   );
 }

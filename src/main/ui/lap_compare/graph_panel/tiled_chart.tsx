@@ -46,7 +46,8 @@ export function TiledChart({
       setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
     };
     update(group.position);
-    return group.onScroll(update);
+    // Hand scrolls and the replay's jumps alike: the tiles near the new place are made.
+    return group.onMove(update);
   }, [group, viewport, width]);
 
   const data = dataIdentity(source);

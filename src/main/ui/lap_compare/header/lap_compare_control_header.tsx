@@ -7,6 +7,7 @@ import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
 import { rootOverlays } from '../../../../platform/dialog/overlay_controller';
 import type { Navigator } from '../../../../platform/navigator/navigator';
 import { useNavigator } from '../../../../platform/navigator/route_context';
+import { LiveText } from '../../../../platform/notifier/live_text';
 import { useNotifierValue } from '../../../../platform/notifier/use_notifier_value';
 import { MainLocalization } from '../../../main_localization';
 import { AssetIcon } from '../asset_icon';
@@ -46,6 +47,7 @@ export function secondLapChoice(args: LapCompareArguments, navigator: Navigator,
   };
 }
 
+/** What the header renders; the replay-time texts are written into it on every tick without a render. */
 function headerTexts(c: LapCompareScreenController) {
   return {
     isHeatmap: c.isHeatmap === true,
@@ -53,11 +55,12 @@ function headerTexts(c: LapCompareScreenController) {
     isSnapped: c.isSnapped,
     isSecondarySelected: c.isSecondarySelected,
     mainDuration: c.selectedLapDurationText,
-    mainProgress: c.selectedLapProgressText,
     secondDuration: c.secondaryLapDurationText,
-    secondLine: c.isSnapped ? c.getSecondGraphValueLocalized() : c.secondaryLapProgressText,
   };
 }
+
+const mainProgress = (c: LapCompareScreenController) => c.selectedLapProgressText;
+const secondLine = (c: LapCompareScreenController) => (c.isSnapped ? c.getSecondGraphValueLocalized() : c.secondaryLapProgressText);
 
 /** The row above the tiles: map toggles, the two laps' times and the second-lap choice. */
 export function LapCompareControlHeader({ arguments: args }: { arguments: LapCompareArguments }) {
@@ -76,7 +79,7 @@ export function LapCompareControlHeader({ arguments: args }: { arguments: LapCom
       </button>
       <div className="header-cell" data-testid="main-lap-info">
         <span className="header-duration">{header.mainDuration}</span>
-        <span style={large(mainLapCss)} data-testid="main-lap-progress">{header.mainProgress}</span>
+        <LiveText source={controller} read={mainProgress} className="header-live" style={large(mainLapCss)} testId="main-lap-progress" />
       </div>
       {header.isSecondarySelected && (
         <button type="button" className="header-toggle header-snap" data-testid="toggle-snap" aria-pressed={header.isSnapped} aria-label="Snap" onClick={() => (controller.isSnapped = !controller.isSnapped)}>
@@ -87,7 +90,7 @@ export function LapCompareControlHeader({ arguments: args }: { arguments: LapCom
         {header.isSecondarySelected ? (
           <>
             <span className="header-duration">{header.secondDuration}</span>
-            <span style={large(secondLapCss)} data-testid="second-lap-line">{header.secondLine}</span>
+            <LiveText source={controller} read={secondLine} className="header-live" style={large(secondLapCss)} testId="second-lap-line" />
           </>
         ) : (
           <span style={large(secondLapCss)}>{strings.selectLap}</span>

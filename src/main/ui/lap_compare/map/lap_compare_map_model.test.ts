@@ -142,11 +142,18 @@ describe('LapCompareMapModel', () => {
     const surface = new RecordingMapSurface();
     const view = new MapView(surface);
     view.onCameraMove = model.onCameraMove;
-    controller.addListener(() => view.apply(model.build()!.scene));
+    const stillLayers = new Set<unknown>();
+    controller.addListener(() => {
+      const scene = model.build()!.scene;
+      stillLayers.add(scene.layers.find((layer) => layer.id === lapCompareLayers.markers));
+      view.apply(scene);
+    });
     view.apply(model.build()!.scene);
     controller.startPlayer();
     for (let i = 0; i < 50; i++) clock.advance(playerPeriodMs);
     controller.stopPlayer();
+    // The still markers are the same layer on every tick: neither rebuilt nor compared.
+    expect(stillLayers.size).toBe(1);
     const counts = view.updateCounts;
     expect(counts.layers[lapCompareLayers.points]).toBeGreaterThanOrEqual(50);
     expect(counts.camera).toBeGreaterThanOrEqual(50);

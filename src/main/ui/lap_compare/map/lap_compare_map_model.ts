@@ -110,6 +110,8 @@ export class LapCompareMapModel {
   private userZoom: number | undefined;
   private lastPolylines: readonly MapPolyline[] | undefined;
   private lineLayers: MapLayer[] = [];
+  /** The still markers and what they were made of, kept while those stay the same objects. */
+  private markerLayer: { made: readonly unknown[]; layer: MapLayer } | undefined;
 
   constructor(readonly controller: LapCompareScreenController, icons = new MapMarkerLoader()) {
     this.icons = icons;
@@ -126,10 +128,15 @@ export class LapCompareMapModel {
     );
   }
 
+  /** False while the stored toggles are still being read (the view shows progress then). */
+  get isReady(): boolean {
+    return this.controller.isDroneView !== undefined || this.controller.isEditMode;
+  }
+
   /** None while the stored toggles are still being read (the view shows progress then). */
   build(): LapCompareMapBuild | undefined {
     const c = this.controller;
-    if (c.isDroneView === undefined && !c.isEditMode) return undefined;
+    if (!this.isReady) return undefined;
     const droneView = c.isDroneView ?? false;
     if (droneView !== this.lastDroneView) {
       this.lastDroneView = droneView;
@@ -145,8 +152,8 @@ export class LapCompareMapModel {
     }
     const layers: MapLayer[] = [
       ...this.linesOf(c.getSelectedTrackPolylines()),
-      { kind: 'markers', id: lapCompareLayers.markers, markers: [...this.staticMarkers, ...this.additionalMarkers()] },
-      { kind: 'markers', id: lapCompareLayers.points, markers: points },
+      this.stillMarkers(),
+      { kind: 'markers', id: lapCompareLayers.points, markers: points, moving: true },
     ];
     return {
       camera,
@@ -162,6 +169,20 @@ export class LapCompareMapModel {
       markers.push(...lapMarkers(this.icons, c.getSecondaryExtremum() ?? [], c.getSecondaryGear() ?? [], -90));
     }
     return markers;
+  }
+
+  /**
+   * The layer of the track's, extremum and gear markers; made again only when one of the lists
+   * it is made of is another, so a replay tick neither rebuilds nor compares them.
+   */
+  private stillMarkers(): MapLayer {
+    const c = this.controller;
+    const made = [this.staticMarkers, c.getMainExtremum(), c.getMainGear(), c.isSecondarySelected, c.getSecondaryExtremum(), c.getSecondaryGear()];
+    const kept = this.markerLayer;
+    if (kept && kept.made.every((part, i) => part === made[i])) return kept.layer;
+    const layer: MapLayer = { kind: 'markers', id: lapCompareLayers.markers, markers: [...this.staticMarkers, ...this.additionalMarkers()] };
+    this.markerLayer = { made, layer };
+    return layer;
   }
 
   /** A camera move, the user's or the app's: its zoom is kept while the replay is stopped. */

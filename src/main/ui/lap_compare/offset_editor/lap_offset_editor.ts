@@ -24,29 +24,16 @@ export const offsetPad: readonly (readonly PadKey[])[] = [
   [arrow(-135, -1, -1), arrow(180, 0, -1), arrow(135, 1, -1)],
 ];
 
-/**
- * The comparison's main lap with the shift saved by its editor since the comparison
- * opened in its stored offset; undefined while nothing was saved. The comparison hands
- * it back to its opener, so the lap's next visit starts from there too.
- */
-export function savedMainLap(comparison: LapCompareScreenController): Lap | undefined {
-  const lap = comparison.selectedLap;
-  const held = comparison.lapOffset;
-  if (lap === null || (held.x === 0 && held.y === 0)) return undefined;
-  const stored = lap.newOffset ?? LapOffset.zero;
-  return lap.copyWith({ newOffset: new LapOffset({ x: stored.x + held.x, y: stored.y + held.y }) });
-}
-
 /** The arguments for a visit to the editor: the main lap as it is stored now, so the editor moves on from there. */
 export function editorArguments(comparison: LapCompareScreenController): LapCompareArguments {
-  const lap = savedMainLap(comparison);
+  const lap = comparison.savedLap;
   return lap === undefined ? comparison.arguments : { ...comparison.arguments, lap };
 }
 
 /**
  * The editor's actions over its own comparison controller (in edit mode):
- * pad steps, restore, save and leave. `close` pops the editor with the
- * saved shift, or with nothing.
+ * pad steps, restore, save and leave. `close` pops the editor with the lap
+ * as the backend saved it, or with nothing.
  */
 export class LapOffsetEditor extends ScreenController {
   /** A save is under way. */
@@ -64,7 +51,7 @@ export class LapOffsetEditor extends ScreenController {
     readonly controller: LapCompareScreenController,
     dialogs: DialogService,
     private readonly strings: MainLocalization,
-    private readonly close: (saved?: LapOffset) => void,
+    private readonly close: (saved?: Lap) => void,
   ) {
     super();
     this.dialogs = this.bind(dialogs);
@@ -94,8 +81,8 @@ export class LapOffsetEditor extends ScreenController {
   }
 
   /**
-   * Saves the stored offset plus the change. The editor closes with the change
-   * only when the backend kept it; after a failure it stays open, with the
+   * Saves the stored offset plus the change. The editor closes with the saved
+   * lap only when the backend kept it; after a failure it stays open, with the
    * change, behind the error toast.
    */
   async save(): Promise<void> {
@@ -109,7 +96,7 @@ export class LapOffsetEditor extends ScreenController {
     const saved = await this.lifetime.take(this.controller.saveLapOffset());
     this.isLoading = false;
     this.notifyListeners();
-    if (saved !== undefined) this.close(saved);
+    if (saved !== undefined) this.close(this.controller.savedLap);
   }
 
   /** Leaves without saving, after asking when something was changed. */

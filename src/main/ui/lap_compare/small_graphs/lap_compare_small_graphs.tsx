@@ -1,13 +1,37 @@
+import { useRef } from 'react';
 import { useDeviceClass } from '../../../../kelvor/use_device_class';
+import { LiveText } from '../../../../platform/notifier/live_text';
+import { useLiveUpdate } from '../../../../platform/notifier/use_live_update';
 import { useNotifierValue } from '../../../../platform/notifier/use_notifier_value';
 import { MainLocalization } from '../../../main_localization';
 import { accelerationCss, mainLapCss, secondLapCss } from '../lap_compare_colors';
 import { useLapCompareController } from '../lap_compare_scope';
+import type { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { CircularArc } from './circular_arc';
-import { miniGrids, miniTileModel, shownTiles, tapTile, type ArcPart, type BarPart, type CenterPart, type MiniTile, type MiniTileContent } from './mini_tiles';
+import {
+  isTileSelected,
+  miniGrids,
+  shownTiles,
+  tapTile,
+  tileLaps,
+  tileReaders,
+  tileTitle,
+  type ArcPart,
+  type BarPart,
+  type CenterPart,
+  type MiniTile,
+  type PartReader,
+} from './mini_tiles';
 import './small_graphs.css';
 
-/** The grid of value tiles between the comparison's header and its graph panel. */
+type Controller = LapCompareScreenController;
+type Read<T> = (c: Controller) => T;
+
+/**
+ * The grid of value tiles between the comparison's header and its graph panel. A tile renders
+ * when what it shows changes (its parts, its selection); the values of the replay time are
+ * written into it on every tick without a render.
+ */
 export function LapCompareSmallGraphs() {
   const controller = useLapCompareController();
   const deviceClass = useDeviceClass();
@@ -26,71 +50,76 @@ export function LapCompareSmallGraphs() {
   );
 }
 
-/** One tile; re-renders only when what it shows changes. */
 function MiniGraphBlock({ tile }: { tile: MiniTile }) {
   const controller = useLapCompareController();
-  const model = useNotifierValue(controller, (c) => miniTileModel(c, tile, MainLocalization.of()));
+  const isSelected = useNotifierValue(controller, (c) => isTileSelected(c, tile));
+  const laps = useNotifierValue(controller, (c) => tileLaps(c, tile));
   return (
-    <div
-      className="mini-tile"
-      data-testid={`mini-tile-${tile}`}
-      data-selected={model.isSelected}
-      role="button"
-      onClick={() => tapTile(controller, tile)}
-    >
+    <div className="mini-tile" data-testid={`mini-tile-${tile}`} data-selected={isSelected} role="button" onClick={() => tapTile(controller, tile)}>
       <span className="mini-tile-corner" />
-      <div className="mini-tile-title">{model.title}</div>
-      <TileContent content={model.content} />
+      <div className="mini-tile-title">{tileTitle(tile, MainLocalization.of())}</div>
+      <TileContent tile={tile} main={laps.main} second={laps.second} />
     </div>
   );
 }
 
-function TileContent({ content }: { content: MiniTileContent }) {
-  switch (content.layout) {
+function TileContent({ tile, main, second }: { tile: MiniTile; main: boolean; second: boolean }) {
+  const readers = tileReaders(tile);
+  switch (readers.layout) {
     case 'bar':
       return (
         <>
-          {content.main ? <BarBlock part={content.main} color={mainLapCss} textFirst /> : <div style={{ height: 32 }} />}
-          {content.second && <BarBlock part={content.second} color={secondLapCss} />}
+          {main ? <BarBlock part={readers.main} color={mainLapCss} textFirst /> : <div style={{ height: 32 }} />}
+          {second && <BarBlock part={readers.second} color={secondLapCss} />}
         </>
       );
     case 'center':
       return (
         <>
-          {content.main ? <CenterBlock part={content.main} color={content.singleColour ? mainLapCss : undefined} textColor={mainLapCss} textFirst /> : <div style={{ height: 26 }} />}
-          {content.second && <CenterBlock part={content.second} color={content.singleColour ? secondLapCss : undefined} textColor={secondLapCss} />}
+          {main ? (
+            <CenterBlock part={readers.main} color={readers.singleColour ? mainLapCss : undefined} textColor={mainLapCss} textFirst />
+          ) : (
+            <div style={{ height: 26 }} />
+          )}
+          {second && <CenterBlock part={readers.second} color={readers.singleColour ? secondLapCss : undefined} textColor={secondLapCss} />}
         </>
       );
     case 'text':
       return (
         <>
-          {content.main && <TextRow left={content.main.left} right={content.main.right} color={mainLapCss} />}
-          {content.second && <TextRow left={content.second.left} right={content.second.right} color={secondLapCss} />}
+          {main && <TextRow left={readers.main.left} right={readers.main.right} color={mainLapCss} />}
+          {second && <TextRow left={readers.second.left} right={readers.second.right} color={secondLapCss} />}
         </>
       );
     case 'arc':
-      return <ArcBlock main={content.main} second={content.second} />;
+      return <ArcBlock main={main ? readers.main : undefined} second={second ? readers.second : undefined} />;
   }
 }
 
-function TextRow({ left, right, color }: { left: string; right?: string; color: string }) {
+function TextRow({ left, right, color }: { left: Read<string>; right?: Read<string | undefined>; color: string }) {
+  const controller = useLapCompareController();
   return (
     <div className="mini-tile-texts" style={{ color }}>
-      <span>{left}</span>
-      {right !== undefined && <span>{right}</span>}
+      <LiveText source={controller} read={left} />
+      {right !== undefined && <LiveText source={controller} read={(c) => right(c) ?? ''} />}
     </div>
   );
 }
 
-function Bar({ value, color, mirrored = false }: { value: number; color: string; mirrored?: boolean }) {
+/** A gauge whose fill follows `value` (0..1) on every tick. */
+function Bar({ value, color, mirrored = false }: { value: Read<number>; color: string; mirrored?: boolean }) {
+  const fill = useRef<HTMLDivElement>(null);
+  useLiveUpdate(useLapCompareController(), value, (share) => {
+    if (fill.current) fill.current.style.width = `${share * 100}%`;
+  });
   return (
     <div className="mini-bar" data-mirrored={mirrored}>
-      <div className="mini-bar-fill" style={{ width: `${value * 100}%`, background: color }} />
+      <div ref={fill} className="mini-bar-fill" style={{ background: color }} />
     </div>
   );
 }
 
-function BarBlock({ part, color, textFirst = false }: { part: BarPart; color: string; textFirst?: boolean }) {
+function BarBlock({ part, color, textFirst = false }: { part: PartReader<BarPart>; color: string; textFirst?: boolean }) {
   const text = <TextRow left={part.text} color={color} />;
   return (
     <>
@@ -104,7 +133,7 @@ function BarBlock({ part, color, textFirst = false }: { part: BarPart; color: st
   );
 }
 
-function CenterBlock({ part, color, textColor, textFirst = false }: { part: CenterPart; color?: string; textColor: string; textFirst?: boolean }) {
+function CenterBlock({ part, color, textColor, textFirst = false }: { part: PartReader<CenterPart>; color?: string; textColor: string; textFirst?: boolean }) {
   const text = <TextRow left={part.leftText} right={part.rightText} color={textColor} />;
   return (
     <>
@@ -119,10 +148,11 @@ function CenterBlock({ part, color, textColor, textFirst = false }: { part: Cent
   );
 }
 
-function ArcBlock({ main, second }: { main?: ArcPart; second?: ArcPart }) {
+function ArcBlock({ main, second }: { main?: PartReader<ArcPart>; second?: PartReader<ArcPart> }) {
+  const controller = useLapCompareController();
   return (
     <div className="mini-arc-area">
-      {main && <span className="mini-arc-main-text" style={{ color: mainLapCss }}>{main.text}</span>}
+      {main && <LiveText source={controller} read={main.text} className="mini-arc-main-text" style={{ color: mainLapCss }} />}
       {main && (
         <div className="mini-arc" style={{ bottom: 5, height: 40 }}>
           <CircularArc size={40} value={main.value} color={mainLapCss} />
@@ -133,7 +163,7 @@ function ArcBlock({ main, second }: { main?: ArcPart; second?: ArcPart }) {
           <CircularArc size={26} value={second.value} color={secondLapCss} />
         </div>
       )}
-      {second && <span className="mini-arc-second-text" style={{ color: secondLapCss }}>{second.text}</span>}
+      {second && <LiveText source={controller} read={second.text} className="mini-arc-second-text" style={{ color: secondLapCss }} />}
     </div>
   );
 }

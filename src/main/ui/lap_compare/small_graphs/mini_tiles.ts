@@ -123,103 +123,115 @@ export function tapTile(c: Controller, tile: MiniTile): void {
   c.currentGraphMode = c.currentGraphMode === mode ? null : mode;
 }
 
-function part<P>(c: Controller, tile: MiniTile, main: boolean, read: () => P): P | undefined {
-  if (!main && !c.isSecondarySelected) return undefined;
-  return lapHas(c, tile, main) ? read() : undefined;
+/** A part read from the controller: each of its fields by a function of the controller. */
+export type PartReader<P> = { readonly [K in keyof P]: (c: Controller) => P[K] };
+
+interface LapReaders<P> {
+  main: PartReader<P>;
+  second: PartReader<P>;
+}
+
+/** How each tile's parts read the controller, for the main and the second lap. */
+export type TileReaders =
+  | ({ layout: 'bar' } & LapReaders<BarPart>)
+  | ({ layout: 'center'; singleColour: boolean } & LapReaders<CenterPart>)
+  | ({ layout: 'text' } & LapReaders<TextPart>)
+  | ({ layout: 'arc' } & LapReaders<ArcPart>);
+
+const readers: Record<MiniTile, TileReaders> = {
+  [MiniTile.speed]: {
+    layout: 'bar',
+    main: { text: (c) => c.getMainSpeedLocalized(), value: (c) => gaugeShare(c.getMainSpeedProgress()) },
+    second: { text: (c) => c.getSecondSpeedLocalized(), value: (c) => gaugeShare(c.getSecondSpeedProgress()) },
+  },
+  [MiniTile.rpm]: {
+    layout: 'bar',
+    main: { text: (c) => c.getMainRpmLocalized(), value: (c) => gaugeShare(c.getMainRpmProgress()) },
+    second: { text: (c) => c.getSecondRpmLocalized(), value: (c) => gaugeShare(c.getSecondRpmProgress()) },
+  },
+  [MiniTile.acceleration]: {
+    layout: 'center',
+    singleColour: false,
+    main: {
+      leftText: (c) => c.getMainAccelerationLocalized(),
+      left: (c) => gaugeShare(c.getMainAccelerationMinProgress()),
+      right: (c) => gaugeShare(c.getMainAccelerationMaxProgress()),
+    },
+    second: {
+      leftText: (c) => c.getSecondAccelerationLocalized(),
+      left: (c) => gaugeShare(c.getSecondAccelerationMinProgress()),
+      right: (c) => gaugeShare(c.getSecondAccelerationMaxProgress()),
+    },
+  },
+  [MiniTile.latAcceleration]: {
+    layout: 'center',
+    singleColour: true,
+    main: {
+      leftText: (c) => c.getMainLatAccelerationLocalized(),
+      left: (c) => gaugeShare(c.getMainLatAccelerationMaxProgress()),
+      right: (c) => gaugeShare(c.getMainLatAccelerationMinProgress()),
+    },
+    second: {
+      leftText: (c) => c.getSecondLatAccelerationLocalized(),
+      left: (c) => gaugeShare(c.getSecondLatAccelerationMaxProgress()),
+      right: (c) => gaugeShare(c.getSecondLatAccelerationMinProgress()),
+    },
+  },
+  [MiniTile.thrBrake]: {
+    layout: 'center',
+    singleColour: false,
+    main: {
+      leftText: (c) => c.getMainBrakeLocalized(),
+      rightText: (c) => c.getMainThrLocalized(),
+      left: (c) => gaugeShare(c.getMainBrakeProgress()),
+      right: (c) => gaugeShare(c.getMainThrProgress()),
+    },
+    second: {
+      leftText: (c) => c.getSecondBrakeLocalized(),
+      rightText: (c) => c.getSecondThrLocalized(),
+      left: (c) => gaugeShare(c.getSecondBrakeProgress()),
+      right: (c) => gaugeShare(c.getSecondThrProgress()),
+    },
+  },
+  [MiniTile.temperature]: {
+    layout: 'text',
+    main: { left: (c) => c.getMainT1Localized(), right: (c) => c.getMainT2Localized() },
+    second: { left: (c) => c.getSecondT1Localized(), right: (c) => c.getSecondT2Localized() },
+  },
+  [MiniTile.leanAngle]: {
+    layout: 'arc',
+    main: { text: (c) => c.getMainLeanAngleLocalized(), value: (c) => gaugeShare(c.getMainLeanAngleProgress(), -1, 1) },
+    second: { text: (c) => c.getSecondLeanAngleLocalized(), value: (c) => gaugeShare(c.getSecondLeanAngleProgress(), -1, 1) },
+  },
+};
+
+/** How a tile's parts read the controller. */
+export function tileReaders(tile: MiniTile): TileReaders {
+  return readers[tile];
+}
+
+/** A part's values at the replay time. */
+export function readPart<P>(c: Controller, reader: PartReader<P>): P {
+  const values = {} as P;
+  for (const key of Object.keys(reader) as (keyof P)[]) values[key] = reader[key](c);
+  return values;
+}
+
+/** Which laps a tile shows a part for. */
+export function tileLaps(c: Controller, tile: MiniTile): { main: boolean; second: boolean } {
+  return { main: lapHas(c, tile, true), second: c.isSecondarySelected && lapHas(c, tile, false) };
 }
 
 function content(c: Controller, tile: MiniTile): MiniTileContent {
-  const both = <P>(main: () => P, second: () => P): Parts<P> => ({
-    main: part(c, tile, true, main),
-    second: part(c, tile, false, second),
-  });
-  switch (tile) {
-    case MiniTile.speed:
-      return {
-        layout: 'bar',
-        ...both(
-          () => ({ text: c.getMainSpeedLocalized(), value: gaugeShare(c.getMainSpeedProgress()) }),
-          () => ({ text: c.getSecondSpeedLocalized(), value: gaugeShare(c.getSecondSpeedProgress()) }),
-        ),
-      };
-    case MiniTile.rpm:
-      return {
-        layout: 'bar',
-        ...both(
-          () => ({ text: c.getMainRpmLocalized(), value: gaugeShare(c.getMainRpmProgress()) }),
-          () => ({ text: c.getSecondRpmLocalized(), value: gaugeShare(c.getSecondRpmProgress()) }),
-        ),
-      };
-    case MiniTile.acceleration:
-      return {
-        layout: 'center',
-        singleColour: false,
-        ...both(
-          () => ({
-            leftText: c.getMainAccelerationLocalized(),
-            left: gaugeShare(c.getMainAccelerationMinProgress()),
-            right: gaugeShare(c.getMainAccelerationMaxProgress()),
-          }),
-          () => ({
-            leftText: c.getSecondAccelerationLocalized(),
-            left: gaugeShare(c.getSecondAccelerationMinProgress()),
-            right: gaugeShare(c.getSecondAccelerationMaxProgress()),
-          }),
-        ),
-      };
-    case MiniTile.latAcceleration:
-      return {
-        layout: 'center',
-        singleColour: true,
-        ...both(
-          () => ({
-            leftText: c.getMainLatAccelerationLocalized(),
-            left: gaugeShare(c.getMainLatAccelerationMaxProgress()),
-            right: gaugeShare(c.getMainLatAccelerationMinProgress()),
-          }),
-          () => ({
-            leftText: c.getSecondLatAccelerationLocalized(),
-            left: gaugeShare(c.getSecondLatAccelerationMaxProgress()),
-            right: gaugeShare(c.getSecondLatAccelerationMinProgress()),
-          }),
-        ),
-      };
-    case MiniTile.thrBrake:
-      return {
-        layout: 'center',
-        singleColour: false,
-        ...both(
-          () => ({
-            leftText: c.getMainBrakeLocalized(),
-            rightText: c.getMainThrLocalized(),
-            left: gaugeShare(c.getMainBrakeProgress()),
-            right: gaugeShare(c.getMainThrProgress()),
-          }),
-          () => ({
-            leftText: c.getSecondBrakeLocalized(),
-            rightText: c.getSecondThrLocalized(),
-            left: gaugeShare(c.getSecondBrakeProgress()),
-            right: gaugeShare(c.getSecondThrProgress()),
-          }),
-        ),
-      };
-    case MiniTile.temperature:
-      return {
-        layout: 'text',
-        ...both(
-          () => ({ left: c.getMainT1Localized(), right: c.getMainT2Localized() }),
-          () => ({ left: c.getSecondT1Localized(), right: c.getSecondT2Localized() }),
-        ),
-      };
-    case MiniTile.leanAngle:
-      return {
-        layout: 'arc',
-        ...both(
-          () => ({ text: c.getMainLeanAngleLocalized(), value: gaugeShare(c.getMainLeanAngleProgress(), -1, 1) }),
-          () => ({ text: c.getSecondLeanAngleLocalized(), value: gaugeShare(c.getSecondLeanAngleProgress(), -1, 1) }),
-        ),
-      };
-  }
+  const laps = tileLaps(c, tile);
+  const tileReader = readers[tile];
+  const parts = {
+    main: laps.main ? readPart(c, tileReader.main as PartReader<object>) : undefined,
+    second: laps.second ? readPart(c, tileReader.second as PartReader<object>) : undefined,
+  };
+  return tileReader.layout === 'center'
+    ? ({ layout: 'center', singleColour: tileReader.singleColour, ...parts } as MiniTileContent)
+    : ({ layout: tileReader.layout, ...parts } as MiniTileContent);
 }
 
 const titleKeys = {
@@ -232,15 +244,20 @@ const titleKeys = {
   [MiniTile.leanAngle]: 'leanAngle',
 } as const;
 
+/** The tile's title. */
+export function tileTitle(tile: MiniTile, strings: MainLocalization): string {
+  return strings[titleKeys[tile]];
+}
+
+/** Whether the graph mode shown is the tile's. */
+export function isTileSelected(c: Controller, tile: MiniTile): boolean {
+  const mode = c.currentGraphMode;
+  return mode !== null && selectedBy[tile].includes(mode);
+}
+
 /** Everything one tile shows at the replay time. */
 export function miniTileModel(c: Controller, tile: MiniTile, strings: MainLocalization): MiniTileModel {
-  const mode = c.currentGraphMode;
-  return {
-    tile,
-    title: strings[titleKeys[tile]],
-    isSelected: mode !== null && selectedBy[tile].includes(mode),
-    content: content(c, tile),
-  };
+  return { tile, title: tileTitle(tile, strings), isSelected: isTileSelected(c, tile), content: content(c, tile) };
 }
 
 /** One grid of the tile area: its column count and tiles. */
