@@ -19,6 +19,7 @@ function pacedDynamics(dynamics: Dynamics, pace: number): Dynamics {
   return { ...dynamics, lateralG: dynamics.lateralG * pace, accelerationG: dynamics.accelerationG * pace, brakingG: dynamics.brakingG * pace };
 }
 
+parentPort!.postMessage({ ready: true } satisfies LapAnswer);
 parentPort!.on('message', (request: LapRequest) => {
   let answer: LapAnswer;
   try {

@@ -10,6 +10,7 @@ import { openDatabase, takingTurns } from './database';
 import { demoIdsOf, finishDemoData, type DemoIds } from './demo_data';
 import { foldEmail } from './email_form';
 import { FaultSwitches, type FaultSettings } from './faults';
+import { warmLapWorkers } from './lap_workers';
 import { createGraphQlHandler } from './graphql_handler';
 import { BodyTooLarge, readBody, sameText, sendError, sendJson, sendText, corsHeaders } from './http_util';
 import { Mailbox, type CodePurpose } from './mail';
@@ -104,6 +105,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     await database.finishMaking();
   }
   const demo = await demoIdsOf(store);
+  warmLapWorkers();
   const processingDelayMs = options.processingDelayMs ?? defaultSettings.processingDelayMs;
   const faults = new FaultSwitches();
   const mail = new Mailbox(now);
