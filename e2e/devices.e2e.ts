@@ -129,6 +129,12 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByText("The lap timer and the camera can't be reached from the browser").first().waitFor();
     expect(await page.getByRole('button', { name: 'I\u2019m connected, try again' }).isVisible()).toBe(true);
     expect([solo.probes, camera.requests.length]).toEqual(asked);
+    // The browser has no settings page to open: the button says so.
+    await page.getByRole('button', { name: 'Take me to Wi-Fi settings' }).click();
+    await page.locator('ion-toast').waitFor();
+    await expect.poll(() => page.locator('ion-toast').evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe(
+      "The Wi-Fi settings can't be opened from the browser. Open them on your phone.",
+    );
     await shot(page, `search_${size}`);
     await expectAccessible(page, 'device search');
 

@@ -1,10 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import type { GoProFile } from '../../../go_pro_api/go_pro_file';
 import { deviceText } from '../localization/device_localization';
 import { goProColumns } from './gopro_day_header';
+import { Icon } from '../../../platform/widgets/icon';
 
 /** Whether the phone shows the 24-hour clock. */
 export function uses24HourClock(): boolean {
@@ -30,7 +31,7 @@ export function GoProSessionFile({ file, onDownload, disabled }: { file: GoProFi
       </span>
       <span>{megabytesText(file.size)}</span>
       <IonButton fill="clear" className="devices-download" disabled={disabled} onClick={() => onDownload(file)} aria-label={`${deviceText('download')} ${file.name}`}>
-        <IonIcon slot="icon-only" icon={cloudDownloadOutline} color="primary" />
+        <Icon slot="icon-only" icon={cloudDownloadOutline} color="primary" />
       </IonButton>
     </div>
   );
