@@ -292,6 +292,10 @@ export class SessionSettingsScreenController extends ImportScreenController {
    * Sends each queued entry until the backend holds it, then deletes its files. True when
    * the run did not finish: a failure, a cancel, or an entry left unsent. Once every entry
    * is confirmed the run is done, whatever lands afterwards.
+   *
+   * The requests go through `upload`, on the services as given: they must not be dropped
+   * when the screen goes, or a session the backend made would not be written down beside
+   * the recording and a later try would make another.
    */
   async saveSessions(isPublic: boolean, notes: string | null): Promise<boolean> {
     this.isSaving = true;
