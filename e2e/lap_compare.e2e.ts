@@ -41,7 +41,8 @@ async function openComparison(page: Page, name: string): Promise<Opened> {
     }
     throw new Error('no demo session with laps');`,
   );
-  const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+  // The opened page's row: on a tablet the sessions tab beneath may show the same session in its pane.
+  const row = page.locator(`.app-root-stack > [data-route="session_details"] [data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
   await row.waitFor({ timeout: 30_000 });
   await shot(page, `${name}_session_details`);
   await expectAccessible(page, 'session details');
@@ -92,9 +93,9 @@ describe('lap comparison', () => {
     ['phone', viewports.phone],
     ['tablet', viewports.tablet],
   ])('compares a demo lap with a second lap, replays, switches to drone view and keeps a saved offset (%s)', async (name, viewport) => {
-    const page = await openSignedIn(browser, { viewport });
+    // Console errors too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const page = await openSignedIn(browser, { viewport, errors });
     await countReactCommits(page);
     await page.getByTestId('dashboard').waitFor();
     const opened = await openComparison(page, name);
@@ -102,6 +103,8 @@ describe('lap comparison', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
     await page.getByTestId('chart-channel').waitFor();
     await shot(page, `${name}_opened`);
+    // The page zooms by pinch (the accessibility check holds the viewport to that); the map keeps its own pinches.
+    expect(await page.locator('[data-testid="lap-compare-map"] canvas').first().evaluate((canvas) => getComputedStyle(canvas).touchAction)).toBe('none');
     await expectAccessible(page, 'lap comparison');
 
     // The offset editor: three steps east, saved; the comparison then shows the lap shifted.
@@ -219,9 +222,9 @@ describe('a lap of an own session', () => {
     ['phone', viewports.phone],
     ['tablet', viewports.tablet],
   ])('replays from 00:00 upward and keeps a saved offset for its next visit (%s)', async (name, viewport) => {
-    const page = await openSignedIn(browser, { viewport });
+    // Console errors too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const page = await openSignedIn(browser, { viewport, errors });
     const found = await inApp<{ lapId: string; storedX: number }>(
       page,
       `const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/query_inputs.ts');
@@ -233,7 +236,8 @@ describe('a lap of an own session', () => {
       await appNavigation().open(SessionDetailsScreen.route({ sessionId: session.id, sessionType: SessionType.own, isPicker: false, isFromUserProfile: false }));
       return { lapId: lap.id, storedX: lap.newOffset?.x ?? 0 };`,
     );
-    const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+    // The opened page's row: on a tablet the sessions tab beneath may show the same session in its pane.
+  const row = page.locator(`.app-root-stack > [data-route="session_details"] [data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
     const openLap = async () => {
       await row.waitFor({ timeout: 30_000 });
       await row.click();
@@ -280,9 +284,43 @@ describe('a lap of an own session', () => {
     expect(await drawnShift(page)).toBeCloseTo(found.storedX + 2 * step, 9);
     await shot(page, `${name}_own_lap_saved_twice`);
 
-    // The ultimate lap is put together from other laps' sectors: it has no offset of its own to edit.
+    // Back to the recorded position, saved in the same visit; then the notes saved on the
+    // information screen, which reloads the session: the lap still opens where it was saved.
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('pad-restore').click();
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await drawnShift(page)).toBeCloseTo(0, 12);
     await page.getByTestId('compare-close').click();
     await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    await page.getByTestId('session-info-button').click();
+    await page.getByTestId('session-notes').locator('textarea').fill(`Offsets checked on the ${name}`);
+    await page.getByTestId('session-info-save').click();
+    await page.getByTestId('session-info').waitFor({ state: 'detached' });
+    await openLap();
+    expect(await drawnShift(page)).toBeCloseTo(0, 12);
+    expect(await comparison<unknown>(page, 'c.selectedLap.newOffset?.toJson()')).toEqual({ x: 0, y: 0 });
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('pad-90').click();
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(found.lapId)})).data.newOffset.x;`)).toBe(step);
+
+    // The ultimate lap is put together from other laps' sectors: each names its lap as the
+    // laps table does, and it has no offset of its own to edit.
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    const sectorLaps = await inApp<string[]>(
+      page,
+      `const list = (await GraphQlProvider.instance.getSessionsList(new (await import('/src/graph_ql_api/schema_types/query_inputs.ts')).Input$SessionQuery({}))).data;
+      const full = (await GraphQlProvider.instance.getSessionFullInfo(list.find((s) => s.laps.some((l) => l.id === ${JSON.stringify(found.lapId)})).id)).data;
+      return full.lapX.sectors.map((sector) => sector.lap.id);`,
+    );
+    const cells = page.getByTestId('session-summary').getByTestId('sector-cell');
+    for (const [index, lapId] of sectorLaps.entries()) {
+      const label = await page.locator(`[data-testid="lap-row"][data-lap-id="${lapId}"] > span`).first().innerText();
+      expect(await cells.nth(index).innerText()).toContain(`Lap ${label}`);
+    }
     await page.getByTestId('ultimate-lap').click();
     await page.getByTestId('lap-compare').waitFor();
     await page.getByTestId('chart-channel').waitFor();

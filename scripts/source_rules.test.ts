@@ -107,4 +107,13 @@ describe('source rules', () => {
       .map((file) => path.relative(root, file));
     expect(offenders).toEqual([]);
   });
+
+  it('draws icons and progress indicators only through the widgets that name them for screen readers', () => {
+    const wrappers = ['src/platform/widgets/icon.tsx', 'src/platform/widgets/spinner.tsx'].map((file) => path.join(root, file));
+    const offenders = sourceFiles(path.join(root, 'src'))
+      .filter((file) => !wrappers.includes(file))
+      .filter((file) => /<Ion(Icon|Spinner)\b/.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(root, file));
+    expect(offenders).toEqual([]);
+  });
 });

@@ -17,7 +17,7 @@ export type ShellRoute = Route<any, any, any> | Promise<Route<any, any, any>>;
 
 /** The first pages of the two worlds; the app's entry hands them in, so this layer imports no screen. */
 export interface ShellRoutes {
-  dashboard(): ShellRoute;
+  dashboard(options?: { opensLeaderboard?: boolean }): ShellRoute;
   onboarding(isLogout: boolean): ShellRoute;
   createProfile(): ShellRoute;
   updateProfile(): ShellRoute;
@@ -38,6 +38,8 @@ export interface AuthorizedOptions {
   initialRoute?: Route<any, any, any>;
   /** Set only from the answer of a sign-in that has just created the account. */
   isNewAccount?: boolean;
+  /** The dashboard opens on its leaderboard tab. */
+  opensLeaderboard?: boolean;
 }
 
 const log = logChannel('Navigation');
@@ -65,7 +67,7 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
       } else if (user.username === undefined || user.username === null) {
         await this.redirectTo(routes.updateProfile());
       } else {
-        await this.redirectTo(routes.dashboard(), options.initialRoute ?? signIn.takePending());
+        await this.redirectTo(routes.dashboard({ opensLeaderboard: options.opensLeaderboard }), options.initialRoute ?? signIn.takePending());
         void this.registerDevice();
       }
       themeController.setMainTheme();

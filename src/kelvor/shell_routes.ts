@@ -6,7 +6,7 @@ import { UpdateProfileScreen } from '../profile/update_profile/update_profile_sc
 
 /** The first pages of the two worlds, by the screens' own route factories; the app's entry hands them to the navigation. */
 export const shellRoutes: ShellRoutes = {
-  dashboard: () => DashboardScreen.route(),
+  dashboard: (options) => DashboardScreen.route(options),
   onboarding: (isLogout) => OnboardingScreen.route(isLogout),
   createProfile: () => CreateProfileScreen.route(),
   updateProfile: () => UpdateProfileScreen.route(),

@@ -8,7 +8,8 @@ import { User } from '../../graph_ql_api/models/user';
 import { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
 import { MemoryDialogService } from '../../platform/dialog/dialog_service';
 import { MainLocalization } from '../main_localization';
-import { detailsLine, lapTimeParts, placeColor, riderName } from './leaderboard_row_texts';
+import { detailsLine, lapTimeParts, placeColor } from './leaderboard_row_texts';
+import { displayName } from '../display_name';
 import { lapLabels } from './lap_label';
 import { sectorCells, sectorDividerLabels } from './sector_cells';
 import { confirmRemoveShared, publicStatusAnswer, publicSwitchValue, sessionParamsRuns, sessionStartText } from './session_tile_texts';
@@ -94,10 +95,14 @@ describe('leaderboard row texts', () => {
     expect(placeColor(place)).toBe(colour);
   });
 
-  it('names the rider, or says there is no name', () => {
-    expect(riderName(new User({ id: 'u', name: 'Ria' }), 'No name')).toBe('Ria');
-    expect(riderName(new User({ id: 'u', name: null }), 'No name')).toBe('No name');
-    expect(riderName(null, 'No name')).toBe('No name');
+  it.each([
+    ['Ria', 'Ria'],
+    [null, 'No name'],
+    [undefined, 'No name'],
+    ['', 'No name'],
+    ['   ', 'No name'],
+  ])('names the rider %j as %j', (name, shown) => {
+    expect(displayName(name, 'No name')).toBe(shown);
   });
 
   it('joins the details that are there and splits the lap time', () => {

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useMemo, type CSSProperties } from 'react';
 import type { Session } from '../../graph_ql_api/models/session';
@@ -11,9 +11,12 @@ import { cssColor } from '../../platform/color/css_color';
 import { Dialogs } from '../../platform/dialog/dialog_service';
 import { prefersHighContrast, uses24HourFormat } from '../../platform/locale/hour_format';
 import { MainLocalization } from '../main_localization';
-import { selectionBackground } from './selection_background';
+import { selectedRowStyle } from './selection_background';
 import { confirmRemoveShared, publicStatusAnswer, publicSwitchValue, sessionParamsRuns, sessionStartText } from './session_tile_texts';
 import './session_elements.css';
+import { Icon } from '../../platform/widgets/icon';
+import { pressable } from '../../custom_widgets/pressable';
+import { Spinner } from '../../platform/widgets/spinner';
 
 /** What a session tile adds to the photo, name and date. */
 export enum SessionTileMode {
@@ -45,15 +48,15 @@ export function SessionTile(props: SessionTileProps) {
   const theme = useAppTheme();
   const strings = MainLocalization.of();
   const date = useMemo(() => sessionStartText(session, uses24HourFormat()), [session]);
-  const background = isSelected ? cssColor(selectionBackground(theme.brightness, prefersHighContrast())) : 'transparent';
+  const rowStyle = selectedRowStyle(isSelected, theme.brightness, prefersHighContrast());
 
   return (
     <div
       className="session-tile"
       data-testid="session-tile"
       data-tappable={onTap !== undefined}
-      style={{ background }}
-      onClick={onTap && (() => onTap(session))}
+      style={rowStyle}
+      {...pressable(onTap && (() => onTap(session)))}
     >
       <div className="session-tile-leading">
         <TrackPhoto imageUrl={session.track.photo ?? undefined} borderRadius={10} />
@@ -73,7 +76,7 @@ export function SessionTile(props: SessionTileProps) {
         {mode === SessionTileMode.shared && <RemoveButton {...props} />}
         {mode === SessionTileMode.own && <PublicStatusToggle {...props} />}
       </div>
-      {mode === SessionTileMode.info && <IonIcon icon={chevronForward} style={{ color: '#c4c4c7', flex: 'none' }} />}
+      {mode === SessionTileMode.info && <Icon icon={chevronForward} style={{ color: '#c4c4c7', flex: 'none' }} />}
       {mode === SessionTileMode.shared && <UserAvatar photoUrl={session.user.photo ?? undefined} size={36} />}
       {mode === SessionTileMode.own && (
         <button
@@ -107,7 +110,7 @@ function RemoveButton({ session, onRemove, isLoading = false }: SessionTileProps
         if (await confirmRemoveShared(session, Dialogs.instance, strings)) onRemove?.(session);
       }}
     >
-      {isLoading ? <IonSpinner name="circular" /> : strings.remove}
+      {isLoading ? <Spinner name="circular" /> : strings.remove}
     </button>
   );
 }
@@ -120,6 +123,7 @@ function PublicStatusToggle({ session, isProfilePublic, onPublicStatusChanged, i
     <div className="session-tile-public" onClick={(event) => event.stopPropagation()}>
       <IonToggle
         data-testid="session-public"
+        aria-label={strings.public}
         checked={value}
         disabled={isLoading || !onPublicStatusChanged}
         style={{ '--track-background-checked': cssColor(theme.primary) } as CSSProperties}
@@ -133,7 +137,7 @@ function PublicStatusToggle({ session, isProfilePublic, onPublicStatusChanged, i
       />
       <span style={{ width: 10 }} />
       <span className="session-tile-public-spinner" data-shown={isLoading}>
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </span>
       <span style={textStyle(theme, 'bodyLarge', { weight: 400 })}>{strings.public}</span>
     </div>

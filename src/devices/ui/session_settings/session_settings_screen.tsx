@@ -1,4 +1,4 @@
-import { IonButton, IonChip, IonContent, IonIcon, IonInput, IonToggle } from '@ionic/react';
+import { IonButton, IonChip, IonContent, IonInput, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
@@ -27,6 +27,8 @@ import { useImportScreen } from '../use_import_screen';
 import { FileLoader } from '../widgets/file_loader';
 import { SessionSettingsScreenController } from './session_settings_screen_controller';
 import '../devices.css';
+import { Icon } from '../../../platform/widgets/icon';
+import { pressable } from '../../../custom_widgets/pressable';
 
 const conditions = Enum$TrackCondition.values.filter((condition) => Enum$TrackCondition.isKnown(condition));
 
@@ -84,10 +86,10 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
                   return (
                     <div
                       key={track.id}
-                      role="button"
                       aria-label={track.internalName ?? track.name}
+                      aria-pressed={selected}
                       className={selected ? 'same-name-tile selected' : 'same-name-tile'}
-                      onClick={() => controller.chooseSameNameTrack(track)}
+                      {...pressable(() => controller.chooseSameNameTrack(track))}
                     >
                       <TrackPhoto imageUrl={track.photo ?? undefined} size={78} />
                     </div>
@@ -112,9 +114,9 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             </span>
           </div>
           <div className="session-settings-divider" />
-          <div className="session-settings-row" role="button" onClick={() => void pickVehicle()} data-testid="vehicle-setup">
+          <div className="session-settings-row" {...pressable(() => void pickVehicle())} data-testid="vehicle-setup">
             <span className="session-settings-label">{deviceText('vehicleSetup')}</span>
-            <IonIcon icon={chevronForward} />
+            <Icon icon={chevronForward} />
           </div>
           {controller.vehicle && (
             <VehicleDetails

@@ -10,11 +10,16 @@ import type { SavedFile } from '../../../platform/files/files';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { Route } from '../../../platform/navigator/route';
 import { deferred, settle } from '../../testing/deferred';
-import { DashboardScreenController, dataSourceOf } from './dashboard_screen_controller';
+import { DashboardScreenController, dataSourceOf, leaderboardTabIndex } from './dashboard_screen_controller';
 
 const page = (name: string) => new Route<unknown>({ name, view: () => null });
 
-function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[], launchLink = new LaunchLinkState() } = {}) {
+function dashboard({
+  counter = 5 as number | null,
+  kept = [] as KeptRecording[],
+  launchLink = new LaunchLinkState(),
+  firstTab = undefined as number | undefined,
+} = {}) {
   const root = new Navigator([page('dashboard')]);
   const stored = { counter };
   const picker = new MemoryFilePicker();
@@ -62,7 +67,7 @@ function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[],
     launchLink,
     keptRecordingsTexts: () => ({ title: 'Waiting for upload', chooseFile: 'Choose a file', cancel: 'Cancel' }),
     strings: () => ({ openFileError: 'Open file failure', unsupportedFileFormat: 'Unsupported file format' }),
-  });
+  }, firstTab);
   const toasts: string[] = [];
   controller.onError = (message) => toasts.push(message);
   controller.isMounted = true;
@@ -70,6 +75,11 @@ function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[],
 }
 
 describe('dashboard tabs', () => {
+  it('opens on the tab its way in names', () => {
+    const { controller } = dashboard({ firstTab: leaderboardTabIndex });
+    expect([controller.selectedIndex, controller.tabNavigator.top?.name]).toEqual([leaderboardTabIndex, 'leaderboard']);
+  });
+
   it('starts on the sessions tab; a new tab replaces the tab stack, the selected one changes nothing', () => {
     const { controller } = dashboard();
     expect(controller.tabNavigator.top?.name).toBe('sessions');

@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
+import { textFormCss, textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { AppReview } from '../../../app_review/app_review';
 import { DismissibleItem } from '../../../custom_widgets/dismissible_item';
 import { GroupedVirtualList } from '../../../custom_widgets/grouped_virtual_list';
@@ -12,7 +12,6 @@ import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
 import { useDeviceClass } from '../../../kelvor/use_device_class';
 import { cssColor } from '../../../platform/color/css_color';
 import { NavigatorKey } from '../../../platform/navigator/navigator_key';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { useNotifier } from '../../../platform/notifier/use_notifier';
@@ -39,6 +38,9 @@ import { SessionItem } from './widgets/session_item';
 import { TrackSessionsHeader } from './widgets/track_sessions_header';
 import { UserHeader } from './widgets/user_header';
 import './sessions_screen.css';
+import { Icon } from '../../../platform/widgets/icon';
+import { Spinner } from '../../../platform/widgets/spinner';
+import { DetailPaneView } from '../detail_pane/detail_pane_view';
 
 export type { SessionsScreenArguments } from './sessions_screen_arguments';
 
@@ -139,7 +141,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     <div className={`sessions-header${isMobile ? '' : ' sessions-header-tablet'}`}>
       {navigator.canPop ? (
         <button type="button" className="sessions-back" aria-label="Back" data-testid="back-button" style={{ color: cssColor(theme.primary) }} onClick={() => void navigator.maybePop()}>
-          <IonIcon icon={chevronBack} />
+          <Icon icon={chevronBack} />
         </button>
       ) : (
         <span style={{ width: 16, flex: 'none' }} />
@@ -207,9 +209,14 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
           {list}
         </div>
         {!isMobile && (
-          <div className="sessions-detail-pane" style={{ background: cssColor(theme.colorScheme.background) }} data-testid="sessions-detail-pane">
-            <NavigatorView navigator={pane.navigator} navigatorKey={paneKey} />
-          </div>
+          <DetailPaneView
+            pane={pane}
+            navigatorKey={paneKey}
+            label={strings.sessionDetails}
+            emptyText={strings.chooseSession}
+            className="sessions-detail-pane"
+            testId="sessions-detail-pane"
+          />
         )}
       </div>
     </div>
@@ -241,7 +248,7 @@ function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPic
   if (controller.isLoading) {
     return (
       <div className="sessions-centred">
-        <IonSpinner data-testid="sessions-loading" />
+        <Spinner data-testid="sessions-loading" />
       </div>
     );
   }
@@ -256,7 +263,7 @@ function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPic
             type="button"
             className="sessions-add"
             data-testid="add-session"
-            style={{ background: cssColor(theme.colorScheme.secondary) }}
+            style={{ background: textFormCss.accentFill }}
             onClick={onAddSessionsPressed}
           >
             {strings.add_session}

@@ -51,7 +51,7 @@ export function LapCompareEditScreen({ route, controller }: Props) {
               key={index}
               icon={arrowUp}
               rotate={key.angle}
-              label={`Move ${key.angle}`}
+              label={MainLocalization.of()[key.label]}
               testId={`pad-${key.angle}`}
               disabled={editor.isLoading}
               onClick={() => editor.press(key)}

@@ -48,6 +48,11 @@ describe('offset editor', () => {
     expect(steps).toEqual([[-1, 1], [0, 1], [1, 1], [-1, 0], 'restore', [1, 0], [-1, -1], [0, -1], [1, -1]]);
   });
 
+  it('names each arrow by the direction it moves the lap', () => {
+    const names = offsetPad.flat().map((key: PadKey) => (key.kind === 'arrow' ? strings[key.label] : 'restore'));
+    expect(names).toEqual(['Move north-west', 'Move north', 'Move north-east', 'Move west', 'restore', 'Move east', 'Move south-west', 'Move south', 'Move south-east']);
+  });
+
   it('counts steps that cancel out as no change: leaving asks nothing and saving sends nothing', async () => {
     const { editor: e, dialogs, closed, server } = editor();
     for (const key of [right, right, right, left, left, left]) e.press(key);

@@ -2,7 +2,7 @@ import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { LapOffset } from '../../../../graph_ql_api/models/lap_offset';
 import type { DialogService } from '../../../../platform/dialog/dialog_service';
 import { ScreenController } from '../../../../platform/lifetime/screen_controller';
-import type { MainLocalization } from '../../../main_localization';
+import type { MainLocalization, MainStringKey } from '../../../main_localization';
 import type { LapCompareArguments } from '../lap_compare_arguments';
 import type { LapCompareScreenController } from '../lap_compare_screen_controller';
 
@@ -11,17 +11,17 @@ export const offsetStep = 0.00001;
 
 /**
  * A key of the direction pad: an arrow at `angle` degrees (clockwise from up) moving by
- * `steps` (whole steps east and north), or the restore key.
+ * `steps` (whole steps east and north), named by its direction, or the restore key.
  */
-export type PadKey = { kind: 'arrow'; angle: number; steps: { x: number; y: number } } | { kind: 'restore' };
+export type PadKey = { kind: 'arrow'; angle: number; steps: { x: number; y: number }; label: MainStringKey } | { kind: 'restore' };
 
-const arrow = (angle: number, x: number, y: number): PadKey => ({ kind: 'arrow', angle, steps: { x, y } });
+const arrow = (angle: number, x: number, y: number, label: MainStringKey): PadKey => ({ kind: 'arrow', angle, steps: { x, y }, label });
 
 /** The direction pad, row by row: x adds to longitude, y to latitude. */
 export const offsetPad: readonly (readonly PadKey[])[] = [
-  [arrow(-45, -1, 1), arrow(0, 0, 1), arrow(45, 1, 1)],
-  [arrow(-90, -1, 0), { kind: 'restore' }, arrow(90, 1, 0)],
-  [arrow(-135, -1, -1), arrow(180, 0, -1), arrow(135, 1, -1)],
+  [arrow(-45, -1, 1, 'moveNorthWest'), arrow(0, 0, 1, 'moveNorth'), arrow(45, 1, 1, 'moveNorthEast')],
+  [arrow(-90, -1, 0, 'moveWest'), { kind: 'restore' }, arrow(90, 1, 0, 'moveEast')],
+  [arrow(-135, -1, -1, 'moveSouthWest'), arrow(180, 0, -1, 'moveSouth'), arrow(135, 1, -1, 'moveSouthEast')],
 ];
 
 /** The arguments for a visit to the editor: the main lap as it is stored now, so the editor moves on from there. */
