@@ -40,7 +40,8 @@ async function openComparison(page: Page, name: string): Promise<Opened> {
     }
     throw new Error('no demo session with laps');`,
   );
-  const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+  // On the root navigator: a tablet's sessions tab may show the same session in its pane.
+  const row = page.locator(`.app-root-stack > [data-route="session_details"] [data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
   await row.waitFor({ timeout: 30_000 });
   await shot(page, `${name}_session_details`);
   await expectAccessible(page, 'session details');

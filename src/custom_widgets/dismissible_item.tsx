@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../platform/ionic/ionic_elements';
 import { trashOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useAppTheme } from '../app_navigation/theme_scope';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../platform/ionic/ionic_elements';
 import { useEffect } from 'react';
 import type { AppNavigation } from '../../app_navigation/app_navigation';
 import type { User } from '../../graph_ql_api/models/user';

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../platform/ionic/ionic_elements';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppNavigation } from '../../app_navigation/app_navigation_scope';

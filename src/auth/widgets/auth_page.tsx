@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GradientBackground } from '../../gradient_background/gradient_background';

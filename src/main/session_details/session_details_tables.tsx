@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { chevronForward, speedometerOutline, timerOutline, trophyOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { bookmark, chevronForward } from 'ionicons/icons';
 import type { User } from '../../graph_ql_api/models/user';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';

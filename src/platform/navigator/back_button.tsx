@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../ionic/ionic_elements';
 import { chevronBack } from 'ionicons/icons';
 import { useNotifier } from '../notifier/use_notifier';
 import { useNavigator } from './route_context';

@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
+import { IonSearchbar } from '../../platform/ionic/ion_searchbar';
 import { useEffect, useMemo, useState } from 'react';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { GroupedVirtualList } from '../../custom_widgets/grouped_virtual_list';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '../../platform/ionic/ionic_elements';
 import { checkmark, chevronForward, ellipsisVertical } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';

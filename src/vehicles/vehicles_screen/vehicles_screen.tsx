@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '../../platform/ionic/ionic_elements';
 import { add, checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';

@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../platform/ionic/ionic_elements';
+import { IonCard, IonCardContent } from '../../../platform/ionic/ion_card';
 import { deviceText } from '../localization/device_localization';
 import { DimmedLayer } from './file_loader';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../platform/ionic/ionic_elements';
 import './lap_compare.css';
 
 /** A round white button with one icon, floating over the map. */

@@ -2,7 +2,7 @@ import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { assetUrl } from '../../../../custom_widgets/assets';
 import type { Session } from '../../../../graph_ql_api/models/session';
 import { GraphQlProvider } from '../../../../graph_ql_api/graph_ql_provider';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../platform/ionic/ionic_elements';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
 import { rootOverlays } from '../../../../platform/dialog/overlay_controller';
 import type { Navigator } from '../../../../platform/navigator/navigator';

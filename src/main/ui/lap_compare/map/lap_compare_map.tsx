@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../platform/ionic/ionic_elements';
 import { useEffect, useMemo, useRef } from 'react';
 import type { MapView } from '../../../../platform/map_view/map_view';
 import { MapViewElement } from '../../../../platform/map_view/map_view_element';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../platform/ionic/ionic_elements';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
 import { DismissibleItem } from '../../../../custom_widgets/dismissible_item';
