@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { demoPassword, inApp, openSignedIn } from './support/app_page';
+import { setFaults } from './support/backend_faults';
 import { expectAccessible } from './support/accessibility';
 
 // The home screen and the profile against the local backend: the four tabs, the display
@@ -34,16 +35,6 @@ async function signedIn(email: string, viewport: Viewport): Promise<{ page: Page
   const errors: string[] = [];
   const page = await openSignedIn(browser, { email, viewport, errors });
   return { page, errors };
-}
-
-/** Sets the local backend's fault switches (undefined clears them). */
-async function setFaults(settings: Record<string, unknown> | undefined): Promise<void> {
-  const response = await fetch(`${inject('backendUrl')}/__control/faults`, {
-    method: settings ? 'POST' : 'DELETE',
-    headers: { 'X-API-KEY': 'devkey' + '0'.repeat(58), 'Content-Type': 'application/json' },
-    body: settings ? JSON.stringify(settings) : undefined,
-  });
-  expect(response.ok).toBe(true);
 }
 
 const tab = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('tab', { name });
@@ -101,9 +92,29 @@ describe('dashboard and profile', () => {
     // The long press opens the speed dial over a scrim; a tap on the main button closes it.
     await openDial(page);
     await page.screenshot({ path: `e2e/screenshots/dashboard_dial_${name}.png` });
+    // Its two actions say what they do.
+    const dial = page.getByTestId('dashboard-dial');
+    expect(await dial.getByText('Open a file').isVisible()).toBe(true);
+    expect(await dial.getByText('Import from a device').isVisible()).toBe(true);
     await expectAccessible(page, 'speed dial');
     await page.getByTestId('dashboard-action').click();
     await page.getByTestId('dashboard-dial').waitFor({ state: 'detached' });
+    // A keyboard opens it with the context-menu key on the action button.
+    await page.getByTestId('dashboard-action').focus();
+    await page.keyboard.press('ContextMenu');
+    await dial.getByRole('button', { name: 'Open a file' }).waitFor();
+    await page.getByTestId('dashboard-action').click();
+    await page.getByTestId('dashboard-dial').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('says how to find racers in the racers tab of a rider who follows no one (phone)', async () => {
+    const { page, errors } = await signedIn('sam@example.com', viewports.phone);
+    await tab(page, 'Racers').click();
+    const racers = tabPage(page, 'racers');
+    await racers.getByText('Search for racers by name above and follow them to see them here.').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'racers tab without followings', { bothSizes: true });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -129,6 +129,12 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByText("The lap timer and the camera can't be reached from the browser").first().waitFor();
     expect(await page.getByRole('button', { name: 'I\u2019m connected, try again' }).isVisible()).toBe(true);
     expect([solo.probes, camera.requests.length]).toEqual(asked);
+    // The browser has no settings page to open: the button says so.
+    await page.getByRole('button', { name: 'Take me to Wi-Fi settings' }).click();
+    await page.locator('ion-toast').waitFor();
+    await expect.poll(() => page.locator('ion-toast').evaluate((toast) => (toast as HTMLElement & { message: string }).message)).toBe(
+      "The Wi-Fi settings can't be opened from the browser. Open them on your phone.",
+    );
     await shot(page, `search_${size}`);
     await expectAccessible(page, 'device search');
 
@@ -220,7 +226,8 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     const rows = page.getByTestId('gopro-session-file');
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.first().getAttribute('data-name')).toBe('GL010043.LRV');
-    expect(await rows.last().textContent()).toMatch(/0\.47\d* MB/);
+    // 293.0k and 195.3k summed, to the tenth.
+    expect(await rows.last().textContent()).toContain('0.5 MB');
     await page.waitForTimeout(400);
     await shot(page, `gopro_list_${size}`);
     await expectAccessible(page, 'camera recordings');

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
+import { setFaults } from './support/backend_faults';
 import { launchChromium, viewports } from './support/chromium';
 import { expectAccessible } from './support/accessibility';
 import { countReactCommits } from './support/react_commits';
@@ -40,7 +41,7 @@ async function openComparison(page: Page, name: string): Promise<Opened> {
     }
     throw new Error('no demo session with laps');`,
   );
-  // On the root navigator: a tablet's sessions tab may show the same session in its pane.
+  // The opened page's row: on a tablet the sessions tab beneath may show the same session in its pane.
   const row = page.locator(`.app-root-stack > [data-route="session_details"] [data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
   await row.waitFor({ timeout: 30_000 });
   await shot(page, `${name}_session_details`);
@@ -72,31 +73,29 @@ async function scrollPositions(page: Page): Promise<number[]> {
   );
 }
 
-const apiKey = 'devkey0000000000000000000000000000000000000000000000000000000000';
-
-/** Sets the local backend's fault switches, or clears them with none. */
-async function backendFaults(settings: Record<string, unknown> | null): Promise<void> {
-  const response = await fetch(`${inject('backendUrl')}/__control/faults`, {
-    method: settings ? 'POST' : 'DELETE',
-    headers: { 'X-API-KEY': apiKey, 'content-type': 'application/json' },
-    body: settings ? JSON.stringify(settings) : undefined,
-  });
-  if (!response.ok) throw new Error(`fault switches refused: ${response.status}`);
-}
-
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e/screenshots/lap_compare_${name}.png` });
 }
+
+/** Milliseconds of a clock text like 01:11.640. */
+const clockMs = (text: string) => {
+  const [minutes, seconds] = text.trim().split(':');
+  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
+};
+
+/** The main lap's shift as drawn: its line's first position less the first sample's recorded one. */
+const drawnShift = (page: Page) =>
+  comparison<number>(page, 'c.getSelectedTrackPolylines()[0].points[0].longitude - c.selectedLap.sectors[0].points[0].lon');
 
 describe('lap comparison', () => {
   it.each([
     ['phone', viewports.phone],
     ['tablet', viewports.tablet],
   ])('compares a demo lap with a second lap, replays, switches to drone view and keeps a saved offset (%s)', async (name, viewport) => {
-    const page = await openSignedIn(browser, { viewport });
+    // Console errors too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const page = await openSignedIn(browser, { viewport, errors });
     await countReactCommits(page);
     await page.getByTestId('dashboard').waitFor();
     const opened = await openComparison(page, name);
@@ -104,6 +103,8 @@ describe('lap comparison', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="lap-compare-map"] > div') as { mapView?: unknown } | null)?.mapView !== undefined, undefined, { timeout: 45_000 });
     await page.getByTestId('chart-channel').waitFor();
     await shot(page, `${name}_opened`);
+    // The page zooms by pinch (the accessibility check holds the viewport to that); the map keeps its own pinches.
+    expect(await page.locator('[data-testid="lap-compare-map"] canvas').first().evaluate((canvas) => getComputedStyle(canvas).touchAction)).toBe('none');
     await expectAccessible(page, 'lap comparison');
 
     // The offset editor: three steps east, saved; the comparison then shows the lap shifted.
@@ -113,14 +114,13 @@ describe('lap comparison', () => {
     await shot(page, `${name}_editor`);
     await expectAccessible(page, 'offset editor');
     // A slow save: the back action meanwhile leaves the editor open until the save is done.
-    await backendFaults({ delayMs: 1500, operationName: 'UpdateLapOffset', times: 1 });
+    await setFaults({ delayMs: 1500, operationName: 'UpdateLapOffset', times: 1 });
     await page.getByTestId('edit-save').click();
     await page.goBack();
     expect(await page.getByTestId('lap-compare-edit').count()).toBe(1);
     await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
-    await backendFaults(null);
-    const held = await comparison<number>(page, 'c.lapOffset.x');
-    expect(held).toBeCloseTo(0.00003, 8);
+    await setFaults(undefined);
+    expect(await drawnShift(page)).toBeCloseTo(opened.storedX + 0.00003, 8);
     const saved = await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(opened.lapId)})).data.newOffset.x;`);
     expect(saved).toBeCloseTo(opened.storedX + 0.00003, 8);
 
@@ -211,30 +211,20 @@ describe('lap comparison', () => {
     await expectAccessible(page, 'comparison with a leaderboard lap');
 
     // The shift saved earlier is still drawn.
-    expect(await comparison<number>(page, 'c.lapOffset.x')).toBeCloseTo(0.00003, 8);
+    expect(await drawnShift(page)).toBeCloseTo(opened.storedX + 0.00003, 8);
     expect(errors).toEqual([]);
     await page.close();
   });
 });
-
-/** Milliseconds of a clock text like 01:11.640. */
-const clockMs = (text: string) => {
-  const [minutes, seconds] = text.trim().split(':');
-  return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
-};
-
-/** The main lap's shift as drawn: its line's first position less the first sample's recorded one. */
-const drawnShift = (page: Page) =>
-  comparison<number>(page, 'c.getSelectedTrackPolylines()[0].points[0].longitude - c.selectedLap.sectors[0].points[0].lon');
 
 describe('a lap of an own session', () => {
   it.each([
     ['phone', viewports.phone],
     ['tablet', viewports.tablet],
   ])('replays from 00:00 upward and keeps a saved offset for its next visit (%s)', async (name, viewport) => {
-    const page = await openSignedIn(browser, { viewport });
+    // Console errors too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const page = await openSignedIn(browser, { viewport, errors });
     const found = await inApp<{ lapId: string; storedX: number }>(
       page,
       `const { Input$SessionQuery } = await import('/src/graph_ql_api/schema_types/query_inputs.ts');
@@ -246,7 +236,8 @@ describe('a lap of an own session', () => {
       await appNavigation().open(SessionDetailsScreen.route({ sessionId: session.id, sessionType: SessionType.own, isPicker: false, isFromUserProfile: false }));
       return { lapId: lap.id, storedX: lap.newOffset?.x ?? 0 };`,
     );
-    const row = page.locator(`[data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
+    // The opened page's row: on a tablet the sessions tab beneath may show the same session in its pane.
+  const row = page.locator(`.app-root-stack > [data-route="session_details"] [data-testid="lap-row"][data-lap-id="${found.lapId}"]`);
     const openLap = async () => {
       await row.waitFor({ timeout: 30_000 });
       await row.click();
@@ -292,6 +283,16 @@ describe('a lap of an own session', () => {
     expect(stored).toBeCloseTo(found.storedX + 2 * step, 9);
     expect(await drawnShift(page)).toBeCloseTo(found.storedX + 2 * step, 9);
     await shot(page, `${name}_own_lap_saved_twice`);
+
+    // The ultimate lap is put together from other laps' sectors: it has no offset of its own to edit.
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    await page.getByTestId('ultimate-lap').click();
+    await page.getByTestId('lap-compare').waitFor();
+    await page.getByTestId('chart-channel').waitFor();
+    expect(await comparison<string>(page, 'c.selectedLap.id')).toBe('');
+    expect(await page.getByTestId('compare-edit').count()).toBe(0);
+    await shot(page, `${name}_ultimate_lap`);
     expect(errors).toEqual([]);
     await page.close();
   });

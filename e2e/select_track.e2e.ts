@@ -76,6 +76,21 @@ describe('track selection against the local backend', () => {
     await page.close();
   });
 
+  it('on a tablet, without an app bar, closes with nothing by its back control or by Escape', async () => {
+    const page = await openSignedIn(browser, { viewport: viewports.tablet });
+    const picked = () => page.evaluate(() => (window as unknown as { picked: Promise<string | null> }).picked);
+    await openTrackChoice(page, 'Coastline Raceway');
+    await page.getByTestId('select-track-list').getByText('Other tracks').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('select-track').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await picked()).toBeNull();
+
+    await openTrackChoice(page, null);
+    await page.locator('[data-route=select_track]').getByTestId('back-button').click();
+    expect(await picked()).toBeNull();
+    await page.close();
+  });
+
   it('without the location permission lists only the other tracks, and offers the placeholder track when nothing matches', async () => {
     const page = await openSignedIn(browser);
     await page.context().clearPermissions();

@@ -327,6 +327,47 @@ describe('sessions road', () => {
     await page.close();
   });
 
+  it('on a tablet, a lap deleted in the pane changes the lap count and best lap of the session\'s row beside it', async () => {
+    const page = await openSignedIn(browser, { email: 'alex@example.com', viewport: viewports.tablet });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Deletions only in the page: the session's best lap goes, as the backend would answer it.
+    await inApp<void>(
+      page,
+      `const { Result } = await import('/src/graph_ql_api/result.ts');
+      const provider = GraphQlProvider.instance;
+      const full = provider.getSessionFullInfo.bind(provider);
+      const gone = new Set();
+      provider.getSessionFullInfo = async (id) => {
+        const result = await full(id);
+        if (!result.hasData) return result;
+        const laps = result.data.laps.filter((lap) => !gone.has(lap.id));
+        const flying = laps.filter((lap) => !lap.isInLap && !lap.isOutLap);
+        const bestLap = flying.reduce((best, lap) => (best && best.duration <= lap.duration ? best : lap), undefined) ?? null;
+        return Result.data(result.data.copyWith({ laps, bestLap }));
+      };
+      provider.deleteLap = async (id) => (gone.add(id), Result.data(true));`,
+    );
+    await openRoute(page, sessionsModule, 'SessionsScreen.route()');
+    const pane = page.getByTestId('sessions-detail-pane');
+    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+    const row = await revealRow(page, { selector: '[data-selected="true"]' });
+    const rowFigures = async () => ({ laps: await row.locator('.session-item-laps').innerText(), best: (await row.locator('.session-item-status').innerText()).trim() });
+    const paneFigures = async () => ({ laps: await pane.getByTestId('summary-laps').innerText(), best: (await pane.getByTestId('summary-best').innerText()).trim() });
+    const before = await rowFigures();
+    const bestRow = pane.locator('[data-testid="lap-row"]', { has: page.getByTestId('best-lap-trophy') });
+    await swipeToDelete(page, `[data-testid="sessions-detail-pane"] [data-testid="lap-row"][data-lap-id="${await bestRow.getAttribute('data-lap-id')}"]`);
+    await answerAlert(page, 'OK');
+    await expect.poll(() => row.locator('.session-item-laps').innerText(), { timeout: 20_000 }).toBe(String(Number(before.laps) - 1));
+    const after = await rowFigures();
+    expect(after.best).not.toBe(before.best);
+    const shown = await paneFigures();
+    expect([after.laps, after.best.replace(/\s/g, '')]).toEqual([shown.laps.split(/\s/)[0], shown.best.replace(/\s/g, '')]);
+    await page.screenshot({ path: 'e2e/screenshots/sessions_tablet_lap_deleted_in_pane.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('on a tablet, a session deleted while open in the pane leaves it for the first session', async () => {
     const page = await openSignedIn(browser, { email: 'alex@example.com', viewport: viewports.tablet });
     const errors: string[] = [];

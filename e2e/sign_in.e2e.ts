@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoPassword, inApp, openSignedOut } from './support/app_page';
+import { backend, confirmedAccount, mailedCode } from './support/backend_accounts';
 import { launchChromium, viewports } from './support/chromium';
 import { expectAccessible } from './support/accessibility';
 
@@ -9,7 +10,6 @@ import { expectAccessible } from './support/accessibility';
 // The links are built from the codes the backend's test hook hands out, as a rider would
 // find them in the mail.
 
-const apiKey = 'devkey0000000000000000000000000000000000000000000000000000000000';
 const run = `${process.pid}-${Date.now() % 100_000}`;
 let browser: Browser;
 
@@ -19,36 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function mailedCode(email: string, purpose: 'confirmation' | 'passwordReset'): Promise<string> {
-  const response = await fetch(`${inject('backendUrl')}/__control/mail?email=${encodeURIComponent(email)}&purpose=${purpose}`, {
-    headers: { 'X-API-KEY': apiKey },
-  });
-  const { code } = (await response.json()) as { code: string | null };
-  if (!code) throw new Error(`no ${purpose} code for ${email}`);
-  return code;
-}
-
-async function backend(query: string, variables: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${inject('backendUrl')}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-API-KEY': apiKey },
-    body: JSON.stringify({ query, variables }),
-  });
-  const body = (await response.json()) as { data?: Record<string, unknown>; errors?: { message: string }[] };
-  if (body.errors?.length) throw new Error(body.errors[0]!.message);
-  return body.data!;
-}
-
-/** A confirmed account of its own, so no demo rider's password changes under other tests. */
-async function confirmedAccount(email: string, password: string): Promise<void> {
-  await backend('mutation ($email: String!, $password: String!) { signup(email: $email, password: $password) }', { email, password });
-  const confirmationCode = await mailedCode(email, 'confirmation');
-  await backend('mutation ($email: String!, $code: String!) { newConfirmEmail(email: $email, confirmationCode: $code) { accessToken } }', {
-    email,
-    code: confirmationCode,
-  });
-}
 
 async function openApp(viewport: { width: number; height: number }, path = '/'): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({ viewport });

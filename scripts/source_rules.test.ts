@@ -88,6 +88,22 @@ function staticallyReached(start: string): Set<string> {
 // app reaches Ionic's elements through src/platform/ionic, so each loads with its screens.
 const ionicBindings = /(?:^|\n)\s*import\s+(?!type\b)[^;]*from\s+['"]@ionic\/react['"]/;
 
+/** Each exported class of the app and the class it extends. */
+function classHierarchy(): Map<string, { base: string; file: string }> {
+  const classes = new Map<string, { base: string; file: string }>();
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/export (?:abstract )?class (\w+)(?:<[^>]*>)? extends (\w+)/g)) {
+      classes.set(match[1]!, { base: match[2]!, file });
+    }
+  }
+  return classes;
+}
+
+function derivesFrom(classes: Map<string, { base: string }>, name: string, ancestor: string): boolean {
+  for (let at: string | undefined = name; at !== undefined; at = classes.get(at)?.base) if (at === ancestor) return true;
+  return false;
+}
+
 describe('source rules', () => {
   it('loads each world when it is entered: the entry reaches the first screens of neither through the imports that load with it', () => {
     const reached = staticallyReached(path.join(root, 'src/kelvor/main.tsx'));
@@ -109,6 +125,14 @@ describe('source rules', () => {
     expect(offenders).toEqual([]);
   });
 
+  it("builds every screen's controller on the lifetime layer", () => {
+    const classes = classHierarchy();
+    const offenders = [...classes]
+      .filter(([name, { file }]) => isScreenCode(file) && name.endsWith('Controller') && derivesFrom(classes, name, 'ChangeNotifier'))
+      .filter(([name]) => !derivesFrom(classes, name, 'ScreenController'))
+      .map(([name, { file }]) => `${name} in ${path.relative(root, file)}`);
+    expect(offenders).toEqual([]);
+  });
 
   it.each(['app_navigation', 'platform'])('keeps src/%s from importing screens, at any depth', (folder) => {
     expect(chainsToScreens(folder)).toEqual([]);
@@ -118,6 +142,15 @@ describe('source rules', () => {
     const offenders = sourceFiles(path.join(root, 'src'))
       .filter((file) => !mayUseNode(file))
       .filter((file) => usesNode(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(root, file));
+    expect(offenders).toEqual([]);
+  });
+
+  it('draws icons and progress indicators only through the widgets that name them for screen readers', () => {
+    const wrappers = ['src/platform/widgets/icon.tsx', 'src/platform/widgets/spinner.tsx'].map((file) => path.join(root, file));
+    const offenders = sourceFiles(path.join(root, 'src'))
+      .filter((file) => !wrappers.includes(file))
+      .filter((file) => /<Ion(Icon|Spinner)\b/.test(readFileSync(file, 'utf8')))
       .map((file) => path.relative(root, file));
     expect(offenders).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import * as path from 'node:path';
 import { createInterface } from 'node:readline';
 import * as v8 from 'node:v8';
 import * as vm from 'node:vm';
@@ -22,7 +23,8 @@ export interface BenchPeer<Ports> {
 
 /** Starts the peer process serving `size` bytes of sample `seed`, replies written in `segment` bytes, in `mode`. */
 export async function startBenchPeer<Ports>(options: { size: number; seed: number; segment: number; mode: string }): Promise<BenchPeer<Ports>> {
-  const script = new URL('../../dev/devices/bench_peer.ts', import.meta.url).pathname;
+  // From the project root: benchmarks also run bundled, from a folder of their own.
+  const script = path.join(process.cwd(), 'dev/devices/bench_peer.ts');
   const { size, seed, segment, mode } = options;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', script, String(size), String(seed), String(segment), mode], {
     stdio: ['pipe', 'pipe', 'inherit'],
@@ -32,6 +34,12 @@ export async function startBenchPeer<Ports>(options: { size: number; seed: numbe
     child.once('exit', (code) => reject(new Error(`benchmark peer exited with ${code}`)));
   });
   return { ports: JSON.parse(first) as Ports, stop: () => child.stdin!.end() };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /** Runs the task and gives its time in seconds. */
@@ -55,9 +63,13 @@ export async function peakLiveMemory(
     collectGarbage();
     await new Promise((resolve) => setImmediate(resolve));
   }
+  collectGarbage();
   const base = memoryInUse();
   let peak = base;
   const sampler = setInterval(() => {
+    // The first collection leaves dropped array buffers to a sweep that may run on; the
+    // second finds them freed.
+    collectGarbage();
     collectGarbage();
     const now = memoryInUse();
     peak = Math.max(peak, now);

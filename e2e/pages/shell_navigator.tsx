@@ -134,7 +134,7 @@ function Home() {
         <IonButton onClick={() => void navigator.push(new Route({ name: 'split', view: Split }))}>Open split</IonButton>
         <IonButton onClick={() => void AppReview.sendFeedback()}>Send feedback</IonButton>
         <IonButton onClick={async () => setResult(`review ${await AppReview.requestReview()}`)}>Ask for a review</IonButton>
-        <IonButton onClick={() => void rootOverlays.show({ kind: 'dialog', view: NoInternetDialog })}>No internet</IonButton>
+        <IonButton onClick={() => void rootOverlays.show({ kind: 'dialog', view: NoInternetDialog, label: 'No internet connection' })}>No internet</IonButton>
         <IonButton onClick={() => (theme.value.name === 'main' ? theme.setAuthTheme() : theme.setMainTheme())}>Switch theme</IonButton>
         <IonButton onClick={() => void navigator.replaceAll(new Route({ name: 'home', view: Home, createController: () => new PageController('home-2') }))}>
           Start over

@@ -7,25 +7,15 @@ import { viewports } from './chromium';
 
 // The accessibility check every browser test runs on the screens it visits: axe-core in the
 // page, WCAG rules in real rendering. A serious or critical violation fails the test, and so
-// does a breach of the landmark rules the app keeps (one main landmark, unique landmarks).
+// does a breach of the rules the app keeps beyond those: one main landmark, unique landmarks,
+// and a page that lets the rider zoom.
 // Every finding, whatever its impact, is also written to the run's log, which the global
 // teardown sums up by rule.
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const failingImpacts: ImpactValue[] = ['serious', 'critical'];
-const keptRules = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique'];
-/** Rules whose mends are under way: reported in the log, not failing yet. */
-const pendingRules = [
-  'color-contrast',
-  'role-img-alt',
-  'aria-progressbar-name',
-  'scrollable-region-focusable',
-  'aria-toggle-field-name',
-  'aria-dialog-name',
-  'landmark-unique',
-  'landmark-no-duplicate-main',
-];
+const keptRules = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique', 'meta-viewport'];
 
 export interface Finding {
   screen: string;
@@ -68,7 +58,6 @@ async function check(page: Page, screen: string, viewport: Viewport): Promise<st
   const size = sizeName(viewport);
   record(results.violations.map((violation) => ({ screen, size, rule: violation.id, impact: violation.impact ?? null, nodes: violation.nodes.length })));
   return results.violations
-    .filter((violation) => !pendingRules.includes(violation.id))
     .filter((violation) => failingImpacts.includes(violation.impact!) || keptRules.includes(violation.id))
     .map((violation) => `  ${size}: ${violation.id} (${violation.impact}) ${violation.help}: ${selectors(violation.nodes)}`);
 }

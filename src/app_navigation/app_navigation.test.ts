@@ -46,6 +46,12 @@ describe('AppNavigation.doOnAuthorized', () => {
     expect(preferences.setCurrentUser).toHaveBeenCalledWith(user);
   });
 
+  it('opens the dashboard on the leaderboard when the way in asked for it', async () => {
+    const { navigation, navigator } = setUp();
+    await navigation.doOnAuthorized({ username: 'rider' }, { opensLeaderboard: true });
+    expect(navigator.routes.map((route) => [route.name, route.arguments])).toEqual([['dashboard', { opensLeaderboard: true }]]);
+  });
+
   it('leaves only the second route of two moves in a row and opens a pending page once', async () => {
     const { navigation, names, signIn } = setUp();
     signIn.setPending(page('session_details'));

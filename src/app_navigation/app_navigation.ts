@@ -16,7 +16,7 @@ export type { ShellRoute } from './shell_route';
 
 /** The first pages of the two worlds; the app's entry hands them in, so this layer imports no screen. */
 export interface ShellRoutes {
-  dashboard(): ShellRoute;
+  dashboard(options?: { opensLeaderboard?: boolean }): ShellRoute;
   onboarding(isLogout: boolean): ShellRoute;
   createProfile(): ShellRoute;
   updateProfile(): ShellRoute;
@@ -37,6 +37,8 @@ export interface AuthorizedOptions {
   initialRoute?: ShellRoute;
   /** Set only from the answer of a sign-in that has just created the account. */
   isNewAccount?: boolean;
+  /** The dashboard opens on its leaderboard tab. */
+  opensLeaderboard?: boolean;
 }
 
 const log = logChannel('Navigation');
@@ -64,7 +66,7 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
       } else if (user.username === undefined || user.username === null) {
         await this.redirectTo(routes.updateProfile());
       } else {
-        await this.redirectTo(routes.dashboard(), options.initialRoute ?? signIn.takePending());
+        await this.redirectTo(routes.dashboard({ opensLeaderboard: options.opensLeaderboard }), options.initialRoute ?? signIn.takePending());
         void this.registerDevice();
       }
       themeController.setMainTheme();

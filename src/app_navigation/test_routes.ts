@@ -6,7 +6,7 @@ export const page = (name: string, args?: unknown) => new Route({ name, argument
 
 /** The first pages of the two worlds as bare routes; for tests. */
 export const testRoutes: ShellRoutes = {
-  dashboard: () => page('dashboard'),
+  dashboard: (options) => page('dashboard', options),
   onboarding: (isLogout) => page('onboarding', { isLogout }),
   createProfile: () => page('create_profile'),
   updateProfile: () => page('update_profile'),

@@ -7,6 +7,14 @@ import './theme.css';
 
 const ThemeContext = createContext<ThemeData | undefined>(undefined);
 
+/** The text forms of the theme (see `ThemeData.textForms`) as CSS, for inline styles. */
+export const textFormCss = {
+  grey: 'var(--app-grey-text)',
+  accent: 'var(--app-accent-text)',
+  /** Under a white label. */
+  accentFill: 'var(--app-accent-fill)',
+} as const;
+
 /** The current theme of the application. */
 export function useAppTheme(): ThemeData {
   const theme = useContext(ThemeContext);
@@ -19,11 +27,16 @@ export function textStyle(theme: ThemeData, role: TextRole, overrides: Partial<T
   const style = { ...theme.text[role], ...overrides } as Partial<TextStyle>;
   return {
     fontFamily: `${theme.fontFamily}, -apple-system, system-ui, sans-serif`,
-    ...(style.color === undefined ? {} : { color: cssColor(style.color) }),
+    ...(style.color === undefined ? {} : { color: textColor(theme, style.color) }),
     ...(style.size === undefined ? {} : { fontSize: style.size }),
     ...(style.weight === undefined ? {} : { fontWeight: style.weight }),
     fontStyle: style.italic ? 'italic' : 'normal',
   };
+}
+
+/** The grey text form through its variable, which a darker surface (a selected row) sets darker. */
+function textColor(theme: ThemeData, color: number): string {
+  return color === theme.textForms.grey ? textFormCss.grey : cssColor(color);
 }
 
 function rgbTriplet(argb: number): string {
@@ -36,6 +49,9 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
   const text = theme.brightness === 'light' ? 0xff1e1e1e : 0xffffffff;
   return {
     '--app-primary': cssColor(theme.primary),
+    '--app-grey-text': cssColor(theme.textForms.grey),
+    '--app-accent-text': cssColor(theme.textForms.accent),
+    '--app-accent-fill': cssColor(theme.textForms.accentFill),
     '--app-secondary': cssColor(scheme.secondary),
     '--app-on-secondary': cssColor(scheme.onSecondary),
     '--app-background': cssColor(scheme.background),
@@ -48,12 +64,13 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--app-appbar-icon': cssColor(theme.appBar.icon),
     '--app-font': `${theme.fontFamily}, -apple-system, system-ui, sans-serif`,
     '--ion-font-family': `${theme.fontFamily}, -apple-system, system-ui, sans-serif`,
-    '--ion-color-primary': cssColor(theme.primary),
-    '--ion-color-primary-rgb': rgbTriplet(theme.primary),
+    // Ionic's controls put their primary colour under white labels and into text.
+    '--ion-color-primary': cssColor(theme.textForms.accentFill),
+    '--ion-color-primary-rgb': rgbTriplet(theme.textForms.accentFill),
     '--ion-color-primary-contrast': '#ffffff',
     '--ion-color-primary-contrast-rgb': '255, 255, 255',
-    '--ion-color-primary-shade': '#e0264d',
-    '--ion-color-primary-tint': '#ff4069',
+    '--ion-color-primary-shade': '#bb2040',
+    '--ion-color-primary-tint': '#d83a5b',
     '--ion-toolbar-border-color': 'transparent',
   };
 }

@@ -1,10 +1,12 @@
-import { IonButton, IonIcon, IonSpinner } from '../platform/ionic/ionic_elements';
+import { IonButton } from '../platform/ionic/ionic_elements';
 import { IonTextarea } from '../platform/ionic/ion_textarea';
 import { closeOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../platform/notifier/use_notifier';
 import { feedbackTexts, type FeedbackSheetController } from './feedback_sheet_controller';
 import './feedback_bottom_sheet.css';
+import { Icon } from '../platform/widgets/icon';
+import { Spinner } from '../platform/widgets/spinner';
 
 /** The sheet where the user types feedback; given its controller. */
 export function FeedbackBottomSheet({ controller, onClose }: { controller: FeedbackSheetController; onClose: () => void }) {
@@ -21,7 +23,7 @@ export function FeedbackBottomSheet({ controller, onClose }: { controller: Feedb
   return (
     <div className="feedback-sheet" data-testid="feedback-sheet">
       <IonButton fill="clear" className="feedback-close" onClick={onClose} aria-label="Close">
-        <IonIcon slot="icon-only" icon={closeOutline} />
+        <Icon slot="icon-only" icon={closeOutline} />
       </IonButton>
       <div className="feedback-field">
         <IonTextarea
@@ -42,7 +44,7 @@ export function FeedbackBottomSheet({ controller, onClose }: { controller: Feedb
           disabled={!controller.canSubmit}
           onClick={() => void controller.submit()}
         >
-          {controller.isSending ? <IonSpinner name="circular" className="feedback-ring" /> : <IonIcon slot="icon-only" icon={send} />}
+          {controller.isSending ? <Spinner name="circular" className="feedback-ring" /> : <Icon slot="icon-only" icon={send} />}
         </IonButton>
       </div>
     </div>

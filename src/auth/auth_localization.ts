@@ -19,6 +19,7 @@ const englishTexts = {
   invalid_password: 'Password must contains at least 6 characters',
   invalid_password_match: 'Both passwords must match.',
   skip_tutor: 'Skip',
+  tutorial: 'Introduction',
   already_have_account: 'Already have an account?',
   request_password_descr: 'Please put  your email below and we’ll send instructions on how to reset your password.',
   request_password: 'Reset password',

@@ -1,10 +1,10 @@
-import { IonIcon } from '../platform/ionic/ionic_elements';
 import { trashOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useAppTheme } from '../app_navigation/theme_scope';
 import { delay } from '../platform/clock/clock';
 import { cssColor } from '../platform/color/css_color';
 import './dismissible_item.css';
+import { Icon } from '../platform/widgets/icon';
 
 /** Width of the uncovered delete action, as a share of the row's width. */
 export const actionExtent = 0.18;
@@ -134,7 +134,7 @@ export function DismissibleItem({ children, id, onDelete, onConfirmDelete, enabl
           onClick={() => void onDeleteTap()}
           tabIndex={offset === 0 ? -1 : 0}
         >
-          <IonIcon icon={trashOutline} />
+          <Icon icon={trashOutline} />
         </button>
       </div>
       <div

@@ -20,7 +20,7 @@ export function NetworkImageBuilder({ url }: { url: string }) {
       {!loaded && (
         <div
           data-testid="network-image-loading"
-          style={{ position: 'absolute', inset: 0, background: '#000', color: 'rgba(255,255,255,0.24)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}
+          style={{ position: 'absolute', inset: 0, background: '#000', color: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}
         >
           Loading...
         </div>

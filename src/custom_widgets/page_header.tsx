@@ -1,6 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../platform/ionic/ionic_elements';
 import type { ReactNode } from 'react';
 import { BackButton } from '../platform/navigator/back_button';
+import { useNestedPageRole } from './landmarks';
 
 /**
  * A pushed page's app bar: the back button (or `start` in its place), an optional title and optional
@@ -20,7 +21,7 @@ export function PageHeader({
   className?: string;
 }) {
   return (
-    <IonHeader className={className}>
+    <IonHeader className={className} role={useNestedPageRole()}>
       <IonToolbar>
         <IonButtons slot="start">{start}</IonButtons>
         {title !== undefined && <IonTitle className={titleClassName}>{title}</IonTitle>}

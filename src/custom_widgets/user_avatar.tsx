@@ -13,9 +13,12 @@ export interface UserAvatarProps {
   editable?: boolean;
 }
 
+const changePhotoLabel = 'Change photo';
+
 /** Asks camera or gallery, then picks an image from there; undefined when the user gave up. */
 export async function pickAvatarImage(): Promise<PickedImage | undefined> {
   const source = await Dialogs.instance.actionSheet<ImageSource>({
+    label: changePhotoLabel,
     actions: [
       { text: 'Camera', value: 'camera' },
       { text: 'Gallery', value: 'gallery' },
@@ -53,7 +56,7 @@ export function UserAvatar({ photoUrl, size, onChanged, editable = false }: User
       {editable && (
         <button
           type="button"
-          aria-label="Change photo"
+          aria-label={changePhotoLabel}
           data-testid="user-avatar-edit"
           aria-disabled={!onChanged}
           onClick={() => void openPicker()}

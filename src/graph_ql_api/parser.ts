@@ -16,12 +16,33 @@ export const unknownError = 'Unknown error';
 
 const log = logChannel('GraphQL');
 
+/** The last texts the client made of its own failures; a rider is shown a generic text in their place. */
+const clientFailureTexts = new Set<string>();
+const keptClientFailureTexts = 64;
+
+/**
+ * Whether `text` is one the client made of its own failure (an answer it could not read,
+ * a status code, a time limit, a failure without a message) rather than the backend's
+ * message or the connection text: for the debug log, not for the rider.
+ */
+export function isClientFailureText(text: string): boolean {
+  return clientFailureTexts.has(text);
+}
+
+/** An error result whose text is the client's own failure text. */
+function clientFailure<T>(text: string, kind?: FailureKind): Result<T> {
+  clientFailureTexts.delete(text);
+  clientFailureTexts.add(text);
+  if (clientFailureTexts.size > keptClientFailureTexts) clientFailureTexts.delete(clientFailureTexts.values().next().value!);
+  return Result.error(text, kind);
+}
+
 /** The message the backend answers a request with when it does not accept its sign-in. */
 export const unauthorizedMessage = 'Unauthorized';
 
 function graphQlRefusal<T>(exception: OperationException): Result<T> {
   const message = exception.graphqlErrors[0]?.message;
-  if (typeof message !== 'string') return Result.error(unknownError);
+  if (typeof message !== 'string') return clientFailure(unknownError);
   return Result.error(message, message === unauthorizedMessage ? 'unauthorized' : 'refused');
 }
 
@@ -36,9 +57,9 @@ export function resultOfException<T>(exception: OperationException): Result<T> {
   if (!link) return graphQlRefusal(exception);
   const original = link.original;
   if (original === undefined) return graphQlRefusal(exception);
-  if (original instanceof OperationTimeout) return Result.error(original.message, 'network');
-  if (original instanceof AuthorisationFailure) return Result.error(original.message || unknownError, original.failureKind);
-  if (!(original instanceof HttpClientFailure)) return Result.error(textOf(original) || unknownError);
+  if (original instanceof OperationTimeout) return clientFailure(original.message, 'network');
+  if (original instanceof AuthorisationFailure) return clientFailure(original.message || unknownError, original.failureKind);
+  if (!(original instanceof HttpClientFailure)) return clientFailure(textOf(original) || unknownError);
   switch (original.kind) {
     case 'connectionTimeout':
     case 'connectionError':
@@ -47,14 +68,14 @@ export function resultOfException<T>(exception: OperationException): Result<T> {
       return Result.cancelled();
     case 'sendTimeout':
     case 'receiveTimeout':
-      return Result.error(original.message || unknownError, 'network');
+      return clientFailure(original.message || unknownError, 'network');
     case 'badResponse':
-      return Result.error(original.message || unknownError, kindOfStatus(original.status));
+      return clientFailure(original.message || unknownError, kindOfStatus(original.status));
     case 'badCertificate':
-      return Result.error(original.message || unknownError);
+      return clientFailure(original.message || unknownError);
     case 'unknown':
       log.error(`request failed: ${original.message}`, original.error ?? original);
-      return Result.error(textOf(original.error) || unknownError);
+      return clientFailure(textOf(original.error) || unknownError);
   }
 }
 

@@ -32,6 +32,12 @@ export interface ThemeData {
   icon: Argb;
   appBar: { background: Argb; titleColor: Argb; titleSize: number; titleWeight: number; icon: Argb; centerTitle: boolean; darkStatusIcons: boolean };
   text: Partial<Record<TextRole, TextStyle>>;
+  /**
+   * The text forms of the grey and the accent: the same hues darkened just enough to read at
+   * 4.5:1 on the light surfaces (`grey` and `accent` for text, `accentFill` under a white
+   * label). The accent itself stays for lines, icons and plain fills.
+   */
+  textForms: { grey: Argb; accent: Argb; accentFill: Argb };
 }
 
 const accent: Argb = 0xffff2b58;
@@ -52,6 +58,8 @@ const swatch: ThemeData['primarySwatch'] = {
 const fontFamily = 'SanFrancisco';
 const ink: Argb = 0xff1e1e1e;
 const grey: Argb = 0xff8e8e93;
+const greyText: Argb = 0xff6e6e73;
+const accentText: Argb = 0xffd42449;
 const white: Argb = 0xffffffff;
 const halfWhite: Argb = 0x80ffffff;
 
@@ -83,10 +91,11 @@ export const AppTheme = {
         titleMedium: { size: 17, weight: 400 },
         titleSmall: { size: 17, weight: 600 },
         bodyLarge: { color: ink, size: 17, weight: 500 },
-        bodyMedium: { color: grey, size: 16, weight: 400 },
+        bodyMedium: { color: greyText, size: 16, weight: 400 },
         bodySmall: { size: 11, weight: 400 },
         labelLarge: { size: 17, weight: 400 },
       },
+      textForms: { grey: greyText, accent: accentText, accentFill: accentText },
     };
   },
 
@@ -116,6 +125,8 @@ export const AppTheme = {
         bodySmall: { color: halfWhite, size: 14, weight: 400 },
         labelLarge: { color: white, size: 17, weight: 400 },
       },
+      // Its pages are dark, where the accent itself reads well; its dialogs are light.
+      textForms: { grey: greyText, accent, accentFill: accentText },
     };
   },
 };

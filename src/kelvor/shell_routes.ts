@@ -6,7 +6,7 @@ import type { ShellRoutes } from '../app_navigation/app_navigation';
  * none of the signed-in screens, and a signed-in one none of the sign-in screens.
  */
 export const shellRoutes: ShellRoutes = {
-  dashboard: () => import('../main/ui/dashboard/dashboard_screen').then(({ DashboardScreen }) => DashboardScreen.route()),
+  dashboard: (options) => import('../main/ui/dashboard/dashboard_screen').then(({ DashboardScreen }) => DashboardScreen.route(options)),
   onboarding: (isLogout) => import('../auth/onboarding/onboarding_screen').then(({ OnboardingScreen }) => OnboardingScreen.route(isLogout)),
   createProfile: () => import('../profile/create_profile/create_profile_screen').then(({ CreateProfileScreen }) => CreateProfileScreen.route()),
   updateProfile: () => import('../profile/update_profile/update_profile_screen').then(({ UpdateProfileScreen }) => UpdateProfileScreen.route()),

@@ -4,8 +4,8 @@ import { dashboardLocalizationsDelegate, MainLocalization, mainStringKeys } from
 describe('MainLocalization', () => {
   const en = new MainLocalization({ languageCode: 'en' });
 
-  it('has 101 distinct keys with English texts', () => {
-    expect(new Set(mainStringKeys).size).toBe(101);
+  it('has 118 distinct keys with English texts', () => {
+    expect(new Set(mainStringKeys).size).toBe(118);
     expect(mainStringKeys.filter((key) => en[key] === '')).toEqual([]);
   });
 

@@ -81,6 +81,23 @@ const englishTexts = {
   sharedSessionNotRemoved: 'The shared session could not be removed. Please try again.',
   lapNotDeleted: 'The lap could not be deleted. Please try again.',
   sessionDeletedWithLastLap: 'The session had no laps left and was deleted.',
+  channelGraph: 'Channel graph',
+  vehicleType: 'Vehicle type',
+  chooseSession: 'Choose a session to see its details',
+  chooseLap: 'Choose a lap to see its details',
+  openFile: 'Open a file',
+  bestLap: 'Best lap',
+  moveNorth: 'Move north',
+  moveNorthEast: 'Move north-east',
+  moveEast: 'Move east',
+  moveSouthEast: 'Move south-east',
+  moveSouth: 'Move south',
+  moveSouthWest: 'Move south-west',
+  moveWest: 'Move west',
+  moveNorthWest: 'Move north-west',
+  importFromDevice: 'Import from a device',
+  noFollowingsHint: 'Search for racers by name above and follow them to see them here.',
+  timeDifferenceGraph: 'Time difference graph',
 } as const;
 
 export type MainStringKey = (typeof capitalisedKeys)[number] | keyof typeof englishTexts;

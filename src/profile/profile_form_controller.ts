@@ -1,8 +1,9 @@
 import type { User } from '../graph_ql_api/models/user';
+import type { Input$UserUpdateInput } from '../graph_ql_api/schema_types';
 import type { Photo } from '../http_api/result_http';
 import type { PickedImage } from '../platform/image_picker/index';
 import { ScreenController } from '../platform/lifetime/screen_controller';
-import { uploadPhoto, type ProfileServices } from './profile_services';
+import { cacheUser, uploadPhoto, type ProfileServices } from './profile_services';
 
 /** What profile creation and completion share: the loaded user, the picked photo and the busy flag. */
 export abstract class ProfileFormController extends ScreenController {
@@ -39,6 +40,28 @@ export abstract class ProfileFormController extends ScreenController {
   protected async save(save: () => Promise<boolean>): Promise<boolean> {
     if (this.isLoading) return false;
     return (await this.exclusive('save', save)) ?? false;
+  }
+
+  /**
+   * A save of the profile alone (refused while one runs): the picked photo uploaded first
+   * and kept for a retry, then `input`; the saved user is kept and cached. True when saved.
+   */
+  protected saveProfile(input: Input$UserUpdateInput): Promise<boolean> {
+    return this.save(async () => {
+      const started = await this.beginSave();
+      if (!started) return false;
+      if (started.photo && this.currentUser) this.currentUser = this.currentUser.copyWith({ photo: started.photo.url });
+      const result = await this.services.graphQl.updateProfile(input);
+      await result.when(
+        (user) => {
+          this.currentUser = user;
+          cacheUser(this.services, user);
+        },
+        (error) => this.reportError(error),
+      );
+      this.setLoading(false);
+      return result.hasData;
+    });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../platform/ionic/ionic_elements';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../platform/ionic/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { ListSection } from '../custom_widgets/list_section';
 import { UserAvatar } from '../custom_widgets/user_avatar';
@@ -21,6 +21,9 @@ import { ProfileScreenController } from './profile_screen_controller';
 import { pressUnitChoices, pressUnitLabel, speedUnitChoices, speedUnitLabel, temperatureUnitChoices, temperatureUnitLabel } from './profile_units';
 import { TermsScreen } from './terms_conditions/terms_screen';
 import './profile_tab.css';
+import { Icon } from '../platform/widgets/icon';
+import { displayName } from '../main/display_name';
+import { Spinner } from '../platform/widgets/spinner';
 
 /** A count as a plain number; "-" when the backend gave none. */
 const countText = (count: number | null) => (count === null ? '-' : String(count));
@@ -36,7 +39,7 @@ function SettingsHeader({ user }: { user: User }) {
     <div className="profile-header" data-testid="profile-header">
       <UserAvatar size={100} photoUrl={user.photo ?? undefined} />
       <div className="profile-header-name" data-testid="profile-name">
-        {user.name ?? MainLocalization.of().namePlaceholder}
+        {displayName(user.name, MainLocalization.of().namePlaceholder)}
       </div>
       {user.username && <div className="profile-header-username">@{user.username}</div>}
       <div className="profile-counters">
@@ -56,7 +59,7 @@ function MenuRow({ label, value, chevron = false, onTap, testId }: { label: stri
     <button type="button" className="profile-row" onClick={onTap} data-testid={testId}>
       <span className="profile-row-label">{label}</span>
       {value !== undefined && <span className="profile-row-value">{value}</span>}
-      {chevron && <IonIcon icon={chevronForward} className="profile-row-chevron" />}
+      {chevron && <Icon icon={chevronForward} className="profile-row-chevron" />}
     </button>
   );
 }
@@ -141,7 +144,7 @@ export function ProfileScreen({ controller }: { controller: ProfileScreenControl
           </div>
         ) : (
           <div className="profile-tab-centre">
-            <IonSpinner data-testid="profile-loading" />
+            <Spinner data-testid="profile-loading" />
           </div>
         )}
       </IonContent>

@@ -3,6 +3,7 @@ import { LocalizationsDelegate, StringTable, type Locale } from '../platform/str
 
 const englishTexts = {
   chooseTrack: 'Choose track',
+  currentTrack: 'Current track',
   nearestTracks: 'Nearest tracks',
   otherTracks: 'Other tracks',
   searchPlaceholder: 'Type name or location',

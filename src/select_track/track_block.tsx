@@ -1,11 +1,13 @@
-import { IonIcon, IonSpinner } from '../platform/ionic/ionic_elements';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { textStyle, useAppTheme } from '../app_navigation/theme_scope';
+import { textFormCss, textStyle, useAppTheme } from '../app_navigation/theme_scope';
 import { TrackPhoto } from '../custom_widgets/track_photo';
 import { cssColor } from '../platform/color/css_color';
 import { SelectTrackLocalization } from './select_track_localization';
 import './track_block.css';
+import { Icon } from '../platform/widgets/icon';
+import { pressable } from '../custom_widgets/pressable';
+import { Spinner } from '../platform/widgets/spinner';
 
 export interface TrackBlockProps {
   name: string;
@@ -49,15 +51,12 @@ export function TrackBlock({
       className={`track-block${tappable ? ' track-block-tappable' : ''}`}
       data-testid="track-block"
       data-name={name}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? onTap : undefined}
-      onKeyDown={tappable ? (event) => (event.key === 'Enter' || event.key === ' ') && onTap() : undefined}
+      {...pressable(tappable ? onTap : undefined)}
       style={{ padding: `${padding.vertical}px ${padding.horizontal}px`, background: backgroundColor }}
     >
       <div className="track-block-leading" style={{ width: leadingSize, minHeight: loading ? leadingSize : undefined }}>
         {loading ? (
-          <IonSpinner data-testid="track-block-loading" style={{ width: spinnerSize, height: spinnerSize }} />
+          <Spinner data-testid="track-block-loading" style={{ width: spinnerSize, height: spinnerSize }} />
         ) : (
           <TrackPhoto imageUrl={photo ?? undefined} borderRadius={10} size={leadingSize} />
         )}
@@ -67,13 +66,13 @@ export function TrackBlock({
           {name}
         </span>
         {reversed && (
-          <span className="track-block-reversed" style={{ ...textStyle(theme, 'bodyMedium', { size: 14, weight: 500 }), color: primary }}>
+          <span className="track-block-reversed" style={{ ...textStyle(theme, 'bodyMedium', { size: 14, weight: 500 }), color: textFormCss.accent }}>
             {SelectTrackLocalization.of().text('reversed')}
           </span>
         )}
       </div>
-      {!loading && chevron && <IonIcon className="track-block-chevron" icon={chevronForward} data-testid="track-block-chevron" />}
-      {!loading && checkMark && <IonIcon className="track-block-check" icon={checkmark} style={{ color: primary }} data-testid="track-block-check" />}
+      {!loading && chevron && <Icon className="track-block-chevron" icon={chevronForward} data-testid="track-block-chevron" />}
+      {!loading && checkMark && <Icon className="track-block-check" icon={checkmark} label={SelectTrackLocalization.of().text('currentTrack')} style={{ color: primary }} data-testid="track-block-check" />}
     </div>
   );
 }

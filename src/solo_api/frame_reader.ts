@@ -37,6 +37,13 @@ export class FrameReader {
   private start = 0;
   private end = 0;
   private skippedNoise = false;
+  /**
+   * What is done already of the frame at `start` while its bytes come in: its payload copied
+   * out and summed as far as it has come. A lap timer writes a chunk's reply in many small
+   * pieces and waits for the next request once it is all out, so work done between the
+   * pieces costs the download nothing; done at the last piece, it delays the next request.
+   */
+  private partial: { payload: Uint8Array; taken: number; sum: number } | null = null;
   /** The largest payload a header may announce; a larger one is taken for a corrupted header. */
   maxPayload = maxPayloadLength;
 
@@ -48,6 +55,7 @@ export class FrameReader {
   clear(): void {
     this.start = 0;
     this.end = 0;
+    this.partial = null;
   }
 
   push(bytes: Uint8Array): ReadResult {
@@ -63,6 +71,7 @@ export class FrameReader {
   dropIncomplete(): ReadResult {
     if (this.pending === 0) return { frames: [], rejected: 0 };
     this.start++;
+    this.partial = null;
     return this.readFrames(1);
   }
 
@@ -83,7 +92,9 @@ export class FrameReader {
   }
 
   private next(): Frame | 'incomplete' | 'rejected' {
+    const before = this.start;
     const found = this.findHeaderStart();
+    if (found !== before) this.partial = null;
     if (found < 0) return 'incomplete';
     this.start = found;
     const d = this.data;
@@ -92,12 +103,15 @@ export class FrameReader {
     const length = readUInt32LE(d, at + 6);
     if (d[at + 10] !== 0 || d[at + 11] !== gt || length > this.maxPayload) {
       this.start++;
+      this.partial = null;
       return 'rejected';
     }
     const total = headerLength + length + trailerLength;
-    if (this.end - at < total) return 'incomplete';
     const payloadAt = at + headerLength;
     const trailerAt = payloadAt + length;
+    const partial = this.takePayload(payloadAt, Math.min(this.end, trailerAt) - payloadAt, length);
+    if (this.end - at < total) return 'incomplete';
+    this.partial = null;
     const checksum = d[trailerAt + 5]! | (d[trailerAt + 6]! << 8);
     const trailerOk =
       d[trailerAt] === lt &&
@@ -106,17 +120,30 @@ export class FrameReader {
       d[trailerAt + 3] === d[at + 4] &&
       d[trailerAt + 4] === d[at + 5] &&
       d[trailerAt + 7] === gt &&
-      checksum === checksumOf(d, payloadAt, trailerAt);
+      checksum === partial.sum;
     if (!trailerOk) {
       this.start++;
       return 'rejected';
     }
-    const frame = {
-      command: String.fromCharCode(d[at + 4]!, d[at + 5]!),
-      payload: d.slice(payloadAt, trailerAt),
-    };
     this.start = at + total;
-    return frame;
+    return { command: String.fromCharCode(d[at + 4]!, d[at + 5]!), payload: partial.payload };
+  }
+
+  /** Copies out and sums the payload bytes of the frame at `start` that came since the last look. */
+  private takePayload(payloadAt: number, present: number, length: number): { payload: Uint8Array; sum: number } {
+    const partial = (this.partial ??= { payload: new Uint8Array(Math.min(length, 64 * 1024)), taken: 0, sum: 0 });
+    if (present > partial.payload.length) {
+      // Grown as the bytes come, so a damaged length field allocates nothing ahead of them.
+      const grown = new Uint8Array(Math.min(length, Math.max(present, 2 * partial.payload.length)));
+      grown.set(partial.payload.subarray(0, partial.taken));
+      partial.payload = grown;
+    }
+    if (present > partial.taken) {
+      partial.payload.set(this.data.subarray(payloadAt + partial.taken, payloadAt + present), partial.taken);
+      partial.sum = (partial.sum + checksumOf(this.data, payloadAt + partial.taken, payloadAt + present)) & 0xffff;
+      partial.taken = present;
+    }
+    return partial;
   }
 
   /** Index of the next "<hST" (or of a tail that may become one); bytes before it are noise. */

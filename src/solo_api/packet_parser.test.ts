@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Buffer } from './model/buffer';
 import fc from 'fast-check';
-import { checksumOf, makeCheckSum, makeFileRequest, makePacket } from './packet_parser';
+import { checksumOf, chunkRequestBytes, makeCheckSum, makeChunkRequest, makeFileRequest, makePacket } from './packet_parser';
 import { SoloFrames } from './solo_frames';
 import { expectedSetUpFrames } from './expected_frames_fixture';
 
@@ -19,6 +19,13 @@ describe('request frames', () => {
   ] as const)('%s carries checksum %i', (key, checksum) => {
     const bytes = Buffer.from(SoloFrames[key], 'hex').bytes;
     expect(bytes[bytes.length - 3]! | (bytes[bytes.length - 2]! << 8)).toBe(checksum);
+  });
+
+  it.each([0, 64, 0x01020304, 0xffffffff])('builds the chunk request for offset %i as the frame rules give it', (offset) => {
+    const payload = Buffer.alloc(4);
+    payload.writeUInt32LE(offset, 0);
+    expect(makeChunkRequest(offset)).toBe(makePacket('CP', payload));
+    expect(Buffer.from(makeChunkRequest(offset), 'hex').bytes).toEqual(chunkRequestBytes(offset));
   });
 
   it('keeps only the low 16 bits of a large byte sum', () => {

@@ -1,3 +1,4 @@
+import { bytesToHex, hexToBytes } from '../platform/bytes/hex';
 import { Buffer } from './model/buffer';
 
 export const headerLength = 12;
@@ -69,11 +70,28 @@ export function makeFileRequest(fileName: string): string {
   return makePacket('NC', payload);
 }
 
+/**
+ * The chunk request ("CP" with the byte offset of the wanted chunk) as the bytes that go on
+ * the link: a download sends one per chunk, so it is built straight, without the text form.
+ */
+export function chunkRequestBytes(offset: number): Uint8Array {
+  const frame = new Uint8Array(headerLength + 4 + trailerLength);
+  frame.set(cpHeader, 0);
+  new DataView(frame.buffer).setUint32(headerLength, offset, true);
+  const checksum = (offset & 0xff) + ((offset >>> 8) & 0xff) + ((offset >>> 16) & 0xff) + (offset >>> 24);
+  frame.set(cpTrailerStart, headerLength + 4);
+  frame[headerLength + 9] = checksum & 0xff;
+  frame[headerLength + 10] = checksum >> 8;
+  frame[headerLength + 11] = 0x3e;
+  return frame;
+}
+
+const cpHeader = hexToBytes(makePacket('CP', Buffer.alloc(4)).slice(0, 2 * headerLength));
+const cpTrailerStart = new TextEncoder().encode('<STCP');
+
 /** The chunk request: "CP" with the byte offset of the wanted chunk. */
 export function makeChunkRequest(offset: number): string {
-  const payload = Buffer.alloc(4);
-  payload.writeUInt32LE(offset, 0);
-  return makePacket('CP', payload);
+  return bytesToHex(chunkRequestBytes(offset));
 }
 
 export const PacketParser = { makePacket, makeCheckSum, makeFileRequest, makeChunkRequest };

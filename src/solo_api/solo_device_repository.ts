@@ -7,7 +7,8 @@ import { SoloException, SoloMessages } from './exception/solo_exception';
 import { Buffer, readUInt32LE } from './model/buffer';
 import type { CancellationToken } from './model/cancellation_token';
 import { SoloFile } from './model/solo_file';
-import { makeChunkRequest, makeFileRequest } from './packet_parser';
+import { chunkRequestBytes, makeFileRequest } from './packet_parser';
+import { ReplyWatchdog } from './reply_watchdog';
 import { maxListPayloadLength } from './frame_reader';
 import { SoloClient, SoloFormatError, type SendOptions } from './solo_client';
 import { setUpSequence, SoloFrames } from './solo_frames';
@@ -43,7 +44,7 @@ function isFormatError(error: unknown): boolean {
 /** Sends a request whose reply may be corrupted; a corrupted reply counts as none. */
 async function sendTolerant(
   client: SoloClient,
-  frame: string,
+  frame: string | Uint8Array,
   wait: number,
   expectFrames: number,
   options?: SendOptions,
@@ -68,27 +69,38 @@ export class SoloDeviceRepository {
     this.replyLimitMs = options.replyLimitMs ?? defaultReplyLimitMs;
   }
 
+  /** Closes the link when one of a conversation's requests stays unanswered past the reply limit. */
+  private watchdogOf(client: SoloClient): ReplyWatchdog {
+    return new ReplyWatchdog(() => {
+      soloLog.warn(`No reply in ${this.replyLimitMs} ms; the link counts as dropped`);
+      client.close();
+    });
+  }
+
   /**
    * Runs one request on the link; one left unanswered `wait` plus the reply limit after
    * it went out closes the link, so it reads as dropped, and the answer says so.
    */
-  private async watched<T>(client: SoloClient, wait: number, request: () => Promise<T>): Promise<{ readonly reply: T; readonly unanswered: boolean }> {
-    let unanswered = false;
-    const watchdog = setTimeout(() => {
-      unanswered = true;
-      soloLog.warn(`No reply in ${this.replyLimitMs} ms; the link counts as dropped`);
-      client.close();
-    }, wait + this.replyLimitMs);
+  private async watched<T>(watchdog: ReplyWatchdog, wait: number, request: () => Promise<T>): Promise<{ readonly reply: T; readonly unanswered: boolean }> {
+    watchdog.arm(wait + this.replyLimitMs);
     try {
-      return { reply: await request(), unanswered };
+      const reply = await request();
+      return { reply, unanswered: watchdog.disarm() };
     } finally {
-      clearTimeout(watchdog);
+      watchdog.disarm();
     }
   }
 
   /** A request whose corrupted reply counts as none, under the reply limit. */
-  private sendWatched(client: SoloClient, frame: string, wait: number, expectFrames: number, options?: SendOptions) {
-    return this.watched(client, wait, () => sendTolerant(client, frame, wait, expectFrames, options));
+  private sendWatched(
+    client: SoloClient,
+    watchdog: ReplyWatchdog,
+    frame: string | Uint8Array,
+    wait: number,
+    expectFrames: number,
+    options?: SendOptions,
+  ) {
+    return this.watched(watchdog, wait, () => sendTolerant(client, frame, wait, expectFrames, options));
   }
 
   /**
@@ -101,12 +113,13 @@ export class SoloDeviceRepository {
    */
   async init(onSuccess: () => unknown, options: { onError?: () => void; token?: CancellationToken } = {}): Promise<void> {
     const client = this.client();
+    const watchdog = this.watchdogOf(client);
     const removeCancel = options.token?.onCancel(() => client.close()) ?? (() => undefined);
     try {
       if ((await client.connect()) !== true) throw new SoloException(SoloMessages.cantConnect);
       for (const frame of setUpSequence) {
         if (options.token?.isCancelled) break;
-        await this.sendWatched(client, frame, 150, 1);
+        await this.sendWatched(client, watchdog, frame, 150, 1);
       }
       soloLog.debug('Initialized');
     } catch (error) {
@@ -114,6 +127,7 @@ export class SoloDeviceRepository {
       options.onError?.();
       return;
     } finally {
+      watchdog.stop();
       removeCancel();
     }
     void Promise.resolve()
@@ -138,10 +152,19 @@ export class SoloDeviceRepository {
 
   private async fetchListLines(): Promise<string[]> {
     const client = this.client();
+    const watchdog = this.watchdogOf(client);
+    try {
+      return await this.readListLines(client, watchdog);
+    } finally {
+      watchdog.stop();
+    }
+  }
+
+  private async readListLines(client: SoloClient, watchdog: ReplyWatchdog): Promise<string[]> {
     for (let formatErrors = 0; ; ) {
       try {
-        await this.watched(client, 150, () => client.send(SoloFrames.l1, 150, 1));
-        const { reply } = await this.watched(client, 150, () => client.send(SoloFrames.s4, 150, undefined, { maxPayload: maxListPayloadLength }));
+        await this.watched(watchdog, 150, () => client.send(SoloFrames.l1, 150, 1));
+        const { reply } = await this.watched(watchdog, 150, () => client.send(SoloFrames.s4, 150, undefined, { maxPayload: maxListPayloadLength }));
         const last = reply?.[reply.length - 1];
         if (!last) throw new SoloException(SoloMessages.cantFetchPackets);
         return decodeList(last).split(/\r?\n/);
@@ -169,6 +192,7 @@ export class SoloDeviceRepository {
     if (token?.isCancelled) return null;
 
     const client = this.client();
+    const watchdog = this.watchdogOf(client);
     const removeCancel = token?.onCancel(() => client.close()) ?? (() => undefined);
     const files = this.files();
     let writer: FileWriter | null = null;
@@ -177,7 +201,7 @@ export class SoloDeviceRepository {
     let complete = false;
     try {
       soloLog.debug(`Download file ${name}`);
-      const { reply: info } = await this.sendWatched(client, fileRequest, 150, 2);
+      const { reply: info } = await this.sendWatched(client, watchdog, fileRequest, 150, 2);
       if (token?.isCancelled) return null;
       const sizes = info?.[1];
       if (!sizes || sizes.length < 24) throw new SoloException(SoloMessages.cantFetchPackets);
@@ -200,7 +224,7 @@ export class SoloDeviceRepository {
         // earlier request, or another chunk's, is not this chunk.
         const asked = offset;
         const echoesOffset = (payload: Uint8Array) => payload.length >= 4 && readUInt32LE(payload, 0) === asked;
-        const { reply, unanswered } = await this.sendWatched(client, makeChunkRequest(offset), 0, 1, { accept: echoesOffset });
+        const { reply, unanswered } = await this.sendWatched(client, watchdog, chunkRequestBytes(offset), 0, 1, { accept: echoesOffset });
         if (token?.isCancelled) return null;
         if (reply === null) {
           if (unanswered && awaitingDataSinceReconnect) throw new SoloException(SoloMessages.connectionLost);
@@ -217,7 +241,7 @@ export class SoloDeviceRepository {
             return null;
           }
           if (reconnected !== true) throw new SoloException(SoloMessages.connectionLost);
-          const again = await this.sendWatched(client, fileRequest, 150, 2);
+          const again = await this.sendWatched(client, watchdog, fileRequest, 150, 2);
           if (token?.isCancelled) return null;
           if (again.unanswered) throw new SoloException(SoloMessages.connectionLost);
           awaitingDataSinceReconnect = true;
@@ -252,6 +276,7 @@ export class SoloDeviceRepository {
       soloLog.debug(`File ${name} saved, ${total} bytes written`);
       return await files.fileOf('documents', name);
     } finally {
+      watchdog.stop();
       removeCancel();
       if (partial && !complete) {
         await writing.catch(() => undefined);

@@ -78,9 +78,12 @@ export class DeviceRelay {
     // fails as a refused connection would.
     const device = net.connect({ host: address, port });
     device.setNoDelay(true);
+    const pageLeft = () => device.destroy();
+    socket.once('close', pageLeft);
     device.once('error', () => refuseUpgrade(socket, 502, 'Bad Gateway'));
     device.once('connect', () => {
       device.removeAllListeners('error');
+      socket.off('close', pageLeft);
       this.sockets.handleUpgrade(request, socket, head, (webSocket) => relayTcp(webSocket, device));
     });
     return true;

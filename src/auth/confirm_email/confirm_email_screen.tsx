@@ -1,4 +1,3 @@
-import { IonSpinner } from '../../platform/ionic/ionic_elements';
 import { useEffect } from 'react';
 import type { AppNavigation } from '../../app_navigation/app_navigation';
 import type { User } from '../../graph_ql_api/models/user';
@@ -15,6 +14,7 @@ import { replaceOwnRoute } from '../replace_own_route';
 import { AuthButton } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
 import { ConfirmEmailScreenController } from './confirm_email_screen_controller';
+import { Spinner } from '../../platform/widgets/spinner';
 
 /** The confirmation link: activates the account, or offers a new link. */
 export function ConfirmEmailScreen({ controller }: { controller: ConfirmEmailScreenController }) {
@@ -30,7 +30,7 @@ export function ConfirmEmailScreen({ controller }: { controller: ConfirmEmailScr
   return (
     <AuthPage testId="confirm-email-screen">
       <div className="auth-result" data-outcome={outcome === undefined ? 'waiting' : String(outcome)}>
-        {outcome === undefined && <IonSpinner data-testid="confirm-email-waiting" />}
+        {outcome === undefined && <Spinner data-testid="confirm-email-waiting" />}
         {outcome !== undefined && (
           <>
             <img className="auth-picture" src={assetUrl(outcome ? 'images/img_success.svg' : 'images/img_fail.svg')} alt="" width={120} height={120} />

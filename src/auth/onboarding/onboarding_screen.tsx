@@ -63,7 +63,7 @@ export function OnboardingScreen() {
       <AuthPage testId="onboarding-screen" title={<VantrelText fontSize={isPhone ? 17 : 21} />} actions={logIn}>
         <div className="onboarding-body" style={{ maxHeight: isPhone ? undefined : 800 }}>
           <div className="onboarding-upper">
-            <div className="onboarding-pager" ref={pager} onScroll={onScroll} data-testid="onboarding-pager">
+            <div className="onboarding-pager" ref={pager} onScroll={onScroll} tabIndex={0} role="region" aria-label={strings.tutorial} data-testid="onboarding-pager">
               {onboardingSlides.map((slide) => (
                 <div className="onboarding-slide" key={slide.image}>
                   <div className="onboarding-slide-image">
@@ -76,7 +76,7 @@ export function OnboardingScreen() {
                 </div>
               ))}
             </div>
-            <div className="onboarding-dots" aria-hidden>
+            <div className="onboarding-dots" aria-hidden="true">
               {onboardingSlides.map((slide, index) => (
                 <span key={slide.image} className={`onboarding-dot${index === page ? ' onboarding-dot-current' : ''}`} />
               ))}

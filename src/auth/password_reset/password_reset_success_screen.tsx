@@ -18,7 +18,11 @@ export function PasswordResetSuccessScreen({ route }: Props) {
       <div className="auth-result">
         <img className="auth-picture" src={assetUrl('images/img_success.svg')} alt="" width={120} height={120} />
         <h1 className="auth-title" style={{ margin: 0, fontSize: 26 }}>{strings.password_reset_success}</h1>
-        <AuthButton text={strings.go_to_leaderboard} onClick={() => enterSignedInWorld(navigation, { user: route.arguments, isNewAccount: false })} testId="password-reset-go" />
+        <AuthButton
+          text={strings.go_to_leaderboard}
+          onClick={() => enterSignedInWorld(navigation, { user: route.arguments, isNewAccount: false }, { opensLeaderboard: true })}
+          testId="password-reset-go"
+        />
       </div>
     </AuthPage>
   );

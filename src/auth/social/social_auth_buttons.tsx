@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '../../platform/ionic/ionic_elements';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
@@ -12,6 +11,8 @@ import { AuthShared } from './auth_shared';
 import { showPrivacyDialog } from './privacy_modal';
 import { SocialAuthButtonsController } from './social_auth_buttons_controller';
 import './social_auth_buttons.css';
+import { Icon } from '../../platform/widgets/icon';
+import { Spinner } from '../../platform/widgets/spinner';
 
 const sharedDependencies = () => ({ ...defaultAuthServices(), social: socialSignIn(), askConsent: showPrivacyDialog });
 
@@ -31,14 +32,14 @@ export function SocialAuthButtons() {
   return (
     <div className="social-buttons" style={{ pointerEvents: busy ? 'none' : undefined }} data-busy={busy || undefined}>
       <button type="button" className="social-button social-facebook" disabled={controller.isFacebookLoading} data-testid="social-facebook" onClick={() => void controller.onFacebookPressed()}>
-        <IonIcon icon={logoFacebook} aria-hidden />
+        <Icon icon={logoFacebook} />
         <span>{strings.facebook_connect}</span>
-        <IonSpinner className={`social-spinner${controller.isFacebookLoading ? ' social-spinner-on' : ''}`} name="crescent" aria-hidden />
+        <Spinner className={`social-spinner${controller.isFacebookLoading ? ' social-spinner-on' : ''}`} name="crescent" aria-hidden />
       </button>
       <button type="button" className="social-button social-apple" disabled={controller.isAppleLoading} data-testid="social-apple" onClick={() => void controller.onApplePressed()}>
-        <IonIcon icon={logoApple} aria-hidden />
+        <Icon icon={logoApple} />
         <span>{strings.continue_with_apple}</span>
-        <IonSpinner className={`social-spinner${controller.isAppleLoading ? ' social-spinner-on' : ''}`} name="crescent" aria-hidden />
+        <Spinner className={`social-spinner${controller.isAppleLoading ? ' social-spinner-on' : ''}`} name="crescent" aria-hidden />
       </button>
     </div>
   );

@@ -57,6 +57,8 @@ describe('form rules', () => {
 
   it('checks names and usernames after trimming', () => {
     expect(['  ab  ', 'abc', '   ', 'abcd', ' Al  B '].map(meetsNameRule)).toEqual([false, false, false, true, true]);
+    // Invisible characters count for nothing: four zero-width spaces, or three letters padded with them.
+    expect(['\u200b\u200b\u200b\u200b', 'Al\u200d\u2060i', '\ufeff Ali \u200b', 'Ali\u200bx'].map(meetsNameRule)).toEqual([false, false, false, true]);
     expect(['', 'a', ' a ', 'ab'].map(meetsUsernameRule)).toEqual([false, false, false, true]);
   });
 

@@ -22,9 +22,12 @@ export function passwordsMatch(password: string, confirmation: string): boolean 
   return password === confirmation;
 }
 
-/** A display name: at least four characters once the blanks at both ends are gone. */
+/** Characters that show nothing: zero-width spaces and joiners, direction marks, and the other format characters. */
+const invisibleCharacters = /\p{Cf}/gu;
+
+/** A display name: at least four characters once the blanks at both ends and every invisible character are gone. */
 export function meetsNameRule(name: string): boolean {
-  return name.trim().length >= minNameLength;
+  return name.replace(invisibleCharacters, '').trim().length >= minNameLength;
 }
 
 /** A username: at least two characters once the blanks at both ends are gone. */

@@ -1,7 +1,7 @@
-import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import './auth_button.css';
+import { Icon } from '../../platform/widgets/icon';
 
 interface FieldProps {
   value: string;
@@ -26,7 +26,7 @@ function FieldFrame({ error, children }: { error?: string | null; children: Reac
 export function EmailField({ value, onChange, hint, error, testId, onSubmit }: FieldProps) {
   return (
     <FieldFrame error={error}>
-      <IonIcon icon={mailOutline} aria-hidden />
+      <Icon icon={mailOutline} />
       <input {...inputProps({ value, onChange, hint, testId, onSubmit })} type="text" inputMode="email" autoComplete="email" />
     </FieldFrame>
   );
@@ -37,10 +37,10 @@ export function PasswordField({ value, onChange, hint, error, testId, onSubmit, 
   const [shown, setShown] = useState(false);
   return (
     <FieldFrame error={error}>
-      <IonIcon icon={lockClosedOutline} aria-hidden />
+      <Icon icon={lockClosedOutline} />
       <input {...inputProps({ value, onChange, hint, testId, onSubmit })} type={shown ? 'text' : 'password'} autoComplete={isNew ? 'new-password' : 'current-password'} />
       <button type="button" className="auth-eye" aria-label={shown ? 'Hide password' : 'Show password'} aria-pressed={shown} data-testid={`${testId}-eye`} onClick={() => setShown(!shown)}>
-        <IonIcon icon={shown ? eyeOutline : eyeOffOutline} />
+        <Icon icon={shown ? eyeOutline : eyeOffOutline} />
       </button>
     </FieldFrame>
   );

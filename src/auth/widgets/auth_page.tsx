@@ -1,4 +1,3 @@
-import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GradientBackground } from '../../gradient_background/gradient_background';
@@ -6,6 +5,7 @@ import { useDeviceClass } from '../../kelvor/use_device_class';
 import { useNotifier } from '../../platform/notifier/use_notifier';
 import { useNavigator } from '../../platform/navigator/route_context';
 import './auth.css';
+import { Icon } from '../../platform/widgets/icon';
 
 export interface AuthPageProps {
   children: ReactNode;
@@ -32,7 +32,7 @@ export function AuthPage({ children, title, actions, form = false, testId }: Aut
         <div className="auth-appbar">
           {navigator.canPop && (
             <button type="button" className="auth-icon-button" aria-label="Back" data-testid="back-button" onClick={() => void navigator.maybePop()}>
-              <IonIcon icon={arrowBack} />
+              <Icon icon={arrowBack} />
             </button>
           )}
           {title && <div className="auth-appbar-title">{title}</div>}

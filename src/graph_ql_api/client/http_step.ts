@@ -1,3 +1,4 @@
+import { fetchPost, xhrPost, type JsonPost } from '../../platform/http/json_post';
 import { HttpClientFailure, LinkFailure } from './operation_exception';
 
 export interface HttpStepSettings {
@@ -7,6 +8,9 @@ export interface HttpStepSettings {
   readonly apiKey: string;
   /** Limit for opening the connection. */
   readonly connectTimeoutMs: number;
+  /** How the request goes out; by default XMLHttpRequest where there is one, else `fetch`. */
+  readonly post?: JsonPost;
+  /** Sends by this fetch (tests, tools). */
   readonly fetch?: typeof fetch;
 }
 
@@ -23,21 +27,19 @@ export interface HttpStepRequest {
  * The last step of the chain: POSTs the operation as JSON and hands back the answer's
  * text. Failures are thrown as `LinkFailure`s wrapping an `HttpClientFailure`.
  *
- * The connect limit: fetch reports nothing between opening the connection and the
- * answer's headers, so the limit runs until the headers arrive. It therefore covers
- * connecting plus the time the backend takes to start its answer; the operation
- * limit, which is longer, still bounds the whole exchange.
+ * The connect limit ends once the connection is open; the answer may then take as long
+ * as the operation limit allows.
  */
 export class HttpStep {
-  private readonly fetchImpl: typeof fetch;
+  private readonly post: JsonPost;
 
   constructor(readonly settings: HttpStepSettings) {
-    this.fetchImpl = settings.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.post = settings.post ?? (settings.fetch || typeof XMLHttpRequest === 'undefined' ? fetchPost(settings.fetch) : xhrPost);
   }
 
   async send(request: HttpStepRequest): Promise<string> {
     const controller = new AbortController();
-    const abort = () => controller.abort();
+    const abort = () => controller.abort(request.signal.reason);
     request.signal.addEventListener('abort', abort, { once: true });
     if (request.signal.aborted) abort();
     let connectTimedOut = false;
@@ -45,37 +47,30 @@ export class HttpStep {
       connectTimedOut = true;
       controller.abort();
     }, this.settings.connectTimeoutMs);
+    const connected = () => clearTimeout(connectTimer);
     try {
-      let response: Response;
-      try {
-        response = await this.fetchImpl(this.settings.endpoint, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            accept: 'application/json',
-            ...request.headers,
-            'X-API-KEY': this.settings.apiKey,
-          },
+      const answer = await this.post(
+        {
+          url: this.settings.endpoint,
+          headers: { 'content-type': 'application/json', accept: 'application/json', ...request.headers, 'X-API-KEY': this.settings.apiKey },
           body: request.body,
-          cache: 'no-store',
           signal: controller.signal,
-        });
-      } finally {
-        clearTimeout(connectTimer);
-      }
-      if (response.status < 200 || response.status > 299) {
-        await response.body?.cancel().catch(() => undefined);
+        },
+        connected,
+      );
+      if (answer.status < 200 || answer.status > 299) {
         throw new HttpClientFailure(
           'badResponse',
-          `The backend answered with status ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`,
+          `The backend answered with status ${answer.status}${answer.statusText ? ` ${answer.statusText}` : ''}`,
           undefined,
-          response.status,
+          answer.status,
         );
       }
-      return await response.text();
+      return answer.text;
     } catch (error) {
       throw new LinkFailure(this.classify(error, connectTimedOut, request));
     } finally {
+      clearTimeout(connectTimer);
       request.signal.removeEventListener('abort', abort);
     }
   }
@@ -88,7 +83,7 @@ export class HttpStep {
     }
     // Aborted by the operation limit: the client reports its own time-out.
     if (request.signal.aborted) return request.signal.reason ?? error;
-    // fetch rejects with a TypeError when the connection fails or is dropped.
+    // The connection failed or was dropped.
     if (error instanceof TypeError) return new HttpClientFailure('connectionError', error.message, error);
     return new HttpClientFailure('unknown', error instanceof Error ? error.message : '', error);
   }

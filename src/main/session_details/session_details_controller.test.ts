@@ -130,6 +130,25 @@ describe('SessionDetailsController publicity', () => {
     expect([failing.controller.session?.isPublic, failing.controller.isUpdating, failing.errors]).toEqual([false, false, ['Network connection error']]);
   });
 
+  it('takes only the publicity from an answer that comes after a lap was deleted or an offset kept', async () => {
+    const publicity = deferred<Result<Session>>();
+    const withBoth = own.copyWith({ isPublic: false });
+    const reloaded = withBoth.copyWith({ laps: [laps[1]!] });
+    const getSessionFullInfo = vi.fn().mockResolvedValueOnce(Result.data(withBoth)).mockResolvedValue(Result.data(reloaded));
+    const updateSession = vi.fn(() => publicity.promise);
+    const { controller } = make({ user: alex.copyWith({ shareResults: true }), backend: { getSessionFullInfo, updateSession } });
+    await settle();
+    const toggling = controller.publicStatusToggle(true);
+    await controller.deleteLap(laps[0]!);
+    const saved = laps[1]!.copyWith({ newOffset: new LapOffset({ x: 0.00004, y: 0 }) });
+    controller.keepSavedLap(saved);
+    // The backend made the switch before the deletion: its answer still holds both laps.
+    publicity.resolve(Result.data(withBoth.copyWith({ isPublic: true })));
+    await toggling;
+    expect(controller.session!.isPublic).toBe(true);
+    expect(controller.session!.laps).toEqual([saved]);
+  });
+
   it('makes a session private without touching the profile, once for a double tap', async () => {
     const { controller, backend } = make({ shown: own.copyWith({ isPublic: true }) });
     await settle();

@@ -129,7 +129,9 @@ export class SessionDetailsController extends ScreenController {
       const result = await this.backend.updateSession(this.args.sessionId, new Input$UpdateSessionInput({ isPublic }));
       await result.when(
         (session) => {
-          this.session = session;
+          // The answer may be older than what the screen holds meanwhile (a lap deleted and
+          // reloaded, an offset kept from the comparison): it changes only the publicity.
+          this.session = this.session?.copyWith({ isPublic: session.isPublic }) ?? session;
         },
         (error) => this.reportError(error),
       );

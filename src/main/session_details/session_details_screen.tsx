@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '../../platform/ionic/ionic_elements';
+import { IonButton, IonContent } from '../../platform/ionic/ionic_elements';
+import { useNestedPageRole } from '../../custom_widgets/landmarks';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useAppTheme } from '../../app_navigation/theme_scope';
@@ -23,6 +24,8 @@ import type { SessionDetailsArguments } from './session_details_arguments';
 import { SessionDetailsController } from './session_details_controller';
 import { SessionDetailsTable, SessionLapsTable } from './session_details_tables';
 import './session_details_screen.css';
+import { Icon } from '../../platform/widgets/icon';
+import { Spinner } from '../../platform/widgets/spinner';
 
 export type { SessionDetailsArguments } from './session_details_arguments';
 
@@ -36,6 +39,7 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
   useNotifier(controller);
   useInstalledError(controller);
   const theme = useAppTheme();
+  const nestedRole = useNestedPageRole();
   const strings = MainLocalization.of();
   const navigator = useNavigator();
   const args = controller.args;
@@ -116,14 +120,14 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
             disabled={!controller.canShowSessionInfo}
             onClick={() => void onShowSessionInfoPressed()}
           >
-            <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: cssColor(theme.colorScheme.secondary) }} />
+            <Icon slot="icon-only" icon={informationCircleOutline} style={{ color: cssColor(theme.colorScheme.secondary) }} />
           </IonButton>
         }
       />
-      <IonContent data-testid="session-details">
+      <IonContent data-testid="session-details" role={nestedRole}>
         {controller.isLoading ? (
           <div className="app-centred">
-            <IonSpinner data-testid="session-details-loading" />
+            <Spinner data-testid="session-details-loading" />
           </div>
         ) : (
           session && (

@@ -1,18 +1,19 @@
-import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { chevronForward, speedometerOutline, timerOutline, trophyOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
+import { textFormCss, textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { DismissibleItem } from '../../custom_widgets/dismissible_item';
 import { ListSection } from '../../custom_widgets/list_section';
 import type { Lap } from '../../graph_ql_api/models/lap';
 import type { Session } from '../../graph_ql_api/models/session';
 import type { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
-import { cssColor } from '../../platform/color/css_color';
 import { Dialogs } from '../../platform/dialog/dialog_service';
 import { MainLocalization } from '../main_localization';
+import { lapLabels } from '../session_elements/lap_label';
 import { SessionSectorsTable } from '../session_elements/session_sectors_table';
 import { lapRows, lapTimeFigure, noValue, summaryTexts, type SplitFigure } from './session_details_texts';
 import './session_details_screen.css';
+import { Icon } from '../../platform/widgets/icon';
+import { pressable } from '../../custom_widgets/pressable';
 
 function Figure({ figure, mainStyle, restStyle }: { figure: SplitFigure | undefined; mainStyle: CSSProperties; restStyle: CSSProperties }) {
   if (!figure) return <span style={mainStyle}>{noValue}</span>;
@@ -28,7 +29,7 @@ function SummaryRow({ icon, title, children }: { icon: string; title: string; ch
   const theme = useAppTheme();
   return (
     <div className="session-summary-row">
-      <IonIcon icon={icon} />
+      <Icon icon={icon} />
       <span className="session-summary-title" style={textStyle(theme, 'titleMedium')}>
         {title}
       </span>
@@ -69,14 +70,14 @@ export function SessionDetailsTable({ session, speedUnit, onTheoreticalLapPresse
       {ultimate && (
         <>
           <div className="session-details-divider" />
-          <div className="session-ultimate" data-testid="ultimate-lap" onClick={() => onTheoreticalLapPressed(ultimate)}>
+          <div className="session-ultimate" data-testid="ultimate-lap" {...pressable(() => onTheoreticalLapPressed(ultimate))}>
             <span className="session-summary-title" style={large}>
               {strings.theoreticalLap}
             </span>
             <Figure figure={lapTimeFigure(ultimate.duration)} mainStyle={large} restStyle={small} />
-            <IonIcon icon={chevronForward} style={{ color: '#c4c4c7' }} />
+            <Icon icon={chevronForward} style={{ color: '#c4c4c7' }} />
           </div>
-          <SessionSectorsTable sectors={ultimate.sectors} />
+          <SessionSectorsTable sectors={ultimate.sectors} lapName={lapLabels(session, strings)} />
         </>
       )}
     </div>
@@ -117,20 +118,20 @@ export function SessionLapsTable({ session, speedUnit, onTap, onDelete }: Sessio
       <ListSection header={header}>
         {lapRows(session, speedUnit, strings).map((row) => (
           <DismissibleItem key={row.lap.id} id={row.lap.id} enabled={onDelete !== undefined} onConfirmDelete={confirmDeleteLap} onDelete={() => onDelete?.(row.lap) ?? Promise.resolve()}>
-            <div className="session-laps-grid session-lap-row" data-testid="lap-row" data-lap-id={row.lap.id} onClick={() => onTap(row.lap)}>
+            <div className="session-laps-grid session-lap-row" data-testid="lap-row" data-lap-id={row.lap.id} {...pressable(() => onTap(row.lap))}>
               <span style={{ ...large, ...(row.isBest ? {} : { color: medium.color }) }}>{row.label}</span>
               <span>
                 <span style={large}>{row.time.main}</span>
                 <span style={medium}>{row.time.rest}</span>
               </span>
-              <span data-testid="lap-diff" style={{ ...medium, color: cssColor(theme.colorScheme.secondary) }}>
-                {row.difference ? `${row.difference.sign}${row.difference.value}` : <IonIcon icon={trophyOutline} data-testid="best-lap-trophy" />}
+              <span data-testid="lap-diff" style={{ ...medium, color: textFormCss.accent }}>
+                {row.difference ? `${row.difference.sign}${row.difference.value}` : <Icon icon={trophyOutline} label={strings.bestLap} data-testid="best-lap-trophy" />}
               </span>
               <span>
                 <span style={large}>{row.topSpeed.main}</span>
                 <span style={medium}>{row.topSpeed.rest}</span>
               </span>
-              <IonIcon icon={chevronForward} />
+              <Icon icon={chevronForward} />
             </div>
           </DismissibleItem>
         ))}

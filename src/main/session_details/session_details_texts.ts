@@ -4,6 +4,7 @@ import type { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
 import { SpeedUnitsExtension } from '../../graph_ql_api/schema_types/unit_conversions';
 import { toMillisecondsString, toMinutesString } from '../duration_extensions';
 import type { MainLocalization } from '../main_localization';
+import { lapLabels } from '../session_elements/lap_label';
 import { speedUnitLabel } from '../ui/lap_compare/value_texts';
 
 export const noValue = '—';
@@ -65,14 +66,13 @@ export function lapDifference(lap: Lap, best: Lap | null): { sign: string; value
 
 /** The rows of the laps table, in the session's order. */
 export function lapRows(session: Session, units: Enum$SpeedUnits, strings: MainLocalization): LapRowTexts[] {
-  const hasOutLap = session.laps.some((lap) => lap.isOutLap);
+  const labelOf = lapLabels(session, strings);
   const bestId = session.bestLap?.id;
   return session.laps.map((lap) => {
     const isBest = bestId !== undefined && lap.id === bestId;
-    const label = lap.isInLap ? strings.inText : lap.isOutLap ? strings.outText : String(hasOutLap ? lap.index : lap.index + 1);
     return {
       lap,
-      label,
+      label: labelOf(lap),
       isBest,
       time: lapTimeFigure(lap.duration),
       difference: isBest ? undefined : lapDifference(lap, session.bestLap),

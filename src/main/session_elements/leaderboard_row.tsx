@@ -1,4 +1,3 @@
-import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { bookmark, chevronForward } from 'ionicons/icons';
 import type { User } from '../../graph_ql_api/models/user';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
@@ -6,9 +5,12 @@ import { UserAvatar } from '../../custom_widgets/user_avatar';
 import { cssColor } from '../../platform/color/css_color';
 import { prefersHighContrast } from '../../platform/locale/hour_format';
 import { MainLocalization } from '../main_localization';
-import { detailsLine, lapTimeParts, placeColor, riderName } from './leaderboard_row_texts';
-import { selectionBackground } from './selection_background';
+import { detailsLine, lapTimeParts, placeColor } from './leaderboard_row_texts';
+import { selectedRowStyle } from './selection_background';
 import './session_elements.css';
+import { Icon } from '../../platform/widgets/icon';
+import { pressable } from '../../custom_widgets/pressable';
+import { displayName } from '../display_name';
 
 export interface LeaderboardRowProps {
   /** 1-based place. */
@@ -26,11 +28,11 @@ export interface LeaderboardRowProps {
 export function LeaderboardRow({ place, user, firstDetail, secondDetail, lapTime, onTap, isSelected = false }: LeaderboardRowProps) {
   const theme = useAppTheme();
   const time = lapTimeParts(lapTime);
-  const background = isSelected ? cssColor(selectionBackground(theme.brightness, prefersHighContrast())) : 'transparent';
+  const rowStyle = selectedRowStyle(isSelected, theme.brightness, prefersHighContrast());
   return (
-    <div className="leaderboard-row" data-testid="leaderboard-row" role="button" style={{ background }} onClick={onTap}>
+    <div className="leaderboard-row" data-testid="leaderboard-row" style={rowStyle} {...pressable(onTap)}>
       <div className="leaderboard-row-badge" data-testid="leaderboard-place">
-        <IonIcon icon={bookmark} style={{ color: cssColor(placeColor(place)) }} />
+        <Icon icon={bookmark} style={{ color: cssColor(placeColor(place)) }} />
         <span style={textStyle(theme, 'bodyLarge', { size: 16 })}>{place}</span>
       </div>
       <div className="leaderboard-row-rider">
@@ -39,7 +41,7 @@ export function LeaderboardRow({ place, user, firstDetail, secondDetail, lapTime
         </div>
         <div style={{ minWidth: 0 }}>
           <div className="leaderboard-row-name" style={textStyle(theme, 'bodyLarge', { size: 20 })}>
-            {riderName(user, MainLocalization.of().namePlaceholder)}
+            {displayName(user?.name, MainLocalization.of().namePlaceholder)}
           </div>
           <div style={textStyle(theme, 'bodySmall', { size: 13 })}>{detailsLine(firstDetail, secondDetail)}</div>
         </div>
@@ -50,7 +52,7 @@ export function LeaderboardRow({ place, user, firstDetail, secondDetail, lapTime
           <span style={textStyle(theme, 'bodyMedium', { size: 14 })}>{time[1]}</span>
         </div>
       )}
-      <IonIcon className="leaderboard-row-chevron" icon={chevronForward} />
+      <Icon className="leaderboard-row-chevron" icon={chevronForward} />
     </div>
   );
 }

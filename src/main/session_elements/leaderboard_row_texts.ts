@@ -1,4 +1,3 @@
-import type { User } from '../../graph_ql_api/models/user';
 import type { Argb } from '../../kelvor/app_theme';
 import { toMillisecondsString, toMinutesString } from '../duration_extensions';
 
@@ -7,11 +6,6 @@ const placeColors: Record<number, Argb> = { 1: 0xffffd00e, 2: 0xffcccccc, 3: 0xf
 /** Gold, silver and bronze for the podium; transparent for every other place. */
 export function placeColor(place: number): Argb {
   return placeColors[place] ?? 0x00000000;
-}
-
-/** The rider's name, or the placeholder when there is no rider or no name. */
-export function riderName(user: User | null | undefined, placeholder: string): string {
-  return user?.name || placeholder;
 }
 
 /** The details line: the parts that are there, joined by " | ". */

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { cssColor } from '../../platform/color/css_color';
 import { Dialogs } from '../../platform/dialog/dialog_service';
-import { IonSpinner } from '../../platform/ionic/ionic_elements';
 import { IonToggle } from '../../platform/ionic/ion_toggle';
+import { Spinner } from '../../platform/widgets/spinner';
 import { MainLocalization } from '../main_localization';
 import type { SessionTileProps } from './session_tile';
 import { publicStatusAnswer, publicSwitchValue } from './session_tile_texts';
@@ -17,6 +17,7 @@ export function PublicStatusToggle({ session, isProfilePublic, onPublicStatusCha
     <div className="session-tile-public" onClick={(event) => event.stopPropagation()}>
       <IonToggle
         data-testid="session-public"
+        aria-label={strings.public}
         checked={value}
         disabled={isLoading || !onPublicStatusChanged}
         style={{ '--track-background-checked': cssColor(theme.primary) } as CSSProperties}
@@ -30,7 +31,7 @@ export function PublicStatusToggle({ session, isProfilePublic, onPublicStatusCha
       />
       <span style={{ width: 10 }} />
       <span className="session-tile-public-spinner" data-shown={isLoading}>
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </span>
       <span style={textStyle(theme, 'bodyLarge', { weight: 400 })}>{strings.public}</span>
     </div>

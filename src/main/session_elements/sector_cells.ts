@@ -1,3 +1,4 @@
+import type { Lap } from '../../graph_ql_api/models/lap';
 import type { Sector } from '../../graph_ql_api/models/sector';
 import { toMillisecondsString, toMinutesOrSecondsString } from '../duration_extensions';
 
@@ -8,13 +9,19 @@ export interface SectorCell {
   lapText?: string;
 }
 
-/** One cell per sector, in order. */
-export function sectorCells(sectors: readonly Sector[], lapWord: string): SectorCell[] {
-  return sectors.map((sector) => ({
-    time: toMinutesOrSecondsString(sector.duration),
-    millis: toMillisecondsString(sector.duration),
-    ...(sector.lap ? { lapText: `${lapWord} ${sector.lap.index + 1}` } : {}),
-  }));
+/**
+ * One cell per sector, in order. A sector that names the lap it comes from says which, by
+ * what `lapName` calls that lap; undefined leaves it out (a lap's own sectors).
+ */
+export function sectorCells(sectors: readonly Sector[], lapWord: string, lapName: (lap: Lap) => string | undefined): SectorCell[] {
+  return sectors.map((sector) => {
+    const name = sector.lap ? lapName(sector.lap) : undefined;
+    return {
+      time: toMinutesOrSecondsString(sector.duration),
+      millis: toMillisecondsString(sector.duration),
+      ...(name !== undefined ? { lapText: `${lapWord} ${name}` } : {}),
+    };
+  });
 }
 
 /** The labels under the inner dividers: "S1" … "S(n−1)"; none for a single sector. */

@@ -8,7 +8,9 @@ import { User } from '../../graph_ql_api/models/user';
 import { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
 import { MemoryDialogService } from '../../platform/dialog/dialog_service';
 import { MainLocalization } from '../main_localization';
-import { detailsLine, lapTimeParts, placeColor, riderName } from './leaderboard_row_texts';
+import { detailsLine, lapTimeParts, placeColor } from './leaderboard_row_texts';
+import { displayName } from '../display_name';
+import { lapLabels } from './lap_label';
 import { sectorCells, sectorDividerLabels } from './sector_cells';
 import { confirmRemoveShared, publicStatusAnswer, publicSwitchValue, sessionParamsRuns, sessionStartText } from './session_tile_texts';
 
@@ -93,10 +95,14 @@ describe('leaderboard row texts', () => {
     expect(placeColor(place)).toBe(colour);
   });
 
-  it('names the rider, or says there is no name', () => {
-    expect(riderName(new User({ id: 'u', name: 'Ria' }), 'No name')).toBe('Ria');
-    expect(riderName(new User({ id: 'u', name: null }), 'No name')).toBe('No name');
-    expect(riderName(null, 'No name')).toBe('No name');
+  it.each([
+    ['Ria', 'Ria'],
+    [null, 'No name'],
+    [undefined, 'No name'],
+    ['', 'No name'],
+    ['   ', 'No name'],
+  ])('names the rider %j as %j', (name, shown) => {
+    expect(displayName(name, 'No name')).toBe(shown);
   });
 
   it('joins the details that are there and splits the lap time', () => {
@@ -109,11 +115,23 @@ describe('leaderboard row texts', () => {
 
 describe('sectors table', () => {
   it('writes each sector time, and the lap an ultimate lap sector came from', () => {
-    const cells = sectorCells([sectorOf(31_250), sectorOf(61_004, new Lap({ id: 'l', index: 2, duration: 0 }))], strings.lap);
+    const cells = sectorCells([sectorOf(31_250), sectorOf(61_004, new Lap({ id: 'l', index: 2, duration: 0 }))], strings.lap, (lap) => `#${lap.id}`);
     expect(cells).toEqual([
       { time: '31', millis: '.250' },
-      { time: '01:01', millis: '.004', lapText: 'Lap 3' },
+      { time: '01:01', millis: '.004', lapText: 'Lap #l' },
     ]);
+    expect(sectorCells([sectorOf(1_000, new Lap({ id: 'l', duration: 0 }))], strings.lap, () => undefined)).toEqual([{ time: '01', millis: '.000' }]);
+  });
+
+  // A sector of the ultimate lap carries only its lap's id and index; it names that lap as
+  // the laps table does.
+  it.each([
+    ['with an out-lap', [{ isOutLap: true }, {}, {}, {}, { isInLap: true }], ['Out', '1', '2', '3', 'In']],
+    ['without one', [{}, {}, {}], ['1', '2', '3']],
+  ])('names the laps of a session %s as its laps table does', (_, flags, names) => {
+    const laps = flags.map((flag, index) => new Lap({ id: `l${index}`, index, duration: 70_000, ...flag }));
+    const labelOf = lapLabels(new Session({ id: 's', user: new User({ id: 'u' }), track: new Track({ id: 't' }), laps }), strings);
+    expect(laps.map((lap) => labelOf(new Lap({ id: lap.id, index: lap.index, duration: 0 })))).toEqual(names);
   });
 
   it.each([

@@ -1,11 +1,15 @@
+import type { Lap } from '../../graph_ql_api/models/lap';
 import type { Sector } from '../../graph_ql_api/models/sector';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { MainLocalization } from '../main_localization';
 import { sectorCells, sectorDividerLabels } from './sector_cells';
 import './session_elements.css';
 
-/** The sector times of one lap between its start and finish lines, with an optional title. */
-export function SessionSectorsTable({ sectors, title }: { sectors: readonly Sector[]; title?: string }) {
+/**
+ * The sector times of one lap between its start and finish lines, with an optional title;
+ * `lapName` names the lap a sector comes from (see `sectorCells`).
+ */
+export function SessionSectorsTable({ sectors, title, lapName }: { sectors: readonly Sector[]; title?: string; lapName: (lap: Lap) => string | undefined }) {
   const theme = useAppTheme();
   const strings = MainLocalization.of();
   const small = textStyle(theme, 'bodySmall');
@@ -13,7 +17,7 @@ export function SessionSectorsTable({ sectors, title }: { sectors: readonly Sect
     <div className="sectors-table" data-testid="sectors-table">
       {title !== undefined && <div style={{ ...textStyle(theme, 'displayLarge'), marginBottom: 16 }}>{title}</div>}
       <div className="sectors-table-row">
-        {sectorCells(sectors, strings.lap).map((cell, index) => (
+        {sectorCells(sectors, strings.lap, lapName).map((cell, index) => (
           <div className="sectors-table-cell" key={index} data-testid="sector-cell">
             <span style={textStyle(theme, 'bodyLarge')}>{cell.time}</span>
             <span style={textStyle(theme, 'bodyMedium')}>{cell.millis}</span>

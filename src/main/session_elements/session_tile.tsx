@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '../../platform/ionic/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { lazy, Suspense, useMemo } from 'react';
 import type { Session } from '../../graph_ql_api/models/session';
@@ -7,13 +6,15 @@ import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { assetUrl } from '../../custom_widgets/assets';
 import { TrackPhoto } from '../../custom_widgets/track_photo';
 import { UserAvatar } from '../../custom_widgets/user_avatar';
-import { cssColor } from '../../platform/color/css_color';
 import { Dialogs } from '../../platform/dialog/dialog_service';
 import { prefersHighContrast, uses24HourFormat } from '../../platform/locale/hour_format';
 import { MainLocalization } from '../main_localization';
-import { selectionBackground } from './selection_background';
+import { selectedRowStyle } from './selection_background';
 import { confirmRemoveShared, sessionParamsRuns, sessionStartText } from './session_tile_texts';
 import './session_elements.css';
+import { Icon } from '../../platform/widgets/icon';
+import { pressable } from '../../custom_widgets/pressable';
+import { Spinner } from '../../platform/widgets/spinner';
 
 // The public switch (with Ionic's toggle) loads with the first own session shown; lists show none.
 const PublicStatusToggle = lazy(() => import('./public_status_toggle').then(({ PublicStatusToggle }) => ({ default: PublicStatusToggle })));
@@ -48,21 +49,21 @@ export function SessionTile(props: SessionTileProps) {
   const theme = useAppTheme();
   const strings = MainLocalization.of();
   const date = useMemo(() => sessionStartText(session, uses24HourFormat()), [session]);
-  const background = isSelected ? cssColor(selectionBackground(theme.brightness, prefersHighContrast())) : 'transparent';
+  const rowStyle = selectedRowStyle(isSelected, theme.brightness, prefersHighContrast());
 
   return (
     <div
       className="session-tile"
       data-testid="session-tile"
       data-tappable={onTap !== undefined}
-      style={{ background }}
-      onClick={onTap && (() => onTap(session))}
+      style={rowStyle}
+      {...pressable(onTap && (() => onTap(session)))}
     >
       <div className="session-tile-leading">
         <TrackPhoto imageUrl={session.track.photo ?? undefined} borderRadius={10} />
       </div>
       <div className="session-tile-body">
-        <div style={textStyle(theme, 'bodyLarge', { weight: 600 })}>{session.track.name}</div>
+        <div className="session-tile-title" style={textStyle(theme, 'bodyLarge', { weight: 600 })}>{session.track.name}</div>
         <div className="session-tile-date">{date}</div>
         {mode === SessionTileMode.info && props.speedUnits !== undefined && (
           <div className="session-tile-params" data-testid="session-params">
@@ -80,7 +81,7 @@ export function SessionTile(props: SessionTileProps) {
           </Suspense>
         )}
       </div>
-      {mode === SessionTileMode.info && <IonIcon icon={chevronForward} style={{ color: '#c4c4c7', flex: 'none' }} />}
+      {mode === SessionTileMode.info && <Icon icon={chevronForward} style={{ color: '#c4c4c7', flex: 'none' }} />}
       {mode === SessionTileMode.shared && <UserAvatar photoUrl={session.user.photo ?? undefined} size={36} />}
       {mode === SessionTileMode.own && (
         <button
@@ -114,7 +115,7 @@ function RemoveButton({ session, onRemove, isLoading = false }: SessionTileProps
         if (await confirmRemoveShared(session, Dialogs.instance, strings)) onRemove?.(session);
       }}
     >
-      {isLoading ? <IonSpinner name="circular" /> : strings.remove}
+      {isLoading ? <Spinner name="circular" /> : strings.remove}
     </button>
   );
 }

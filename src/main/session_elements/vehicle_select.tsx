@@ -5,6 +5,7 @@ import { Dialogs } from '../../platform/dialog/dialog_service';
 import { useOwnedNotifier } from '../../platform/notifier/use_owned_notifier';
 import { VehicleSelectController } from './vehicle_select_controller';
 import './session_elements.css';
+import { MainLocalization } from '../main_localization';
 
 const icons: Partial<Record<Enum$VehicleType, string>> = {
   [Enum$VehicleType.Motorcycle]: 'images/ic-moto.svg',
@@ -20,6 +21,7 @@ export function vehicleIconPath(type: Enum$VehicleType): string {
 /** Lets the user pick the vehicle type from the known ones. */
 export function pickVehicleType(): Promise<Enum$VehicleType | undefined> {
   return Dialogs.instance.actionSheet<Enum$VehicleType>({
+    label: MainLocalization.of().vehicleType,
     actions: Enum$VehicleType.values.filter((type) => Enum$VehicleType.isKnown(type)).map((type) => ({ text: type, value: type })),
   });
 }

@@ -29,6 +29,8 @@ export interface ChoiceOptions<T> {
 
 export interface ActionSheetOptions<T> {
   title?: string;
+  /** Names a sheet without a title for screen readers: what its choices are about. */
+  label?: string;
   actions: DialogAction<T>[];
   cancelText?: string;
 }

@@ -64,6 +64,7 @@ export class IonicDialogService implements DialogService, BackInterceptor {
     const { data } = await this.present(
       await this.createActionSheet({
         header: options.title,
+        htmlAttributes: options.title ? undefined : { 'aria-label': options.label },
         buttons: [
           ...options.actions.map((action, index) => ({ text: action.text, role: action.role, data: { index } })),
           { text: options.cancelText ?? 'Cancel', role: 'cancel' },

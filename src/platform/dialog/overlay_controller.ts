@@ -13,13 +13,12 @@ export interface OverlayOptions {
   closesOnBack?: boolean;
   /** Opacity of the black scrim behind it. */
   scrimOpacity?: number;
-  /** Accessible name of the dialog or sheet. */
-  label?: string;
+  /** Accessible name of the dialog or sheet: every one has a name for screen readers. */
+  label: string;
 }
 
-export interface OverlayEntry extends Required<Omit<OverlayOptions, 'label'>> {
+export interface OverlayEntry extends Required<OverlayOptions> {
   id: number;
-  label?: string;
   close(result?: unknown): void;
 }
 

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '../ionic/ionic_elements';
+import { IonButton } from '../ionic/ionic_elements';
 import { chevronBack } from 'ionicons/icons';
 import { useNotifier } from '../notifier/use_notifier';
 import { useNavigator } from './route_context';
+import { Icon } from '../widgets/icon';
 
 /** The app bar's back button: pops the nearest navigator's top route; hidden on its first route. */
 export function BackButton({ text = 'Back' }: { text?: string }) {
@@ -9,7 +10,7 @@ export function BackButton({ text = 'Back' }: { text?: string }) {
   if (!navigator.canPop) return null;
   return (
     <IonButton onClick={() => void navigator.maybePop()} aria-label={text} data-testid="back-button">
-      <IonIcon slot="icon-only" icon={chevronBack} />
+      <Icon slot="icon-only" icon={chevronBack} />
     </IonButton>
   );
 }

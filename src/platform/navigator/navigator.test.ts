@@ -29,6 +29,15 @@ describe('Navigator', () => {
     expect(navigator.pop()).toBe(false);
   });
 
+  it('makes a controller when its route is pushed, handing it that route and navigator, and none before', () => {
+    const navigator = new Navigator([route('home')]);
+    const places: unknown[] = [];
+    const details = new Route({ name: 'details', view: () => null, createController: (place) => (places.push(place), new Counter()) });
+    expect(details.controller).toBeUndefined();
+    navigator.push(details);
+    expect(places).toEqual([{ route: details, navigator }]);
+  });
+
   it('replaceAll leaves one route (two with next) and disposes every removed controller', async () => {
     const old = [route('a'), route('b'), route('c')];
     const navigator = new Navigator([old[0]]);

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppTheme } from '../../app_navigation/theme_scope';
@@ -14,6 +14,7 @@ import { ProfileLocalization, type ProfileLocalizationKey } from '../profile_loc
 import { changePasswordErrors, type ChangePasswordFields } from './change_password_rules';
 import { ChangePasswordScreenController } from './change_password_screen_controller';
 import '../profile_tab.css';
+import { Icon } from '../../platform/widgets/icon';
 
 const rows: [keyof ChangePasswordFields, ProfileLocalizationKey, string][] = [
   ['current', 'current_password', 'current-password'],
@@ -55,7 +56,7 @@ export function ChangePasswordScreen({ route, controller }: { route: Route<void,
               data-testid="change-password-save"
               onClick={() => void onSavePressed()}
             >
-              <IonIcon slot="icon-only" icon={checkmark} style={{ color: cssColor(theme.colorScheme.secondary) }} />
+              <Icon slot="icon-only" icon={checkmark} style={{ color: cssColor(theme.colorScheme.secondary) }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
 import { IonToggle } from '../../platform/ionic/ion_toggle';
 import { checkmark, chevronBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -19,6 +19,8 @@ import type { EditProfileArguments } from './edit_profile_arguments';
 import { accountDeletionMailUrl, editProfileErrors, hasChanges, type EditProfileFields } from './edit_profile_form';
 import { EditProfileScreenController } from './edit_profile_screen_controller';
 import '../profile_tab.css';
+import { Icon } from '../../platform/widgets/icon';
+import { Spinner } from '../../platform/widgets/spinner';
 
 type Props = { route: Route<User, EditProfileArguments, EditProfileScreenController>; controller: EditProfileScreenController };
 
@@ -102,13 +104,13 @@ export function EditProfileScreen({ route, controller }: Props) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => void onBack()} aria-label="Back" data-testid="back-button">
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <Icon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{strings.getString('account_settings')}</IonTitle>
           <IonButtons slot="end">
             <IonButton disabled={controller.isLoading} title={strings.getString('save')} aria-label={strings.getString('save')} data-testid="edit-profile-save" onClick={() => void onSavePressed()}>
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <Icon slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -116,7 +118,7 @@ export function EditProfileScreen({ route, controller }: Props) {
       <IonContent className="profile-tab-content" data-testid="edit-profile">
         {controller.isLoading ? (
           <div className="profile-tab-centre">
-            <IonSpinner data-testid="edit-profile-loading" />
+            <Spinner data-testid="edit-profile-loading" />
           </div>
         ) : (
           <div className="profile-tab-column">

@@ -2,7 +2,7 @@ import type { User } from '../../graph_ql_api/models/user';
 import { Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
 import type { PickedImage } from '../../platform/image_picker/index';
 import { ProfileFormController } from '../profile_form_controller';
-import { cacheUser, type ProfileServices } from '../profile_services';
+import type { ProfileServices } from '../profile_services';
 import type { EditProfileArguments } from './edit_profile_arguments';
 
 /** The account settings: photo, name and publicity saved, the saved user kept as the current one. */
@@ -20,21 +20,7 @@ export class EditProfileScreenController extends ProfileFormController {
 
   /** Uploads a picked photo first, then saves the texts; true when the profile was saved. */
   updateUserProfile(email: string, name: string, shareResults: boolean): Promise<boolean> {
-    return this.save(async () => {
-      const begun = await this.beginSave();
-      if (!begun) return false;
-      if (begun.photo) this.currentUser = this.currentUser.copyWith({ photo: begun.photo.url });
-      const result = await this.services.graphQl.updateProfile(new Input$UserUpdateInput({ email, name, shareResults }));
-      await result.when(
-        (user) => {
-          this.currentUser = user;
-          cacheUser(this.services, user);
-        },
-        (error) => this.reportError(error),
-      );
-      this.setLoading(false);
-      return result.hasData;
-    });
+    return this.saveProfile(new Input$UserUpdateInput({ email, name, shareResults }));
   }
 
   /**

@@ -62,12 +62,12 @@ export function UpdateProfileScreen({ controller }: Props) {
       <p className="profile-rule">{strings.getString('create_username')}</p>
       <label className="profile-switch-row">
         <span>{strings.getString('share_results')}</span>
-        <IonToggle checked={shareResults} data-testid="update-profile-share" onIonChange={(event) => changeShareResults(event.detail.checked)} />
+        <IonToggle checked={shareResults} aria-label={strings.getString('share_results')} data-testid="update-profile-share" onIonChange={(event) => changeShareResults(event.detail.checked)} />
       </label>
       {shareResults && (
         <label className="profile-switch-row">
           <span>{strings.getString('share_sessions')}</span>
-          <IonToggle checked={showSessions} data-testid="update-profile-sessions" onIonChange={(event) => setShowSessions(event.detail.checked)} />
+          <IonToggle checked={showSessions} aria-label={strings.getString('share_sessions')} data-testid="update-profile-sessions" onIonChange={(event) => setShowSessions(event.detail.checked)} />
         </label>
       )}
     </ProfilePage>

@@ -1,7 +1,7 @@
-import { IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
 import { IonSearchbar } from '../../platform/ionic/ion_searchbar';
 import { useEffect, useMemo, useState } from 'react';
-import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
+import { textFormCss, textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { GroupedVirtualList } from '../../custom_widgets/grouped_virtual_list';
 import type { Track } from '../../graph_ql_api/models/track';
 import { useDeviceClass } from '../../kelvor/use_device_class';
@@ -18,6 +18,7 @@ import { requestTrackByMail } from '../track_request_mail';
 import { SelectTrackScreenController } from './select_track_screen_controller';
 import { trackSections } from './track_search';
 import './select_track_screen.css';
+import { Spinner } from '../../platform/widgets/spinner';
 
 export interface SelectTrackArguments {
   /** The track chosen so far, marked in the list. */
@@ -46,6 +47,14 @@ export function SelectTrackScreen({ route, controller }: Props) {
     };
   }, [controller]);
   useEffect(() => () => debounce.cancel(), [debounce]);
+  // Escape closes the page, as the back button does.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented && navigator.top === route) void navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator, route]);
 
   const nearest = controller.nearestTracksList;
   const all = controller.allTracksList;
@@ -92,6 +101,12 @@ export function SelectTrackScreen({ route, controller }: Props) {
       )}
       <div className="select-track-page" data-testid="select-track" style={{ background: cssColor(theme.scaffoldBackground) }}>
         <div className="select-track-search">
+          {/* Tablets have no app bar: the way back stands beside the search. */}
+          {!isMobile && (
+            <IonButtons className="select-track-back">
+              <BackButton />
+            </IonButtons>
+          )}
           <IonSearchbar
             placeholder={localization.text('searchPlaceholder')}
             debounce={0}
@@ -102,7 +117,7 @@ export function SelectTrackScreen({ route, controller }: Props) {
         <div className="select-track-body">
           {controller.isLoading ? (
             <div className="select-track-centre">
-              <IonSpinner data-testid="select-track-loading" />
+              <Spinner data-testid="select-track-loading" />
             </div>
           ) : groups.length > 0 ? (
             <GroupedVirtualList
@@ -126,7 +141,7 @@ function NoTracksPlaceholder({ noTrack, onChoose }: { noTrack: Track | undefined
   const theme = useAppTheme();
   const localization = SelectTrackLocalization.of();
   const body = textStyle(theme, 'bodyLarge');
-  const link = { ...body, color: cssColor(theme.primary) };
+  const link = { ...body, color: textFormCss.accent };
   return (
     <div className="select-track-centre select-track-placeholder" data-testid="select-track-placeholder" style={body}>
       <span>{localization.text('noTracks')}</span>

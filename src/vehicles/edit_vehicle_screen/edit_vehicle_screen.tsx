@@ -1,7 +1,7 @@
-import { IonButton, IonContent, IonIcon } from '../../platform/ionic/ionic_elements';
+import { IonButton, IonContent } from '../../platform/ionic/ionic_elements';
 import { checkmark, chevronForward, ellipsisVertical } from 'ionicons/icons';
-import { useEffect } from 'react';
-import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
+import { useEffect, useRef } from 'react';
+import { textFormCss, textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { ListSection } from '../../custom_widgets/list_section';
 import { PageHeader } from '../../custom_widgets/page_header';
 import { Enum$VehicleType } from '../../graph_ql_api/schema_types/enums';
@@ -25,6 +25,8 @@ import type { EditVehicleArguments } from './edit_vehicle_arguments';
 import { EditVehicleScreenController } from './edit_vehicle_screen_controller';
 import '../vehicle_rows.css';
 import '../vehicles.css';
+import { Icon } from '../../platform/widgets/icon';
+import { useKeyboardScroll } from '../../platform/widgets/keyboard_scroll';
 
 export type { EditVehicleArguments } from './edit_vehicle_arguments';
 
@@ -49,6 +51,8 @@ export function EditVehicleScreen({ route, controller }: Props) {
   const texts = VehiclesLocalization.of();
   const infoBlock = useDisposable(() => new VehicleInfoBlockController());
   const nameField = useDisposable(() => new TextEditingController());
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
 
   useEffect(() => {
     controller.onError = showError;
@@ -78,6 +82,7 @@ export function EditVehicleScreen({ route, controller }: Props) {
 
   const onMenu = async () => {
     const choice = await Dialogs.instance.actionSheet<'edit' | 'delete'>({
+      label: texts.text('menu'),
       actions: [
         { text: texts.text('edit'), value: 'edit' },
         { text: texts.text('delete'), value: 'delete', role: 'destructive' },
@@ -90,6 +95,7 @@ export function EditVehicleScreen({ route, controller }: Props) {
 
   const onVehicleClassPressed = async () => {
     const chosen = await Dialogs.instance.actionSheet({
+      label: texts.text('classTitle'),
       actions: vehicleClassOptions(type).map((value) => ({ text: vehicleClassLabel(type, value), value })),
       cancelText: texts.text('cancel'),
     });
@@ -102,17 +108,17 @@ export function EditVehicleScreen({ route, controller }: Props) {
         title={texts.text(titleKeys[mode])}
         end={
           mode === EditScreenMode.INFO ? (
-            <IonButton onClick={() => void onMenu()} disabled={controller.isLoading} aria-label="Menu" data-testid="edit-vehicle-menu">
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            <IonButton onClick={() => void onMenu()} disabled={controller.isLoading} aria-label={texts.text('menu')} data-testid="edit-vehicle-menu">
+              <Icon slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           ) : (
             <IonButton onClick={() => void onSave()} disabled={controller.isLoading} aria-label="Save" data-testid="edit-vehicle-save">
-              <IonIcon slot="icon-only" icon={checkmark} style={{ color: secondary }} />
+              <Icon slot="icon-only" icon={checkmark} style={{ color: secondary }} />
             </IonButton>
           )
         }
       />
-      <IonContent className="vehicles-content" data-testid="edit-vehicle" onTouchMove={blurFocusedField}>
+      <IonContent ref={content} className="vehicles-content" data-testid="edit-vehicle" onTouchMove={blurFocusedField}>
         <div className="edit-vehicle-body">
           <ListSection header={<VehicleBuildTitle text={texts.text('about')} />}>
             {[
@@ -127,10 +133,10 @@ export function EditVehicleScreen({ route, controller }: Props) {
                 <span className="vehicle-row-label" style={textStyle(theme, 'bodyLarge')}>
                   {texts.text('classTitle')}
                 </span>
-                <span className="vehicle-row-value" style={{ ...textStyle(theme, 'bodyLarge', { weight: 400 }), color: secondary }}>
+                <span className="vehicle-row-value" style={{ ...textStyle(theme, 'bodyLarge', { weight: 400 }), color: textFormCss.accent }}>
                   {vehicleClassLabel(type, controller.vehicleClass)}
                 </span>
-                {editable && <IonIcon icon={chevronForward} className="vehicles-row-chevron" />}
+                {editable && <Icon icon={chevronForward} className="vehicles-row-chevron" />}
               </div>,
             ]}
           </ListSection>

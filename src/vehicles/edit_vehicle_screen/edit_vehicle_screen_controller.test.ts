@@ -41,10 +41,10 @@ describe('a new vehicle', () => {
     expect(Object.keys(backend.addVehicle.mock.calls[0]![0].toJson()).filter((k) => k.endsWith('Class'))).toEqual(Object.keys(classField));
   });
 
-  it.each(['', '   ', '\t\n'])('with the name %j sends nothing and stays idle', async (name) => {
-    const { controller, backend } = make({ vehicleType: Enum$VehicleType.Car });
+  it.each(['', '   ', '\t\n'])('with the name %j sends nothing, stays idle and says why', async (name) => {
+    const { controller, backend, shown } = make({ vehicleType: Enum$VehicleType.Car });
     expect(await controller.saveVehicle(empty, name)).toBe(false);
-    expect([backend.addVehicle.mock.calls.length, controller.isLoading]).toEqual([0, false]);
+    expect([backend.addVehicle.mock.calls.length, controller.isLoading, shown]).toEqual([0, false, ['Please enter a name for the vehicle.']]);
   });
 
   it('never offers the unknown class', () => {

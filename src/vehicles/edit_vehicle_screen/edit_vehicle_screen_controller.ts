@@ -7,6 +7,7 @@ import { Input$VehicleInfoInput, Input$VehicleInput } from '../../graph_ql_api/s
 import { ScreenController } from '../../platform/lifetime/screen_controller';
 import { EditScreenMode } from '../editing';
 import { defaultVehicleClass } from '../vehicle_classes';
+import { VehiclesLocalization } from '../vehicles_localization';
 import type { EditVehicleArguments } from './edit_vehicle_arguments';
 
 export type EditVehicleBackend = Pick<GraphQlProvider, 'addVehicle' | 'updateVehicle' | 'deleteVehicle'>;
@@ -52,9 +53,13 @@ export class EditVehicleScreenController extends ScreenController {
     this.notifyListeners();
   }
 
-  /** Adds or updates the vehicle; false for an empty or blank name (nothing sent) or a failed save. */
+  /** Adds or updates the vehicle; false for an empty or blank name (nothing sent, the rider told why) or a failed save. */
   async saveVehicle(info: VehicleInfo, name: string): Promise<boolean> {
-    if (name.trim() === '' || this.isLoading) return false;
+    if (this.isLoading) return false;
+    if (name.trim() === '') {
+      this.reportError(VehiclesLocalization.of().text('nameRequired'));
+      return false;
+    }
     this.setLoading(true);
     const input = this.input(info, name);
     const result =

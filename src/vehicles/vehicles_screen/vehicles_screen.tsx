@@ -1,7 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '../../platform/ionic/ionic_elements';
+import { IonButton, IonContent } from '../../platform/ionic/ionic_elements';
 import { add, checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
-import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
+import { textFormCss, textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { assetUrl } from '../../custom_widgets/assets';
 import { DismissibleItem } from '../../custom_widgets/dismissible_item';
 import { ListSection } from '../../custom_widgets/list_section';
@@ -22,6 +22,8 @@ import { VehiclesLocalization } from '../vehicles_localization';
 import { groupVehicles } from './vehicle_groups';
 import { VehiclesScreenController } from './vehicles_screen_controller';
 import '../vehicles.css';
+import { Icon } from '../../platform/widgets/icon';
+import { Spinner } from '../../platform/widgets/spinner';
 
 export interface VehiclesScreenArguments {
   selectedVehicle: Vehicle | null;
@@ -60,6 +62,7 @@ export function VehiclesScreen({ route, controller }: Props) {
 
   const onAddVehiclePressed = async () => {
     const type = await Dialogs.instance.actionSheet({
+      label: texts.text('addVehicle'),
       actions: vehicleTypes.map((value) => ({ text: value, value })),
       cancelText: texts.text('cancel'),
     });
@@ -73,7 +76,7 @@ export function VehiclesScreen({ route, controller }: Props) {
     if (controller.isLoading) {
       return (
         <div className="vehicles-centre">
-          <IonSpinner data-testid="vehicles-loading" />
+          <Spinner data-testid="vehicles-loading" />
         </div>
       );
     }
@@ -88,7 +91,7 @@ export function VehiclesScreen({ route, controller }: Props) {
           <button
             type="button"
             className="vehicles-add-button"
-            style={{ background: secondary, color: cssColor(theme.colorScheme.onSecondary), marginTop: 24 - 32 }}
+            style={{ background: textFormCss.accentFill, color: cssColor(theme.colorScheme.onSecondary), marginTop: 24 - 32 }}
             onClick={() => void onAddVehiclePressed()}
           >
             {texts.text('addVehicle')}
@@ -107,8 +110,8 @@ export function VehiclesScreen({ route, controller }: Props) {
           >
             <button type="button" className="vehicles-row" data-testid="vehicle-row" onClick={() => void onVehiclePressed(vehicle)} style={textStyle(theme, 'bodyLarge', { weight: 400 })}>
               <span className="vehicles-row-name">{vehicle.name}</span>
-              {vehicle.id === selectedVehicle?.id && <IonIcon icon={checkmark} style={{ color: secondary, fontSize: 22 }} data-testid="vehicle-selected" />}
-              <IonIcon icon={chevronForward} className="vehicles-row-chevron" />
+              {vehicle.id === selectedVehicle?.id && <Icon icon={checkmark} label={texts.text('selected')} style={{ color: secondary, fontSize: 22 }} data-testid="vehicle-selected" />}
+              <Icon icon={chevronForward} className="vehicles-row-chevron" />
             </button>
           </DismissibleItem>
         ))}
@@ -122,7 +125,7 @@ export function VehiclesScreen({ route, controller }: Props) {
         title={texts.text('myVehicles')}
         end={
           <IonButton onClick={() => void onAddVehiclePressed()} title={texts.text('addVehicle')} aria-label={texts.text('addVehicle')} data-testid="vehicles-add">
-            <IonIcon slot="icon-only" icon={add} />
+            <Icon slot="icon-only" icon={add} />
           </IonButton>
         }
       />

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonSpinner } from '../../../platform/ionic/ionic_elements';
+import { IonButton, IonContent } from '../../../platform/ionic/ionic_elements';
 import { assetUrl } from '../../../custom_widgets/assets';
 import { PageHeader } from '../../../custom_widgets/page_header';
 import { Route } from '../../../platform/navigator/route';
@@ -9,6 +9,7 @@ import { useImportScreen } from '../use_import_screen';
 import { HelpButton } from '../widgets/help_button';
 import { DeviceSearchScreenController } from './device_search_screen_controller';
 import '../devices.css';
+import { Spinner } from '../../../platform/widgets/spinner';
 
 /** Looks for the lap timer and then the camera on the phone's Wi-Fi. */
 export function DeviceSearchScreen({ controller }: { controller: DeviceSearchScreenController }) {
@@ -24,7 +25,7 @@ export function DeviceSearchScreen({ controller }: { controller: DeviceSearchScr
             <img src={assetUrl('images/img_phone.svg')} width={58} height={58} alt="" />
             <img src={assetUrl('images/img_line.svg')} width={58} height={58} alt="" />
             {searching ? (
-              <IonSpinner name="circular" className="device-search-spinner" data-testid="device-search-progress" />
+              <Spinner name="circular" className="device-search-spinner" data-testid="device-search-progress" />
             ) : (
               <img src={assetUrl('images/img_no.svg')} width={58} height={58} alt="" />
             )}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '../../../platform/ionic/ionic_elements';
+import { IonButton, IonContent } from '../../../platform/ionic/ionic_elements';
 import { IonChip } from '../../../platform/ionic/ion_chip';
 import { IonInput } from '../../../platform/ionic/ion_input';
 import { IonToggle } from '../../../platform/ionic/ion_toggle';
@@ -30,6 +30,8 @@ import { useImportScreen } from '../use_import_screen';
 import { FileLoader } from '../widgets/file_loader';
 import { SessionSettingsScreenController } from './session_settings_screen_controller';
 import '../devices.css';
+import { Icon } from '../../../platform/widgets/icon';
+import { pressable } from '../../../custom_widgets/pressable';
 
 const conditions = Enum$TrackCondition.values.filter((condition) => Enum$TrackCondition.isKnown(condition));
 
@@ -87,10 +89,10 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
                   return (
                     <div
                       key={track.id}
-                      role="button"
                       aria-label={track.internalName ?? track.name}
+                      aria-pressed={selected}
                       className={selected ? 'same-name-tile selected' : 'same-name-tile'}
-                      onClick={() => controller.chooseSameNameTrack(track)}
+                      {...pressable(() => controller.chooseSameNameTrack(track))}
                     >
                       <TrackPhoto imageUrl={track.photo ?? undefined} size={78} />
                     </div>
@@ -115,9 +117,9 @@ export function SessionSettingsScreen({ controller }: { controller: SessionSetti
             </span>
           </div>
           <div className="session-settings-divider" />
-          <div className="session-settings-row" role="button" onClick={() => void pickVehicle()} data-testid="vehicle-setup">
+          <div className="session-settings-row" {...pressable(() => void pickVehicle())} data-testid="vehicle-setup">
             <span className="session-settings-label">{deviceText('vehicleSetup')}</span>
-            <IonIcon icon={chevronForward} />
+            <Icon icon={chevronForward} />
           </div>
           {controller.vehicle && (
             <VehicleDetails

@@ -1,7 +1,7 @@
-import { IonSpinner } from '../../../platform/ionic/ionic_elements';
 import { IonCard, IonCardContent } from '../../../platform/ionic/ion_card';
 import { deviceText } from '../localization/device_localization';
 import { DimmedLayer } from './file_loader';
+import { Spinner } from '../../../platform/widgets/spinner';
 
 /** The dimmed layer with its card while the phone's internet is checked after a download. */
 export function CheckingInternetCard() {
@@ -9,7 +9,7 @@ export function CheckingInternetCard() {
     <DimmedLayer testId="checking-internet">
       <IonCard className="file-loader">
         <IonCardContent className="file-loader-content">
-          <IonSpinner name="circular" />
+          <Spinner name="circular" />
           <div className="file-loader-text">{deviceText('checking_internet_connection')}</div>
         </IonCardContent>
       </IonCard>

@@ -11,7 +11,7 @@ export function FileLoader({ progress, onCancel }: { progress: number; onCancel:
   return (
     <IonCard className="file-loader" data-testid="file-loader">
       <IonCardContent className="file-loader-content">
-        <IonProgressBar value={value} className="file-loader-bar" data-progress={value.toFixed(4)} />
+        <IonProgressBar value={value} className="file-loader-bar" aria-label={deviceText('loadingPlaceholder')} data-progress={value.toFixed(4)} />
         <div className="file-loader-text">{deviceText('loadingPlaceholder')}</div>
         <IonButton shape="round" color="primary" className="file-loader-cancel" onClick={onCancel}>
           {deviceText('cancel')}

@@ -1,6 +1,6 @@
-import { IonIcon } from '../../../platform/ionic/ionic_elements';
 import { add, close, cloudDownloadOutline, documentOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { textFormCss } from '../../../app_navigation/theme_scope';
 import { AppReview } from '../../../app_review/app_review';
 import { assetUrl } from '../../../custom_widgets/assets';
 import { BottomButtonNavigationBar, bottomBarHeight } from '../../../custom_widgets/bottom_navigation_bar';
@@ -20,9 +20,10 @@ import { useNotifier } from '../../../platform/notifier/use_notifier';
 import { useInstalledError } from '../../use_installed_error';
 import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../../main_localization';
-import { DashboardScreenController, dashboardTabs, type DashboardServices } from './dashboard_screen_controller';
+import { DashboardScreenController, dashboardTabs, leaderboardTabIndex, sessionsTabIndex, type DashboardServices } from './dashboard_screen_controller';
 import { dashboardTabRoute } from './dashboard_tab_routes';
 import './dashboard_screen.css';
+import { Icon } from '../../../platform/widgets/icon';
 
 const selectedColour = 'var(--app-secondary)';
 const unselectedColour = '#8e8e93';
@@ -107,20 +108,16 @@ export function DashboardScreen({ controller }: { controller: DashboardScreenCon
         currentIndex={controller.selectedIndex}
         items={items}
         color="#ffffff"
-        selectedLabelStyle={{ color: selectedColour }}
-        unselectedLabelStyle={{ color: unselectedColour }}
+        selectedLabelStyle={{ color: textFormCss.accent }}
+        unselectedLabelStyle={{ color: textFormCss.grey }}
       />
       {isDialOpen && <div className="dashboard-scrim" data-testid="dashboard-scrim" onClick={() => setDialOpen(false)} />}
       {!keyboardVisible && (
         <div className="dashboard-action">
           {isDialOpen && (
             <div className="dashboard-dial" data-testid="dashboard-dial">
-              <button type="button" className="dashboard-dial-button" aria-label="Open a file" data-testid="dial-open-file" onClick={() => dialAction(() => controller.pickLocalSessionFile())}>
-                <IonIcon icon={documentOutline} />
-              </button>
-              <button type="button" className="dashboard-dial-button" aria-label="Import from a device" data-testid="dial-devices" onClick={() => dialAction(() => controller.navigateToDevicesScreen())}>
-                <IonIcon icon={cloudDownloadOutline} />
-              </button>
+              <DialAction label={strings.openFile} icon={documentOutline} testId="dial-open-file" onPress={() => dialAction(() => controller.pickLocalSessionFile())} />
+              <DialAction label={strings.importFromDevice} icon={cloudDownloadOutline} testId="dial-devices" onPress={() => dialAction(() => controller.navigateToDevicesScreen())} />
             </div>
           )}
           <button
@@ -131,14 +128,30 @@ export function DashboardScreen({ controller }: { controller: DashboardScreenCon
             onPointerDown={startPress}
             onPointerUp={endPress}
             onPointerLeave={endPress}
-            onContextMenu={(event) => event.preventDefault()}
+            // The context-menu key (and a long press where the browser sends it) opens the dial too.
+            onContextMenu={(event) => {
+              event.preventDefault();
+              setDialOpen(true);
+            }}
             onClick={onMainButton}
           >
-            <IonIcon icon={isDialOpen ? close : add} />
+            <Icon icon={isDialOpen ? close : add} />
           </button>
         </div>
       )}
     </div>
+  );
+}
+
+/** One action of the speed dial: its label beside its small round button, both one button. */
+function DialAction({ label, icon, testId, onPress }: { label: string; icon: string; testId: string; onPress: () => void }) {
+  return (
+    <button type="button" className="dashboard-dial-action" data-testid={testId} onClick={onPress}>
+      <span className="dashboard-dial-label">{label}</span>
+      <span className="dashboard-dial-button">
+        <Icon icon={icon} />
+      </span>
+    </button>
   );
 }
 
@@ -172,10 +185,11 @@ export function dashboardServices(): DashboardServices {
   };
 }
 
-DashboardScreen.route = () =>
+/** `opensLeaderboard`: the way in promised the leaderboard ("Go to leaderboard" after a password reset). */
+DashboardScreen.route = ({ opensLeaderboard = false }: { opensLeaderboard?: boolean } = {}) =>
   new Route<void, undefined, DashboardScreenController>({
     name: 'dashboard',
     transition: 'slide',
-    createController: () => new DashboardScreenController(dashboardServices()),
+    createController: () => new DashboardScreenController(dashboardServices(), opensLeaderboard ? leaderboardTabIndex : sessionsTabIndex),
     view: DashboardScreen,
   });

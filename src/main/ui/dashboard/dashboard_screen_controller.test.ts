@@ -10,14 +10,20 @@ import type { SavedFile } from '../../../platform/files/files';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { Route } from '../../../platform/navigator/route';
 import { deferred, settle } from '../../testing/deferred';
-import { DashboardScreenController, dataSourceOf } from './dashboard_screen_controller';
+import { DashboardScreenController, dataSourceOf, leaderboardTabIndex } from './dashboard_screen_controller';
 
 const page = (name: string) => new Route<unknown>({ name, view: () => null });
 
 type TabRoutes = (name: string) => Route<unknown> | Promise<Route<unknown>> | undefined;
 const everyTab: TabRoutes = (name) => (['leaderboard', 'sessions', 'racers', 'profile'].includes(name) ? page(name) : undefined);
 
-function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[], launchLink = new LaunchLinkState(), tabRoute = everyTab } = {}) {
+function dashboard({
+  counter = 5 as number | null,
+  kept = [] as KeptRecording[],
+  launchLink = new LaunchLinkState(),
+  firstTab = undefined as number | undefined,
+  tabRoute = everyTab,
+} = {}) {
   const root = new Navigator([page('dashboard')]);
   const stored = { counter };
   const picker = new MemoryFilePicker();
@@ -65,7 +71,7 @@ function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[],
     launchLink,
     keptRecordingsTexts: () => ({ title: 'Waiting for upload', chooseFile: 'Choose a file', cancel: 'Cancel' }),
     strings: () => ({ openFileError: 'Open file failure', unsupportedFileFormat: 'Unsupported file format' }),
-  });
+  }, firstTab);
   const toasts: string[] = [];
   controller.onError = (message) => toasts.push(message);
   controller.isMounted = true;
@@ -73,6 +79,11 @@ function dashboard({ counter = 5 as number | null, kept = [] as KeptRecording[],
 }
 
 describe('dashboard tabs', () => {
+  it('opens on the tab its way in names', () => {
+    const { controller } = dashboard({ firstTab: leaderboardTabIndex });
+    expect([controller.selectedIndex, controller.tabNavigator.top?.name]).toEqual([leaderboardTabIndex, 'leaderboard']);
+  });
+
   it('starts on the sessions tab; a new tab replaces the tab stack, the selected one changes nothing', () => {
     const { controller } = dashboard();
     expect(controller.tabNavigator.top?.name).toBe('sessions');

@@ -93,9 +93,11 @@ export class DashboardScreenController extends ScreenController {
   private deviceSearch: Promise<void> | undefined;
   private readonly services: DashboardServices;
 
-  constructor(services: DashboardServices) {
+  /** `firstTab`: the tab it opens on, the sessions tab unless the way in names another. */
+  constructor(services: DashboardServices, firstTab = sessionsTabIndex) {
     super();
     this.services = this.bind(services);
+    this.selectedIndex = firstTab;
     const first = services.tabRoute(dashboardTabs[this.selectedIndex].route);
     this.tabNavigator = new Navigator(first && !(first instanceof Promise) ? [first] : []);
     if (first instanceof Promise) this.showTab(this.selectedIndex, first);

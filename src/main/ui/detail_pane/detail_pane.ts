@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
 import { Navigator } from '../../../platform/navigator/navigator';
 import type { Route } from '../../../platform/navigator/route';
 import { NoTransitionPageRoute } from '../../no_transition_page_route';
+import { EmptyPanePage } from './detail_pane_view';
 
 /** The width of a tablet's list beside its detail pane: half the screen, at most `maxWidth`. */
 export function listPaneWidth(screenWidth: number, maxWidth = 360): number {
@@ -9,7 +10,7 @@ export function listPaneWidth(screenWidth: number, maxWidth = 360): number {
 }
 
 /** The empty first page of a tablet detail pane. */
-export const emptyPaneRoute = () => new NoTransitionPageRoute<unknown>(() => null, { name: 'root' });
+export const emptyPaneRoute = () => new NoTransitionPageRoute<unknown>(EmptyPanePage, { name: 'root' });
 
 /**
  * The detail pane beside a tablet list: a nested navigator that starts on an empty page,

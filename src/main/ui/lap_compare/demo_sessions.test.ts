@@ -1,41 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startClientUnderTest, type ClientUnderTest } from '../../../graph_ql_api/contract/contract_fixture';
 import type { Lap } from '../../../graph_ql_api/models/lap';
+import { Point } from '../../../graph_ql_api/models/point';
 import type { Session } from '../../../graph_ql_api/models/session';
-import type { Result } from '../../../graph_ql_api/result';
 import { Input$LeaderboardQuery, Input$SessionQuery } from '../../../graph_ql_api/schema_types';
-import { Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { Enum$SpeedUnits, Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { MainLocalization } from '../../main_localization';
+import { lapRows } from '../../session_details/session_details_texts';
+import { lapLabels } from '../../session_elements/lap_label';
+import { sectorCells } from '../../session_elements/sector_cells';
+import { distanceMetres } from './geometry';
 import { ComparableLapMode } from './model/comparable_lap_mode';
+import { clockMs, dataOf, demoRiders, expectOnLapClock, samplingStep, signIn as signInAs } from './testing/demo_backend';
 import { screenController } from './testing/screen_controller';
 
 // The demo sessions of the local backend, read through the app's client the way the
 // screens reach them: a session in full, a single lap, a leaderboard lap.
 
-const demoRiders = ['alex@example.com', 'maria@example.com', 'sam@example.com', 'jo@example.com'];
-/** The demo recordings are sampled at 25 Hz. */
-const step = 40;
+const step = samplingStep;
 
 let t: ClientUnderTest;
 /** Every demo session with laps, as listed and in full, with the rider who owns it. */
 const owned: { email: string; listed: Session; session: Session }[] = [];
 
-function dataOf<T>(result: Result<T>): T {
-  expect(result.error ?? null).toBeNull();
-  return result.data as T;
-}
-
-async function signIn(email: string): Promise<void> {
-  await t.tokens.saveAuthToken(dataOf(await t.provider.logIn(email, 'vantrel-demo')));
-}
-
-/** The lap's first sample is at 0 and its last within the sampling of its lap time. */
-function expectOnLapClock(lap: Lap, road: string): void {
-  const times = lap.points.map((point) => point.t);
-  expect(times.length, road).toBeGreaterThan(100);
-  expect(times[0], road).toBe(0);
-  expect(lap.duration - times[times.length - 1]!, road).toBeGreaterThanOrEqual(0);
-  expect(lap.duration - times[times.length - 1]!, road).toBeLessThan(2 * step);
-}
+const signIn = (email: string) => signInAs(t, email);
 
 beforeAll(async () => {
   t = await startClientUnderTest();
@@ -85,11 +73,7 @@ describe('laps of the demo sessions', () => {
     const { session } = owned[0]!;
     const lap = session.laps[2]!;
     const { controller } = screenController({ session, lap, bestLap: session.bestLap });
-    /** Milliseconds of a text like 01:11.640. */
-    const clock = () => {
-      const [minutes, seconds] = controller.selectedLapProgressText.split(':');
-      return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
-    };
+    const clock = () => clockMs(controller.selectedLapProgressText);
     expect(controller.selectedLapProgressText).toBe('00:00.000');
     const readings = [0.25, 0.5, 1].map((progress) => {
       controller.progress = progress;
@@ -130,13 +114,57 @@ describe('the ultimate lap of the demo sessions', () => {
   });
 });
 
-describe('the average lap time of the demo sessions', () => {
-  it('is the same in the sessions list as in the details: the mean of the flying laps', () => {
+describe('a snapped second lap whose first samples match nothing on the main lap', () => {
+  /** The best lap with its first five seconds ridden 100 m beside the track, as in a pit lane. */
+  function fromPitLane(lap: Lap): Lap {
+    const [first, ...rest] = lap.sectors;
+    const points = first!.points;
+    const pit = points.filter((p) => p.t < 5_000);
+    const sectorPoints = [...Point.moved(pit, 0.001, 0, 0), ...points.slice(pit.length)];
+    return lap.copyWith({ sectors: [first!.copyWith({ sectorPoints }), ...rest] });
+  }
+
+  it('replays on the main lap\'s clock: its point, graph and time difference at the main lap\'s time', () => {
+    const { session } = owned[0]!;
+    const main = session.laps.find((lap) => !lap.isOutLap && lap.id !== session.bestLap!.id)!;
+    const { controller } = screenController({ session, lap: main, bestLap: session.bestLap });
+    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: fromPitLane(session.bestLap!) });
+    const snapped = controller.secondaryLap!;
+    expect(snapped.points[0]!.t).toBeGreaterThan(4_000);
+    for (const progress of [0.2, 0.5, 0.8]) {
+      controller.progress = progress;
+      const [mainPoint, secondPoint] = [controller.getMainPoint()!, controller.getSecondPoint()!];
+      // Snapped points carry the main lap's times: at the same time the two laps are at one place.
+      expect(Math.abs(secondPoint.t - mainPoint.t), `at ${progress}`).toBeLessThanOrEqual(step);
+      expect(distanceMetres(mainPoint.lat, mainPoint.lon, secondPoint.lat, secondPoint.lon), `at ${progress}`).toBeLessThan(10);
+    }
+    // Its speed line lies on the main lap's time axis.
+    expect(controller.snappedLapCalculator!.getSpeedGraph()[0]!._xMin).toBe(snapped.points[0]!.t);
+    controller.progress = 1;
+    const lead = Number(controller.getSecondGraphValueLocalized());
+    expect(Math.abs(lead - (main.duration - session.bestLap!.duration) / 1000)).toBeLessThan(1);
+  });
+});
+
+describe('figures a demo session shows in more than one place', () => {
+  it('the ultimate lap\'s sectors name the laps they come from as the laps table does, and add up to its time', () => {
+    const strings = MainLocalization.of();
+    for (const { session } of owned) {
+      const rows = new Map(lapRows(session, Enum$SpeedUnits.KILOMETRES_PER_HOUR, strings).map((row) => [row.lap.id, row.label]));
+      const cells = sectorCells(session.lapX!.sectors, strings.lap, lapLabels(session, strings));
+      expect(cells.map((cell) => cell.lapText), session.id).toEqual(session.lapX!.sectors.map((sector) => `Lap ${rows.get(sector.lap!.id)}`));
+      expect(session.lapX!.sectors.reduce((sum, sector) => sum + sector.duration, 0)).toBe(session.lapX!.duration);
+    }
+  });
+
+  it('the list row shows the details\' lap count, best lap and average lap time: the mean of the flying laps', () => {
     for (const { listed, session } of owned) {
       const flying = session.laps.filter((lap) => !lap.isInLap && !lap.isOutLap);
       expect(flying.length).toBeLessThan(session.laps.length);
       expect(listed.avgLapTime.inMilliseconds, `session ${session.id}`).toBe(session.avgLapTime.inMilliseconds);
       expect(session.avgLapTime.inMilliseconds).toBe(Math.trunc(flying.reduce((sum, lap) => sum + lap.duration, 0) / flying.length));
+      // The list row's lap count and best lap time are the details' too.
+      expect([listed.laps.length, listed.bestLap?.duration], `session ${session.id}`).toEqual([session.laps.length, session.bestLap?.duration]);
     }
   });
 });

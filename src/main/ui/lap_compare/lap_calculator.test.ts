@@ -214,6 +214,18 @@ describe('LapCalculator', () => {
       expect(calculator.getGearLocalized(200)).toBe('3');
     });
 
+    it('reads a channel that starts late at the lap time, as its graph draws it', () => {
+      // Throttle only from the third sample (t = 1200) on.
+      const late = new LapCalculator(MAIN, null, null, lapOf([run([10, 20, 30, 40, 50, 60], (i) => ({ thr: i < 2 ? null : i * 10 }))]));
+      expect(late.getGraphPointAtTime(300, GraphMode.THR)).toEqual({ time: 1300, value: 30 });
+      expect(late.getThrLocalized(300)).toBe('30 %');
+      expect(late.getThrGraph()[0]!._xMin).toBe(200);
+      // A snapped lap on a main lap whose clock starts before its own first sample.
+      const snapped = new LapCalculator(SNAPPED, null, null, lapOf([run([10, 20, 30], () => ({}), 1500)]), 1000);
+      expect(snapped.getPointAtTime(600)?.t).toBe(1600);
+      expect(snapped.getSpeedGraph()[0]!._xMin).toBe(500);
+    });
+
     it('normalises heights inside the limits and margin', () => {
       expect(calculator.getPointOffset(100, GraphMode.SPEED, 30, 10, 5)).toBeCloseTo(15 / 30, 12);
       expect(calculator.getPointOffset(100, GraphMode.SPEED, 10, 10, 0)).toBe(0);

@@ -59,7 +59,9 @@ function memo<T>(cache: Map<string, unknown>, key: string, compute: () => T): T 
  * data sets, speed and gear markers, look-ups at a replay time and value texts.
  * A calculator never changes its inputs; its results are computed on first use
  * and kept, except the extremum points, which follow the map offset asked for.
- * Replay times are ms after the first sample of the series (or lap) asked.
+ * Replay times are ms on the lap's clock: after its first sample, or after
+ * `clockStart` when given (a snapped lap carries the main lap's times, so it
+ * runs on the main lap's clock, whose start it may lack).
  */
 export class LapCalculator {
   private readonly cache = new Map<string, unknown>();
@@ -79,6 +81,7 @@ export class LapCalculator {
     readonly session: Session | null,
     readonly bestLap: Lap | null,
     readonly lap: Lap | null,
+    private readonly givenClockStart?: number,
   ) {}
 
   get selectedLap(): Lap | null {
@@ -211,6 +214,11 @@ export class LapCalculator {
     return memo(this.cache, 'timeOffset', () => firstSampleTime(this.selectedLap));
   }
 
+  /** The sample time that replay time 0 stands for, and where the x axis of the graphs starts. */
+  get clockStart(): number {
+    return this.givenClockStart ?? this.timeOffset;
+  }
+
   // Markers -----------------------------------------------------------------
 
   private get extremumIndices() {
@@ -246,13 +254,16 @@ export class LapCalculator {
   getGraphPointAtTime(time: number, mode: GraphMode | null | undefined): GraphPoint | undefined {
     if (mode === GraphMode.TIME_DIFF) return this.timeDiffPointAt(time);
     const series = mode == null ? undefined : this.graphPoints(mode);
-    return series === undefined ? undefined : findNearestGraphPoint(series, time);
+    const first = series?.[0];
+    return first === undefined ? undefined : findNearestGraphPoint(series!, this.clockStart + time - first.time);
   }
 
   /** A copy of the lap point nearest the replay time, moved by `offset`. */
   getPointAtTime(time: number, offset: LapOffset = LapOffset.zero): Point | undefined {
-    const point = findNearestPoint(this.points, time);
-    return point === undefined ? undefined : movePoint(point, offset);
+    const points = this.points;
+    const first = points[0];
+    if (first === undefined) return undefined;
+    return movePoint(findNearestPoint(points, this.clockStart + time - first.t)!, offset);
   }
 
   /** The point of the series whose value is nearest zero (acceleration, lateral, lean angle and time difference only). */
@@ -287,8 +298,8 @@ export class LapCalculator {
   // Chart data sets -----------------------------------------------------------
 
   private lineDataSet(mode: GraphMode): LineDataSet {
-    const timeOffset = this.timeOffset;
-    const set = new LineDataSet((this.graphPoints(mode) ?? []).map((p) => barEntry(p.time - timeOffset, p.value)));
+    const clockStart = this.clockStart;
+    const set = new LineDataSet((this.graphPoints(mode) ?? []).map((p) => barEntry(p.time - clockStart, p.value)));
     set.setDrawCircles(false);
     set.setColor1(this.isMain ? mainLapColor : secondLapColor);
     return set;
@@ -302,7 +313,7 @@ export class LapCalculator {
     if (series.length > 0) {
       for (const { point, gearSwitch } of this.getGearSwitches()) {
         const index = findNearestIndex(series.length, (i) => series[i]!.time, point.t - series[0]!.time);
-        const entry = barEntry(point.t - this.timeOffset, series[index]!.value);
+        const entry = barEntry(point.t - this.clockStart, series[index]!.value);
         (gearSwitch === GearSwitch.up ? up : down).push(entry);
       }
     }
@@ -319,7 +330,7 @@ export class LapCalculator {
     return memo(this.cache, `dataSets:${GraphMode.SPEED}`, () => {
       const extremums = this.getExtremumPoints();
       const entries = (kind: Extremum) =>
-        extremums.filter((e) => e.extremum === kind).map((e) => barEntry(e.point.t - this.timeOffset, e.point.s));
+        extremums.filter((e) => e.extremum === kind).map((e) => barEntry(e.point.t - this.clockStart, e.point.s));
       return Object.freeze([
         this.lineDataSet(GraphMode.SPEED),
         markerDataSet(entries(Extremum.max), maxMarkerColor, false),
@@ -346,14 +357,14 @@ export class LapCalculator {
    * One of this lap and `otherLap` is the second lap snapped onto the main lap
    * (this one when the calculator is `SNAPPED`), the other the second lap as
    * chosen, so the result is the same whichever is shown. x is the main lap's
-   * time less `mainTimeOffset` (by default the first time of the snapped lap),
+   * time less `mainTimeOffset` (by default the snapped lap's clock start),
    * the axis of the main lap's channel graphs. The points are kept per other
    * lap id: asking again for a lap with the same id reuses them.
    */
   getTimeDiffGraph(otherLap: Lap | null, mainTimeOffset?: number): LineDataSet {
     const lapId = otherLap?.id ?? null;
     const isSnapped = this.mode === ComparableLapMode.SNAPPED;
-    const axisStart = mainTimeOffset ?? (isSnapped ? this.timeOffset : firstSampleTime(otherLap));
+    const axisStart = mainTimeOffset ?? (isSnapped ? this.clockStart : firstSampleTime(otherLap));
     let timeDiff = this.timeDiff;
     if (timeDiff === undefined || timeDiff.lapId !== lapId) {
       const other = otherLap?.points ?? [];

@@ -3,6 +3,7 @@ import type { Lap } from '../../../graph_ql_api/models/lap';
 import { LapOffset } from '../../../graph_ql_api/models/lap_offset';
 import { Point } from '../../../graph_ql_api/models/point';
 import { Segment } from '../../../graph_ql_api/models/segment';
+import { User } from '../../../graph_ql_api/models/user';
 import { Result } from '../../../graph_ql_api/result';
 import type { Input$InputLapNewOffset } from '../../../graph_ql_api/schema_types';
 import { AxisDependency } from '../../../line_chart/components/enums';
@@ -10,6 +11,7 @@ import { YAxis } from '../../../line_chart/components/axis';
 import type { LineChartController } from '../../../line_chart/chart/line_chart_controller';
 import { MemoryPreferenceStore } from '../../../platform/preference_store/memory_preference_store';
 import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
+import type { LapCompareArguments } from './lap_compare_arguments';
 import { LapCompareController, type LapOffsetBackend } from './lap_compare_controller';
 import { ComparableLapMode } from './model/comparable_lap_mode';
 import { GraphMode } from './model/graph_mode';
@@ -47,7 +49,7 @@ describe('LapCompareController', () => {
   const session = sessionOf({ dividers: [new Segment({ a: new Point({ lat: 1, lon: 1 }), b: new Point({ lat: 1, lon: 2 }) })] });
 
   function make(lap: Lap | null = mainLap, isEditMode = false): LapCompareController {
-    return new LapCompareController({ session, lap }, { backend, preferences, wakeLock, clock }, isEditMode);
+    return new LapCompareController({ session, lap, user: session.user }, { backend, preferences, wakeLock, clock }, isEditMode);
   }
 
   beforeEach(() => {
@@ -210,7 +212,7 @@ describe('LapCompareController', () => {
           return new Promise((done) => (resolve = done));
         },
       };
-      const controller = new LapCompareController({ session, lap: mainLap }, { backend: slow, preferences, wakeLock, clock });
+      const controller = new LapCompareController({ session, lap: mainLap, user: session.user }, { backend: slow, preferences, wakeLock, clock });
       const errors: string[] = [];
       controller.onError = (message) => errors.push(message);
       controller.changeLapOffset(new LapOffset({ x: 0.00002, y: 0 }));
@@ -221,6 +223,27 @@ describe('LapCompareController', () => {
       resolve(Result.error('Network connection error'));
       await flush();
       expect([backend.sent.length, errors, controller.mainCalculator]).toEqual([1, [], before]);
+    });
+
+    describe('is edited only on a lap of the rider\'s own session, kept under its id', () => {
+      const other = new User({ id: 'other' });
+      const ultimate = lapOf([speedRun([10])], { id: '' });
+      it.each<[string, Partial<LapCompareArguments>, boolean]>([
+        ['a lap of an own session', {}, true],
+        ['the ultimate lap', { lap: ultimate }, false],
+        ['the ultimate lap, shown for a missing lap', { lap: null, session: sessionOf({ lapX: ultimate }) }, false],
+        ['a lap of a session shared with the rider', { user: other }, false],
+        ['a lap without a rider signed in', { user: null }, false],
+        ['a leaderboard lap', { isFromLapDetails: true }, false],
+        ['a lap of a racer\'s profile', { isFromUserProfile: true }, false],
+      ])('%s', async (_, changes, editable) => {
+        const controller = new LapCompareController({ session, lap: mainLap, user: session.user, ...changes }, { backend, preferences, wakeLock, clock });
+        backend.answer = (id) => Result.data(lapOf([speedRun([10])], { id }));
+        controller.changeLapOffset(new LapOffset({ x: 0.00001, y: 0 }));
+        expect(controller.canEditOffset).toBe(editable);
+        expect((await controller.saveLapOffset()) !== undefined).toBe(editable);
+        expect(backend.sent).toHaveLength(editable ? 1 : 0);
+      });
     });
 
     it('does nothing without a main lap', async () => {

@@ -87,6 +87,7 @@ export class LapCompareController extends ScreenController {
   private isHeatmapValue: boolean | undefined;
   private isDroneViewValue: boolean | undefined;
   private lapOffsetValue = LapOffset.zero;
+  private savedLapValue: Lap | undefined;
   private linePolylines: readonly MapPolyline[] | undefined;
   private heatmapPolylines: readonly MapPolyline[] | undefined;
   private firstGraphData: FirstGraphData | undefined;
@@ -130,7 +131,8 @@ export class LapCompareController extends ScreenController {
     const main = this.mainCalculator.selectedLap;
     const chosen = this.secondaryLapCalculator.selectedLap;
     const snapped = main !== null && chosen !== null ? snapTo(chosen, main) : null;
-    this.snappedLapCalculator = new LapCalculator(ComparableLapMode.SNAPPED, session, bestLap, snapped);
+    // The snapped lap carries the main lap's times: it replays on the main lap's clock.
+    this.snappedLapCalculator = new LapCalculator(ComparableLapMode.SNAPPED, session, bestLap, snapped, this.mainCalculator.clockStart);
     this.resetPolylines();
     this.resetGraphs();
     if (!this.isSnapped) this.isSnapped = true;
@@ -384,7 +386,7 @@ export class LapCompareController extends ScreenController {
     const second = this.secondaryCalculator;
     if (second === undefined) return [];
     const other = this.secondaryReversedCalculator?.selectedLap ?? null;
-    return [second.getTimeDiffGraph(other, this.mainCalculator.timeOffset)];
+    return [second.getTimeDiffGraph(other, this.mainCalculator.clockStart)];
   }
 
   // Map lines -------------------------------------------------------------------
@@ -416,6 +418,18 @@ export class LapCompareController extends ScreenController {
 
   // Map offset --------------------------------------------------------------------
 
+  /**
+   * The main lap's map shift can be edited and saved: it is a lap of the rider's own session,
+   * kept on the backend under its id, and the comparison was opened from that session. The
+   * ultimate lap is put together from other laps' sectors and has no record to save to.
+   */
+  get canEditOffset(): boolean {
+    const lap = this.selectedLap;
+    const args = this.arguments;
+    if (lap === null || lap.id === '' || args.isFromLapDetails === true || args.isFromUserProfile === true) return false;
+    return this.user !== null && args.session.user.id === this.user.id;
+  }
+
   /** The pending map shift of the main lap, on top of its stored offset. */
   get lapOffset(): LapOffset {
     return this.lapOffsetValue;
@@ -441,11 +455,11 @@ export class LapCompareController extends ScreenController {
    * Stores the main lap's offset plus the pending shift. On success the saved
    * lap takes over and the saved shift is no longer pending, so the lap is drawn
    * where it was saved; the shift that was saved is handed back. On failure the
-   * state stays and the error goes to `onError`.
+   * state stays and the error goes to `onError`. A lap that cannot be edited sends nothing.
    */
   async saveLapOffset(): Promise<LapOffset | undefined> {
     const lap = this.selectedLap;
-    if (lap === null) return undefined;
+    if (lap === null || !this.canEditOffset) return undefined;
     return this.exclusive('saveOffset', async () => {
       const pending = this.lapOffsetValue;
       const total = plus(lap.newOffset ?? LapOffset.zero, pending);
@@ -457,15 +471,29 @@ export class LapCompareController extends ScreenController {
           // while the save was under way stays pending. It is settled before the
           // new lap is announced, so no listener draws the saved shift twice.
           this.lapOffsetValue = minus(this.lapOffsetValue, pending);
-          const main = this.mainCalculator;
-          this.setMainLap(main.bestLap, updated, main.session);
-          this.resetGraphs();
+          this.takeSavedLap(updated);
           saved = pending;
         },
         (error) => this.reportError(error),
       );
       return saved;
     });
+  }
+
+  /** The main lap as the backend holds it after the last offset save; undefined while none was saved. */
+  get savedLap(): Lap | undefined {
+    return this.savedLapValue;
+  }
+
+  /**
+   * Shows the main lap as an offset save left it on the backend: drawn at its stored offset,
+   * from which the next edit (and, handed back to the opener, the lap's next comparison) goes on.
+   */
+  takeSavedLap(lap: Lap): void {
+    this.savedLapValue = lap;
+    const main = this.mainCalculator;
+    this.setMainLap(main.bestLap, lap, main.session);
+    this.resetGraphs();
   }
 
   // Player ------------------------------------------------------------------------

@@ -1,7 +1,6 @@
 import { close, pencil } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { Lap } from '../../../graph_ql_api/models/lap';
-import type { LapOffset } from '../../../graph_ql_api/models/lap_offset';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { useNotifierValue } from '../../../platform/notifier/use_notifier_value';
@@ -10,7 +9,7 @@ import { LapCompareControlHeader } from './header/lap_compare_control_header';
 import type { LapCompareArguments } from './lap_compare_arguments';
 import { LapCompareScreenController } from './lap_compare_screen_controller';
 import { LapCompareMapBox } from './map/lap_compare_map_box';
-import { editorArguments, savedMainLap } from './offset_editor/lap_offset_editor';
+import { editorArguments } from './offset_editor/lap_offset_editor';
 import { LapCompareEditScreen } from './offset_editor/lap_compare_edit_screen';
 import { RoundIconButton } from './round_icon_button';
 import { LapCompareSmallGraphs } from './small_graphs/lap_compare_small_graphs';
@@ -23,21 +22,21 @@ type Props = { route: CompareRoute; controller: LapCompareScreenController };
 export function LapCompareScreen({ route, controller }: Props) {
   const navigator = useNavigator();
   const args = route.arguments;
-  const mayEdit = !args.isFromLapDetails && !args.isFromUserProfile;
   const isSecondarySelected = useNotifierValue(controller, (c) => c.isSecondarySelected);
+  const canEditOffset = useNotifierValue(controller, (c) => c.canEditOffset);
 
   useEffect(() => {
     // Leaving hands the opener the main lap as saved here, so it keeps the saved offset.
     route.setWillPop(() => {
-      if (navigator.top === route) navigator.pop(savedMainLap(controller));
+      if (navigator.top === route) navigator.pop(controller.savedLap);
       return false;
     });
     return () => route.setWillPop(undefined);
   }, [route, navigator, controller]);
 
   const onEditPressed = async () => {
-    const saved = await navigator.push<LapOffset>(LapCompareEditScreen.route(editorArguments(controller)));
-    if (saved !== undefined && !controller.disposed) controller.changeLapOffset(saved);
+    const saved = await navigator.push<Lap>(LapCompareEditScreen.route(editorArguments(controller)));
+    if (saved !== undefined && !controller.disposed) controller.takeSavedLap(saved);
   };
 
   return (
@@ -50,7 +49,7 @@ export function LapCompareScreen({ route, controller }: Props) {
       </div>
       <div className="lap-compare-overlay-row">
         <RoundIconButton icon={close} label="Close" testId="compare-close" onClick={() => navigator.canPop && void navigator.maybePop()} />
-        {mayEdit && <RoundIconButton icon={pencil} label="Edit" testId="compare-edit" hidden={isSecondarySelected} onClick={() => void onEditPressed()} />}
+        {canEditOffset && <RoundIconButton icon={pencil} label="Edit" testId="compare-edit" hidden={isSecondarySelected} onClick={() => void onEditPressed()} />}
       </div>
     </div>
   );

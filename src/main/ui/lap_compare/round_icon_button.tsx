@@ -1,5 +1,5 @@
-import { IonIcon } from '../../../platform/ionic/ionic_elements';
 import './lap_compare.css';
+import { Icon } from '../../../platform/widgets/icon';
 
 /** A round white button with one icon, floating over the map. */
 export function RoundIconButton({
@@ -31,7 +31,7 @@ export function RoundIconButton({
       style={{ width: size, height: size, visibility: hidden ? 'hidden' : 'visible' }}
       onClick={onClick}
     >
-      <IonIcon icon={icon} style={{ transform: rotate ? `rotate(${rotate}deg)` : undefined }} />
+      <Icon icon={icon} style={{ transform: rotate ? `rotate(${rotate}deg)` : undefined }} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonSpinner } from '../../../platform/ionic/ionic_elements';
+import { IonButton } from '../../../platform/ionic/ionic_elements';
 import { expand, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
-import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
+import { textFormCss, textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { PageHeader } from '../../../custom_widgets/page_header';
 import { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
 import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
@@ -20,9 +20,11 @@ import { SessionSectorsTable } from '../../session_elements/session_sectors_tabl
 import { UserProfileScreen } from '../user_profile/user_profile_screen';
 import { LapDetailsVehicleInfoScreen } from './vehicle_info/lap_details_vehicle_info_screen';
 import { LapDetailsController, type LapDetailsArguments } from './lap_details_controller';
-import { infoBoxHeight, lapDetailsLines, mapCentre, sectorsShown, sessionClassText } from './lap_details_texts';
+import { infoBoxHeight, lapDetailsLines, mapCentre, sectorLapName, sectorsShown, sessionClassText } from './lap_details_texts';
 import { LapInfoHeader } from './lap_info_header';
 import './lap_details_screen.css';
+import { Icon } from '../../../platform/widgets/icon';
+import { Spinner } from '../../../platform/widgets/spinner';
 
 export type { LapDetailsArguments } from './lap_details_controller';
 
@@ -80,7 +82,7 @@ export function LapDetailsScreen({ controller }: { route: LapDetailsRoute; contr
   if (controller.isLoading) {
     body = (
       <div className="lap-details-centred">
-        <IonSpinner data-testid="lap-details-loading" />
+        <Spinner data-testid="lap-details-loading" />
       </div>
     );
   } else if (session) {
@@ -99,7 +101,7 @@ export function LapDetailsScreen({ controller }: { route: LapDetailsRoute; contr
           <LapDetailsMap controller={controller} color={theme.colorScheme.secondary} />
           {onCompare && (
             <button type="button" className="lap-details-zoom" aria-label={strings.viewLap} data-testid="lap-details-zoom" onClick={onCompare}>
-              <IonIcon icon={expand} />
+              <Icon icon={expand} />
             </button>
           )}
         </div>
@@ -112,13 +114,13 @@ export function LapDetailsScreen({ controller }: { route: LapDetailsRoute; contr
                 type="button"
                 className="lap-details-view-lap"
                 data-testid="view-lap"
-                style={{ ...textStyle(theme, 'bodyLarge', { weight: 500 }), color: cssColor(theme.colorScheme.secondary) }}
+                style={{ ...textStyle(theme, 'bodyLarge', { weight: 500 }), color: textFormCss.accent }}
                 onClick={onCompare}
               >
                 {strings.viewLap}
               </button>
               <div className="lap-details-divider" />
-              <SessionSectorsTable sectors={sectorsShown(session, controller.lap)} title={strings.sectorTimes} />
+              <SessionSectorsTable sectors={sectorsShown(session, controller.lap)} title={strings.sectorTimes} lapName={sectorLapName(session, controller.lap, strings)} />
             </>
           )}
         </div>
@@ -138,7 +140,7 @@ export function LapDetailsScreen({ controller }: { route: LapDetailsRoute; contr
             data-testid="lap-details-info"
             style={{ color: cssColor(theme.colorScheme.secondary) }}
           >
-            <IonIcon slot="icon-only" icon={informationCircleOutline} />
+            <Icon slot="icon-only" icon={informationCircleOutline} />
           </IonButton>
         }
       />

@@ -6,7 +6,9 @@ import type { Track } from '../../../graph_ql_api/models/track';
 import { classLabel } from '../../../graph_ql_api/models/vehicle_class';
 import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
 import type { MapLine } from '../../../platform/map_view/map_scene';
+import type { MainLocalization } from '../../main_localization';
 import { speedFigure, type SplitFigure } from '../../session_details/session_details_texts';
+import { lapLabels } from '../../session_elements/lap_label';
 import { sectorDividerLine } from '../lap_compare/map_lines';
 import { speedUnitLabel } from '../lap_compare/value_texts';
 
@@ -31,6 +33,12 @@ export function sessionClassText(session: Session): string {
 export function sectorsShown(session: Session, lap: Lap | undefined): readonly Sector[] {
   if (session.lapX && lap && session.lapX.id === lap.id) return session.lapX.sectors;
   return lap?.sectors ?? [];
+}
+
+/** Names the lap a sector of the table comes from, as the session's laps table does; a lap's own sectors need no name. */
+export function sectorLapName(session: Session, lap: Lap | undefined, strings: MainLocalization): (from: Lap) => string | undefined {
+  const labelOf = lapLabels(session, strings);
+  return (from) => (from.id === lap?.id ? undefined : labelOf(from));
 }
 
 /** Where the map looks first: the ultimate lap's centre, else the lap's, else the track's. */

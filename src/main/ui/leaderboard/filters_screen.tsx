@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '../../../platform/ionic/ionic_elements';
+import { IonButton, IonContent } from '../../../platform/ionic/ionic_elements';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { PageHeader } from '../../../custom_widgets/page_header';
@@ -10,6 +10,7 @@ import { MainLocalization } from '../../main_localization';
 import { Stringifier } from '../../stringifier';
 import type { LeaderboardFilter } from './leaderboard_filters';
 import './leaderboard_screen.css';
+import { Icon } from '../../../platform/widgets/icon';
 
 export interface FiltersResult {
   classFilters: LeaderboardFilter[];
@@ -53,7 +54,7 @@ export function FiltersScreen({ route }: { route: Route<FiltersResult, FiltersAr
             data-testid="filters-done"
             onClick={() => navigator.pop<FiltersResult>({ classFilters: classes, conditionsFilters: conditions })}
           >
-            <IonIcon slot="icon-only" icon={checkmark} />
+            <Icon slot="icon-only" icon={checkmark} />
           </IonButton>
         }
       />

@@ -1,9 +1,9 @@
-import { IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '../../../platform/ionic/ionic_elements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../platform/ionic/ionic_elements';
 import { IonToggle } from '../../../platform/ionic/ion_toggle';
 import { closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
+import { textFormCss, textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { assetUrl } from '../../../custom_widgets/assets';
 import { TrackPhoto } from '../../../custom_widgets/track_photo';
 import { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
@@ -11,7 +11,6 @@ import type { Lap } from '../../../graph_ql_api/models/lap';
 import { useDeviceClass } from '../../../kelvor/use_device_class';
 import { cssColor } from '../../../platform/color/css_color';
 import { rootOverlays } from '../../../platform/dialog/overlay_controller';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { useDisposable } from '../../../platform/notifier/use_disposable';
 import { useNotifier } from '../../../platform/notifier/use_notifier';
@@ -31,12 +30,15 @@ import { leaderboardRows, type LeaderboardFilter } from './leaderboard_filters';
 import { LeaderboardScreenController } from './leaderboard_screen_controller';
 import { refreshOutdatedTrackList } from './track_list_refresh';
 import './leaderboard_screen.css';
+import { Icon } from '../../../platform/widgets/icon';
+import { Spinner } from '../../../platform/widgets/spinner';
+import { DetailPaneView } from '../detail_pane/detail_pane_view';
 
 function UpdatingDbDialog() {
   const theme = useAppTheme();
   return (
     <div className="leaderboard-updating" data-testid="updating-db">
-      <IonSpinner />
+      <Spinner />
       <div style={{ height: 16 }} />
       <div style={textStyle(theme, 'bodyMedium')}>{MainLocalization.of().updatingDb}</div>
     </div>
@@ -143,7 +145,7 @@ export function LeaderboardScreen({ controller }: { controller: LeaderboardScree
         </>
       )}
       <div className="leaderboard-filters-row">
-        <button type="button" className="leaderboard-filters-button" data-testid="leaderboard-filters" style={{ color: secondary }} onClick={() => void onFiltersSelect()}>
+        <button type="button" className="leaderboard-filters-button" data-testid="leaderboard-filters" style={{ color: textFormCss.accent }} onClick={() => void onFiltersSelect()}>
           <img src={assetUrl('images/ic-filter.svg')} alt="" height={24} />
           <span>{strings.filters}</span>
         </button>
@@ -151,6 +153,7 @@ export function LeaderboardScreen({ controller }: { controller: LeaderboardScree
           <span style={textStyle(theme, 'bodyLarge')}>{strings.reverse}</span>
           <IonToggle
             checked={controller.isReversed}
+            aria-label={strings.reverse}
             data-testid="leaderboard-reverse"
             style={{ '--track-background-checked': cssColor(theme.primary) } as CSSProperties}
             onIonChange={(event) => void controller.switchReverse(event.detail.checked)}
@@ -163,7 +166,7 @@ export function LeaderboardScreen({ controller }: { controller: LeaderboardScree
             <span className="leaderboard-chip" key={value} data-testid="leaderboard-chip">
               {Stringifier.stringify(value)}
               <button type="button" aria-label={`${strings.remove} ${Stringifier.stringify(value)}`} onClick={() => void controller.deleteFilter(value)}>
-                <IonIcon icon={closeCircle} />
+                <Icon icon={closeCircle} />
               </button>
             </span>
           ))}
@@ -192,9 +195,7 @@ export function LeaderboardScreen({ controller }: { controller: LeaderboardScree
       <div className="leaderboard-screen" data-testid="leaderboard">
         {listPane}
         {!isMobile && (
-          <div className="leaderboard-detail-pane" style={{ background: cssColor(theme.colorScheme.background) }} data-testid="leaderboard-detail-pane">
-            <NavigatorView navigator={pane.navigator} />
-          </div>
+          <DetailPaneView pane={pane} label={strings.details} emptyText={strings.chooseLap} className="leaderboard-detail-pane" testId="leaderboard-detail-pane" />
         )}
       </div>
     </>
@@ -221,7 +222,7 @@ function LapList({ controller, selectedLapId, onLapPressed }: LapListProps) {
             {strings.leaderboardDataError}
           </div>
         ) : (
-          <IonSpinner data-testid="leaderboard-loading" />
+          <Spinner data-testid="leaderboard-loading" />
         )}
       </div>
     );
@@ -241,6 +242,7 @@ function LapList({ controller, selectedLapId, onLapPressed }: LapListProps) {
         style={{ height: '100%' }}
         data={rows}
         computeItemKey={(_, row) => row.lap.id}
+        components={listComponents}
         itemContent={(_, row) => (
           <LeaderboardRow
             place={row.place}
@@ -256,6 +258,9 @@ function LapList({ controller, selectedLapId, onLapPressed }: LapListProps) {
     </div>
   );
 }
+
+/** Space under the last row, so the dashboard's action button, which stands above the bottom bar, leaves its time readable. */
+const listComponents = { Footer: () => <div style={{ height: 40 }} /> };
 
 LeaderboardScreen.route = () =>
   new NoTransitionPageRoute<void, undefined, LeaderboardScreenController>(LeaderboardScreen, {

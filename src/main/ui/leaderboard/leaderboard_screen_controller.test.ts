@@ -248,11 +248,11 @@ describe('track list version check', () => {
     const list = deferred<Result<Track[]>>();
     const { controller, preferences } = make({ getTracksList: vi.fn(() => list.promise) }, { version: '6' });
     const overlays = new OverlayController();
-    const other = overlays.show({ kind: 'dialog', view: () => null });
+    const other = overlays.show({ kind: 'dialog', view: () => null, label: 'Other' });
     const timer = deferred<void>();
     const refresh = refreshOutdatedTrackList(controller, {
       isShown: () => true,
-      showProgress: () => overlays.show({ kind: 'dialog', view: () => null, dismissible: false }),
+      showProgress: () => overlays.show({ kind: 'dialog', view: () => null, dismissible: false, label: 'Updating' }),
       wait: () => timer.promise,
     });
     await settle();

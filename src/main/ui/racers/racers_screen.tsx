@@ -34,7 +34,7 @@ export function RacersScreen({ controller }: { controller: RacersScreenControlle
       mainListSettings={{
         title: strings.following,
         users: controller.followings,
-        emptyText: '',
+        emptyText: strings.noFollowingsHint,
         onTap: (user) => void onUserTap(user),
         primaryActionLabel: strings.following,
         onPrimaryAction: onUnfollowPressed,

@@ -9,7 +9,8 @@ import { MemoryPreferenceStore } from '../../../platform/preference_store/memory
 import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
 import { SessionType } from '../../session_type';
 import { deferred, type Deferred } from '../../testing/deferred';
-import { session } from '../../testing/records';
+import { lap, session } from '../../testing/records';
+import { ChangeNotifier } from '../../../platform/notifier/change_notifier';
 import { ImportRoad } from '../../../devices/import_road';
 import { SessionsController, type SessionsBackend } from './sessions_controller';
 
@@ -196,5 +197,26 @@ describe('SessionsController review prompt', () => {
     ['an empty list neither asks nor counts', 3, [], true, { asked: false, counter: 3 }],
   ])('%s', async (_name, before, sessions, answered, expected) => {
     expect(await openings(before, sessions, answered)).toEqual(expected);
+  });
+});
+
+describe('SessionsController beside a session\'s details', () => {
+  it('shows in the row what the details show after a lap deletion, and reloads once the session is gone', async () => {
+    const { controller, lists, answerLatest } = await make();
+    const laps = [lap('l1'), lap('l2'), lap('l3')];
+    void controller.loadSessions();
+    await answerLatest(Result.data([session('s1', { laps }), session('s2')]));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    const details = new (class extends ChangeNotifier {
+      session: Session | undefined = undefined;
+    })();
+    controller.followDetails(details);
+    details.session = session('s1', { laps: laps.slice(1), bestLap: laps[2] });
+    details.notifyListeners();
+    expect(controller.ownSessions!.map((s) => [s.id, s.laps.length, s.bestLap?.id])).toEqual([['s1', 2, 'l3'], ['s2', 0, undefined]]);
+    expect(lists).toHaveLength(1);
+    details.session = session('s1', { laps: [] });
+    details.notifyListeners();
+    expect(lists).toHaveLength(2);
   });
 });

@@ -16,6 +16,12 @@ export type SessionsPreferences = Pick<
   'getCurrentUser' | 'setCurrentUser' | 'getSessionsListCounter' | 'setSessionsListCounter'
 >;
 
+/** A session's details, as the list follows them. */
+export interface FollowedDetails {
+  readonly session: Session | undefined;
+  addListener(listener: () => void): void;
+}
+
 /** The counter value at which the list asks for a review. */
 const reviewPromptCounter = 3;
 
@@ -116,6 +122,28 @@ export class SessionsController extends ScreenController {
       (error) => this.reportError(error),
     );
     await this.loadSessions();
+  }
+
+  /**
+   * Keeps the rows in step with a session's details open beside the list (tablets), which
+   * stay open while laps are deleted there: the row shows the lap count and best lap the
+   * details show. A session whose last lap went is gone from the backend: the list reloads.
+   */
+  followDetails(details: FollowedDetails): void {
+    let shown = details.session;
+    details.addListener(() => {
+      const session = details.session;
+      if (session === undefined || session === shown || this.disposed) return;
+      shown = session;
+      if (session.laps.length === 0) {
+        void this.loadSessions();
+        return;
+      }
+      const replaced = (list: readonly Session[] | undefined) => list?.map((listed) => (listed.id === session.id ? session : listed));
+      this.ownSessions = replaced(this.ownSessions);
+      this.sharedSessions = replaced(this.sharedSessions);
+      this.notifyListeners();
+    });
   }
 
   async checkWhetherShowReviewPrompt(): Promise<boolean> {

@@ -1,9 +1,9 @@
-import { IonContent, IonIcon, IonSpinner } from '../../../platform/ionic/ionic_elements';
+import { IonContent } from '../../../platform/ionic/ionic_elements';
 import { IonRefresher, IonRefresherContent } from '../../../platform/ionic/ion_refresher';
 import { IonSegment, IonSegmentButton } from '../../../platform/ionic/ion_segment';
 import { chevronBack } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
+import { textFormCss, textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { AppReview } from '../../../app_review/app_review';
 import { DismissibleItem } from '../../../custom_widgets/dismissible_item';
 import { GroupedVirtualList } from '../../../custom_widgets/grouped_virtual_list';
@@ -14,7 +14,6 @@ import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
 import { useDeviceClass } from '../../../kelvor/use_device_class';
 import { cssColor } from '../../../platform/color/css_color';
 import { NavigatorKey } from '../../../platform/navigator/navigator_key';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
 import { useNotifier } from '../../../platform/notifier/use_notifier';
@@ -40,6 +39,9 @@ import { SessionItem } from './widgets/session_item';
 import { TrackSessionsHeader } from './widgets/track_sessions_header';
 import { UserHeader } from './widgets/user_header';
 import './sessions_screen.css';
+import { Icon } from '../../../platform/widgets/icon';
+import { Spinner } from '../../../platform/widgets/spinner';
+import { DetailPaneView } from '../detail_pane/detail_pane_view';
 
 export type { SessionsScreenArguments } from './sessions_screen_arguments';
 
@@ -102,6 +104,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
       } else {
         const opened = pane.open(session.id, detailsRoute);
         if (!opened) return;
+        if (detailsRoute.controller) controller.followDetails(detailsRoute.controller);
         result = await opened;
       }
       if (result instanceof Lap) {
@@ -142,7 +145,7 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
     <div className={`sessions-header${isMobile ? '' : ' sessions-header-tablet'}`}>
       {navigator.canPop ? (
         <button type="button" className="sessions-back" aria-label="Back" data-testid="back-button" style={{ color: cssColor(theme.primary) }} onClick={() => void navigator.maybePop()}>
-          <IonIcon icon={chevronBack} />
+          <Icon icon={chevronBack} />
         </button>
       ) : (
         <span style={{ width: 16, flex: 'none' }} />
@@ -210,9 +213,14 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
           {list}
         </div>
         {!isMobile && (
-          <div className="sessions-detail-pane" style={{ background: cssColor(theme.colorScheme.background) }} data-testid="sessions-detail-pane">
-            <NavigatorView navigator={pane.navigator} navigatorKey={paneKey} />
-          </div>
+          <DetailPaneView
+            pane={pane}
+            navigatorKey={paneKey}
+            label={strings.sessionDetails}
+            emptyText={strings.chooseSession}
+            className="sessions-detail-pane"
+            testId="sessions-detail-pane"
+          />
         )}
       </div>
     </div>
@@ -244,7 +252,7 @@ function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPic
   if (controller.isLoading) {
     return (
       <div className="sessions-centred">
-        <IonSpinner data-testid="sessions-loading" />
+        <Spinner data-testid="sessions-loading" />
       </div>
     );
   }
@@ -259,7 +267,7 @@ function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPic
             type="button"
             className="sessions-add"
             data-testid="add-session"
-            style={{ background: cssColor(theme.colorScheme.secondary) }}
+            style={{ background: textFormCss.accentFill }}
             onClick={onAddSessionsPressed}
           >
             {strings.add_session}

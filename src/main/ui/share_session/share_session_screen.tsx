@@ -7,6 +7,7 @@ import { useInstalledError } from '../../use_installed_error';
 import { MainLocalization } from '../../main_localization';
 import { UserSearchPageScaffold } from '../user_search/user_search_page_scaffold';
 import { ShareSessionController, type ShareSessionArguments } from './share_session_controller';
+import { displayName } from '../../display_name';
 
 export type { ShareSessionArguments } from './share_session_controller';
 
@@ -15,7 +16,7 @@ export function confirmStopSharing(user: User): Promise<boolean> {
   const strings = MainLocalization.of();
   return Dialogs.instance.confirm({
     title: strings.stopSharing,
-    message: `${strings.stopSharingQuestion}${user.name ?? strings.namePlaceholder}?`,
+    message: `${strings.stopSharingQuestion}${displayName(user.name, strings.namePlaceholder)}?`,
     cancelText: strings.cancel,
     okText: strings.remove,
   });

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '../../../platform/ionic/ionic_elements';
+import { IonContent } from '../../../platform/ionic/ionic_elements';
 import { IonRefresher, IonRefresherContent } from '../../../platform/ionic/ion_refresher';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
@@ -9,10 +9,8 @@ import { GraphQlProvider } from '../../../graph_ql_api/graph_ql_provider';
 import type { Session } from '../../../graph_ql_api/models/session';
 import { Enum$SpeedUnits } from '../../../graph_ql_api/schema_types/enums';
 import { useDeviceClass } from '../../../kelvor/use_device_class';
-import { cssColor } from '../../../platform/color/css_color';
 import { Route } from '../../../platform/navigator/route';
 import { useNavigator } from '../../../platform/navigator/route_context';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { useDisposable } from '../../../platform/notifier/use_disposable';
 import { useNotifier } from '../../../platform/notifier/use_notifier';
 import { SharedPreferencesProvider } from '../../../shared_preferences_api/shared_preferences_provider';
@@ -25,6 +23,9 @@ import { DetailPane, listPaneWidth } from '../detail_pane/detail_pane';
 import { confirmUnfollow } from './confirm_unfollow';
 import { UserProfileController, type UserProfileArguments } from './user_profile_controller';
 import './user_profile_screen.css';
+import { displayName } from '../../display_name';
+import { Spinner } from '../../../platform/widgets/spinner';
+import { DetailPaneView } from '../detail_pane/detail_pane_view';
 
 export type { UserProfileArguments } from './user_profile_controller';
 
@@ -37,7 +38,6 @@ type UserProfileRoute = Route<boolean, UserProfileArguments, UserProfileControll
 export function UserProfileScreen({ route, controller }: { route: UserProfileRoute; controller: UserProfileController }) {
   useNotifier(controller);
   useInstalledError(controller);
-  const theme = useAppTheme();
   const strings = MainLocalization.of();
   const isMobile = useDeviceClass() === 'phone';
   const navigator = useNavigator();
@@ -85,7 +85,7 @@ export function UserProfileScreen({ route, controller }: { route: UserProfileRou
     void onSessionPressed(sessions[0]!);
   });
 
-  const name = controller.user?.name || strings.namePlaceholder;
+  const name = displayName(controller.user?.name, strings.namePlaceholder);
   const body = (
     <ProfileBody controller={controller} selectedSessionId={isMobile ? undefined : pane.selectedId} onSessionPressed={onSessionPressed} onTitleVisible={setTitleVisible} />
   );
@@ -104,7 +104,7 @@ export function UserProfileScreen({ route, controller }: { route: UserProfileRou
       <div className="user-profile-screen" data-testid="user-profile">
         {controller.isLoading ? (
           <div className="user-profile-centred">
-            <IonSpinner data-testid="user-profile-loading" />
+            <Spinner data-testid="user-profile-loading" />
           </div>
         ) : isMobile ? (
           body
@@ -113,9 +113,13 @@ export function UserProfileScreen({ route, controller }: { route: UserProfileRou
             <div className="user-profile-list-pane" style={{ width: listPaneWidth(window.innerWidth) }}>
               {body}
             </div>
-            <div className="user-profile-detail-pane" style={{ background: cssColor(theme.colorScheme.background) }} data-testid="user-profile-detail-pane">
-              <NavigatorView navigator={pane.navigator} />
-            </div>
+            <DetailPaneView
+              pane={pane}
+              label={strings.sessionDetails}
+              emptyText={strings.chooseSession}
+              className="user-profile-detail-pane"
+              testId="user-profile-detail-pane"
+            />
           </div>
         )}
       </div>
@@ -160,8 +164,8 @@ function ProfileBody({ controller, selectedSessionId, onSessionPressed, onTitleV
         <div className="user-profile-info">
           <UserAvatar photoUrl={user?.photo ?? undefined} size={100} />
           <div style={{ height: 8 }} />
-          <div ref={nameText} style={textStyle(theme, 'titleSmall')} data-testid="user-name">
-            {user?.name || strings.namePlaceholder}
+          <div ref={nameText} className="user-profile-name" style={textStyle(theme, 'titleSmall')} data-testid="user-name">
+            {displayName(user?.name, strings.namePlaceholder)}
           </div>
           {user?.username && <div className="user-profile-username">@{user.username}</div>}
           <div style={{ height: 8 }} />

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '../../../platform/ionic/ionic_elements';
+import { IonButton } from '../../../platform/ionic/ionic_elements';
 import { IonSearchbar } from '../../../platform/ionic/ion_searchbar';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -12,6 +12,10 @@ import { standardText } from '../../../platform/strings/standard_texts';
 import { MainLocalization } from '../../main_localization';
 import { sortedByName } from './user_search_controller';
 import './user_search_page_scaffold.css';
+import { Icon } from '../../../platform/widgets/icon';
+import { displayName } from '../../display_name';
+import { pressable } from '../../../custom_widgets/pressable';
+import { Spinner } from '../../../platform/widgets/spinner';
 
 type UserAction = (user: User) => void;
 
@@ -130,7 +134,7 @@ export function UserSearchPageScaffold(props: UserSearchPageScaffoldProps) {
       >
         {isLoading ? (
           <div className="user-search-spinner">
-            <IonSpinner data-testid="user-search-loading" />
+            <Spinner data-testid="user-search-loading" />
           </div>
         ) : isSearching ? (
           <SearchResults settings={searchResultsSettings} isActionBusy={props.isActionBusy} />
@@ -150,7 +154,7 @@ function LeadingButton() {
   if (!navigator.canPop) return null;
   return (
     <IonButton onClick={() => void navigator.maybePop()} aria-label={standardText('closeButtonLabel')} data-testid="close-button">
-      <IonIcon slot="icon-only" icon={closeIcon} />
+      <Icon slot="icon-only" icon={closeIcon} />
     </IonButton>
   );
 }
@@ -238,27 +242,21 @@ function UserListTile(props: UserListTileProps) {
         className={`user-search-action ${usePrimary ? 'primary' : 'secondary'}`}
         data-testid="user-search-action"
         disabled={action === undefined || busy}
-        onClick={(event) => {
-          event.stopPropagation();
-          action?.(user);
-        }}
+        onClick={() => action?.(user)}
       >
         {label}
       </button>
     );
   }
   return (
-    <div
-      className="user-search-row"
-      data-testid="user-search-row"
-      data-user-id={user.id}
-      onClick={onTap ? () => onTap(user) : undefined}
-      style={{ cursor: onTap ? 'pointer' : undefined }}
-    >
-      <UserAvatar photoUrl={user.photo ?? undefined} size={44} />
-      <div className="user-search-row-text">
-        <div className="user-search-name">{user.name ?? strings.namePlaceholder}</div>
-        {user.username && <div className="user-search-username">@{user.username}</div>}
+    <div className="user-search-row" data-testid="user-search-row" data-user-id={user.id}>
+      {/* The rider is the row's button; the action beside it is a button of its own. */}
+      <div className="user-search-row-rider" style={{ cursor: onTap ? 'pointer' : undefined }} {...pressable(onTap && (() => onTap(user)))}>
+        <UserAvatar photoUrl={user.photo ?? undefined} size={44} />
+        <div className="user-search-row-text">
+          <div className="user-search-name">{displayName(user.name, strings.namePlaceholder)}</div>
+          {user.username && <div className="user-search-username">@{user.username}</div>}
+        </div>
       </div>
       {button}
     </div>

@@ -4,7 +4,7 @@ import { ComparableLapMode } from '../model/comparable_lap_mode';
 import { GraphMode } from '../model/graph_mode';
 import { screenController } from '../testing/screen_controller';
 import { lapOf, sessionOf, speedRun } from '../test_laps';
-import { channelFloatingPoints, channelGraphHeight, gearPoints, graphSwitchers, graphWidth, timeDiffReadout, zeroLine } from './graph_geometry';
+import { channelFloatingPoints, channelGraphHeight, floatingLabelTop, gearPoints, graphSwitchers, graphWidth, timeDiffReadout, zeroLine } from './graph_geometry';
 import { tileWidth, visibleTiles } from './tiled_chart';
 
 const session = sessionOf();
@@ -91,5 +91,17 @@ describe('graph panel geometry', () => {
     // At a pixel ratio of 3 a tile stays far inside the browser's canvas limits.
     expect(tileWidth * 3).toBeLessThan(16_384);
     expect(visibleTiles(0, 390, 0)).toEqual([0, -1]);
+  });
+});
+
+describe('floatingLabelTop', () => {
+  it.each([
+    // A dot at the top edge (half of it above the graph): the label stays whole inside.
+    [-6, 66, 0],
+    [20, 66, 18],
+    // At the bottom edge the label rests on the graph's floor.
+    [60, 66, 50],
+  ])('a dot at %i in a graph %i high puts its label at %i', (dot, height, label) => {
+    expect(floatingLabelTop(dot, height)).toBe(label);
   });
 });

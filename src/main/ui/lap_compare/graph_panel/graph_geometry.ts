@@ -66,6 +66,14 @@ export function zeroLine(c: Controller, mode: GraphMode | null, height: number):
 }
 
 /** The top of a 12-pixel dot whose centre marks a value at share p of a graph `height` high. */
+/** Height of a value label beside a dot. */
+export const floatingLabelHeight = 16;
+
+/** The top of a dot's value label: level with the dot, but kept inside the graph at its ends. */
+export function floatingLabelTop(dotTop: number, graphHeight: number): number {
+  return Math.min(Math.max(dotTop - 2, 0), graphHeight - floatingLabelHeight);
+}
+
 export function dotTop(height: number, share: number): number {
   return height - dotSize / 2 - height * gaugeShare(share);
 }

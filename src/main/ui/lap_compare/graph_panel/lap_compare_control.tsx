@@ -1,10 +1,11 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { assetUrl } from '../../../../custom_widgets/assets';
+import { MainLocalization } from '../../../main_localization';
 import { useLiveUpdate } from '../../../../platform/notifier/use_live_update';
 import { useNotifierValue } from '../../../../platform/notifier/use_notifier_value';
 import { LinkedScrollGroup } from '../../../../platform/scroll/linked_scroll_group';
 import { PlayPauseIcon } from '../asset_icon';
-import { mainLapCss, secondLapCss, timeDiffCss } from '../lap_compare_colors';
+import { mainLapTextCss, secondLapTextCss, timeDiffTextCss } from '../lap_compare_colors';
 import { useLapCompareController } from '../lap_compare_scope';
 import type { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { GraphMode } from '../model/graph_mode';
@@ -13,6 +14,7 @@ import {
   channelPointSlots,
   channelGraphHeight,
   dotSize,
+  floatingLabelTop,
   gearKinds,
   gearPoints,
   gearSize,
@@ -157,11 +159,12 @@ function GraphsView() {
   );
 }
 
-function ScrollView({ group, viewport, height, children, testId }: { group: LinkedScrollGroup; viewport: number; height: number; children: React.ReactNode; testId: string }) {
+/** A graph's horizontal scroll, which keyboards reach with Tab and move with the arrow keys. */
+function ScrollView({ group, viewport, height, children, label, testId }: { group: LinkedScrollGroup; viewport: number; height: number; children: React.ReactNode; label: string; testId: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => group.attach(ref.current!), [group]);
   return (
-    <div ref={ref} className="graph-scroll" data-testid={testId} style={{ height }}>
+    <div ref={ref} className="graph-scroll" tabIndex={0} role="region" aria-label={label} data-testid={testId} style={{ height }}>
       <div style={{ display: 'flex', height, width: 'max-content' }}>
         <div style={{ width: viewport / 2, flex: 'none' }} />
         {children}
@@ -197,7 +200,7 @@ function ChannelGraph({ layout, group, viewport }: { layout: ReturnType<typeof g
     <div className="graph-box" data-testid="channel-graph" style={{ height }}>
       <GraphBackground rightColor="#eaeaf0" />
       {zero && <div className="graph-zero-line" style={{ top: zero.top, background: zero.color }} />}
-      <ScrollView group={group} viewport={viewport} height={height} testId="channel-scroll">
+      <ScrollView group={group} viewport={viewport} height={height} label={MainLocalization.of().channelGraph} testId="channel-scroll">
         {plot}
       </ScrollView>
       <ChannelReadouts viewport={viewport} />
@@ -214,7 +217,7 @@ function TimeDiffGraph({ width, group, viewport }: { width: number; group: Linke
     <div className="graph-box" data-testid="time-diff-graph" style={{ height: h }}>
       <GraphBackground rightColor="#dbdbe8" />
       <div className="graph-zero-line" style={{ top: zeroTop, background: '#ffffff' }} />
-      <ScrollView group={group} viewport={viewport} height={h} testId="time-diff-scroll">
+      <ScrollView group={group} viewport={viewport} height={h} label={MainLocalization.of().timeDifferenceGraph} testId="time-diff-scroll">
         <TiledChart source={controller.secondGraphController} width={width} height={h} group={group} viewport={viewport} testId="chart-time-diff" />
       </ScrollView>
       <TimeDiffPoint viewport={viewport} />
@@ -226,7 +229,7 @@ function TimeDiffPoint({ viewport }: { viewport: number }) {
   const controller = useLapCompareController();
   const view = useRef<FloatingPointElements>(null);
   useLiveUpdate(controller, (c) => timeDiffReadout(c).point, (point) => view.current?.show(point));
-  return <FloatingPointView ref={view} kind="diff" distance={(viewport - dotSize) / 2} />;
+  return <FloatingPointView ref={view} kind="diff" distance={(viewport - dotSize) / 2} graphHeight={timeDiffGraphHeight} />;
 }
 
 function GraphBackground({ rightColor }: { rightColor: string }) {
@@ -269,7 +272,7 @@ function ChannelReadouts({ viewport }: { viewport: number }) {
   return (
     <>
       {kinds.map((kind, index) => (
-        <FloatingPointView key={index} ref={(view) => void (points.current[index] = view)} kind={kind} distance={distance} />
+        <FloatingPointView key={index} ref={(view) => void (points.current[index] = view)} kind={kind} distance={distance} graphHeight={height} />
       ))}
       {shownGears.map((kind, index) => (
         <span
@@ -279,7 +282,7 @@ function ChannelReadouts({ viewport }: { viewport: number }) {
           data-testid={`gear-${kind}`}
           style={{
             top: kind === 'main' ? 4 : height - 22,
-            ...(kind === 'main' ? { right: gearDistance, background: mainLapCss } : { left: gearDistance, background: secondLapCss }),
+            ...(kind === 'main' ? { right: gearDistance, background: mainLapTextCss } : { left: gearDistance, background: secondLapTextCss }),
           }}
         />
       ))}
@@ -288,7 +291,7 @@ function ChannelReadouts({ viewport }: { viewport: number }) {
 }
 
 const dotImages = { main: 'images/ic-blue-dot.svg', second: 'images/ic-red-dot.svg', diff: 'images/ic-grey-dot.svg' };
-const labelColours = { main: mainLapCss, second: secondLapCss, diff: timeDiffCss };
+const labelColours = { main: mainLapTextCss, second: secondLapTextCss, diff: timeDiffTextCss };
 
 /** What a tick writes into a floating point's dot and label. */
 interface FloatingPointElements {
@@ -296,7 +299,17 @@ interface FloatingPointElements {
 }
 
 /** A dot and its value label beside the middle line; `show` places them and sets the text. */
-function FloatingPointView({ ref, kind, distance }: { ref: Ref<FloatingPointElements>; kind: FloatingPoint['kind']; distance: number }) {
+function FloatingPointView({
+  ref,
+  kind,
+  distance,
+  graphHeight,
+}: {
+  ref: Ref<FloatingPointElements>;
+  kind: FloatingPoint['kind'];
+  distance: number;
+  graphHeight: number;
+}) {
   const dot = useRef<HTMLImageElement>(null);
   const label = useRef<HTMLSpanElement>(null);
   useImperativeHandle(ref, () => ({
@@ -305,7 +318,7 @@ function FloatingPointView({ ref, kind, distance }: { ref: Ref<FloatingPointElem
     show(point) {
       if (dot.current) dot.current.style.transform = `translateY(${point.top}px)`;
       if (label.current) {
-        label.current.style.transform = `translateY(${point.top - 2}px)`;
+        label.current.style.transform = `translateY(${floatingLabelTop(point.top, graphHeight)}px)`;
         label.current.textContent = point.text;
       }
     },

@@ -2,7 +2,6 @@ import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { assetUrl } from '../../../../custom_widgets/assets';
 import type { Session } from '../../../../graph_ql_api/models/session';
 import { GraphQlProvider } from '../../../../graph_ql_api/graph_ql_provider';
-import { IonSpinner } from '../../../../platform/ionic/ionic_elements';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
 import { rootOverlays } from '../../../../platform/dialog/overlay_controller';
 import type { Navigator } from '../../../../platform/navigator/navigator';
@@ -12,7 +11,8 @@ import { useNotifierValue } from '../../../../platform/notifier/use_notifier_val
 import { MainLocalization } from '../../../main_localization';
 import { AssetIcon } from '../asset_icon';
 import type { LapCompareArguments } from '../lap_compare_arguments';
-import { mainLapCss, secondLapCss } from '../lap_compare_colors';
+import { mainLapTextCss, secondLapCss, secondLapTextCss } from '../lap_compare_colors';
+import { Spinner } from '../../../../platform/widgets/spinner';
 import { useLapCompareController } from '../lap_compare_scope';
 import type { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { showLapCompareSelectSheet } from '../lap_picking/lap_compare_select_sheet';
@@ -24,7 +24,7 @@ import './header.css';
 function LoadingDialog() {
   return (
     <div className="loading-dialog" data-testid="leaderboard-loading">
-      <IonSpinner name="circular" />
+      <Spinner name="circular" />
       <span>{MainLocalization.of().loadingSessionFromLeaderboard}</span>
     </div>
   );
@@ -79,7 +79,7 @@ export function LapCompareControlHeader({ arguments: args }: { arguments: LapCom
       </button>
       <div className="header-cell" data-testid="main-lap-info">
         <span className="header-duration">{header.mainDuration}</span>
-        <LiveText source={controller} read={mainProgress} className="header-live" style={large(mainLapCss)} testId="main-lap-progress" />
+        <LiveText source={controller} read={mainProgress} className="header-live" style={large(mainLapTextCss)} testId="main-lap-progress" />
       </div>
       {header.isSecondarySelected && (
         <button type="button" className="header-toggle header-snap" data-testid="toggle-snap" aria-pressed={header.isSnapped} aria-label="Snap" onClick={() => (controller.isSnapped = !controller.isSnapped)}>
@@ -90,10 +90,10 @@ export function LapCompareControlHeader({ arguments: args }: { arguments: LapCom
         {header.isSecondarySelected ? (
           <>
             <span className="header-duration">{header.secondDuration}</span>
-            <LiveText source={controller} read={secondLine} className="header-live" style={large(secondLapCss)} testId="second-lap-line" />
+            <LiveText source={controller} read={secondLine} className="header-live" style={large(secondLapTextCss)} testId="second-lap-line" />
           </>
         ) : (
-          <span style={large(secondLapCss)}>{strings.selectLap}</span>
+          <span style={large(secondLapTextCss)}>{strings.selectLap}</span>
         )}
       </button>
       <button type="button" className="header-toggle" data-testid="toggle-drone" aria-pressed={header.isDroneView} aria-label="Drone view" onClick={() => (controller.isDroneView = !header.isDroneView)}>

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '../../../../platform/ionic/ionic_elements';
+import { IonContent } from '../../../../platform/ionic/ionic_elements';
 import { useEffect, useRef, useState } from 'react';
 import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
@@ -14,6 +14,7 @@ import { showError } from '../../../show_error';
 import type { Enum$TrackCondition, Enum$VehicleType } from '../../../../graph_ql_api/schema_types/enums';
 import { LeaderboardShortScreenController, type LeaderboardData, type LeaderboardShortQuery, type VehicleClass } from './leaderboard_short_controller';
 import './lap_picking.css';
+import { Spinner } from '../../../../platform/widgets/spinner';
 
 type Props = { route: Route<LeaderboardData, LeaderboardShortQuery, LeaderboardShortScreenController>; controller: LeaderboardShortScreenController };
 
@@ -50,7 +51,7 @@ export function LeaderboardShortScreen({ route, controller }: Props) {
   if (laps === null) {
     body = (
       <div className="leaderboard-short-centre" style={{ paddingBottom: bottom }}>
-        {controller.hasError ? <span style={textStyle(theme, 'bodyLarge')}>{strings.leaderboardDataError}</span> : <IonSpinner name="circular" />}
+        {controller.hasError ? <span style={textStyle(theme, 'bodyLarge')}>{strings.leaderboardDataError}</span> : <Spinner name="circular" />}
       </div>
     );
   } else if (laps.length === 0) {

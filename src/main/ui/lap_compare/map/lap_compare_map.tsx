@@ -1,4 +1,4 @@
-import { IonSpinner } from '../../../../platform/ionic/ionic_elements';
+import { Spinner } from '../../../../platform/widgets/spinner';
 import { useEffect, useMemo, useRef } from 'react';
 import type { MapView } from '../../../../platform/map_view/map_view';
 import { MapViewElement } from '../../../../platform/map_view/map_view_element';
@@ -34,7 +34,7 @@ export function LapCompareMap() {
   if (build === undefined) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-        <IonSpinner name="circular" />
+        <Spinner name="circular" />
       </div>
     );
   }

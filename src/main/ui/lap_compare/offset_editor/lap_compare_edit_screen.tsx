@@ -1,6 +1,6 @@
 import { arrowUp, checkmark, close, refresh } from 'ionicons/icons';
 import { useEffect } from 'react';
-import type { LapOffset } from '../../../../graph_ql_api/models/lap_offset';
+import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { Dialogs } from '../../../../platform/dialog/dialog_service';
 import { Route } from '../../../../platform/navigator/route';
 import { useNavigator } from '../../../../platform/navigator/route_context';
@@ -14,7 +14,7 @@ import { RoundIconButton } from '../round_icon_button';
 import { LapOffsetEditor, offsetPad } from './lap_offset_editor';
 import '../lap_compare.css';
 
-type Props = { route: Route<LapOffset, LapCompareArguments, LapCompareScreenController>; controller: LapCompareScreenController };
+type Props = { route: Route<Lap, LapCompareArguments, LapCompareScreenController>; controller: LapCompareScreenController };
 
 /** The full-screen map on which the rider shifts the main lap's line onto the track and saves the shift. */
 export function LapCompareEditScreen({ route, controller }: Props) {
@@ -51,7 +51,7 @@ export function LapCompareEditScreen({ route, controller }: Props) {
               key={index}
               icon={arrowUp}
               rotate={key.angle}
-              label={`Move ${key.angle}`}
+              label={MainLocalization.of()[key.label]}
               testId={`pad-${key.angle}`}
               disabled={editor.isLoading}
               onClick={() => editor.press(key)}
@@ -64,7 +64,7 @@ export function LapCompareEditScreen({ route, controller }: Props) {
 }
 
 LapCompareEditScreen.route = (args: LapCompareArguments) =>
-  new Route<LapOffset, LapCompareArguments, LapCompareScreenController>({
+  new Route<Lap, LapCompareArguments, LapCompareScreenController>({
     name: 'lap_compare_edit',
     arguments: args,
     transition: 'slide',

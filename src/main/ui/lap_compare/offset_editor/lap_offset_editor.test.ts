@@ -34,7 +34,7 @@ function backend(answer: 'save' | 'fail' = 'save') {
 function editor(lap: Lap = mainLap, server = backend()) {
   const { controller } = screenController({ session, lap }, { backend: server, isEditMode: true });
   const dialogs = new MemoryDialogService();
-  const closed: (LapOffset | undefined)[] = [];
+  const closed: (Lap | undefined)[] = [];
   const toasts: string[] = [];
   controller.onError = (message) => toasts.push(message);
   return { editor: new LapOffsetEditor(controller, dialogs, strings, (saved) => closed.push(saved)), controller, dialogs, closed, toasts, server };
@@ -46,6 +46,11 @@ describe('offset editor', () => {
   it('steps by the pad\'s arrows in whole steps of longitude and latitude', () => {
     const steps = offsetPad.flat().map((key: PadKey) => (key.kind === 'arrow' ? [key.steps.x, key.steps.y] : 'restore'));
     expect(steps).toEqual([[-1, 1], [0, 1], [1, 1], [-1, 0], 'restore', [1, 0], [-1, -1], [0, -1], [1, -1]]);
+  });
+
+  it('names each arrow by the direction it moves the lap', () => {
+    const names = offsetPad.flat().map((key: PadKey) => (key.kind === 'arrow' ? strings[key.label] : 'restore'));
+    expect(names).toEqual(['Move north-west', 'Move north', 'Move north-east', 'Move west', 'restore', 'Move east', 'Move south-west', 'Move south', 'Move south-east']);
   });
 
   it('counts steps that cancel out as no change: leaving asks nothing and saving sends nothing', async () => {
@@ -65,7 +70,7 @@ describe('offset editor', () => {
     expect(server.sent).toEqual([{ x: 0.00004, y: 0.00002 }]);
   });
 
-  it('saves the stored offset plus the change and closes with the change', async () => {
+  it('saves the stored offset plus the change and closes with the lap as the backend saved it', async () => {
     const { editor: e, closed, server } = editor();
     e.press(right);
     e.press(right);
@@ -73,7 +78,7 @@ describe('offset editor', () => {
     expect(near(e.controller.lapOffset)).toEqual({ x: 0.00001, y: 0 });
     await e.save();
     expect(server.sent.map((o) => near(new LapOffset(o)))).toEqual([{ x: 0.00011, y: 0 }]);
-    expect(closed.map(near)).toEqual([{ x: 0.00001, y: 0 }]);
+    expect(closed.map((lap) => lap?.newOffset?.toJson())).toEqual([server.sent[0]]);
   });
 
   it('after restore saves a zero offset, or the steps made after it', async () => {
@@ -134,7 +139,7 @@ describe('offset editor', () => {
     expect(dialogs.open).toEqual([]);
     answer.resolve(Result.data(mainLap));
     await saving;
-    expect(closed.map(near)).toEqual([{ x: 0, y: 0.00001 }]);
+    expect(closed).toEqual([mainLap]);
 
     const other = editor();
     other.editor.press(up);
@@ -143,20 +148,29 @@ describe('offset editor', () => {
     expect(await leaving).toBe(false);
   });
 
-  it('starts a second visit from what the first visit saved', async () => {
+  it('starts each visit from what the last one saved, exactly as the backend holds it', async () => {
     const server = backend();
     const { controller: comparison } = screenController({ session, lap: mainLap }, { backend: server });
-    const first = editor(editorArguments(comparison).lap!, server);
-    first.editor.press(right);
-    await first.editor.save();
-    comparison.changeLapOffset(first.closed[0]!);
-
-    const second = editor(editorArguments(comparison).lap!, server);
-    second.editor.press(up);
-    await second.editor.save();
-    expect(server.sent.map((o) => near(new LapOffset(o)))).toEqual([
-      { x: 0.00011, y: 0 },
-      { x: 0.00011, y: 0.00001 },
+    /** One visit to the editor from the comparison, as its edit button makes it. */
+    const visit = async (keys: PadKey[]) => {
+      const opened = editor(editorArguments(comparison).lap!, server);
+      for (const key of keys) opened.editor.press(key);
+      await opened.editor.save();
+      comparison.takeSavedLap(opened.closed[0]!);
+    };
+    await visit([right, right]);
+    await visit([up]);
+    // Back to the recorded position: the comparison holds a zero offset, not what is left
+    // of adding and taking away the same degrees.
+    await visit([restore]);
+    expect(comparison.savedLap?.newOffset?.toJson()).toEqual({ x: 0, y: 0 });
+    expect(comparison.selectedLap?.newOffset?.toJson()).toEqual({ x: 0, y: 0 });
+    await visit([right]);
+    expect(server.sent.slice(2)).toEqual([{ x: 0, y: 0 }, { x: offsetStep, y: 0 }]);
+    expect(server.sent.slice(0, 2).map((o) => near(new LapOffset(o)))).toEqual([
+      { x: 0.00012, y: 0 },
+      { x: 0.00012, y: 0.00001 },
     ]);
+    expect(comparison.lapOffset.toJson()).toEqual({ x: 0, y: 0 });
   });
 });

@@ -2,7 +2,7 @@ import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { LapOffset } from '../../../../graph_ql_api/models/lap_offset';
 import type { DialogService } from '../../../../platform/dialog/dialog_service';
 import { ScreenController } from '../../../../platform/lifetime/screen_controller';
-import type { MainLocalization } from '../../../main_localization';
+import type { MainLocalization, MainStringKey } from '../../../main_localization';
 import type { LapCompareArguments } from '../lap_compare_arguments';
 import type { LapCompareScreenController } from '../lap_compare_screen_controller';
 
@@ -11,42 +11,29 @@ export const offsetStep = 0.00001;
 
 /**
  * A key of the direction pad: an arrow at `angle` degrees (clockwise from up) moving by
- * `steps` (whole steps east and north), or the restore key.
+ * `steps` (whole steps east and north), named by its direction, or the restore key.
  */
-export type PadKey = { kind: 'arrow'; angle: number; steps: { x: number; y: number } } | { kind: 'restore' };
+export type PadKey = { kind: 'arrow'; angle: number; steps: { x: number; y: number }; label: MainStringKey } | { kind: 'restore' };
 
-const arrow = (angle: number, x: number, y: number): PadKey => ({ kind: 'arrow', angle, steps: { x, y } });
+const arrow = (angle: number, x: number, y: number, label: MainStringKey): PadKey => ({ kind: 'arrow', angle, steps: { x, y }, label });
 
 /** The direction pad, row by row: x adds to longitude, y to latitude. */
 export const offsetPad: readonly (readonly PadKey[])[] = [
-  [arrow(-45, -1, 1), arrow(0, 0, 1), arrow(45, 1, 1)],
-  [arrow(-90, -1, 0), { kind: 'restore' }, arrow(90, 1, 0)],
-  [arrow(-135, -1, -1), arrow(180, 0, -1), arrow(135, 1, -1)],
+  [arrow(-45, -1, 1, 'moveNorthWest'), arrow(0, 0, 1, 'moveNorth'), arrow(45, 1, 1, 'moveNorthEast')],
+  [arrow(-90, -1, 0, 'moveWest'), { kind: 'restore' }, arrow(90, 1, 0, 'moveEast')],
+  [arrow(-135, -1, -1, 'moveSouthWest'), arrow(180, 0, -1, 'moveSouth'), arrow(135, 1, -1, 'moveSouthEast')],
 ];
-
-/**
- * The comparison's main lap with the shift saved by its editor since the comparison
- * opened in its stored offset; undefined while nothing was saved. The comparison hands
- * it back to its opener, so the lap's next visit starts from there too.
- */
-export function savedMainLap(comparison: LapCompareScreenController): Lap | undefined {
-  const lap = comparison.selectedLap;
-  const held = comparison.lapOffset;
-  if (lap === null || (held.x === 0 && held.y === 0)) return undefined;
-  const stored = lap.newOffset ?? LapOffset.zero;
-  return lap.copyWith({ newOffset: new LapOffset({ x: stored.x + held.x, y: stored.y + held.y }) });
-}
 
 /** The arguments for a visit to the editor: the main lap as it is stored now, so the editor moves on from there. */
 export function editorArguments(comparison: LapCompareScreenController): LapCompareArguments {
-  const lap = savedMainLap(comparison);
+  const lap = comparison.savedLap;
   return lap === undefined ? comparison.arguments : { ...comparison.arguments, lap };
 }
 
 /**
  * The editor's actions over its own comparison controller (in edit mode):
- * pad steps, restore, save and leave. `close` pops the editor with the
- * saved shift, or with nothing.
+ * pad steps, restore, save and leave. `close` pops the editor with the lap
+ * as the backend saved it, or with nothing.
  */
 export class LapOffsetEditor extends ScreenController {
   /** A save is under way. */
@@ -64,7 +51,7 @@ export class LapOffsetEditor extends ScreenController {
     readonly controller: LapCompareScreenController,
     dialogs: DialogService,
     private readonly strings: MainLocalization,
-    private readonly close: (saved?: LapOffset) => void,
+    private readonly close: (saved?: Lap) => void,
   ) {
     super();
     this.dialogs = this.bind(dialogs);
@@ -94,8 +81,8 @@ export class LapOffsetEditor extends ScreenController {
   }
 
   /**
-   * Saves the stored offset plus the change. The editor closes with the change
-   * only when the backend kept it; after a failure it stays open, with the
+   * Saves the stored offset plus the change. The editor closes with the saved
+   * lap only when the backend kept it; after a failure it stays open, with the
    * change, behind the error toast.
    */
   async save(): Promise<void> {
@@ -109,7 +96,7 @@ export class LapOffsetEditor extends ScreenController {
     const saved = await this.lifetime.take(this.controller.saveLapOffset());
     this.isLoading = false;
     this.notifyListeners();
-    if (saved !== undefined) this.close(saved);
+    if (saved !== undefined) this.close(this.controller.savedLap);
   }
 
   /** Leaves without saving, after asking when something was changed. */

@@ -4,7 +4,8 @@ import { LiveText } from '../../../../platform/notifier/live_text';
 import { useLiveUpdate } from '../../../../platform/notifier/use_live_update';
 import { useNotifierValue } from '../../../../platform/notifier/use_notifier_value';
 import { MainLocalization } from '../../../main_localization';
-import { accelerationCss, mainLapCss, secondLapCss } from '../lap_compare_colors';
+import { accelerationCss, mainLapCss, mainLapTextCss, secondLapCss, secondLapTextCss } from '../lap_compare_colors';
+import { pressable } from '../../../../custom_widgets/pressable';
 import { useLapCompareController } from '../lap_compare_scope';
 import type { LapCompareScreenController } from '../lap_compare_screen_controller';
 import { CircularArc } from './circular_arc';
@@ -55,7 +56,7 @@ function MiniGraphBlock({ tile }: { tile: MiniTile }) {
   const isSelected = useNotifierValue(controller, (c) => isTileSelected(c, tile));
   const laps = useNotifierValue(controller, (c) => tileLaps(c, tile));
   return (
-    <div className="mini-tile" data-testid={`mini-tile-${tile}`} data-selected={isSelected} role="button" onClick={() => tapTile(controller, tile)}>
+    <div className="mini-tile" data-testid={`mini-tile-${tile}`} data-selected={isSelected} aria-pressed={isSelected} {...pressable(() => tapTile(controller, tile))}>
       <span className="mini-tile-corner" />
       <div className="mini-tile-title">{tileTitle(tile, MainLocalization.of())}</div>
       <TileContent tile={tile} main={laps.main} second={laps.second} />
@@ -69,26 +70,26 @@ function TileContent({ tile, main, second }: { tile: MiniTile; main: boolean; se
     case 'bar':
       return (
         <>
-          {main ? <BarBlock part={readers.main} color={mainLapCss} textFirst /> : <div style={{ height: 32 }} />}
-          {second && <BarBlock part={readers.second} color={secondLapCss} />}
+          {main ? <BarBlock part={readers.main} color={mainLapCss} textColor={mainLapTextCss} textFirst /> : <div style={{ height: 32 }} />}
+          {second && <BarBlock part={readers.second} color={secondLapCss} textColor={secondLapTextCss} />}
         </>
       );
     case 'center':
       return (
         <>
           {main ? (
-            <CenterBlock part={readers.main} color={readers.singleColour ? mainLapCss : undefined} textColor={mainLapCss} textFirst />
+            <CenterBlock part={readers.main} color={readers.singleColour ? mainLapCss : undefined} textColor={mainLapTextCss} textFirst />
           ) : (
             <div style={{ height: 26 }} />
           )}
-          {second && <CenterBlock part={readers.second} color={readers.singleColour ? secondLapCss : undefined} textColor={secondLapCss} />}
+          {second && <CenterBlock part={readers.second} color={readers.singleColour ? secondLapCss : undefined} textColor={secondLapTextCss} />}
         </>
       );
     case 'text':
       return (
         <>
-          {main && <TextRow left={readers.main.left} right={readers.main.right} color={mainLapCss} />}
-          {second && <TextRow left={readers.second.left} right={readers.second.right} color={secondLapCss} />}
+          {main && <TextRow left={readers.main.left} right={readers.main.right} color={mainLapTextCss} />}
+          {second && <TextRow left={readers.second.left} right={readers.second.right} color={secondLapTextCss} />}
         </>
       );
     case 'arc':
@@ -119,8 +120,8 @@ function Bar({ value, color, mirrored = false }: { value: Read<number>; color: s
   );
 }
 
-function BarBlock({ part, color, textFirst = false }: { part: PartReader<BarPart>; color: string; textFirst?: boolean }) {
-  const text = <TextRow left={part.text} color={color} />;
+function BarBlock({ part, color, textColor, textFirst = false }: { part: PartReader<BarPart>; color: string; textColor: string; textFirst?: boolean }) {
+  const text = <TextRow left={part.text} color={textColor} />;
   return (
     <>
       {textFirst && text}
@@ -152,7 +153,7 @@ function ArcBlock({ main, second }: { main?: PartReader<ArcPart>; second?: PartR
   const controller = useLapCompareController();
   return (
     <div className="mini-arc-area">
-      {main && <LiveText source={controller} read={main.text} className="mini-arc-main-text" style={{ color: mainLapCss }} />}
+      {main && <LiveText source={controller} read={main.text} className="mini-arc-main-text" style={{ color: mainLapTextCss }} />}
       {main && (
         <div className="mini-arc" style={{ bottom: 5, height: 40 }}>
           <CircularArc size={40} value={main.value} color={mainLapCss} />
@@ -163,7 +164,7 @@ function ArcBlock({ main, second }: { main?: PartReader<ArcPart>; second?: PartR
           <CircularArc size={26} value={second.value} color={secondLapCss} />
         </div>
       )}
-      {second && <LiveText source={controller} read={second.text} className="mini-arc-second-text" style={{ color: secondLapCss }} />}
+      {second && <LiveText source={controller} read={second.text} className="mini-arc-second-text" style={{ color: secondLapTextCss }} />}
     </div>
   );
 }

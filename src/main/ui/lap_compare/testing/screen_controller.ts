@@ -8,7 +8,7 @@ import type { LapCompareArguments } from '../lap_compare_arguments';
 import type { LapOffsetBackend } from '../lap_compare_controller';
 import { LapCompareScreenController } from '../lap_compare_screen_controller';
 
-/** A comparison controller on in-memory services and a fake clock. */
+/** A comparison controller on in-memory services and a fake clock; its rider is the session's owner unless given. */
 export function screenController(
   args: LapCompareArguments,
   options: { backend?: LapOffsetBackend; isEditMode?: boolean } = {},
@@ -20,5 +20,5 @@ export function screenController(
     wakeLock: new FakeWakeLock(),
     clock,
   };
-  return { controller: new LapCompareScreenController(args, { services, isEditMode: options.isEditMode }), clock };
+  return { controller: new LapCompareScreenController({ user: args.session.user, ...args }, { services, isEditMode: options.isEditMode }), clock };
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '../../../../platform/ionic/ionic_elements';
+import { IonButton, IonContent } from '../../../../platform/ionic/ionic_elements';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
@@ -15,6 +15,8 @@ import { MainLocalization } from '../../../main_localization';
 import { SessionInfoEditor } from './session_info_editor';
 import { SessionNotes } from './session_notes';
 import './lap_details_vehicle_info_screen.css';
+import { Icon } from '../../../../platform/widgets/icon';
+import { useKeyboardScroll } from '../../../../platform/widgets/keyboard_scroll';
 
 export interface LapDetailsVehicleInfoArguments {
   readonly session: Session;
@@ -41,6 +43,8 @@ export function LapDetailsVehicleInfoScreen({ route, controller: editor }: { rou
   const strings = MainLocalization.of();
   const navigator = useNavigator();
   const closing = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
   const session = editor.session;
   const condition = editor.condition;
 
@@ -63,12 +67,12 @@ export function LapDetailsVehicleInfoScreen({ route, controller: editor }: { rou
         end={
           editor.isOwner ? (
             <IonButton onClick={onSavePressed} title={strings.save} aria-label={strings.save} data-testid="session-info-save">
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <Icon slot="icon-only" icon={checkmark} />
             </IonButton>
           ) : undefined
         }
       />
-      <IonContent data-testid="session-info">
+      <IonContent ref={content} data-testid="session-info">
         <div className="session-info-condition">
           <img src={assetUrl(condition.icon)} alt="" width={32} height={32} />
           <div>

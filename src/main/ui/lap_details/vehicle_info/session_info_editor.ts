@@ -2,14 +2,14 @@ import type { Session } from '../../../../graph_ql_api/models/session';
 import type { User } from '../../../../graph_ql_api/models/user';
 import { Input$UpdateSessionInput } from '../../../../graph_ql_api/schema_types';
 import { Enum$TrackCondition } from '../../../../graph_ql_api/schema_types/enums';
-import { ChangeNotifier } from '../../../../platform/notifier/change_notifier';
+import { ScreenController } from '../../../../platform/lifetime/screen_controller';
 
 /**
  * The state of the session information screen: the session as given and as edited. Only
  * the owner edits, and only the notes; the screen hands the edited session back to the
  * screen that opened it, which saves it.
  */
-export class SessionInfoEditor extends ChangeNotifier {
+export class SessionInfoEditor extends ScreenController {
   edited: Session;
 
   constructor(

@@ -7,7 +7,7 @@ import './session_rows.css';
 export function DayHeader({ day }: { day: Date }) {
   const theme = useAppTheme();
   return (
-    <div className="day-header" data-testid="day-header" style={textStyle(theme, 'bodySmall', { size: 13, color: 0xff8e8e93 })}>
+    <div className="day-header" data-testid="day-header" style={textStyle(theme, 'bodySmall', { size: 13, color: theme.textForms.grey })}>
       {dayHeaderText(day, MainLocalization.of(), new Date())}
     </div>
   );

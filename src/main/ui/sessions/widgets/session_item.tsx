@@ -1,4 +1,3 @@
-import { IonIcon } from '../../../../platform/ionic/ionic_elements';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
 import { DismissibleItem } from '../../../../custom_widgets/dismissible_item';
@@ -7,9 +6,11 @@ import { cssColor } from '../../../../platform/color/css_color';
 import { Dialogs } from '../../../../platform/dialog/dialog_service';
 import { prefersHighContrast, uses24HourFormat } from '../../../../platform/locale/hour_format';
 import { MainLocalization } from '../../../main_localization';
-import { selectionBackground } from '../../../session_elements/selection_background';
+import { selectedRowStyle } from '../../../session_elements/selection_background';
 import { sessionRowTexts } from './session_item_texts';
 import './session_rows.css';
+import { Icon } from '../../../../platform/widgets/icon';
+import { pressable } from '../../../../custom_widgets/pressable';
 
 export interface SessionItemProps {
   session: Session;
@@ -44,7 +45,7 @@ export function SessionItem({ session, onTap, onDelete, isDismissible, isSelecte
   const onDeleteWithConfirmation = async () => {
     if (await confirmDeleteSession()) await onDelete(session);
   };
-  const background = isSelected ? cssColor(selectionBackground(theme.brightness, prefersHighContrast())) : 'transparent';
+  const rowStyle = selectedRowStyle(isSelected, theme.brightness, prefersHighContrast());
 
   return (
     <DismissibleItem id={session.id} enabled={isDismissible && !isDeleting} onConfirmDelete={confirmDeleteSession} onDelete={() => onDelete(session)}>
@@ -55,8 +56,8 @@ export function SessionItem({ session, onTap, onDelete, isDismissible, isSelecte
         data-status={texts.status}
         data-tappable={isReady}
         data-selected={isSelected}
-        style={{ background }}
-        onClick={isReady ? () => onTap(session) : undefined}
+        style={rowStyle}
+        {...pressable(isReady ? () => onTap(session) : undefined)}
       >
         <span>
           <span style={textStyle(theme, 'bodyLarge', { weight: 400 })}>{texts.time}</span>
@@ -72,7 +73,7 @@ export function SessionItem({ session, onTap, onDelete, isDismissible, isSelecte
                 <span style={textStyle(theme, 'bodyLarge', { weight: 400 })}>{texts.value}</span>
                 <span className="session-item-millis">{texts.valueMillis}</span>
               </span>
-              <IonIcon className="session-item-chevron" icon={chevronForward} />
+              <Icon className="session-item-chevron" icon={chevronForward} />
             </>
           )}
           {texts.status === 'processing' && <span className="session-item-processing">{texts.value}</span>}
@@ -92,7 +93,7 @@ export function SessionItem({ session, onTap, onDelete, isDismissible, isSelecte
                   void onDeleteWithConfirmation();
                 }}
               >
-                <IonIcon icon={trashOutline} />
+                <Icon icon={trashOutline} />
               </button>
             </>
           )}

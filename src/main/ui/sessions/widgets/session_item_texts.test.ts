@@ -39,6 +39,6 @@ describe('headers', () => {
   });
 
   it('heads an owner without a name "NO NAME"', () => {
-    expect([userHeaderText(null, strings), userHeaderText('Maria', strings)]).toEqual(['NO NAME', 'MARIA']);
+    expect([userHeaderText(null, strings), userHeaderText('', strings), userHeaderText('Maria', strings)]).toEqual(['NO NAME', 'NO NAME', 'MARIA']);
   });
 });

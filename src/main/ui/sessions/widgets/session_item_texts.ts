@@ -3,6 +3,7 @@ import { Enum$SessionStatus } from '../../../../graph_ql_api/schema_types/enums'
 import { dayHeaderPattern, timePattern12, timePattern24 } from '../../../date_texts';
 import { toMillisecondsString, toMinutesString } from '../../../duration_extensions';
 import type { MainLocalization } from '../../../main_localization';
+import { displayName } from '../../../display_name';
 
 export const noValue = '—';
 
@@ -95,5 +96,5 @@ export function dayHeaderText(day: Date, strings: MainLocalization, now: Date): 
 
 /** The owner's name, or "No name", upper-cased. */
 export function userHeaderText(name: string | null, strings: MainLocalization): string {
-  return (name ?? strings.namePlaceholder).toUpperCase();
+  return displayName(name, strings.namePlaceholder).toUpperCase();
 }

@@ -9,7 +9,7 @@ import './session_rows.css';
 export function UserHeader({ user }: { user: User }) {
   const theme = useAppTheme();
   return (
-    <div className="user-header" data-testid="user-header" style={textStyle(theme, 'bodySmall', { size: 13, color: 0xff8e8e93 })}>
+    <div className="user-header" data-testid="user-header" style={textStyle(theme, 'bodySmall', { size: 13, color: theme.textForms.grey })}>
       <UserAvatar photoUrl={user.photo ?? undefined} size={36} />
       <span>{userHeaderText(user.name, MainLocalization.of())}</span>
     </div>
