@@ -303,6 +303,26 @@ describe('session settings: each recording reaches the backend once', () => {
     expect(topName()).toBe('dashboard');
   });
 
+  it('creates no session while the phone cannot write down that one is being made, and promises no later try', async () => {
+    const controller = await open();
+    describeFully(controller);
+    const create = services.fakeFiles.create.bind(services.fakeFiles);
+    let writes = 0;
+    // The record is written when the recording is kept; the next write (the creation) finds the phone full.
+    services.fakeFiles.create = async (folder, name) => {
+      if (name.includes('.json') && ++writes === 2) throw new Error('ENOSPC: no space left on device');
+      return create(folder, name);
+    };
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    expect(services.fakeBackend.addedSessions).toEqual([]);
+    expect(services.memoryDialogs.open[0]!.message).toBeUndefined();
+    expect(errors).toEqual(["Your recording couldn't be kept on this phone, so nothing was sent. Make some room on the phone and try again."]);
+    services.memoryDialogs.answer('Try again');
+    await run;
+    expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['s1']);
+  });
+
   it('sends nothing while the backend cannot say what it holds', async () => {
     const controller = await open();
     await saveWithLostAnswer(controller);

@@ -72,6 +72,8 @@ export class SessionSettingsScreenController extends ImportScreenController {
   /** Set once the backend holds the recording: nothing is sent for it again. */
   private isDone = false;
   private cancelled = false;
+  /** Set when the last try could not write down what it must: the failure promises no later try. */
+  private notKept = false;
   private started = false;
 
   constructor(
@@ -273,7 +275,8 @@ export class SessionSettingsScreenController extends ImportScreenController {
     }
     const again = await this.dialogs.choose({
       title: deviceText('download_error'),
-      ...(this.upload.keptRecording ? { message: deviceText('files_kept_after_failure') } : {}),
+      // Only a recording the phone keeps, and can still write down, may be tried later.
+      ...(this.upload.keptRecording && !this.notKept ? { message: deviceText('files_kept_after_failure') } : {}),
       actions: [
         { text: deviceText('tryAgain'), value: true },
         { text: deviceText('cancel'), value: false, role: 'cancel' },
@@ -292,6 +295,10 @@ export class SessionSettingsScreenController extends ImportScreenController {
    * Sends each queued entry until the backend holds it, then deletes its files. True when
    * the run did not finish: a failure, a cancel, or an entry left unsent. Once every entry
    * is confirmed the run is done, whatever lands afterwards.
+   *
+   * The requests go through `upload`, on the services as given: they must not be dropped
+   * when the screen goes, or a session the backend made would not be written down beside
+   * the recording and a later try would make another.
    */
   async saveSessions(isPublic: boolean, notes: string | null): Promise<boolean> {
     this.isSaving = true;
@@ -307,6 +314,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
         const choices: SaveChoices = { track: entry.track, trackCondition: entry.trackCondition, vehicle: entry.vehicle, notes, isPublic };
         const outcome = await this.upload.send(choices, { rider, isWrongSF: this.isWrongSF });
         entry.files = this.upload.files;
+        this.notKept = outcome === 'notKept';
         if (outcome !== 'confirmed') {
           if (outcome !== 'stopped') this.hasFailed = true;
           break;
