@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { graphqlDocuments } from './scripts/graphql_documents_plugin.ts';
 
 // Unit tests: controllers and logic run in Node, beside their code.
 export default defineConfig({
+  // The operation documents, printed as the app's build prints them.
+  plugins: [graphqlDocuments()],
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { it } from 'vitest';
 import { config } from '../src/config';
-import { documentText, operationDocument } from '../src/graph_ql_api/graphql_codegen/documents';
+import { operationDocument } from '../src/graph_ql_api/graphql_codegen/documents';
 import { startBackendProcess } from './support/backend_process';
 
 // The local backend under a crowd, in a process of its own: 200 sign-ins at once and 200
@@ -76,8 +76,8 @@ it('answers 200 sign-ins and 200 session lists at once, and keeps answering /pin
   const folder = await mkdtemp(path.join(os.tmpdir(), 'backend-load-'));
   const backend = await startBackendProcess(folder);
   try {
-    const logIn = documentText(operationDocument('LogIn'));
-    const sessionsList = documentText(operationDocument('GetSessionsList'));
+    const logIn = operationDocument('LogIn').text;
+    const sessionsList = operationDocument('GetSessionsList').text;
     // Warm up: connections, the code paths, the first hash.
     await post(backend.url, logIn, { email: riders[0], password: 'vantrel-demo' });
     await pingAtRest(backend.url, 50);

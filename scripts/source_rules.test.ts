@@ -34,10 +34,10 @@ const isScreenCode = (file: string) => screenFolders.some((folder) => file.start
 // Imports that stay in the built code: `import type` and `export type` are left out.
 const importSpecifier = /(?:^|\n)\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-function importsOf(file: string): string[] {
+function importsOf(file: string, { staticOnly = false } = {}): string[] {
   const found: string[] = [];
   for (const match of readFileSync(file, 'utf8').matchAll(importSpecifier)) {
-    const specifier = match[1] ?? match[2];
+    const specifier = staticOnly ? match[1] : (match[1] ?? match[2]);
     if (!specifier?.startsWith('.')) continue;
     const base = path.resolve(path.dirname(file), specifier);
     const resolved = [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find((candidate) => /\.tsx?$/.test(candidate) && existsSync(candidate));
@@ -70,6 +70,24 @@ function chainsToScreens(folder: string): string[] {
   return chains;
 }
 
+/** Every file that `start` reaches through the imports that load with it (no `import()`). */
+function staticallyReached(start: string): Set<string> {
+  const reached = new Set([start]);
+  const queue = [start];
+  while (queue.length > 0) {
+    for (const next of importsOf(queue.shift()!, { staticOnly: true })) {
+      if (reached.has(next)) continue;
+      reached.add(next);
+      queue.push(next);
+    }
+  }
+  return reached;
+}
+
+// Ionic's React bindings are one module that holds every element the app names anywhere; the
+// app reaches Ionic's elements through src/platform/ionic, so each loads with its screens.
+const ionicBindings = /(?:^|\n)\s*import\s+(?!type\b)[^;]*from\s+['"]@ionic\/react['"]/;
+
 /** Each exported class of the app and the class it extends. */
 function classHierarchy(): Map<string, { base: string; file: string }> {
   const classes = new Map<string, { base: string; file: string }>();
@@ -87,6 +105,26 @@ function derivesFrom(classes: Map<string, { base: string }>, name: string, ances
 }
 
 describe('source rules', () => {
+  it('loads each world when it is entered: the entry reaches the first screens of neither through the imports that load with it', () => {
+    const reached = staticallyReached(path.join(root, 'src/kelvor/main.tsx'));
+    const firstScreens = [
+      'src/auth/onboarding/onboarding_screen.tsx',
+      'src/main/ui/dashboard/dashboard_screen.tsx',
+      'src/profile/create_profile/create_profile_screen.tsx',
+      'src/profile/update_profile/update_profile_screen.tsx',
+      'src/main/session_details/session_details_screen.tsx',
+    ];
+    expect(firstScreens.filter((screen) => reached.has(path.join(root, screen)))).toEqual([]);
+    expect(reached.size).toBeGreaterThan(20);
+  });
+
+  it("keeps Ionic's React bindings out of the app code: types only", () => {
+    const offenders = sourceFiles(path.join(root, 'src'))
+      .filter((file) => ionicBindings.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(root, file));
+    expect(offenders).toEqual([]);
+  });
+
   it("builds every screen's controller on the lifetime layer", () => {
     const classes = classHierarchy();
     const offenders = [...classes]

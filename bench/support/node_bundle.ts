@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { build } from 'vite';
 import { root } from '../../e2e/support/production_build';
+import { graphqlDocuments } from '../../scripts/graphql_documents_plugin';
 
 /** What benchmarks print of the code they measured in Node. */
 export const nodeBundleLabel = 'production bundle (NODE_ENV=production, minified) in plain Node';
@@ -24,6 +25,7 @@ export async function runBundled(entry: string): Promise<string> {
       configFile: false,
       mode: 'production',
       logLevel: 'error',
+      plugins: [graphqlDocuments()],
       ssr: { noExternal: true },
       build: {
         ssr: path.join(root, entry),

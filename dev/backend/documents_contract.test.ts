@@ -2,9 +2,7 @@
 // schema and runs without errors on the demo data.
 import { validate } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  addTypename, allOperationDocuments, documentText, operationDocument, updatePasswordText, type OperationName,
-} from '../../src/graph_ql_api/graphql_codegen/documents';
+import { allOperationDocuments, operationDocument, passwordChangeDocument, type OperationName } from '../../src/graph_ql_api/graphql_codegen/documents';
 import { parse } from 'graphql';
 import { demoEmails } from './demo_data';
 import { loadSchema } from './graphql_handler';
@@ -20,13 +18,13 @@ afterAll(async () => {
   await backend.close();
 });
 
-const passwordChange = addTypename(parse(updatePasswordText));
+const passwordChange = await passwordChangeDocument();
 
 describe('the app documents', () => {
   it('all 38 validate against the schema', () => {
     const documents = [...allOperationDocuments().values(), passwordChange];
     expect(documents).toHaveLength(38);
-    for (const document of documents) expect(validate(loadSchema(), document).map((e) => e.message)).toEqual([]);
+    for (const document of documents) expect(validate(loadSchema(), parse(document.text)).map((e) => e.message)).toEqual([]);
   });
 
   it('all run on the demo data without errors, each answering its root field', async () => {
@@ -81,7 +79,7 @@ describe('the app documents', () => {
     for (const [name, variables, as, after] of steps) {
       const document = name === 'updatePassword' ? passwordChange : operationDocument(name);
       const headers: Record<string, string> = as ? { authorization: `Bearer ${await accessTokenOf(backend, as)}` } : {};
-      const answer = await postGraphQl(backend, documentText(document), variables(), headers);
+      const answer = await postGraphQl(backend, document.text, variables(), headers);
       expect(answer.body.errors, name).toBeUndefined();
       const root = Object.values(answer.body.data ?? {}).at(-1);
       expect(root ?? null, name).not.toBeNull();

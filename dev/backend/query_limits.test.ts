@@ -1,6 +1,6 @@
 import { parse } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { documentText, operationDocument } from '../../src/graph_ql_api/graphql_codegen/documents';
+import { operationDocument } from '../../src/graph_ql_api/graphql_codegen/documents';
 import { loadSchema } from './graphql_handler';
 import { maxCost, maxDepth, measureOperation } from './query_limits';
 import type { RunningBackend } from './server';
@@ -43,7 +43,7 @@ describe('document limits', () => {
 
   it('count each alias and each level: the limits sit between the app\'s largest document and the smallest abuse', () => {
     const schema = loadSchema();
-    const full = measureOperation(schema, operationDocument('GetSessionFullInfo'))!;
+    const full = measureOperation(schema, parse(operationDocument('GetSessionFullInfo').text))!;
     expect(full.cost * 2).toBeLessThan(maxCost);
     expect(full.depth).toBeLessThan(maxDepth);
     const one = measureOperation(schema, parse('{ tracks { id } }'))!;
@@ -52,9 +52,9 @@ describe('document limits', () => {
 
   it('answer an error instead of an answer past the size limit', async () => {
     const id = (await backend.store.sessionsOf(backend.demo.users.alex)).find((s) => s.status === 'Ready')!.id;
-    const full = await postGraphQl(backend, documentText(operationDocument('GetSessionFullInfo')), { id }, await asAlex());
+    const full = await postGraphQl(backend, operationDocument('GetSessionFullInfo').text, { id }, await asAlex());
     expect(full.body).toEqual({ errors: [{ message: 'Answer is too large' }] });
-    const short = await postGraphQl(backend, documentText(operationDocument('GetSessionsList')), {}, await asAlex());
+    const short = await postGraphQl(backend, operationDocument('GetSessionsList').text, {}, await asAlex());
     expect(short.body.data?.sessions.length).toBeGreaterThan(0);
   });
 });

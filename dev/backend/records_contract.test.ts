@@ -1,6 +1,6 @@
 // What the backend answers to the app's documents reads into the app's records.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { documentText, operationDocument, type OperationName } from '../../src/graph_ql_api/graphql_codegen/documents';
+import { operationDocument, type OperationName } from '../../src/graph_ql_api/graphql_codegen/documents';
 import { AuthResponse, Lap, Session, Track, User, Vehicle } from '../../src/graph_ql_api/models';
 import { demoEmails, type DemoRider } from './demo_data';
 import type { RunningBackend } from './server';
@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 const ask = (name: OperationName, variables: Record<string, unknown> = {}, as?: DemoRider) =>
-  run(backend, documentText(operationDocument(name)), variables, as);
+  run(backend, operationDocument(name).text, variables, as);
 
 const channels = ['lat', 'lon', 'a', 'g', 'h', 's', 't', 'rpm', 'gear', 'latAcc', 'thr', 'brake', 't1', 't2'] as const;
 

@@ -64,7 +64,26 @@ export async function openSignedIn(
   if (outcome !== 'ok') throw new Error(`sign-in of ${email} failed: ${outcome}`);
   await page.reload();
   await page.getByTestId('dashboard').waitFor();
+  await dashboardSettled(page);
   return page;
+}
+
+/**
+ * Waits until the dashboard has counted this open (the first one moves to the leaderboard tab,
+ * whose screen loads when first chosen) and shows the tab its bar has selected, and that alone.
+ */
+export async function dashboardSettled(page: Page): Promise<void> {
+  await page.waitForFunction(`(async () => {
+    const { SharedPreferencesProvider } = await import('/src/shared_preferences_api/shared_preferences_provider.ts');
+    return ((await SharedPreferencesProvider.getInstance().getAppOpenCounter()) ?? 1) >= 2;
+  })()`);
+  await page.waitForFunction(() => {
+    const routes = ['leaderboard', 'sessions', 'racers', 'profile'];
+    const tabs = [...document.querySelectorAll('[data-testid="bottom-bar"] [role="tab"]')];
+    const selected = routes[tabs.findIndex((tab) => tab.getAttribute('aria-selected') === 'true')];
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-navigator="dashboard_tabs"] > [data-route]')].map((tab) => tab.dataset.route);
+    return shown.length === 1 && shown[0] === selected;
+  });
 }
 
 /**

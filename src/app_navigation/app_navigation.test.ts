@@ -64,6 +64,19 @@ describe('AppNavigation.doOnAuthorized', () => {
     expect(names()).toEqual(['dashboard']);
   });
 
+  it('opens pages whose screens are still loading in the order they were asked for', async () => {
+    const { navigation, names, signIn } = setUp();
+    let loaded: (route: ReturnType<typeof page>) => void = () => undefined;
+    signIn.setPending(new Promise((resolve) => (loaded = resolve)));
+    const signedIn = navigation.doOnAuthorized({ username: 'rider' });
+    const opened = navigation.open(Promise.resolve(page('lap_compare')));
+    await Promise.resolve();
+    expect(names()).toEqual(['splash']);
+    loaded(page('session_details'));
+    await Promise.all([signedIn, opened]);
+    expect(names()).toEqual(['dashboard', 'session_details', 'lap_compare']);
+  });
+
   it('waits for the root navigator instead of dropping the move', async () => {
     const key = new NavigatorKey();
     const { navigation: _unused, ...rest } = setUp();
@@ -119,7 +132,7 @@ describe('AppNavigation sign-out', () => {
     expect(themeController.value.name).toBe('auth');
     expect(signIn.status).toBe(AuthStatus.unauthorized);
     // A page kept from a tap waits for the next sign-in, unless the user logged out.
-    expect(signIn.pendingRoute?.name).toBe(pendingAfter);
+    expect((await signIn.pendingRoute)?.name).toBe(pendingAfter);
     expect(push.deleted).toBe(1);
     expect(preferences.removeCurrentUser).toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
 import type { Result } from '../graph_ql_api/result';
 import { logChannel } from '../platform/log/debug_log';
 import type { NavigatorKey } from '../platform/navigator/navigator_key';
-import type { Route } from '../platform/navigator/route';
 import type { PushService } from '../platform/push/push_service';
+import type { ShellRoute } from './shell_route';
 import type { SignInState } from './sign_in_state';
 import type { ThemeController } from './theme_controller';
 
@@ -12,8 +12,7 @@ export interface SignedInUser {
   readonly username?: string | null;
 }
 
-/** A route, or one whose screen is still loading. */
-export type ShellRoute = Route<any, any, any> | Promise<Route<any, any, any>>;
+export type { ShellRoute } from './shell_route';
 
 /** The first pages of the two worlds; the app's entry hands them in, so this layer imports no screen. */
 export interface ShellRoutes {
@@ -35,7 +34,7 @@ export interface AppNavigationDependencies<U extends SignedInUser> {
 
 export interface AuthorizedOptions {
   /** Pushed above the dashboard; a page a tapped notification asked for. */
-  initialRoute?: Route<any, any, any>;
+  initialRoute?: ShellRoute;
   /** Set only from the answer of a sign-in that has just created the account. */
   isNewAccount?: boolean;
   /** The dashboard opens on its leaderboard tab. */
@@ -97,10 +96,10 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
   }
 
   /** Pushes `route` on the root navigator once the moves asked for before it are done. */
-  open(route: Route<any, any, any>): Promise<void> {
+  open(route: ShellRoute): Promise<void> {
     return this.enqueue(async () => {
-      const navigator = await this.deps.navigatorKey.whenAttached();
-      void navigator.push(route);
+      const [shown, navigator] = await Promise.all([route, this.deps.navigatorKey.whenAttached()]);
+      void navigator.push(shown);
     });
   }
 
@@ -123,9 +122,9 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
   }
 
   /** Makes `route` the root navigator's only route, with `next` above it when given. */
-  private async redirectTo(route: ShellRoute, next?: Route<any, any, any>): Promise<void> {
-    const [shown, navigator] = await Promise.all([route, this.deps.navigatorKey.whenAttached()]);
-    void navigator.replaceAll(shown, next);
+  private async redirectTo(route: ShellRoute, next?: ShellRoute): Promise<void> {
+    const [shown, above, navigator] = await Promise.all([route, next, this.deps.navigatorKey.whenAttached()]);
+    void navigator.replaceAll(shown, above);
   }
 
   /** Registers the device's push token with the backend. The token itself is never logged. */

@@ -1,4 +1,4 @@
-import type { Route } from '../platform/navigator/route';
+import type { ShellRoute } from './shell_route';
 
 /** The outcome of the sign-in check, by index. */
 export enum AuthStatus {
@@ -15,21 +15,21 @@ export enum AuthStatus {
  */
 export class SignInState {
   status: AuthStatus = AuthStatus.unknown;
-  private pending: Route<any, any, any> | undefined;
+  private pending: ShellRoute | undefined;
   /** From a log-out to the next sign-in: the notifications left belong to the account that left. */
   private afterLogout = false;
 
-  get pendingRoute(): Route<any, any, any> | undefined {
+  get pendingRoute(): ShellRoute | undefined {
     return this.pending;
   }
 
   /** Keeps `route` for the next sign-in, replacing any route kept before; after a log-out, drops it. */
-  setPending(route: Route<any, any, any>): void {
+  setPending(route: ShellRoute): void {
     if (!this.afterLogout) this.pending = route;
   }
 
   /** Hands over the kept route once. */
-  takePending(): Route<any, any, any> | undefined {
+  takePending(): ShellRoute | undefined {
     const route = this.pending;
     this.pending = undefined;
     return route;

@@ -51,6 +51,8 @@ describe('AppReview.requestReview', () => {
     dialogs.answer(answer);
     await expect(asked).resolves.toBe(expected);
     expect(review.requests).toBe(storeReviews);
+    // The sheet loads the first time it opens.
+    await vi.dynamicImportSettled();
     expect(sheetHost.entries).toHaveLength(sheets);
   });
 
@@ -116,6 +118,7 @@ describe('AppReview.sendFeedback', () => {
     services();
     const host = new OverlayController();
     const closed = AppReview.sendFeedback({ sheetHost: host });
+    await vi.dynamicImportSettled();
     expect(host.entries).toHaveLength(1);
     expect(host.entries[0]).toMatchObject({ kind: 'sheet', scrimOpacity: 0.5 });
     host.handleBack();

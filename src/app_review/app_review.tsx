@@ -5,7 +5,6 @@ import { rootOverlays, type OverlayController } from '../platform/dialog/overlay
 import { inAppReviewService, type InAppReviewService } from '../platform/in_app_review/index';
 import { launcher, type Launcher } from '../platform/launcher/index';
 import { showToast } from '../platform/toast/toast_service';
-import { FeedbackBottomSheet } from './feedback_bottom_sheet';
 import { FeedbackSheetController } from './feedback_sheet_controller';
 
 /** How long the app waits before asking. */
@@ -64,8 +63,9 @@ export const AppReview = {
     return true;
   },
 
-  /** Opens the feedback sheet; resolves when it has closed. */
-  sendFeedback(options: { sheetHost?: OverlayController } = {}): Promise<void> {
+  /** Opens the feedback sheet, which loads the first time it opens; resolves when it has closed. */
+  async sendFeedback(options: { sheetHost?: OverlayController } = {}): Promise<void> {
+    const { FeedbackBottomSheet } = await import('./feedback_bottom_sheet');
     const host = options.sheetHost ?? rootOverlays;
     let close = () => undefined as void;
     const controller = new FeedbackSheetController({

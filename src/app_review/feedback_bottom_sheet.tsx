@@ -1,4 +1,5 @@
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonButton } from '../platform/ionic/ionic_elements';
+import { IonTextarea } from '../platform/ionic/ion_textarea';
 import { closeOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../platform/notifier/use_notifier';

@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard, IonCardContent } from '../platform/ionic/ion_card';
 import { assetUrl } from './assets';
 
 /** The card shown when the phone has no network at all. */

@@ -1,4 +1,4 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../platform/ionic/ionic_elements';
 import type { ReactNode } from 'react';
 import { BackButton } from '../platform/navigator/back_button';
 import { useNestedPageRole } from './landmarks';

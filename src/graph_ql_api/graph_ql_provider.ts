@@ -1,4 +1,3 @@
-import { parse } from 'graphql';
 import { config } from '../config';
 import { cancelledBy, type CancellableService } from '../platform/lifetime/lifetime';
 import { SecureStorageProvider } from '../secure_storage_api/secure_storage_provider';
@@ -7,7 +6,7 @@ import { GraphQlClient, type RawOperationResponse } from './client/graph_ql_clie
 import { HttpStep } from './client/http_step';
 import type { OperationResponse } from './client/operation_exception';
 import { TokenAuthorisation, type RenewalOutcome, type TokenPairStore } from './client/token_authorisation';
-import { addTypename, updatePasswordText } from './graphql_codegen/documents';
+import { passwordChangeDocument } from './graphql_codegen/documents';
 import * as op from './graphql_codegen/operation_options';
 import * as vars from './graphql_codegen/operation_variables';
 import { createDefaultListRunner, parseListAsync, type ListRunner } from './list_reading/list_reader';
@@ -216,8 +215,8 @@ export class GraphQlProvider implements CancellableService {
    * "id", so the user it yields carries an empty id; callers only look at whether it
    * holds data.
    */
-  updatePassword(newPassword: string, oldPassword: string): Promise<Result<User>> {
-    const document = addTypename(parse(updatePasswordText, { noLocation: true }));
+  async updatePassword(newPassword: string, oldPassword: string): Promise<Result<User>> {
+    const document = await passwordChangeDocument();
     const response = this._client.mutate({ document, variables: { oldPassword, newPassword } });
     return this.read(response, readObject('updatePassword', (json) => User.fromJson({ ...json, id: json.id ?? '' })));
   }

@@ -4,7 +4,7 @@ import type { CrashReportService } from '../platform/crash_reports/index';
 import type { LocalNotificationService, NotificationChannel } from '../platform/local_notifications/local_notification_service';
 import { delay } from '../platform/clock/clock';
 import { logChannel } from '../platform/log/debug_log';
-import type { Route } from '../platform/navigator/route';
+import type { ShellRoute } from '../app_navigation/shell_route';
 import type { PushMessage, PushService } from '../platform/push/push_service';
 import type { ToastOptions } from '../platform/toast/toast_service';
 import type { AppController } from './app_controller';
@@ -34,7 +34,7 @@ export interface AppStartupDependencies<U extends SignedInUser> {
   crashReports: CrashReportService;
   showToast: (message: string, options?: ToastOptions) => void;
   /** The session details page a tapped notification opens. */
-  sessionRoute: (sessionId: string) => Route<any, any, any>;
+  sessionRoute: (sessionId: string) => ShellRoute;
   /** While the backend cannot be reached: show the no-internet dialog, and resolve once the internet is back. */
   connection: { showNoInternetDialog(): Promise<void>; waitUntilOnline(): Promise<void> };
   /** Waits before the check runs again after the backend's `attempt`-th failing answer (from 0). */

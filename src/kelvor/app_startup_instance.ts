@@ -4,7 +4,6 @@ import { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
 import type { AuthResponse } from '../graph_ql_api/models/auth_response';
 import type { User } from '../graph_ql_api/models/user';
 import { refreshTokenExpiration, subjectOfToken } from '../graph_ql_api/token_expiry';
-import { SessionDetailsScreen } from '../main/session_details/session_details_screen';
 import { crashReportService } from '../platform/crash_reports/index';
 import { localNotificationService } from '../platform/local_notifications/index';
 import { rootNavigatorKey } from '../platform/navigator/navigator_key';
@@ -51,7 +50,11 @@ export function appStartup(): AppStartup<User> {
     notifications: localNotificationService(),
     crashReports: crashReportService(),
     showToast,
-    sessionRoute: (sessionId) => SessionDetailsScreen.route({ sessionId, isPicker: false, isFromUserProfile: false }),
+    // The session screen loads with the signed-in world, when a tapped notification first needs it.
+    sessionRoute: (sessionId) =>
+      import('../main/session_details/session_details_screen').then(({ SessionDetailsScreen }) =>
+        SessionDetailsScreen.route({ sessionId, isPicker: false, isFromUserProfile: false }),
+      ),
     connection: {
       showNoInternetDialog: () => {
         // The start-up watch shows its dialog over the root until the dashboard takes the watch over.

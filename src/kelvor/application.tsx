@@ -1,11 +1,10 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../platform/ionic/ionic_elements';
 import { useEffect, useState } from 'react';
 import { authLocalizationsDelegate } from '../auth/auth_localization';
 import { AppNavigationScope } from '../app_navigation/app_navigation_scope';
 import { appThemeController } from '../app_navigation/app_theme_controller';
 import { ThemeScope } from '../app_navigation/theme_scope';
 import { ConnectionStatus } from '../custom_widgets/connection_status';
-import { NoInternetDialog } from '../custom_widgets/no_internet_dialog';
 import { deviceLocalizationsDelegate } from '../devices/ui/localization/device_localization';
 import { dashboardLocalizationsDelegate } from '../main/main_localization';
 import { OverlayHost } from '../platform/dialog/overlay_host';
@@ -52,9 +51,11 @@ export function Application({ backInterceptors = noInterceptors }: { backInterce
     for (const delegate of localizationsDelegates) localizationScope().of(delegate as LocalizationsDelegate<unknown>);
     const removals = [rootOverlays, ...backInterceptors].map((interceptor) => navigator.addBackInterceptor(interceptor));
     const disconnectBack = connectBrowserBack(rootNavigatorKey);
-    ConnectionStatus.instance.setDialogPresenter(
-      () => rootOverlays.show({ kind: 'dialog', view: NoInternetDialog, dismissible: true, label: 'No internet connection' }).closed,
-    );
+    // The dialog loads the first time the connection is lost.
+    ConnectionStatus.instance.setDialogPresenter(async () => {
+      const { NoInternetDialog } = await import('../custom_widgets/no_internet_dialog');
+      return rootOverlays.show({ kind: 'dialog', view: NoInternetDialog, dismissible: true, label: 'No internet connection' }).closed;
+    });
     const startup = appStartup();
     const stop = startup.start();
     if (!setupStarted) {

@@ -3,7 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../platform/ionic/setup_ionic';
 import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLinks } from '../platform/app_links/index';
@@ -22,7 +22,7 @@ function isIos(): boolean {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: isIos() ? 'ios' : 'md' });
+  setupIonic({ mode: isIos() ? 'ios' : 'md' });
   // The native shells swap in their plugins (push, notifications, review, picker); the web build keeps its own.
   // Without them the app still starts, on the web implementations.
   await installNativeServices().catch((error) => log.error('The native services could not be installed', error));

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../platform/ionic/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { ListSection } from '../custom_widgets/list_section';
 import { UserAvatar } from '../custom_widgets/user_avatar';

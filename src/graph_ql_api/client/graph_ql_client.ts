@@ -1,5 +1,4 @@
-import type { DocumentNode } from 'graphql';
-import { documentText, isQueryDocument, operationNameOf } from '../graphql_codegen/documents';
+import type { OperationDocument } from '../graphql_codegen/documents';
 import { decodeAnswer } from './answer_decoding';
 import { unauthorizedMessage } from '../parser';
 import { logChannel } from '../../platform/log/debug_log';
@@ -13,7 +12,7 @@ export type AuthorisationStep = () => Promise<string | null>;
 const log = logChannel('GraphQL');
 
 export interface OperationOptions<T = unknown> {
-  readonly document: DocumentNode;
+  readonly document: OperationDocument;
   readonly variables?: Readonly<Record<string, unknown>>;
   readonly context?: RequestContext;
   /** Builds the typed result from the answer's data; carried with the request. */
@@ -88,9 +87,9 @@ export class GraphQlClient {
       let authorization: string | null = null;
       if (this.settings.authorisation) authorization = await raceAbort(this.settings.authorisation(), limit.signal);
       const body = JSON.stringify({
-        operationName: operationNameOf(options.document) ?? null,
+        operationName: options.document.name,
         variables: options.variables ?? {},
-        query: documentText(options.document),
+        query: options.document.text,
       });
       const send = async (value: string | null): Promise<{ text: string } | { refused: unknown }> => {
         try {
@@ -119,7 +118,7 @@ export class GraphQlClient {
           ? error
           : new LinkFailure(cancelled() ? HttpClientFailure.cancelled() : limit.signal.aborted ? timeout : error);
       // The operation's name and the failure only: never its headers or variables.
-      log.debug(`${operationNameOf(options.document) ?? 'operation'} failed: ${describeFailure(link.original)}`);
+      log.debug(`${options.document.name} failed: ${describeFailure(link.original)}`);
       return { exception: { link, graphqlErrors: [] } };
     } finally {
       clearTimeout(timer);
@@ -129,7 +128,7 @@ export class GraphQlClient {
 
   private cancelTokenOf(options: OperationOptions): RequestContext['cancelToken'] | undefined {
     const own = options.context?.cancelToken ?? undefined;
-    if (!this.queriesCancelledBy || !isQueryDocument(options.document)) return own;
+    if (!this.queriesCancelledBy || options.document.operation !== 'query') return own;
     return new CancelToken(this.queriesCancelledBy, ...(own ? [own.signal] : []));
   }
 }

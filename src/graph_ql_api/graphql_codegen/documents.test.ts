@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { buildSchema, Kind, parse, print, validate, type DocumentNode, type FragmentDefinitionNode } from 'graphql';
 import { describe, expect, it } from 'vitest';
-import { addTypename, allOperationDocuments, operationDocument, updatePasswordText } from './documents';
+import { addTypename, buildDocumentTrees } from './document_trees';
+import { allOperationDocuments, passwordChangeDocument, updatePasswordText } from './documents';
 
-const schema = buildSchema(readFileSync(new URL('./schema.graphqls', import.meta.url), 'utf8'));
+const read = (name: string) => readFileSync(new URL(name, import.meta.url), 'utf8');
+const schema = buildSchema(read('./schema.graphqls'));
+const trees = buildDocumentTrees(read('./fragments.graphql'), read('./requests.graphql'));
+const operationDocument = (name: string) => trees.get(name)!;
 
 function fragmentNames(document: DocumentNode): string[] {
   return document.definitions
@@ -16,12 +20,24 @@ const userFragments = ['User', 'UserProfile', 'UserInfo', 'Vehicle', 'VehicleInf
 
 describe('operation documents', () => {
   it('holds 12 queries and 25 mutations, each valid against the schema', () => {
-    const documents = [...allOperationDocuments().values()];
+    const documents = [...trees.values()];
     const kinds = documents.map((document) => (document.definitions[0] as { operation: string }).operation);
     expect(kinds.filter((kind) => kind === 'query')).toHaveLength(12);
     expect(kinds.filter((kind) => kind === 'mutation')).toHaveLength(25);
     for (const document of documents) expect(validate(schema, document)).toEqual([]);
     expect(validate(schema, addTypename(parse(updatePasswordText)))).toEqual([]);
+  });
+
+  it('sends each tree as printed when the app was built, with its name and kind', () => {
+    const sent = allOperationDocuments();
+    expect([...sent.keys()]).toEqual([...trees.keys()]);
+    for (const [name, tree] of trees) {
+      expect(sent.get(name)).toEqual({ name, operation: (tree.definitions[0] as { operation: string }).operation, text: print(tree) });
+    }
+  });
+
+  it('sends the password change parsed, with __typename added, and printed', async () => {
+    expect(await passwordChangeDocument()).toEqual({ name: 'updatePassword', operation: 'mutation', text: print(addTypename(parse(updatePasswordText))) });
   });
 
   it.each([
@@ -50,7 +66,7 @@ describe('operation documents', () => {
   });
 
   it('never selects __typename in a constant document', () => {
-    for (const document of allOperationDocuments().values()) expect(print(document)).not.toContain('__typename');
+    for (const document of allOperationDocuments().values()) expect(document.text).not.toContain('__typename');
   });
 
   it('puts __typename first at the root and in the password change field, exactly twice', () => {

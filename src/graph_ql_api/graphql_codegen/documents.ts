@@ -1,21 +1,10 @@
-import {
-  Kind,
-  parse,
-  print,
-  visit,
-  type DocumentNode,
-  type FieldNode,
-  type FragmentDefinitionNode,
-  type OperationDefinitionNode,
-  type SelectionSetNode,
-} from 'graphql';
-import fragmentsText from './fragments.graphql?raw';
-import requestsText from './requests.graphql?raw';
+import printed from 'virtual:graphql-documents';
 
 /**
- * The operation documents the app sends. Each is built once, at load: the operation
- * followed by every fragment it reaches, each once, in the order in which a walk of
- * the selections first meets them (a spread is followed into its fragment at once).
+ * The operation documents the app sends. The 37 constant ones are printed into their request
+ * text when the app is built (from fragments.graphql and requests.graphql, see
+ * document_trees.ts), so the app neither parses nor prints them; only the password change is
+ * parsed, transformed and printed, each time it is sent.
  */
 
 export type QueryName =
@@ -61,81 +50,27 @@ export type MutationName =
 
 export type OperationName = QueryName | MutationName;
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
+/** A document as it is sent: its operation's name and kind, and its request text. */
+export interface OperationDocument {
+  readonly name: string;
+  readonly operation: 'query' | 'mutation';
+  readonly text: string;
 }
 
-const fragmentDefinitions = new Map<string, FragmentDefinitionNode>();
-for (const definition of parse(fragmentsText, { noLocation: true }).definitions) {
-  if (definition.kind === Kind.FRAGMENT_DEFINITION) fragmentDefinitions.set(definition.name.value, deepFreeze(definition));
-}
-
-function collectFragments(selectionSet: SelectionSetNode | undefined, found: FragmentDefinitionNode[]): void {
-  for (const selection of selectionSet?.selections ?? []) {
-    if (selection.kind === Kind.FRAGMENT_SPREAD) {
-      const name = selection.name.value;
-      if (found.some((fragment) => fragment.name.value === name)) continue;
-      const fragment = fragmentDefinitions.get(name);
-      if (!fragment) throw new Error(`Unknown fragment ${name}`);
-      found.push(fragment);
-      collectFragments(fragment.selectionSet, found);
-    } else if (selection.kind === Kind.FIELD) {
-      collectFragments(selection.selectionSet, found);
-    }
-  }
-}
-
-const documents = new Map<string, DocumentNode>();
-for (const definition of parse(requestsText, { noLocation: true }).definitions) {
-  if (definition.kind !== Kind.OPERATION_DEFINITION || !definition.name) continue;
-  const fragments: FragmentDefinitionNode[] = [];
-  collectFragments(definition.selectionSet, fragments);
-  const document: DocumentNode = { kind: Kind.DOCUMENT, definitions: Object.freeze([deepFreeze(definition), ...fragments]) };
-  documents.set(definition.name.value, Object.freeze(document));
-}
+const documents: ReadonlyMap<string, OperationDocument> = new Map(
+  Object.entries(printed).map(([name, { operation, text }]) => [name, Object.freeze({ name, operation, text })]),
+);
 
 /** The constant document of an operation. */
-export function operationDocument(name: OperationName): DocumentNode {
+export function operationDocument(name: OperationName): OperationDocument {
   const document = documents.get(name);
   if (!document) throw new Error(`No document for ${name}`);
   return document;
 }
 
 /** Every constant document, by operation name. */
-export function allOperationDocuments(): ReadonlyMap<string, DocumentNode> {
+export function allOperationDocuments(): ReadonlyMap<string, OperationDocument> {
   return documents;
-}
-
-const printed = new WeakMap<DocumentNode, string>();
-
-/** The request text of a document; printed once per document. */
-export function documentText(document: DocumentNode): string {
-  let text = printed.get(document);
-  if (text === undefined) {
-    text = print(document);
-    printed.set(document, text);
-  }
-  return text;
-}
-
-/** The name of a document's operation, when it has one. */
-export function operationNameOf(document: DocumentNode): string | undefined {
-  const operation = document.definitions.find(
-    (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
-  );
-  return operation?.name?.value;
-}
-
-/** Whether the document's operation is a query (rather than a mutation). */
-export function isQueryDocument(document: DocumentNode): boolean {
-  const operation = document.definitions.find(
-    (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
-  );
-  return operation?.operation === 'query';
 }
 
 /** The password change, kept as text and parsed anew each time it is sent. */
@@ -153,21 +88,12 @@ export const updatePasswordText = `mutation updatePassword($oldPassword: String!
   }
 }`;
 
-const typenameField: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
-
-function withTypename(selectionSet: SelectionSetNode): SelectionSetNode {
-  const hasTypename = selectionSet.selections.some(
-    (selection) => selection.kind === Kind.FIELD && selection.name.value === '__typename' && !selection.alias,
-  );
-  return hasTypename ? selectionSet : { ...selectionSet, selections: [typenameField, ...selectionSet.selections] };
-}
-
 /**
- * Puts `__typename` first in every selection set of the operations and fragments of
- * a document, except where a set already selects it.
+ * The password change as it is sent: `updatePasswordText` parsed, with `__typename` added
+ * (see `addTypename`) and printed. The GraphQL parser loads with the first password change.
  */
-export function addTypename(document: DocumentNode): DocumentNode {
-  return visit(document, {
-    SelectionSet: { leave: (node) => withTypename(node) },
-  });
+export async function passwordChangeDocument(): Promise<OperationDocument> {
+  const [{ parse, print }, { addTypename }] = await Promise.all([import('graphql'), import('./document_trees')]);
+  const text = print(addTypename(parse(updatePasswordText, { noLocation: true })));
+  return { name: 'updatePassword', operation: 'mutation', text };
 }

@@ -1,7 +1,7 @@
-import type { DocumentNode } from 'graphql';
 import type { RequestContext } from '../client/cancel_token';
 import type { OperationOptions } from '../client/graph_ql_client';
 import type { ValueRecord } from '../schema_types/fields_given';
+import type { OperationDocument } from './documents';
 
 /**
  * The options of one operation: its constant document, the variables' JSON, the parser
@@ -13,7 +13,7 @@ export class OperationOptionsRecord<T> implements OperationOptions<T> {
 
   constructor(
     readonly kind: 'query' | 'mutation',
-    readonly document: DocumentNode,
+    readonly document: OperationDocument,
     readonly parserFn: (data: Record<string, unknown>) => T,
     variables?: ValueRecord,
     readonly context?: RequestContext,

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../platform/ionic/ionic_elements';
 import { useNestedPageRole } from '../../custom_widgets/landmarks';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
@@ -17,7 +17,6 @@ import { SharedPreferencesProvider } from '../../shared_preferences_api/shared_p
 import { MainLocalization } from '../main_localization';
 import { SessionTile, SessionTileMode } from '../session_elements/session_tile';
 import { SessionType } from '../session_type';
-import { LapCompareScreen } from '../ui/lap_compare/lap_compare_screen';
 import { LapDetailsVehicleInfoScreen } from '../ui/lap_details/vehicle_info/lap_details_vehicle_info_screen';
 import { ShareSessionScreen } from '../ui/share_session/share_session_screen';
 import { useInstalledError } from '../use_installed_error';
@@ -71,6 +70,9 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
     if (!session || comparing.current) return;
     comparing.current = true;
     try {
+      // The comparison (map, charts) loads with the first lap compared.
+      const { LapCompareScreen } = await import('../ui/lap_compare/lap_compare_screen');
+      if (!mounted.current) return;
       const saved = await (rootNavigatorKey.current ?? navigator).push(
         LapCompareScreen.route({
           session,

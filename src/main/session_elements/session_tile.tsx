@@ -1,22 +1,23 @@
-import { IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useMemo, type CSSProperties } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import type { Session } from '../../graph_ql_api/models/session';
 import type { Enum$SpeedUnits } from '../../graph_ql_api/schema_types/enums';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { assetUrl } from '../../custom_widgets/assets';
 import { TrackPhoto } from '../../custom_widgets/track_photo';
 import { UserAvatar } from '../../custom_widgets/user_avatar';
-import { cssColor } from '../../platform/color/css_color';
 import { Dialogs } from '../../platform/dialog/dialog_service';
 import { prefersHighContrast, uses24HourFormat } from '../../platform/locale/hour_format';
 import { MainLocalization } from '../main_localization';
 import { selectedRowStyle } from './selection_background';
-import { confirmRemoveShared, publicStatusAnswer, publicSwitchValue, sessionParamsRuns, sessionStartText } from './session_tile_texts';
+import { confirmRemoveShared, sessionParamsRuns, sessionStartText } from './session_tile_texts';
 import './session_elements.css';
 import { Icon } from '../../platform/widgets/icon';
 import { pressable } from '../../custom_widgets/pressable';
 import { Spinner } from '../../platform/widgets/spinner';
+
+// The public switch (with Ionic's toggle) loads with the first own session shown; lists show none.
+const PublicStatusToggle = lazy(() => import('./public_status_toggle').then(({ PublicStatusToggle }) => ({ default: PublicStatusToggle })));
 
 /** What a session tile adds to the photo, name and date. */
 export enum SessionTileMode {
@@ -74,7 +75,11 @@ export function SessionTile(props: SessionTileProps) {
           </div>
         )}
         {mode === SessionTileMode.shared && <RemoveButton {...props} />}
-        {mode === SessionTileMode.own && <PublicStatusToggle {...props} />}
+        {mode === SessionTileMode.own && (
+          <Suspense fallback={null}>
+            <PublicStatusToggle {...props} />
+          </Suspense>
+        )}
       </div>
       {mode === SessionTileMode.info && <Icon icon={chevronForward} style={{ color: '#c4c4c7', flex: 'none' }} />}
       {mode === SessionTileMode.shared && <UserAvatar photoUrl={session.user.photo ?? undefined} size={36} />}
@@ -112,34 +117,5 @@ function RemoveButton({ session, onRemove, isLoading = false }: SessionTileProps
     >
       {isLoading ? <Spinner name="circular" /> : strings.remove}
     </button>
-  );
-}
-
-function PublicStatusToggle({ session, isProfilePublic, onPublicStatusChanged, isLoading = false }: SessionTileProps) {
-  const theme = useAppTheme();
-  const strings = MainLocalization.of();
-  const value = publicSwitchValue(session, isProfilePublic);
-  return (
-    <div className="session-tile-public" onClick={(event) => event.stopPropagation()}>
-      <IonToggle
-        data-testid="session-public"
-        aria-label={strings.public}
-        checked={value}
-        disabled={isLoading || !onPublicStatusChanged}
-        style={{ '--track-background-checked': cssColor(theme.primary) } as CSSProperties}
-        onIonChange={async (event) => {
-          const switchedOn = event.detail.checked;
-          // The switch shows the session's saved flag; the caller's save brings the new one.
-          event.target.checked = value;
-          const answer = await publicStatusAnswer(session, switchedOn, Dialogs.instance, strings);
-          if (answer !== undefined) onPublicStatusChanged?.(answer);
-        }}
-      />
-      <span style={{ width: 10 }} />
-      <span className="session-tile-public-spinner" data-shown={isLoading}>
-        <Spinner name="circular" />
-      </span>
-      <span style={textStyle(theme, 'bodyLarge', { weight: 400 })}>{strings.public}</span>
-    </div>
   );
 }

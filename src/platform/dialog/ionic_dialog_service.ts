@@ -1,21 +1,25 @@
 import { actionSheetController, alertController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { ActionSheetOptions, AlertOptions, ChoiceOptions, ConfirmOptions, DialogService } from './dialog_service';
 import type { BackInterceptor } from '../navigator/navigator';
+
+/** Ionic's alert and action sheet elements, loaded and defined with the first dialog. */
+let elementsDefined: Promise<void> | undefined;
+function defineElements(): Promise<void> {
+  return (elementsDefined ??= Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components/ion-action-sheet.js')]).then(
+    ([alert, actionSheet]) => {
+      alert.defineCustomElement();
+      actionSheet.defineCustomElement();
+    },
+  ));
+}
 
 /** Alerts and action sheets on Ionic, in the platform's style (mode set at start). */
 export class IonicDialogService implements DialogService, BackInterceptor {
   private openCount = 0;
 
-  constructor() {
-    defineAlert();
-    defineActionSheet();
-  }
-
   async alert(options: AlertOptions): Promise<void> {
     await this.present(
-      await alertController.create({
+      await this.createAlert({
         header: options.title,
         message: options.message,
         buttons: [{ text: options.okText ?? 'OK', role: 'confirm' }],
@@ -25,7 +29,7 @@ export class IonicDialogService implements DialogService, BackInterceptor {
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
     const { role } = await this.present(
-      await alertController.create({
+      await this.createAlert({
         header: options.title,
         message: options.message,
         buttons: [
@@ -40,7 +44,7 @@ export class IonicDialogService implements DialogService, BackInterceptor {
   async choose<T>(options: ChoiceOptions<T>): Promise<T | undefined> {
     let chosen: number | undefined;
     await this.present(
-      await alertController.create({
+      await this.createAlert({
         header: options.title,
         message: options.message,
         backdropDismiss: options.dismissible ?? true,
@@ -58,7 +62,7 @@ export class IonicDialogService implements DialogService, BackInterceptor {
 
   async actionSheet<T>(options: ActionSheetOptions<T>): Promise<T | undefined> {
     const { data } = await this.present(
-      await actionSheetController.create({
+      await this.createActionSheet({
         header: options.title,
         htmlAttributes: options.title ? undefined : { 'aria-label': options.label },
         buttons: [
@@ -78,6 +82,16 @@ export class IonicDialogService implements DialogService, BackInterceptor {
       (sheet ?? alert)?.dismiss(undefined, 'cancel'),
     );
     return true;
+  }
+
+  private async createAlert(options: Parameters<typeof alertController.create>[0]): Promise<HTMLIonAlertElement> {
+    await defineElements();
+    return alertController.create(options);
+  }
+
+  private async createActionSheet(options: Parameters<typeof actionSheetController.create>[0]): Promise<HTMLIonActionSheetElement> {
+    await defineElements();
+    return actionSheetController.create(options);
   }
 
   private async present(overlay: HTMLIonAlertElement | HTMLIonActionSheetElement): Promise<{ data?: unknown; role?: string }> {

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ionic_elements';
 import { chevronBack } from 'ionicons/icons';
 import { useNotifier } from '../notifier/use_notifier';
 import { useNavigator } from './route_context';

@@ -1,21 +1,21 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { toastDurationMs, type ToastOptions, type ToastService } from './toast_service';
 import './ionic_toast.css';
+
+/** Ionic's toast element, loaded and defined with the first toast. */
+let elementDefined: Promise<void> | undefined;
+const defineToast = () => (elementDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement()));
 
 /** Toasts at the bottom of the screen, on Ionic. A new toast replaces the one shown. */
 export class IonicToastService implements ToastService {
   private current: HTMLIonToastElement | undefined;
-
-  constructor() {
-    defineCustomElement();
-  }
 
   show(message: string, options: ToastOptions = {}): void {
     void this.present(message, options);
   }
 
   private async present(message: string, options: ToastOptions): Promise<void> {
+    await defineToast();
     const previous = this.current;
     const toast = await toastController.create({
       message,

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/ionic_elements';
 import type { ComponentProps } from 'react';
 
 type IconProps = Omit<ComponentProps<typeof IonIcon>, 'aria-hidden' | 'aria-label'> & {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/ionic_elements';
 import type { ComponentProps } from 'react';
 import { standardText } from '../strings/standard_texts';
 

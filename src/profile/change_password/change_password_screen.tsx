@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppTheme } from '../../app_navigation/theme_scope';

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../platform/ionic/ion_toggle';
 import { useState } from 'react';
 import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
 import { UserAvatar } from '../../custom_widgets/user_avatar';

@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../platform/ionic/ionic_elements';
+import { IonSearchbar } from '../../platform/ionic/ion_searchbar';
 import { useEffect, useMemo, useState } from 'react';
 import { textFormCss, textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { GroupedVirtualList } from '../../custom_widgets/grouped_virtual_list';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../platform/ionic/ionic_elements';
 import { add, checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { textFormCss, textStyle, useAppTheme } from '../../app_navigation/theme_scope';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../platform/ionic/ionic_elements';
 import type { ReactNode } from 'react';
 import { PageHeader } from '../../../custom_widgets/page_header';
 import { Route } from '../../../platform/navigator/route';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../../platform/ionic/ionic_elements';
 import { assetUrl } from '../../../custom_widgets/assets';
 import { PageHeader } from '../../../custom_widgets/page_header';
 import { Route } from '../../../platform/navigator/route';

@@ -1,4 +1,7 @@
-import { IonButton, IonChip, IonContent, IonInput, IonToggle } from '@ionic/react';
+import { IonButton, IonContent } from '../../../platform/ionic/ionic_elements';
+import { IonChip } from '../../../platform/ionic/ion_chip';
+import { IonInput } from '../../../platform/ionic/ion_input';
+import { IonToggle } from '../../../platform/ionic/ion_toggle';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';

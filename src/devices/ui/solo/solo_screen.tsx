@@ -1,4 +1,5 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '../../../platform/ionic/ion_label';
+import { IonSegment, IonSegmentButton } from '../../../platform/ionic/ion_segment';
 import type { SoloFile } from '../../../solo_api/model/solo_file';
 import { Route } from '../../../platform/navigator/route';
 import type { ImportServices } from '../../import_services';

@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard, IonCardContent } from '../../../platform/ionic/ion_card';
 import { deviceText } from '../localization/device_localization';
 import { DimmedLayer } from './file_loader';
 import { Spinner } from '../../../platform/widgets/spinner';

@@ -1,4 +1,6 @@
-import { IonButton, IonCard, IonCardContent, IonProgressBar } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic/ionic_elements';
+import { IonCard, IonCardContent } from '../../../platform/ionic/ion_card';
+import { IonProgressBar } from '../../../platform/ionic/ion_progress_bar';
 import type { ReactNode } from 'react';
 import { deviceText } from '../localization/device_localization';
 import './file_loader.css';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic/ionic_elements';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { cloudDownloadOutline } from 'ionicons/icons';

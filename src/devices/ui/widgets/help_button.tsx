@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic/ionic_elements';
 import { assetUrl } from '../../../custom_widgets/assets';
 import { deviceText } from '../localization/device_localization';
 

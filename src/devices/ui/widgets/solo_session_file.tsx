@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic/ionic_elements';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import type { SoloFile } from '../../../solo_api/model/solo_file';
 import { deviceText } from '../localization/device_localization';

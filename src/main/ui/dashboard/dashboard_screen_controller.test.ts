@@ -14,11 +14,15 @@ import { DashboardScreenController, dataSourceOf, leaderboardTabIndex } from './
 
 const page = (name: string) => new Route<unknown>({ name, view: () => null });
 
+type TabRoutes = (name: string) => Route<unknown> | Promise<Route<unknown>> | undefined;
+const everyTab: TabRoutes = (name) => (['leaderboard', 'sessions', 'racers', 'profile'].includes(name) ? page(name) : undefined);
+
 function dashboard({
   counter = 5 as number | null,
   kept = [] as KeptRecording[],
   launchLink = new LaunchLinkState(),
   firstTab = undefined as number | undefined,
+  tabRoute = everyTab,
 } = {}) {
   const root = new Navigator([page('dashboard')]);
   const stored = { counter };
@@ -52,7 +56,7 @@ function dashboard({
     },
     importEnded: () => importEnd,
     rootNavigator: async () => root,
-    tabRoute: (name) => (['leaderboard', 'sessions', 'racers', 'profile'].includes(name) ? page(name) : undefined),
+    tabRoute,
     deviceSearchRoute: () => page('device_search'),
     sessionSettingsRoute: (source, files) => {
       opened.push({ source, files });
@@ -92,6 +96,20 @@ describe('dashboard tabs', () => {
     expect(controller.tabNavigator.routes.map((route) => route.name)).toEqual(['profile', 'edit_profile']);
     expect(controller.tabNavigator.routes[0]).toBe(profile);
     expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a tab that is still loading once it has loaded, unless another tab was chosen meanwhile', async () => {
+    const loading = new Map<string, ReturnType<typeof deferred<Route<unknown>>>>();
+    const lazy: TabRoutes = (name) => (name === 'sessions' ? page(name) : (loading.set(name, deferred()), loading.get(name)!.promise));
+    const { controller } = dashboard({ tabRoute: lazy });
+    controller.selectTab(0);
+    controller.selectTab(3);
+    loading.get('profile')!.resolve(page('profile'));
+    await settle();
+    expect(controller.tabNavigator.top?.name).toBe('profile');
+    loading.get('leaderboard')!.resolve(page('leaderboard'));
+    await settle();
+    expect(controller.tabNavigator.routes.map((route) => route.name)).toEqual(['profile']);
   });
 
   it('the device search opens over the app with the connection watch held; the sessions tab follows the end of the import', async () => {

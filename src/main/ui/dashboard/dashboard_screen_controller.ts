@@ -45,8 +45,8 @@ export interface DashboardServices {
   importEnded: () => Promise<void>;
   /** The app's root navigator, where the import screens open. */
   rootNavigator: () => Promise<Navigator>;
-  /** The tab navigator's route for a tab's route name; undefined for any other name. */
-  tabRoute: (name: string) => Route<any, any, any> | undefined;
+  /** The tab navigator's route for a tab's route name (it may be loaded on first use); undefined for any other name. */
+  tabRoute: (name: string) => Route<any, any, any> | Promise<Route<any, any, any>> | undefined;
   /** The import screens' routes; they may be loaded on first use. */
   deviceSearchRoute: () => Route<any, any, any> | Promise<Route<any, any, any>>;
   sessionSettingsRoute: (dataSource: Enum$SessionDataSource, files: readonly SavedFile[]) => Route<any, any, any> | Promise<Route<any, any, any>>;
@@ -99,7 +99,8 @@ export class DashboardScreenController extends ScreenController {
     this.services = this.bind(services);
     this.selectedIndex = firstTab;
     const first = services.tabRoute(dashboardTabs[this.selectedIndex].route);
-    this.tabNavigator = new Navigator(first ? [first] : []);
+    this.tabNavigator = new Navigator(first && !(first instanceof Promise) ? [first] : []);
+    if (first instanceof Promise) this.showTab(this.selectedIndex, first);
   }
 
   /** Selects a tab; the tab navigator then holds only its first page. The tab already selected stays as it is. */
@@ -107,8 +108,16 @@ export class DashboardScreenController extends ScreenController {
     if (index === this.selectedIndex || this.disposed) return;
     this.selectedIndex = index;
     const route = this.services.tabRoute(dashboardTabs[index].route);
-    if (route) void this.tabNavigator.replaceAll(route);
+    if (route) this.showTab(index, route);
     this.notifyListeners();
+  }
+
+  /** Puts a tab's page in the tab navigator once it has loaded, unless another tab was chosen meanwhile. */
+  private showTab(index: number, route: Route<any, any, any> | Promise<Route<any, any, any>>): void {
+    if (!(route instanceof Promise)) return void this.tabNavigator.replaceAll(route);
+    void route.then((page) => {
+      if (this.selectedIndex === index && !this.disposed) void this.tabNavigator.replaceAll(page);
+    });
   }
 
   /**

@@ -1,20 +1,20 @@
 import type { Route } from '../../../platform/navigator/route';
-import { ProfileScreen } from '../../../profile/profile_screen';
-import { LeaderboardScreen } from '../leaderboard/leaderboard_screen';
-import { RacersScreen } from '../racers/racers_screen';
 import { SessionsScreen } from '../sessions/sessions_screen';
 
-/** The tab navigator's pages by route name; every one comes in without a transition. */
-export function dashboardTabRoute(name: string): Route<any, any, any> | undefined {
+/**
+ * The tab navigator's pages by route name; every one comes in without a transition. The
+ * sessions tab, where the dashboard opens, comes with it; the other tabs load when first chosen.
+ */
+export function dashboardTabRoute(name: string): Route<any, any, any> | Promise<Route<any, any, any>> | undefined {
   switch (name) {
     case 'leaderboard':
-      return LeaderboardScreen.route();
+      return import('../leaderboard/leaderboard_screen').then(({ LeaderboardScreen }) => LeaderboardScreen.route());
     case 'sessions':
       return SessionsScreen.route();
     case 'racers':
-      return RacersScreen.route();
+      return import('../racers/racers_screen').then(({ RacersScreen }) => RacersScreen.route());
     case 'profile':
-      return ProfileScreen.tabRoute();
+      return import('../../../profile/profile_screen').then(({ ProfileScreen }) => ProfileScreen.tabRoute());
     default:
       return undefined;
   }

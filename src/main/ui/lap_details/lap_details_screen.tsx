@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic/ionic_elements';
 import { expand, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { textFormCss, textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
@@ -17,7 +17,6 @@ import { MainLocalization } from '../../main_localization';
 import { NoTransitionPageRoute } from '../../no_transition_page_route';
 import { LeaderboardRow } from '../../session_elements/leaderboard_row';
 import { SessionSectorsTable } from '../../session_elements/session_sectors_table';
-import { LapCompareScreen } from '../lap_compare/lap_compare_screen';
 import { UserProfileScreen } from '../user_profile/user_profile_screen';
 import { LapDetailsVehicleInfoScreen } from './vehicle_info/lap_details_vehicle_info_screen';
 import { LapDetailsController, type LapDetailsArguments } from './lap_details_controller';
@@ -71,7 +70,13 @@ export function LapDetailsScreen({ controller }: { route: LapDetailsRoute; contr
   };
 
   const compareArguments = controller.compareArguments;
-  const onCompare = compareArguments && (() => void rootNavigator().push(LapCompareScreen.route(compareArguments)));
+  const onCompare =
+    compareArguments &&
+    (async () => {
+      // The comparison (map, charts) loads with the first lap compared.
+      const { LapCompareScreen } = await import('../lap_compare/lap_compare_screen');
+      if (mounted.current) void rootNavigator().push(LapCompareScreen.route(compareArguments));
+    });
 
   let body: React.ReactNode = null;
   if (controller.isLoading) {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../../platform/ionic/ionic_elements';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { PageHeader } from '../../../custom_widgets/page_header';

@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../platform/ionic/ionic_elements';
+import { IonToggle } from '../../../platform/ionic/ion_toggle';
 import { closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';

@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent } from '../../../platform/ionic/ionic_elements';
+import { IonRefresher, IonRefresherContent } from '../../../platform/ionic/ion_refresher';
+import { IonSegment, IonSegmentButton } from '../../../platform/ionic/ion_segment';
 import { chevronBack } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { textFormCss, textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
@@ -23,7 +25,6 @@ import { useDisposable } from '../../../platform/notifier/use_disposable';
 import { confirmRemoveShared } from '../../session_elements/session_tile_texts';
 import { SessionTile, SessionTileMode } from '../../session_elements/session_tile';
 import { VehicleSelect } from '../../session_elements/vehicle_select';
-import { SessionDetailsScreen } from '../../session_details/session_details_screen';
 import { SessionType } from '../../session_type';
 import { useInstalledError } from '../../use_installed_error';
 import { Dialogs } from '../../../platform/dialog/dialog_service';
@@ -90,6 +91,9 @@ export function SessionsScreen({ route, controller }: { route: SessionsRoute; co
 
   const onSessionPressed = useCallback(
     async (session: Session) => {
+      // Session details load with the first session opened.
+      const { SessionDetailsScreen } = await import('../../session_details/session_details_screen');
+      if (!mounted.current) return;
       const detailsRoute = SessionDetailsScreen.route(
         { sessionId: session.id, sessionType: controller.sessionType, isPicker, isFromUserProfile: false },
         { useTransitionAnimation: isMobile },

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../../../platform/ionic/ionic_elements';
+import { IonRefresher, IonRefresherContent } from '../../../platform/ionic/ion_refresher';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { textStyle, useAppTheme } from '../../../app_navigation/theme_scope';
 import { assetUrl } from '../../../custom_widgets/assets';
@@ -16,7 +17,6 @@ import { SharedPreferencesProvider } from '../../../shared_preferences_api/share
 import { MainLocalization } from '../../main_localization';
 import { SessionTile, SessionTileMode } from '../../session_elements/session_tile';
 import { VehicleSelect } from '../../session_elements/vehicle_select';
-import { SessionDetailsScreen } from '../../session_details/session_details_screen';
 import { SessionType } from '../../session_type';
 import { useInstalledError } from '../../use_installed_error';
 import { DetailPane, listPaneWidth } from '../detail_pane/detail_pane';
@@ -65,6 +65,9 @@ export function UserProfileScreen({ route, controller }: { route: UserProfileRou
 
   const onSessionPressed = useCallback(
     async (session: Session) => {
+      // Session details load with the first session opened.
+      const { SessionDetailsScreen } = await import('../../session_details/session_details_screen');
+      if (!mounted.current) return;
       const detailsRoute = SessionDetailsScreen.route(
         { sessionId: session.id, sessionType: SessionType.regular, isPicker: false, isFromUserProfile: true },
         { useTransitionAnimation: isMobile },

@@ -1,4 +1,5 @@
-import { IonButton, IonSearchbar } from '@ionic/react';
+import { IonButton } from '../../../platform/ionic/ionic_elements';
+import { IonSearchbar } from '../../../platform/ionic/ion_searchbar';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../graph_ql_api/models/user';

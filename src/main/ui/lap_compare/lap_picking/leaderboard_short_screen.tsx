@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../../platform/ionic/ionic_elements';
 import { useEffect, useRef, useState } from 'react';
 import type { Lap } from '../../../../graph_ql_api/models/lap';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../../../platform/ionic/ionic_elements';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';

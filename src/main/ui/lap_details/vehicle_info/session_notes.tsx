@@ -1,4 +1,4 @@
-import { IonTextarea } from '@ionic/react';
+import { IonTextarea } from '../../../../platform/ionic/ion_textarea';
 import { textStyle, useAppTheme } from '../../../../app_navigation/theme_scope';
 import { ListSection } from '../../../../custom_widgets/list_section';
 import { MainLocalization } from '../../../main_localization';
