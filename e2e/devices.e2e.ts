@@ -191,6 +191,9 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.waitForTimeout(400);
     await shot(page, `session_settings_${size}`);
     await expectAccessible(page, 'session settings');
+    // The notes field stays within the screen, a phone's included.
+    const notes = (await page.locator('.session-settings-notes').boundingBox())!;
+    expect(notes.x + notes.width).toBeLessThanOrEqual(viewport.width);
 
     await rememberCreatedSession(page);
     // The session is made slowly, so the saving layer can be looked at: back does nothing while

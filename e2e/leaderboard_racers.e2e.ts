@@ -109,8 +109,14 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     await page.getByTestId('leaderboard-reverse').click();
     await rowOf(page, riders.hidden).waitFor({ timeout: 30_000 });
 
-    // A rider who does not share results: the notice, and no way into the comparison.
-    await rowOf(page, riders.hidden).click();
+    // A rider who does not share results, opened as a keyboard does (rows are reached with Tab and
+    // opened with Enter): the notice, and no way into the comparison.
+    const hidden = rowOf(page, riders.hidden);
+    await hidden.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await hidden.evaluate((row) => row === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
     await page.getByTestId('details-hidden').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('view-lap').count()).toBe(0);
     expect(await page.getByTestId('lap-details-zoom').count()).toBe(0);

@@ -152,7 +152,9 @@ describe('sessions road', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('session-details').count()).toBe(0);
     const granite = await revealRow(page, ids['Granite Hill Circuit 2026-12-05T10:00:00.000Z']!);
-    await granite.click();
+    // Rows are buttons to a keyboard too: focused, Space opens the session.
+    await granite.focus();
+    await page.keyboard.press(' ');
     await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     expect(await lapRows(page).count()).toBe(6);
     await page.waitForTimeout(400);
@@ -342,6 +344,7 @@ describe('sessions road', () => {
     await page.waitForTimeout(400);
     expect(await page.locator('[data-testid="session-item"][data-selected="true"]').count()).toBe(0);
     expect(await pane.locator('[data-route="session_details"]').count()).toBe(0);
+    await pane.getByText('Choose a session to see its details').waitFor();
     await expectAccessible(page, 'sessions with an emptied pane');
     await (await revealRow(page, opened)).click();
     await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
