@@ -19,7 +19,7 @@ import { seedFrom } from './random';
 import { BackendStore, dynamicsFor } from './store';
 import { TokenService } from './tokens';
 import { trackPicture } from './track_picture';
-import { createUploadHandler, defaultUploadLimits, removeIncomingUploads, removeSessionFiles, servePhoto, sessionHasFiles, type UploadLimits } from './uploads';
+import { createUploadHandler, defaultUploadLimits, removeLeftUploads, removeSessionFiles, servePhoto, sessionHasFiles, type UploadLimits } from './uploads';
 
 /** The development API key: "devkey" and 58 zeros, as the app's default setting. */
 export const developmentApiKey = `devkey${'0'.repeat(58)}`;
@@ -132,6 +132,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }, processingDelayMs);
     timers.add(timer);
   };
+  await removeLeftUploads(dataDir, store);
   // Sessions whose recordings came in before the last stop are processed now.
   for (const session of await store.sessionsProcessing()) {
     if (await sessionHasFiles(dataDir, session.id)) finishAfterDelay(session.id);
@@ -142,7 +143,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     apiKey, store, services, faults, baseUrl: () => baseUrl,
     answerLimitBytes: options.answerLimitBytes ?? defaultSettings.answerLimitBytes,
   });
-  await removeIncomingUploads(dataDir);
   const upload = createUploadHandler({
     apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl,
     limits: { ...defaultUploadLimits, ...options.uploadLimits }, onRecordingsStored: (session) => finishAfterDelay(session.id),
