@@ -141,6 +141,13 @@ describe('a data folder', { timeout: 60_000 }, () => {
     expect((await ask(set, signed)).body.data?.me.id).toBe(set.demo.users.alex);
   });
 
+  it('stops once when asked to stop twice at once (Ctrl-C reaches a backend more than once), freeing its folder', async () => {
+    const dataDir = await newFolder();
+    const backend = await startBackend({ dataDir });
+    await Promise.all([backend.close(), backend.close()]);
+    await stop(await start(dataDir));
+  });
+
   it('serves one backend at a time', async () => {
     const dataDir = await newFolder();
     await start(dataDir);

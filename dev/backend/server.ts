@@ -195,6 +195,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${host}:${port}`;
+  let closing: Promise<void> | undefined;
+  const close = async () => {
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    await closeDatabase();
+  };
   return {
     url: baseUrl,
     port,
@@ -204,13 +212,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store,
     demo,
     dataDir,
-    close: async () => {
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
-      await closeDatabase();
-    },
+    // A second call (a terminal's Ctrl-C signals more than once) waits for the first.
+    close: () => (closing ??= close()),
   };
 }
 
