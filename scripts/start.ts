@@ -1,10 +1,9 @@
 // npm start: the local backend and the Vite dev server together; the dev server relays its pages
 // to the simulated devices of `npm run devices`.
 import { createServer } from 'vite';
-import { backendOptionsFromEnv } from '../dev/backend/env_options';
-import { startBackend } from '../dev/backend/server';
+import { startConfiguredBackend, stopOnSignals } from '../dev/backend/command_line';
 
-const backend = await startBackend(backendOptionsFromEnv());
+const backend = await startConfiguredBackend();
 process.env.VITE_API_HOST ??= backend.url;
 // The simulated devices of `npm run devices`, reached through the dev server's relay.
 process.env.VITE_SOLO_ADDRESSES ??= '127.0.0.1';
@@ -16,10 +15,7 @@ const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`Local backend: ${backend.url}/graphql`);
 console.log(`Open the app:  ${appUrl}`);
 
-const stop = async () => {
+stopOnSignals(async () => {
   await vite.close();
   await backend.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+});

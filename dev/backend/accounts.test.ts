@@ -59,6 +59,17 @@ describe('e-mail addresses', () => {
   });
 });
 
+describe('Apple and Facebook sign-in', () => {
+  it.each([
+    ['Apple', 'mutation { apple(token: "dev-apple-identity-token", platform: IOs) { userCreated } }', 'apple.rider@example.com'],
+    ['Facebook', 'mutation { facebook(token: "dev-facebook-access-token") { userCreated } }', 'facebook.rider@example.com'],
+  ])('by %s take an address signed up but never confirmed without the password whoever signed it up chose', async (_, signIn, email) => {
+    await run(backend, signUp, { email: email.toUpperCase(), password: 'chosen-by-another' });
+    await run(backend, signIn);
+    expect(await errorOf(backend, logIn, { email, password: 'chosen-by-another' })).toBe('Invalid email or password');
+  });
+});
+
 describe('mailed codes', () => {
   it('run out of tries across new codes: one aliased document of new codes and guesses leaves the last code useless', async () => {
     const email = await signedUp('guessed@example.com');

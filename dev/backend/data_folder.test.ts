@@ -112,6 +112,18 @@ describe('a data folder', { timeout: 60_000 }, () => {
     await expect(stat(uploadsFolder(backend.dataDir, id))).rejects.toThrow();
   });
 
+  it('deletes on start the recordings of a session deleted just before a stop', async () => {
+    const dataDir = await newFolder();
+    const backend = await start(dataDir);
+    const id = await newSessionOf(backend, (await backend.store.vehiclesOf(backend.demo.users.alex))[0]!.id);
+    expect(await upload(backend, id, (await backend.tokens.issue(backend.demo.users.alex)).accessToken)).toBe(201);
+    // The record goes first; a stop came before the files went.
+    await backend.store.deleteSession(id);
+    await stop(backend);
+    await start(dataDir);
+    await expect(stat(uploadsFolder(dataDir, id))).rejects.toThrow();
+  });
+
   it('signs with a random secret of its own, readable by its owner only, unless one is set', async () => {
     const [first, second] = [await start(await newFolder()), await start(await newFolder())];
     const secretFile = path.join(first.dataDir, 'token-secret');
@@ -127,6 +139,13 @@ describe('a data folder', { timeout: 60_000 }, () => {
     const set = await start(await newFolder(), { tokenSecret: 'a-secret-of-the-settings' });
     const signed = signToken({ sub: set.demo.users.alex, typ: 'access', jti: 'y', iat: 0, exp: 9e9 }, 'a-secret-of-the-settings');
     expect((await ask(set, signed)).body.data?.me.id).toBe(set.demo.users.alex);
+  });
+
+  it('stops once when asked to stop twice at once (Ctrl-C reaches a backend more than once), freeing its folder', async () => {
+    const dataDir = await newFolder();
+    const backend = await startBackend({ dataDir });
+    await Promise.all([backend.close(), backend.close()]);
+    await stop(await start(dataDir));
   });
 
   it('serves one backend at a time', async () => {

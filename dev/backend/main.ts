@@ -1,13 +1,7 @@
-// npm run backend: the local backend on its own. Settings come from the environment.
-import { backendOptionsFromEnv } from './env_options';
-import { startBackend } from './server';
+// npm run backend: the local backend on its own. Settings come from the environment and the .env
+// files (env_options.ts).
+import { startConfiguredBackend, stopOnSignals } from './command_line';
 
-const backend = await startBackend(backendOptionsFromEnv());
+const backend = await startConfiguredBackend();
 console.log(`Local backend on ${backend.url} (GraphQL at ${backend.url}/graphql)`);
-
-const stop = async () => {
-  await backend.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopOnSignals(() => backend.close());

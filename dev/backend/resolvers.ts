@@ -151,6 +151,9 @@ function newAccount(email: string, passwordHash: string | null, confirmed: boole
 async function socialSignIn(ctx: RequestContext, identity: string | undefined, provider: string) {
   const email = normalEmail(identity) ?? fail(`Invalid ${provider} token`);
   const known = await ctx.store.userByEmail(email);
+  // The provider vouches for the address: an account signed up with it but never confirmed is
+  // its owner's now, without the password that whoever signed it up chose.
+  if (known && !known.confirmed) await ctx.store.updateUser(known.id, { confirmed: true, passwordHash: null });
   // An account made at the same moment by another sign-in takes the address first.
   const user = known ?? (await ctx.store.addUser(newAccount(email, null, true))) ?? (await ctx.store.userByEmail(email))!;
   return { userCreated: !known, ...(await ctx.services.tokens.issue(user.id)) };

@@ -19,7 +19,7 @@ import { seedFrom } from './random';
 import { BackendStore, dynamicsFor } from './store';
 import { TokenService } from './tokens';
 import { trackPicture } from './track_picture';
-import { createUploadHandler, defaultUploadLimits, removeIncomingUploads, removeSessionFiles, servePhoto, sessionHasFiles, type UploadLimits } from './uploads';
+import { createUploadHandler, defaultUploadLimits, removeLeftUploads, removeSessionFiles, servePhoto, sessionHasFiles, type UploadLimits } from './uploads';
 
 /** The development API key: "devkey" and 58 zeros, as the app's default setting. */
 export const developmentApiKey = `devkey${'0'.repeat(58)}`;
@@ -132,6 +132,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }, processingDelayMs);
     timers.add(timer);
   };
+  await removeLeftUploads(dataDir, store);
   // Sessions whose recordings came in before the last stop are processed now.
   for (const session of await store.sessionsProcessing()) {
     if (await sessionHasFiles(dataDir, session.id)) finishAfterDelay(session.id);
@@ -142,7 +143,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     apiKey, store, services, faults, baseUrl: () => baseUrl,
     answerLimitBytes: options.answerLimitBytes ?? defaultSettings.answerLimitBytes,
   });
-  await removeIncomingUploads(dataDir);
   const upload = createUploadHandler({
     apiKey, dataDir, store, tokens, faults, baseUrl: () => baseUrl,
     limits: { ...defaultUploadLimits, ...options.uploadLimits }, onRecordingsStored: (session) => finishAfterDelay(session.id),
@@ -195,6 +195,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${host}:${port}`;
+  let closing: Promise<void> | undefined;
+  const close = async () => {
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    await closeDatabase();
+  };
   return {
     url: baseUrl,
     port,
@@ -204,13 +212,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store,
     demo,
     dataDir,
-    close: async () => {
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
-      await closeDatabase();
-    },
+    // A second call (a terminal's Ctrl-C signals more than once) waits for the first.
+    close: () => (closing ??= close()),
   };
 }
 

@@ -239,6 +239,18 @@ export class BackendStore {
     await this.update('users', id, [...columnValues(userColumns, changes), ...key]);
   }
 
+  /**
+   * Makes `photo` the rider's and answers the photo it replaces, in one step: of two uploads
+   * at once each replaces a different photo, so every replaced file is known and deleted.
+   */
+  replacePhoto(userId: string, photo: string): Promise<string | null> {
+    return this.db.transaction(async (tx) => {
+      const { rows } = await tx.query<{ photo: string | null }>('SELECT photo FROM users WHERE id = $1 FOR UPDATE', [userId]);
+      await tx.query('UPDATE users SET photo = $2 WHERE id = $1', [userId, photo]);
+      return rows[0]?.photo ?? null;
+    });
+  }
+
   /** Gives every rider whose password hash is `from` the hash `to`. */
   async replacePasswordHash(from: string, to: string): Promise<void> {
     await this.db.query('UPDATE users SET password_hash = $2 WHERE password_hash = $1', [from, to]);

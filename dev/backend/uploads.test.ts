@@ -195,6 +195,13 @@ describe('photo upload', () => {
     expect((await fetch(second)).status).toBe(200);
     expect(await readdir(path.join(backend.dataDir, 'photos'))).toEqual([second.split('/').at(-1)]);
   });
+
+  it('keeps only the rider\'s photo after many uploads at once', async () => {
+    const uploads = Array.from({ length: 20 }, (_, i) => post('photo', form(null, 'file', [[`${i}.jpg`, new Uint8Array(100)]])));
+    expect((await Promise.all(uploads)).map((response) => response.status)).toEqual(Array(20).fill(200));
+    const photo = (await backend.store.user(backend.demo.users.alex))!.photo!;
+    expect(await readdir(path.join(backend.dataDir, 'photos'))).toEqual([photo.split('/').at(-1)]);
+  });
 });
 
 describe('upload sizes', () => {

@@ -85,9 +85,15 @@ function incomingFolder(dataDir: string): string {
   return path.join(dataDir, 'incoming');
 }
 
-/** Removes what uploads cut short by a stop of the backend left behind. */
-export async function removeIncomingUploads(dataDir: string): Promise<void> {
+/**
+ * Removes what a stop of the backend left behind: uploads cut short, and the recordings of
+ * sessions deleted just before it (their records go first, then their files).
+ */
+export async function removeLeftUploads(dataDir: string, store: BackendStore): Promise<void> {
   await rm(incomingFolder(dataDir), { recursive: true, force: true });
+  const folders = await readdir(path.join(dataDir, 'uploads')).catch(() => []);
+  const sessions = await Promise.all(folders.map((id) => store.session(id)));
+  await Promise.all(folders.filter((_, i) => !sessions[i]).map((id) => removeSessionFiles(dataDir, id)));
 }
 
 type Refusal = { status: number; error: string };
@@ -96,6 +102,7 @@ type Received = { files: string[]; session?: SessionRecord };
 const alreadyUploaded: Refusal = { status: 409, error: 'Session already has its recordings' };
 
 export function createUploadHandler(deps: UploadDeps) {
+  const commits = new TurnsByKey();
   return async (request: IncomingMessage, response: ServerResponse, kind: UploadKind): Promise<void> => {
     const key = request.headers['x-api-key'];
     if (!sameText(typeof key === 'string' ? key : undefined, deps.apiKey)) {
@@ -131,7 +138,7 @@ export function createUploadHandler(deps: UploadDeps) {
     const folder = path.join(incomingFolder(deps.dataDir), randomUUID());
     try {
       const received = await receive(request, parser, kind, userId, folder, deps);
-      const outcome = 'error' in received ? received : await commit(received, kind, userId, folder, deps);
+      const outcome = 'error' in received ? received : await commit(received, kind, userId, folder, deps, commits);
       if ('error' in outcome) {
         sendError(response, outcome.status, outcome.error);
       } else if ('photoUrl' in outcome) {
@@ -234,23 +241,54 @@ function receive(
 
 /** Moves a complete upload to its final place. */
 async function commit(
-  received: Received, kind: UploadKind, userId: string, folder: string, deps: UploadDeps,
+  received: Received, kind: UploadKind, userId: string, folder: string, deps: UploadDeps, commits: TurnsByKey,
 ): Promise<Refusal | { session: SessionRecord } | { photoUrl: string }> {
   if (kind === 'photo') return commitPhoto(received.files[0]!, userId, deps);
-  const session = received.session!;
-  // Another upload to the session may have finished first, or the session gone meanwhile:
-  // the session goes from Draft to Processing in one step, so only one upload takes it.
-  if (!(await deps.store.takeDraft(session.id))) {
-    return (await deps.store.session(session.id)) ? alreadyUploaded : { status: 404, error: 'Session not found' };
+  const id = received.session!.id;
+  return commits.oneAtATime(id, () => commitRecordings(id, folder, deps));
+}
+
+/**
+ * Work on one key done one after the other. The commits of a session take turns (one backend
+ * serves a data folder): another upload to the session may finish at the same moment, and
+ * checking the session, moving the files and taking the session belong together.
+ */
+class TurnsByKey {
+  private readonly last = new Map<string, Promise<unknown>>();
+
+  oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const turn = (this.last.get(key) ?? Promise.resolve()).then(work);
+    const settled = turn.catch(() => undefined);
+    this.last.set(key, settled);
+    void settled.then(() => {
+      if (this.last.get(key) === settled) this.last.delete(key);
+    });
+    return turn;
   }
+}
+
+/**
+ * The files go into place first and the session goes from Draft to Processing after, so a
+ * backend stopped at any moment leaves either a Draft session (which takes the next upload,
+ * the files it finds replaced) or a Processing one with its files (processed after the start),
+ * never one waiting for files it will not get.
+ */
+async function commitRecordings(sessionId: string, folder: string, deps: UploadDeps): Promise<Refusal | { session: SessionRecord }> {
+  const session = await deps.store.session(sessionId);
+  if (!session) return { status: 404, error: 'Session not found' };
+  if (session.status !== 'Draft') return alreadyUploaded;
   const target = uploadsFolder(deps.dataDir, session.id);
   try {
     await rm(target, { recursive: true, force: true });
     await mkdir(path.dirname(target), { recursive: true });
     await rename(folder, target);
   } catch {
-    await deps.store.updateSession(session.id, { status: 'Draft' });
     return { status: 500, error: 'Could not store the file' };
+  }
+  // The session may have been deleted meanwhile: its files go with it.
+  if (!(await deps.store.takeDraft(session.id))) {
+    await rm(target, { recursive: true, force: true });
+    return { status: 404, error: 'Session not found' };
   }
   return { session: { ...session, status: 'Processing' } };
 }
@@ -266,8 +304,7 @@ async function commitPhoto(file: string, userId: string, deps: UploadDeps): Prom
     return { status: 500, error: 'Could not store the file' };
   }
   const photoUrl = `${deps.baseUrl()}/photos/${name}`;
-  const replaced = (await deps.store.user(userId))?.photo?.split('/photos/')[1];
-  await deps.store.updateUser(userId, { photo: photoUrl });
+  const replaced = (await deps.store.replacePhoto(userId, photoUrl))?.split('/photos/')[1];
   if (replaced && photoName.test(replaced)) await rm(path.join(photosFolder(deps.dataDir), replaced), { force: true });
   return { photoUrl };
 }
