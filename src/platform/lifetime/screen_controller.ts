@@ -15,7 +15,8 @@ import { currentSignIn } from './sign_in';
  *   hands in) go through `this.lifetime.take(...)`.
  * - Every action that sends a request or opens a dialog runs through `exclusive(name, ...)`:
  *   while it runs, the same action is refused, and `isRunning(name)` is its own busy
- *   state for the view (two requests of one screen never share a flag).
+ *   state for the view (two requests of one screen never share a flag). A dialog, sheet
+ *   or picker the view shows on its own goes through `ask(name, ...)`, which is the same.
  * - Resources held across a wait (a wake lock, a socket) are released from
  *   `this.lifetime.onEnd(...)`: a `finally` after a dropped answer never runs.
  */
@@ -48,6 +49,15 @@ export class ScreenController extends ErrorReportingNotifier {
       this.runningActions.delete(name);
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Shows a dialog, sheet or picker of this screen (`open` shows it and answers how it
+   * closed), unless one of the same `name` is still open: then undefined at once, and
+   * nothing is shown. An answer that comes once the screen has gone is dropped.
+   */
+  ask<T>(name: string, open: () => PromiseLike<T>): Promise<T | undefined> {
+    return this.exclusive(name, () => this.lifetime.take(open()));
   }
 
   override dispose(): void {
