@@ -226,7 +226,8 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     const rows = page.getByTestId('gopro-session-file');
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.first().getAttribute('data-name')).toBe('GL010043.LRV');
-    expect(await rows.last().textContent()).toMatch(/0\.47\d* MB/);
+    // 293.0k and 195.3k summed, to the tenth.
+    expect(await rows.last().textContent()).toContain('0.5 MB');
     await page.waitForTimeout(400);
     await shot(page, `gopro_list_${size}`);
     await expectAccessible(page, 'camera recordings');

@@ -284,9 +284,43 @@ describe('a lap of an own session', () => {
     expect(await drawnShift(page)).toBeCloseTo(found.storedX + 2 * step, 9);
     await shot(page, `${name}_own_lap_saved_twice`);
 
-    // The ultimate lap is put together from other laps' sectors: it has no offset of its own to edit.
+    // Back to the recorded position, saved in the same visit; then the notes saved on the
+    // information screen, which reloads the session: the lap still opens where it was saved.
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('pad-restore').click();
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await drawnShift(page)).toBeCloseTo(0, 12);
     await page.getByTestId('compare-close').click();
     await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    await page.getByTestId('session-info-button').click();
+    await page.getByTestId('session-notes').locator('textarea').fill(`Offsets checked on the ${name}`);
+    await page.getByTestId('session-info-save').click();
+    await page.getByTestId('session-info').waitFor({ state: 'detached' });
+    await openLap();
+    expect(await drawnShift(page)).toBeCloseTo(0, 12);
+    expect(await comparison<unknown>(page, 'c.selectedLap.newOffset?.toJson()')).toEqual({ x: 0, y: 0 });
+    await page.getByTestId('compare-edit').click();
+    await page.getByTestId('pad-90').click();
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('lap-compare-edit').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await inApp<number>(page, `return (await GraphQlProvider.instance.getLapFullInfo(${JSON.stringify(found.lapId)})).data.newOffset.x;`)).toBe(step);
+
+    // The ultimate lap is put together from other laps' sectors: each names its lap as the
+    // laps table does, and it has no offset of its own to edit.
+    await page.getByTestId('compare-close').click();
+    await page.getByTestId('lap-compare').waitFor({ state: 'detached' });
+    const sectorLaps = await inApp<string[]>(
+      page,
+      `const list = (await GraphQlProvider.instance.getSessionsList(new (await import('/src/graph_ql_api/schema_types/query_inputs.ts')).Input$SessionQuery({}))).data;
+      const full = (await GraphQlProvider.instance.getSessionFullInfo(list.find((s) => s.laps.some((l) => l.id === ${JSON.stringify(found.lapId)})).id)).data;
+      return full.lapX.sectors.map((sector) => sector.lap.id);`,
+    );
+    const cells = page.getByTestId('session-summary').getByTestId('sector-cell');
+    for (const [index, lapId] of sectorLaps.entries()) {
+      const label = await page.locator(`[data-testid="lap-row"][data-lap-id="${lapId}"] > span`).first().innerText();
+      expect(await cells.nth(index).innerText()).toContain(`Lap ${label}`);
+    }
     await page.getByTestId('ultimate-lap').click();
     await page.getByTestId('lap-compare').waitFor();
     await page.getByTestId('chart-channel').waitFor();

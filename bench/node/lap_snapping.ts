@@ -89,11 +89,12 @@ function timeDifference(): void {
     let scanned: unknown;
     // A fresh calculator each run, so nothing is reused from its cache.
     const indexedMs = timeIt(() => {
-      const calculator = new LapCalculator(ComparableLapMode.SNAPPED, null, null, snapped);
+      const calculator = new LapCalculator(ComparableLapMode.SNAPPED, null, null, snapped, main.points[0]!.t);
       calculator.getTimeDiffGraph(second);
       indexed = calculator.timeDiffPoints;
     });
-    const scannedMs = timeIt(() => (scanned = timeDifferencePointsByScan(snapped.points, second.points)), 1);
+    const clockGap = second.points[0]!.t - main.points[0]!.t;
+    const scannedMs = timeIt(() => (scanned = timeDifferencePointsByScan(snapped.points, second.points, clockGap)), 1);
     assert.deepEqual(indexed, scanned);
     rows.push(
       `${String(size).padStart(6)} points: getTimeDiffGraph ${indexedMs.toFixed(2)} ms, ` +

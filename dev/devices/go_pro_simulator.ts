@@ -59,6 +59,8 @@ export class GoProSimulator {
   stallListing = false;
   /** Answer file requests with this status instead of 200. */
   fileStatus = 200;
+  /** Hold file requests without answering. */
+  stallFileAnswers = false;
   /** Send this many bytes of a file and then hold the response open. */
   stallFilesAfter: number | null = null;
   /** Send this many bytes of a file and then drop the connection. */
@@ -68,6 +70,8 @@ export class GoProSimulator {
   /** Writes the listing response itself (a huge or endless page). */
   serveListing: ((response: http.ServerResponse) => void) | null = null;
   readonly requests: string[] = [];
+  /** Requests whose connection is still open. */
+  openRequests = 0;
 
   private server!: http.Server;
 
@@ -100,6 +104,8 @@ export class GoProSimulator {
   private handle(request: http.IncomingMessage, response: http.ServerResponse): void {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]!);
     this.requests.push(path);
+    this.openRequests++;
+    response.once('close', () => this.openRequests--);
     if (path === mediaFolder) {
       if (this.stallListing) return;
       if (this.serveListing) {
@@ -116,6 +122,7 @@ export class GoProSimulator {
       response.end('Not found');
       return;
     }
+    if (this.stallFileAnswers) return;
     if (this.fileStatus !== 200) {
       response.writeHead(this.fileStatus, { 'Content-Type': 'text/plain' });
       response.end('Camera busy');

@@ -47,7 +47,7 @@ export interface ImportRigOptions {
   readonly withSolo?: boolean;
   readonly withCamera?: boolean;
   readonly chunkSize?: number;
-  /** How long a lap-timer request may go unanswered (the repository's own limit when unset). */
+  /** How long a lap-timer request, or a camera download, may go unanswered (the repositories' own limits when unset). */
   readonly replyLimitMs?: number;
   /** A lap timer already running elsewhere (a process of its own), used instead of a simulator here. */
   readonly soloAt?: { readonly host: string; readonly probePort: number; readonly tcpPort: number };
@@ -187,6 +187,7 @@ export async function startImportApp(backend: ImportBackend, options: ImportRigO
         downloader: () => new NodeHttpDownloader(files.store),
         files: () => files.store,
         listingTimeoutMs: 1000,
+        idleLimitMs: options.replyLimitMs,
       }),
     socketsAvailable: () => true,
     connectivity,

@@ -104,6 +104,8 @@ function frame(command: string, payload: Uint8Array): Buffer {
 
 export class SoloSimulator {
   readonly received: ReceivedFrame[] = [];
+  /** Probes that came in, and those answered. */
+  probesReceived = 0;
   probes = 0;
   connections = 0;
   chunkSize: number;
@@ -158,6 +160,11 @@ export class SoloSimulator {
     return (this.server.address() as net.AddressInfo).port;
   }
 
+  /** TCP connections open now. */
+  get openLinks(): number {
+    return this.sockets.size;
+  }
+
   /** Drops the link in the middle of the chunk reply after `chunks` complete ones. */
   dropLinkAfterChunks(chunks: number): void {
     this.dropAfter = chunks;
@@ -204,7 +211,9 @@ export class SoloSimulator {
       await new Promise<void>((resolve) => this.reply.bind(0, this.options.answerFrom, resolve));
     }
     this.udp.on('message', (message, from) => {
-      if (message.toString('latin1') !== 'aim-ka' || this.probeSilent) return;
+      if (message.toString('latin1') !== 'aim-ka') return;
+      this.probesReceived++;
+      if (this.probeSilent) return;
       this.probes++;
       this.reply.send(Buffer.from('aim-ka'), from.port, from.address);
     });

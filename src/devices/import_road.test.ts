@@ -13,6 +13,7 @@ import { resetLogSinks, setLogSinks } from '../platform/log/debug_log';
 import { ResultHttp } from '../http_api/result_http';
 import { ImportRoad } from './import_road';
 import { KeptRecordings } from './kept_recordings';
+import type { RecordingListController } from './recording_list_controller';
 import type { DeviceSearchScreenController } from './ui/device_search/device_search_screen_controller';
 import type { GoProScreenController } from './ui/go_pro/go_pro_screen_controller';
 import type { SessionSettingsScreenController } from './ui/session_settings/session_settings_screen_controller';
@@ -47,6 +48,20 @@ const topName = () => rig.navigator.top?.name;
 const routeNames = () => rig.navigator.routes.map((route) => route.name);
 const search = () => void rig.navigator.push(rig.services.routes.deviceSearch());
 const documents = () => filesIn(path.join(rig.filesRoot, 'documents'));
+
+/** Makes the lap timer answer nothing from the moment the search asks for its file list. */
+function silenceAtList(): void {
+  const makeRepository = rig.services.soloRepository;
+  rig.services.soloRepository = () => {
+    const repository = makeRepository();
+    const getFilesList = repository.getFilesList.bind(repository);
+    repository.getFilesList = () => {
+      rig.solo!.silent = true;
+      return getFilesList();
+    };
+    return repository;
+  };
+}
 
 /** Records whether the connection watch stayed paused at every change of the navigator's routes. */
 function watchPause(): boolean[] {
@@ -160,7 +175,7 @@ describe('the import road in Node against the simulated devices and the local ba
     await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
     expect(rig.waits).toEqual([10_000]);
     const list = rig.top<GoProScreenController>();
-    const recording = list.listItems.find((item) => !(item instanceof Date) && item.name === 'GL110042.LRV');
+    const recording = list.listItems.find((item) => typeof item === 'object' && 'name' in item && item.name === 'GL110042.LRV');
     expect(recording).toMatchObject({ size: expect.closeTo(0.3 + 0.5, 0) });
 
     const shown: number[] = [];
@@ -212,6 +227,19 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(await list.downloadFiles()).toEqual([]);
     expect(rig.errors).toEqual(['The camera sent only part of this recording. Please download it again.']);
     expect(topName()).toBe('go_pro');
+    expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
+  });
+
+  it('says so when the camera goes quiet in the middle of a chapter, and hands nothing on', async () => {
+    await start({ cameraFiles: chapters, withSolo: false, replyLimitMs: 300 });
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('go_pro');
+    const list = rig.top<GoProScreenController>();
+    rig.camera!.stallFilesAfter = 100_000;
+    list.mergeFilesForDownload(list.files[0]!);
+    expect(await list.downloadFiles()).toEqual([]);
+    expect(rig.errors).toEqual(['The camera stopped sending this recording. Please download it again.']);
+    expect([list.isLoading, topName(), rig.wakeLock.enabled]).toEqual([false, 'go_pro', false]);
     expect(await filesIn(path.join(rig.filesRoot, 'support'))).toEqual([]);
   });
 
@@ -272,6 +300,39 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(rig.wakeLock.enabled).toBe(false);
     expect(await folder()).toEqual([]);
     expect(routeNames()).toEqual(['dashboard']);
+  });
+
+  it.each([
+    ['lap-timer', 'solo', { recordings: [day1], withCamera: false }, (list: RecordingListController) => (list as SoloScreenController).downloadFile((list as SoloScreenController).files[0]!)],
+    [
+      'camera',
+      'go_pro',
+      { cameraFiles: chapters, withSolo: false },
+      async (list: RecordingListController) => {
+        const camera = list as GoProScreenController;
+        camera.mergeFilesForDownload(camera.files[0]!);
+        await camera.downloadFiles();
+      },
+    ],
+  ] as const)('takes no second tap on a %s row while the first download is handed on', async (_, listName, options, tap) => {
+    await start(options);
+    search();
+    await expect.poll(topName, { timeout: 10_000 }).toBe(listName);
+    const list = rig.top<RecordingListController>();
+    rig.online = false;
+    const asked = () => [rig.solo?.received.length, rig.camera?.requests.length];
+    let atSecondTap: unknown[] | undefined;
+    let second: Promise<unknown> | undefined;
+    list.addListener(() => {
+      if (!list.isCheckingInternet || second) return;
+      atSecondTap = asked();
+      second = Promise.resolve().then(() => tap(list));
+    });
+    await tap(list);
+    await second;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(routeNames()).toEqual(['dashboard', listName, 'wifi_options']);
+    expect(asked()).toEqual(atSecondTap);
   });
 
   it('sends the lap timer nothing more once a download is cancelled while it connects', async () => {
@@ -348,6 +409,25 @@ describe('the import road in Node against the simulated devices and the local ba
     expect(routeNames()).toEqual(['dashboard', 'solo']);
   });
 
+  it.each([
+    ['while the lap timer is probed', () => (rig.solo!.probeSilent = true), () => rig.solo!.probesReceived > 0],
+    ['while a set-up request waits for its reply', () => (rig.solo!.silent = true), () => rig.solo!.received.length > 0],
+    ['while the file list is asked', () => silenceAtList(), () => rig.solo!.received.some((frame) => frame.command === 'NC' && frame.payload[8] === 0x24)],
+    ['while the camera\u2019s listing is asked', () => (rig.solo!.probeSilent = rig.camera!.stallListing = true), () => rig.camera!.openRequests > 0],
+  ])('ends what the search asks of the devices when the rider leaves it %s', async (_case, quieten, asked) => {
+    await start({ recordings: [day1], cameraFiles: chapters });
+    quieten();
+    search();
+    await expect.poll(asked, { timeout: 10_000 }).toBe(true);
+    rig.navigator.pop();
+    await expect.poll(() => [rig.solo!.openLinks, rig.camera!.openRequests]).toEqual([0, 0]);
+    const [probes, frames] = [rig.solo!.probes, rig.solo!.received.length];
+    rig.solo!.probeSilent = rig.solo!.silent = false;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect([rig.solo!.probes, rig.solo!.received.length, rig.solo!.openLinks]).toEqual([probes, frames, 0]);
+    expect(routeNames()).toEqual(['dashboard']);
+  });
+
   it('replaces no route once the rider has left the search', async () => {
     await start({ recordings: [day1], cameraFiles: chapters });
     search();
@@ -414,7 +494,7 @@ describe('each recording reaches the local backend once', () => {
 
     // A restart: what the app knows of the recording is what lies beside it on disk.
     const [kept] = await new KeptRecordings(rig.services.files).list();
-    expect(kept).toMatchObject({ sessionId: session!.id, choices: { notes: 'road test' } });
+    expect(kept).toMatchObject({ session: { id: session!.id }, choices: { notes: 'road test' } });
     const files = await rig.services.keptRecordings.savedFiles(kept!);
     void rig.navigator.push(rig.services.routes.sessionSettings({ dataSource: kept!.dataSource, files, track: kept!.choices.track, kept }));
     await expect.poll(topName).toBe('session_settings');

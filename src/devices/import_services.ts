@@ -17,7 +17,8 @@ import { importRoad, type ImportRoad } from './import_road';
 import { keptRecordings, type KeptRecordings } from './kept_recordings';
 import { defaultInternetLookup } from './internet_check';
 import { SoloLinkClaims } from './solo_link_claims';
-import type { SessionSettingsBackend, SessionUploads, TracksCache } from './ui/session_settings/session_settings_screen_controller';
+import type { SessionUploads } from './recording_upload';
+import type { ImportPreferences, SessionSettingsBackend } from './ui/session_settings/session_settings_screen_controller';
 
 /** Everything the import screens' controllers use, so tests can hand in doubles. */
 export interface ImportServices {
@@ -39,7 +40,7 @@ export interface ImportServices {
   keptRecordings: KeptRecordings;
   backend: SessionSettingsBackend;
   uploads: SessionUploads;
-  preferences: TracksCache;
+  preferences: ImportPreferences;
   readonly dialogs: DialogService;
   importRoad: ImportRoad;
   routes: DeviceRoutes;

@@ -1,4 +1,5 @@
 import { bytesToHex } from '../platform/bytes/hex';
+import { sameChunks } from '../platform/bytes/same_chunks';
 import { fileStore } from '../platform/files/file_store_provider';
 import type { AppFolder, FileStore, SavedFile } from '../platform/files/files';
 import { openPartialFile } from '../platform/files/partial_file';
@@ -10,6 +11,7 @@ const log = logChannel('Upload');
 
 const keptFolders: readonly AppFolder[] = ['documents', 'support', 'imports'];
 const recordName = (id: string) => `kept-${id}.json`;
+const keptName = (id: string, name: string) => `kept-${id}-${name}`;
 const recordPattern = /^kept-[0-9a-z]+\.json$/;
 
 /**
@@ -23,30 +25,58 @@ export class KeptRecordings {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** Moves the recording's files to their kept names and writes its record. */
+  /**
+   * Writes the recording's record, then moves its files to their kept names. A record is
+   * there before any file takes a kept name, so a file under a kept name always belongs
+   * to a listed recording (a move cut short is finished when the recordings are listed).
+   */
   async keep(
     recording: { dataSource: Enum$SessionDataSource; ownerId: string | null; files: readonly SavedFile[]; isWrongSF: boolean },
     choices: UploadChoices,
   ): Promise<KeptRecording> {
     const id = `${this.now().getTime().toString(36)}${bytesToHex(crypto.getRandomValues(new Uint8Array(4)))}`;
-    const files: KeptFile[] = [];
+    const files: KeptFile[] = recording.files.map((file) => ({ folder: file.folder, name: keptName(id, file.name), uploadName: file.uploadName ?? file.name }));
+    const { dataSource, ownerId, isWrongSF } = recording;
+    const kept: KeptRecording = { id, dataSource, ownerId, files, isWrongSF, choices, session: null, creating: null, uploaded: false, keptAt: this.now() };
+    await this.save(kept);
+    let moved = 0;
     try {
-      for (const file of recording.files) {
-        const name = `kept-${id}-${file.name}`;
-        await this.files.rename(file.folder, file.name, name);
-        files.push({ folder: file.folder, name, uploadName: file.uploadName ?? file.name });
+      for (const [index, file] of files.entries()) {
+        await this.files.rename(file.folder, recording.files[index]!.name, file.name);
+        moved++;
       }
-      const { dataSource, ownerId, isWrongSF } = recording;
-      const kept: KeptRecording = { id, dataSource, ownerId, files, isWrongSF, choices, sessionId: null, uploaded: false, keptAt: this.now() };
-      await this.save(kept);
       return kept;
     } catch (error) {
       // Back under their own names, so the recording stays as it was handed over.
-      for (const [index, file] of files.entries()) {
-        await this.files.rename(file.folder, file.name, recording.files[index]!.name).catch(() => undefined);
+      try {
+        for (const [index, file] of files.slice(0, moved).entries()) await this.files.rename(file.folder, file.name, recording.files[index]!.name);
+        await this.files.delete(files[0]!.folder, recordName(id));
+      } catch (undo) {
+        log.error('Putting the files of a recording back failed; it stays kept', undo);
       }
       throw error;
     }
+  }
+
+  /**
+   * The kept recording of `rider` that holds the same bytes as `recording` (a recording
+   * downloaded or handed over again), or null.
+   */
+  async findSame(recording: { dataSource: Enum$SessionDataSource; files: readonly SavedFile[] }, rider: string | null): Promise<KeptRecording | null> {
+    const sizes = await Promise.all(recording.files.map((file) => this.files.size(file.folder, file.name)));
+    for (const kept of await this.listFor(rider)) {
+      if (kept.dataSource !== recording.dataSource || kept.files.length !== recording.files.length) continue;
+      const keptSizes = await Promise.all(kept.files.map((file) => this.files.size(file.folder, file.name)));
+      if (keptSizes.some((size, index) => size !== sizes[index])) continue;
+      const keptFiles = await this.savedFiles(kept);
+      let same = true;
+      for (const [index, file] of recording.files.entries()) {
+        const [mine, theirs] = await Promise.all([this.files.uploadFile(file), this.files.uploadFile(keptFiles[index]!)]);
+        if (!(same = await sameChunks(mine.chunks(), theirs.chunks()))) break;
+      }
+      if (same) return kept;
+    }
+    return null;
   }
 
   /** Writes the record, whole or not at all. */
@@ -80,6 +110,7 @@ export class KeptRecordings {
           await this.remove(kept);
           continue;
         }
+        await this.finishMoves(kept);
         const sizes = await Promise.all(kept.files.map((file) => this.files.size(file.folder, file.name)));
         if (sizes.every((size) => size === null)) {
           log.error(`The files of the kept recording ${name} are gone`);
@@ -92,6 +123,15 @@ export class KeptRecordings {
     return found.sort((a, b) => b.keptAt.getTime() - a.keptAt.getTime());
   }
 
+  /** Moves files still under the names they were handed over with to their kept names. */
+  private async finishMoves(kept: KeptRecording): Promise<void> {
+    for (const file of kept.files) {
+      const handedName = file.name.slice(keptName(kept.id, '').length);
+      if ((await this.files.size(file.folder, file.name)) !== null || (await this.files.size(file.folder, handedName)) === null) continue;
+      await this.files.rename(file.folder, handedName, file.name);
+    }
+  }
+
   /** The recordings waiting of one rider (and those whose rider is not known), newest first. */
   async listFor(riderId: string | null): Promise<KeptRecording[]> {
     return (await this.list()).filter((kept) => kept.ownerId === null || kept.ownerId === riderId);
@@ -102,9 +142,18 @@ export class KeptRecordings {
     return Promise.all(kept.files.map(async (file) => ({ ...(await this.files.fileOf(file.folder, file.name)), uploadName: file.uploadName })));
   }
 
-  /** The backend holds the recording: its files and record go, the mark first so nothing is left half done. */
+  /**
+   * The backend holds the recording: its files and record go, the mark first so a deletion
+   * cut short is finished at the next listing. On a phone too full for the mark the record
+   * goes first, so it never outlives its files unmarked.
+   */
   async finish(kept: KeptRecording): Promise<void> {
-    await this.save({ ...kept, uploaded: true });
+    try {
+      await this.save({ ...kept, uploaded: true });
+    } catch (error) {
+      log.error('Marking the kept recording uploaded failed', error);
+      await this.files.delete(kept.files[0]!.folder, recordName(kept.id));
+    }
     await this.remove(kept);
   }
 

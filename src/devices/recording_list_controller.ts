@@ -10,6 +10,13 @@ import { hasInternet } from './internet_check';
 export abstract class RecordingListController extends ImportScreenController {
   isLoading = false;
   isCheckingInternet = false;
+  /** Set from the end of a download until its files are handed on. */
+  protected isHandingOff = false;
+
+  /** Whether a download, or the hand-off of one, runs: a row tapped now starts nothing. */
+  get isBusy(): boolean {
+    return this.isLoading || this.isHandingOff;
+  }
 
   /** Ends the running download with nothing handed on. */
   abstract cancelDownload(): void;
@@ -33,11 +40,17 @@ export abstract class RecordingListController extends ImportScreenController {
 
   protected async handOff(args: SessionSettingsArguments): Promise<void> {
     if (!this.isShown) return;
-    const online = await this.checkInternetConnection();
-    if (!this.isShown) return;
-    const routes = this.services.routes;
-    if (online && this.replaceWith(routes.sessionSettings(args))) return;
-    // A page opened above the list meanwhile (the help) stays below the next step.
-    void this.navigator!.push(online ? routes.sessionSettings(args) : routes.wifiOptions(args));
+    this.isHandingOff = true;
+    try {
+      const online = await this.checkInternetConnection();
+      if (!this.isShown) return;
+      const routes = this.services.routes;
+      if (online && this.replaceWith(routes.sessionSettings(args))) return;
+      // A page opened above the list meanwhile (the help) stays below the next step.
+      void this.navigator!.push(online ? routes.sessionSettings(args) : routes.wifiOptions(args));
+    } finally {
+      this.isHandingOff = false;
+      this.notifyListeners();
+    }
   }
 }

@@ -61,18 +61,33 @@ describe('parseGoProListing', () => {
     }
   });
 
-  it('skips rows it cannot read or whose name is unsafe, and keeps the rest', () => {
+  it('skips rows without a file or whose name is unsafe, and a file listed again', () => {
     const files = parseGoProListing(
       page([
         row('GL010001.LRV', '21-Dec-2026 10:15', '1M'),
-        row('GL010002.LRV', '31-Foo-2026 10:15', '1M'),
-        row('GL010003.LRV', '21-Dec-2026 10:15', '1Q'),
         '<tr><td>GL010004.LRV</td><td>&nbsp;21-Dec-2026 10:15</td><td>1M</td></tr>',
         '<tr><td><a href="/x"> GL010005.LRV</a></td></tr>',
         row('..%2F.LRV', '21-Dec-2026 10:15', '1M').replace('> ..%2F.LRV', '> ../GL.LRV'),
+        row('GL010001.LRV', '21-Dec-2026 11:15', '7M'),
       ]),
     );
-    expect(files?.map((file) => file.name)).toEqual(['GL010001.LRV']);
+    expect(files?.map((file) => [file.name, file.size])).toEqual([['GL010001.LRV', 1]]);
+  });
+
+  it('keeps a file whose date or size cannot be read, without them, after the dated ones', () => {
+    // A chapter left out would leave its recording incomplete.
+    const files = parseGoProListing(
+      page([
+        row('GL020002.LRV', '31-Foo-2026 10:15', '1M'),
+        row('GL010002.LRV', '21-Dec-2026 10:15', '1Q'),
+        row('GL010001.LRV', '20-Dec-2026 10:15', '2M'),
+      ]),
+    );
+    expect(files?.map((file) => [file.name, file.dateTime?.getDate() ?? null, file.size, file.minBytes])).toEqual([
+      ['GL010002.LRV', 21, null, 0],
+      ['GL010001.LRV', 20, 2, 1.5 * 1024 ** 2],
+      ['GL020002.LRV', null, 1, 0.5 * 1024 ** 2],
+    ]);
   });
 
   it.each([

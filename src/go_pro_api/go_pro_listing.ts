@@ -89,16 +89,16 @@ function readRow(row: Element): GoProFile | null {
   const name = textOf(link).slice(1);
   if (!name.includes('.LRV') || safeBaseName(name) === null || isPartialFileName(name)) return null;
   const dateText = textOf(cells[1]!);
-  const dateTime = parseDateText(dateText);
   const size = parseSize(textOf(cells[2]!));
-  if (dateTime === null || size === null) return null;
-  return { url: href.slice(1), dateText, size: size.megabytes, minBytes: size.minBytes, name, dateTime };
+  return { url: href.slice(1), dateText, size: size?.megabytes ?? null, minBytes: size?.minBytes ?? 0, name, dateTime: parseDateText(dateText) };
 }
 
 /**
  * The low-resolution files of the camera's media listing, newest first; files of the
- * same minute keep the listing's order. Rows that cannot be read are skipped. Null
- * when the page is not a listing at all.
+ * same minute keep the listing's order, and files whose date cannot be read come last.
+ * Rows without a file, or with an unsafe name, are skipped, and so is a file listed again;
+ * a file whose date or size cannot be read stays (without them): leaving a chapter out
+ * would leave its recording incomplete. Null when the page is not a listing at all.
  */
 export function parseGoProListing(html: string): GoProFile[] | null {
   const document = parse(html);
@@ -108,10 +108,11 @@ export function parseGoProListing(html: string): GoProFile[] | null {
   const pre = firstDescendant(body, 'pre');
   const tbody = pre && firstDescendant(pre, 'tbody');
   if (!tbody) return null;
-  const files: GoProFile[] = [];
+  const files = new Map<string, GoProFile>();
   for (const row of allDescendants(tbody, 'tr').slice(leadingRows)) {
     const file = readRow(row);
-    if (file) files.push(file);
+    if (file && !files.has(file.name)) files.set(file.name, file);
   }
-  return files.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime());
+  const time = (file: GoProFile) => file.dateTime?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return [...files.values()].sort((a, b) => (time(a) === time(b) ? 0 : time(b) > time(a) ? 1 : -1));
 }

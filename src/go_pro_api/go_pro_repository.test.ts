@@ -127,6 +127,7 @@ describe.each([
       camera: { address: camera.host, port: camera.port },
       downloader: () => downloader(files.store),
       files: () => files.store,
+      idleLimitMs: 300,
     });
   });
 
@@ -150,6 +151,18 @@ describe.each([
     expect(outcome.failures).toHaveLength(1);
     expect(outcome.failures[0]).toContain(message);
     expect(await support()).toEqual([]);
+  });
+
+  it.each([
+    ['before it answers', (sim: GoProSimulator) => (sim.stallFileAnswers = true)],
+    ['in the middle of the file', (sim: GoProSimulator) => (sim.stallFilesAfter = 20_000)],
+  ])('gives up a chapter when the camera goes quiet %s, and leaves no file', async (_case, fault) => {
+    const [file] = (await repository.fetchGoProFiles())!;
+    fault(camera);
+    const outcome = await download(file!);
+    expect([outcome.saved, outcome.failureKinds]).toEqual([[], ['stalled']]);
+    expect(await support()).toEqual([]);
+    await expect.poll(() => camera.openRequests).toBe(0);
   });
 
   it.each([

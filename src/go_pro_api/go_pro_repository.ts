@@ -10,8 +10,11 @@ import { logChannel } from '../platform/log/debug_log';
 import type { GoProFile } from './go_pro_file';
 import { parseGoProListing } from './go_pro_listing';
 
-/** Why a download failed: the transfer itself, or a file that came shorter than the listing says. */
-export type GoProDownloadFailure = 'transfer' | 'incomplete';
+/**
+ * Why a download failed: the transfer itself, a file that came shorter than the listing says,
+ * or a camera that stopped sending.
+ */
+export type GoProDownloadFailure = 'transfer' | 'incomplete' | 'stalled';
 
 /** The part of `fetch` the listing needs. */
 export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<{ readonly body: ReadableStream<Uint8Array> | null }>;
@@ -23,11 +26,19 @@ export interface GoProRepositoryOptions {
   readonly camera?: { readonly address: string; readonly port: number };
   /** The whole listing, its request, reading and parsing, must finish within this time (5 s). */
   readonly listingTimeoutMs?: number;
+  /** A download that receives nothing for this long is given up (15 s). */
+  readonly idleLimitMs?: number;
 }
 
 export const listingPath = 'videos/DCIM/100GOPRO/';
 /** A camera's listing of a full card is far smaller; a larger page is not one. */
 export const maxListingBytes = 8 * 1024 * 1024;
+/**
+ * A camera may stop sending in the middle of a file and hold the connection open (the
+ * phone left its Wi-Fi, or the camera announced more than it has); the transfer itself
+ * would wait for good.
+ */
+export const defaultIdleLimitMs = 15_000;
 const log = logChannel('GOPRO');
 
 /** Reads the camera's media listing and downloads its low-resolution files. */
@@ -40,6 +51,7 @@ export class GoProRepository {
   private readonly files: () => FileStore;
   private readonly camera: { readonly address: string; readonly port: number };
   private readonly listingTimeoutMs: number;
+  private readonly idleLimitMs: number;
 
   constructor(options: GoProRepositoryOptions = {}) {
     this.client = options.client ?? ((url, init) => fetch(url, init));
@@ -47,6 +59,7 @@ export class GoProRepository {
     this.files = options.files ?? fileStore;
     this.camera = options.camera ?? config.goPro;
     this.listingTimeoutMs = options.listingTimeoutMs ?? 5000;
+    this.idleLimitMs = options.idleLimitMs ?? defaultIdleLimitMs;
   }
 
   private urlOf(path: string): string {
@@ -54,11 +67,17 @@ export class GoProRepository {
     return deviceUrl(this.camera.address, this.camera.port, path);
   }
 
-  /** The camera's ".LRV" files, newest first, or null when the listing cannot be had. */
-  async fetchGoProFiles(): Promise<GoProFile[] | null> {
+  /**
+   * The camera's ".LRV" files, newest first, or null when the listing cannot be had (or
+   * `signal` gave it up).
+   */
+  async fetchGoProFiles(signal?: AbortSignal): Promise<GoProFile[] | null> {
     const controller = new AbortController();
     const deadline = Date.now() + this.listingTimeoutMs;
     const timer = setTimeout(() => controller.abort(new Error('Timeout')), this.listingTimeoutMs);
+    const giveUp = () => controller.abort(new Error('Given up'));
+    if (signal?.aborted) giveUp();
+    signal?.addEventListener('abort', giveUp, { once: true });
     try {
       const response = await this.client(this.urlOf(listingPath), { signal: controller.signal });
       const files = parseGoProListing(await readCapped(response.body, maxListingBytes));
@@ -71,6 +90,7 @@ export class GoProRepository {
       return null;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
     }
   }
 
@@ -79,7 +99,8 @@ export class GoProRepository {
    * download that was not cancelled: onComplete with the saved file, or onFailure
    * with a text (a status other than 200 is a failure and leaves no file). A file
    * served shorter than its listed size fails as "incomplete", whatever the transfer
-   * announced: the camera may cut a chapter off and still say its length right.
+   * announced: the camera may cut a chapter off and still say its length right. One that
+   * gets no bytes for the idle limit fails as "stalled".
    */
   async downloadFile(
     file: GoProFile,
@@ -96,13 +117,28 @@ export class GoProRepository {
     }
     const files = this.files();
     const partial = await openPartialFile(files, 'support', name);
-    const result = await this.downloader().download({
-      url: this.urlOf(file.url),
-      folder: 'support',
-      name: partial.name,
-      onProgress,
-      signal: token.signal,
-    });
+    let stalled = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const watchIdle = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        stalled = true;
+        token.abort('stalled');
+      }, this.idleLimitMs);
+    };
+    watchIdle();
+    const result = await this.downloader()
+      .download({
+        url: this.urlOf(file.url),
+        folder: 'support',
+        name: partial.name,
+        onProgress: (received, total) => {
+          watchIdle();
+          onProgress(received, total);
+        },
+        signal: token.signal,
+      })
+      .finally(() => clearTimeout(idle));
     if (result.kind === 'answered' && result.status === 200) {
       const received = (await files.size('support', partial.name)) ?? 0;
       if (received < file.minBytes) {
@@ -128,6 +164,12 @@ export class GoProRepository {
         onFailure(`Status ${result.status}`, 'transfer');
         return;
       case 'cancelled':
+        if (stalled) {
+          const message = `${name}: nothing from the camera for ${this.idleLimitMs} ms`;
+          log.warn(message);
+          onFailure(message, 'stalled');
+          return;
+        }
         log.debug(`Request canceled! ${result.message}`);
         return;
       case 'failed':

@@ -62,11 +62,6 @@ const readText = (field: string) => (data: Json) => {
   return value === null || value === undefined ? 'null' : String(value);
 };
 
-/** A session looked up by its id: null when the backend holds no such session. */
-export interface SessionLookup {
-  readonly session: Session | null;
-}
-
 /**
  * The process-wide backend client: one method per backend operation, each answering a
  * `Result` and never throwing.
@@ -284,18 +279,6 @@ export class GraphQlProvider implements CancellableService {
   getSessionFullInfo(id: string): Promise<Result<Session>> {
     const options = new op.Options$Query$GetSessionFullInfo(new vars.Variables$Query$GetSessionFullInfo({ id }));
     return this.read(op.query$GetSessionFullInfo(this._client, options), readObject('session', Session.fromJson));
-  }
-
-  /**
-   * What the backend holds under a session id, through the same query: the session, or
-   * no session when it answers none or turns the id down (the session is gone).
-   */
-  async findSession(id: string): Promise<Result<SessionLookup>> {
-    const options = new op.Options$Query$GetSessionFullInfo(new vars.Variables$Query$GetSessionFullInfo({ id }));
-    const result = await this.read(op.query$GetSessionFullInfo(this._client, options), (data) => ({
-      session: data.session === null || data.session === undefined ? null : Session.fromJson(data.session),
-    }));
-    return result.failureKind === 'refused' ? Result.data({ session: null }) : result;
   }
 
   addSession(input: Input$AddSessionInput): Promise<Result<Session>> {

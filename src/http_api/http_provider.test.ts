@@ -101,9 +101,10 @@ describe('session uploads on the wire', () => {
   it.each([
     [200, { data: true }],
     [204, { data: true }],
-    [301, { error: 'Error uploading file, Status code: 301' }],
-    [404, { error: 'Error uploading file, Status code: 404' }],
-    [500, { error: 'Error uploading file, Status code: 500' }],
+    [301, { error: 'Error uploading file, Status code: 301', status: 301 }],
+    [404, { error: 'Error uploading file, Status code: 404', status: 404 }],
+    [409, { error: 'Error uploading file, Status code: 409', status: 409 }],
+    [500, { error: 'Error uploading file, Status code: 500', status: 500 }],
   ])('answers %i with %o', async (status, expected) => {
     const server = await captureServer((response) => response.writeHead(status).end());
     const result = await provider(server.url).uploadSessionFiles(files, true, () => {}, 's1');

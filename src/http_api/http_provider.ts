@@ -89,7 +89,7 @@ export class HttpProvider {
     if ('error' in outcome) return ResultHttp.error(outcome.error);
     if (!isSuccess(outcome.response.status)) {
       log.debug(`session upload refused: ${outcome.response.status} ${outcome.response.reasonPhrase}`);
-      return ResultHttp.error(statusError(outcome.response.status));
+      return ResultHttp.error(statusError(outcome.response.status), outcome.response.status);
     }
     return ResultHttp.data(true);
   }

@@ -3,14 +3,16 @@ export class ResultHttp<T> {
   constructor(
     readonly data?: T | null,
     readonly error?: string | null,
+    /** The status of an answer that refused the upload; none when no answer came. */
+    readonly status?: number,
   ) {}
 
   static data<T>(data: T): ResultHttp<T> {
     return new ResultHttp<T>(data, null);
   }
 
-  static error<T>(error: string): ResultHttp<T> {
-    return new ResultHttp<T>(null, error);
+  static error<T>(error: string, status?: number): ResultHttp<T> {
+    return new ResultHttp<T>(null, error, status);
   }
 }
 

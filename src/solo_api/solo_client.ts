@@ -19,6 +19,8 @@ export interface SoloLinkSettings {
   readonly probeRepeatMs?: number;
   /** A reply frame that gets no further bytes for this long is taken for corrupted (1 s). */
   readonly replyStallMs?: number;
+  /** How long opening the TCP link may take (15 s); the platform's own limit can be minutes. */
+  readonly connectTimeoutMs?: number;
 }
 
 export interface SoloClientOptions {
@@ -49,6 +51,7 @@ const defaultProbeRepeatMs = 1000;
 const pollBoundMs = 150;
 const reconnectPauseMs = 150;
 const defaultReplyStallMs = 1000;
+const defaultConnectTimeoutMs = 15_000;
 
 const tcpLog = logChannel('TCP');
 
@@ -76,8 +79,10 @@ export class SoloClient {
   private readonly settings: SoloLinkSettings;
   private socket: TcpConnection | null = null;
   private probe: UdpEndpoint | null = null;
-  /** Ends the running search for the lap timer, if there is one. */
-  private stopProbe: (() => void) | null = null;
+  /** Ends the running connect (its probe or its TCP connection attempt), if there is one. */
+  private stopConnecting: (() => void) | null = null;
+  /** Counts connects and closes: a connect that a later one or a close overtook opens no link. */
+  private attempts = 0;
   private readonly reader = new FrameReader();
   private frames: Frame[] = [];
   private rejectedFrames = 0;
@@ -96,12 +101,14 @@ export class SoloClient {
   /**
    * Probes every candidate address until one answers, then opens the TCP link to it.
    * Resolves with `connected`; rejects with "UDP connection failed", "Timeout" or the
-   * socket's error.
+   * socket's error, and with "Closed" when `close` or a newer connect ends it first.
    */
   async connect(): Promise<boolean> {
+    this.stopConnecting?.();
+    const attempt = ++this.attempts;
     const address = await this.findLapTimer();
     tcpLog.debug(`Connect to host ${address}`);
-    await this.makeTcpConnection(address);
+    await this.makeTcpConnection(address, attempt);
     return this.connected.value;
   }
 
@@ -166,9 +173,14 @@ export class SoloClient {
     return reply;
   }
 
-  /** Ends the link, and a search for the lap timer that is running; `connected` turns false at once. */
+  /** Ends the link, and a connect that is running; `connected` turns false at once. */
   close(): void {
-    this.stopProbe?.();
+    this.attempts++;
+    this.stopConnecting?.();
+    this.dropLink();
+  }
+
+  private dropLink(): void {
     const socket = this.socket;
     this.socket = null;
     socket?.destroy();
@@ -189,7 +201,7 @@ export class SoloClient {
       const finish = (outcome: () => void) => {
         if (settled) return;
         settled = true;
-        if (this.stopProbe === stop) this.stopProbe = null;
+        if (this.stopConnecting === stop) this.stopConnecting = null;
         clearTimeout(timeout);
         clearInterval(repeat);
         if (endpoint && this.probe === endpoint) this.probe = null;
@@ -198,8 +210,7 @@ export class SoloClient {
       };
 
       const stop = () => finish(() => reject(new Error('Closed')));
-      this.stopProbe?.();
-      this.stopProbe = stop;
+      this.stopConnecting = stop;
 
       const sendRound = async (current: UdpEndpoint): Promise<number> => {
         let sent = 0;
@@ -247,12 +258,17 @@ export class SoloClient {
     });
   }
 
-  private async makeTcpConnection(address: string): Promise<void> {
+  private async makeTcpConnection(address: string, attempt: number): Promise<void> {
     if (this.connected.value) {
-      this.close();
+      this.dropLink();
       await delay(reconnectPauseMs);
     }
-    const connection = await this.sockets().connectTcp(address, this.settings.tcpPort);
+    if (this.attempts !== attempt) throw new Error('Closed');
+    const connection = await this.openConnection(address);
+    if (this.attempts !== attempt) {
+      connection.destroy();
+      throw new Error('Closed');
+    }
     this.socket?.destroy();
     this.reader.clear();
     this.frames = [];
@@ -271,6 +287,36 @@ export class SoloClient {
     connection.onError((error) => tcpLog.error(`TCP ERROR: ${error.message}`, error));
     this.socket = connection;
     this.connected.value = true;
+  }
+
+  /**
+   * The TCP connection to the lap timer within the connect limit. A close or a newer connect
+   * ends the wait; a connection that comes after its wait ended is dropped.
+   */
+  private openConnection(address: string): Promise<TcpConnection> {
+    const timeoutMs = this.settings.connectTimeoutMs ?? defaultConnectTimeoutMs;
+    return new Promise<TcpConnection>((resolve, reject) => {
+      let settled = false;
+      const finish = (outcome: () => void): boolean => {
+        if (settled) return false;
+        settled = true;
+        clearTimeout(timeout);
+        if (this.stopConnecting === stop) this.stopConnecting = null;
+        outcome();
+        return true;
+      };
+      const stop = () => finish(() => reject(new Error('Closed')));
+      const timeout = setTimeout(() => finish(() => reject(new Error('Timeout'))), timeoutMs);
+      this.stopConnecting = stop;
+      Promise.resolve()
+        .then(() => this.sockets().connectTcp(address, this.settings.tcpPort))
+        .then(
+          (connection) => {
+            if (!finish(() => resolve(connection))) connection.destroy();
+          },
+          (error: unknown) => finish(() => reject(error)),
+        );
+    });
   }
 
   private take({ frames, rejected }: ReadResult): void {

@@ -96,6 +96,56 @@ describe('finding the lap timer', () => {
     await expect(browser.connect()).rejects.toThrow(devicesUnreachableInBrowser);
   });
 
+  describe('a lap timer that answers the probe but takes no connection', () => {
+    /** Node's sockets whose TCP connections stay unanswered until `accept` lets them through. */
+    class HeldConnections extends NodeSocketProvider {
+      readonly held: (() => void)[] = [];
+      opened: TcpConnection[] = [];
+      override connectTcp(host: string, port: number): Promise<TcpConnection> {
+        return new Promise((resolve, reject) => {
+          this.held.push(() =>
+            super.connectTcp(host, port).then((connection) => {
+              this.opened.push(connection);
+              resolve(connection);
+            }, reject),
+          );
+        });
+      }
+      accept(): void {
+        for (const release of this.held.splice(0)) release();
+      }
+    }
+
+    it('gives up the connect after its limit, and drops the connection when it comes later', async () => {
+      simulator = await SoloSimulator.start();
+      const sockets = new HeldConnections();
+      const link = clientFor(simulator, { connectTimeoutMs: 200 }, sockets);
+      await expect(link.connect()).rejects.toThrow('Timeout');
+      sockets.accept();
+      await vi.waitFor(() => expect(simulator!.connections).toBe(1));
+      await vi.waitFor(() => expect(simulator!.openLinks).toBe(0));
+      expect(link.connected.value).toBe(false);
+    });
+
+    it.each([
+      ['a close', (link: SoloClient) => link.close()],
+      ['a newer connect', (link: SoloClient) => void link.connect().catch(() => undefined)],
+    ])('ends a connect that waits for the connection at %s, and opens no link afterwards', async (_case, end) => {
+      simulator = await SoloSimulator.start();
+      const sockets = new HeldConnections();
+      const link = clientFor(simulator, { connectTimeoutMs: 60_000 }, sockets);
+      const connecting = link.connect();
+      await vi.waitFor(() => expect(sockets.held).toHaveLength(1));
+      end(link);
+      await expect(connecting).rejects.toThrow('Closed');
+      link.close();
+      sockets.accept();
+      await vi.waitFor(() => expect(sockets.opened.length).toBeGreaterThan(0));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect([link.connected.value, simulator.openLinks]).toEqual([false, 0]);
+    });
+  });
+
   it('stays connected when the previous link reports its end after a reconnect', async () => {
     simulator = await SoloSimulator.start();
     const link = clientFor(simulator);

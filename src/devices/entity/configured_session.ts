@@ -5,9 +5,6 @@ import type { SavedFile } from '../../platform/files/files';
 
 /** One session waiting for upload: what the rider chose and the recording's files on the phone. */
 export class ConfiguredSession {
-  /** The backend's session once it was created; a retry uploads to it instead of creating another. */
-  sessionId: string | null = null;
-
   constructor(
     public track: Track,
     public trackCondition: Enum$TrackCondition | null,

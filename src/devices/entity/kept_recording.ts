@@ -20,6 +20,18 @@ export interface KeptFile {
   readonly uploadName: string;
 }
 
+/** The session made for a kept recording, with the track it was made on (a session keeps its track). */
+export interface KeptSession {
+  readonly id: string;
+  readonly trackId: string;
+}
+
+/** An add-session request sent for a kept recording whose answer never came: when, and for which track. */
+export interface PendingCreation {
+  readonly sentAt: Date;
+  readonly trackId: string;
+}
+
 /**
  * A recording the rider saved that the backend has not confirmed yet, written beside its
  * files: the rider's choices and the session created for it, so that a retry (after a
@@ -34,7 +46,12 @@ export interface KeptRecording {
   readonly isWrongSF: boolean;
   readonly choices: UploadChoices;
   /** The session created on the backend for it; null until one is. */
-  readonly sessionId: string | null;
+  readonly session: KeptSession | null;
+  /**
+   * Written before an add-session request goes out and cleared by its answer: while set,
+   * the backend may hold a session made for this recording that the phone never heard of.
+   */
+  readonly creating: PendingCreation | null;
   /** Set once the backend confirmed the upload, before the files are deleted. */
   readonly uploaded: boolean;
   readonly keptAt: Date;
@@ -52,7 +69,8 @@ export function keptRecordingToJson(kept: KeptRecording): Record<string, unknown
     files: kept.files.map((file) => ({ ...file })),
     isWrongSF: kept.isWrongSF,
     choices: { track: track?.toJson() ?? null, trackCondition, vehicle: vehicle?.toJson() ?? null, notes, isPublic },
-    sessionId: kept.sessionId,
+    session: kept.session && { ...kept.session },
+    creating: kept.creating && { sentAt: kept.creating.sentAt.toISOString(), trackId: kept.creating.trackId },
     uploaded: kept.uploaded,
     keptAt: kept.keptAt.toISOString(),
   };
@@ -79,10 +97,23 @@ export function keptRecordingFromJson(json: unknown): KeptRecording {
       notes: optText(choices, 'notes', record),
       isPublic: optBool(choices, 'isPublic', record) ?? false,
     },
-    sessionId: optText(o, 'sessionId', record),
+    session: optObject(o, 'session', record, sessionFromJson),
+    creating: optObject(o, 'creating', record, creationFromJson),
     uploaded: optBool(o, 'uploaded', record) ?? false,
     keptAt,
   };
+}
+
+function sessionFromJson(json: unknown): KeptSession {
+  const o = asObject(json, record);
+  return { id: reqText(o, 'id', record), trackId: reqText(o, 'trackId', record) };
+}
+
+function creationFromJson(json: unknown): PendingCreation {
+  const o = asObject(json, record);
+  const sentAt = new Date(reqText(o, 'sentAt', record));
+  if (Number.isNaN(sentAt.getTime())) throw new TypeError(`${record}: unreadable time of a creation`);
+  return { sentAt, trackId: reqText(o, 'trackId', record) };
 }
 
 function keptFileFromJson(json: unknown): KeptFile {

@@ -5,8 +5,9 @@ import type { Session } from '../../graph_ql_api/models/session';
 import type { Track } from '../../graph_ql_api/models/track';
 import { User } from '../../graph_ql_api/models/user';
 import type { Vehicle } from '../../graph_ql_api/models/vehicle';
-import type { SessionLookup } from '../../graph_ql_api/graph_ql_provider';
+import { DateTime } from '../../graph_ql_api/models/date_time';
 import { Enum$SessionStatus } from '../../graph_ql_api/schema_types/enums';
+import type { Input$SessionQuery } from '../../graph_ql_api/schema_types/query_inputs';
 import type { Input$AddSessionInput, Input$UpdateSessionInput } from '../../graph_ql_api/schema_types/session_inputs';
 import type { Input$VehicleInput } from '../../graph_ql_api/schema_types/vehicle_inputs';
 import { ResultHttp } from '../../http_api/result_http';
@@ -42,6 +43,7 @@ export interface FakeBackendSession {
   status: Enum$SessionStatus;
   trackId: string;
   notes: string | null;
+  createdAt: Date;
 }
 
 /** A backend whose answers tests set; it records what was sent and holds the sessions it made. */
@@ -49,6 +51,7 @@ export class FakeSessionBackend {
   readonly addedSessions: Input$AddSessionInput[] = [];
   readonly updatedSessions: { id: string; input: Input$UpdateSessionInput }[] = [];
   readonly deletedSessions: string[] = [];
+  /** The tracks whose sessions were asked for. */
   readonly lookups: string[] = [];
   readonly updatedVehicles: { input: Input$VehicleInput; id: string }[] = [];
   readonly sessions = new Map<string, FakeBackendSession>();
@@ -58,8 +61,8 @@ export class FakeSessionBackend {
   user: () => Result<User> = () => Result.data(new User({ id: 'u1', email: 'a@b.c', shareResults: true }));
   addSessionAnswer: () => Result<Session> | Promise<Result<Session>> = () =>
     Result.data({ id: `s${this.addedSessions.length}` } as Session);
-  /** Replaces the answer of a session look-up; by default the held sessions answer. */
-  lookupAnswer: ((id: string) => Result<SessionLookup>) | null = null;
+  /** Replaces the answer of a sessions list; by default the held sessions on the track answer. */
+  lookupAnswer: ((trackId: string) => Result<Session[]>) | null = null;
   vehicleAnswer: (input: Input$VehicleInput, id: string) => Result<Vehicle> = () => Result.error('no vehicle answer set');
 
   async getTracksList(): Promise<Result<Track[]>> {
@@ -72,16 +75,16 @@ export class FakeSessionBackend {
     this.userRequests++;
     return this.user();
   }
-  async findSession(id: string): Promise<Result<SessionLookup>> {
-    this.lookups.push(id);
-    if (this.lookupAnswer) return this.lookupAnswer(id);
-    const held = this.sessions.get(id);
-    return Result.data({ session: held ? this.sessionOf(id, held) : null });
+  async getSessionsList(query: Input$SessionQuery): Promise<Result<Session[]>> {
+    const trackId = query.trackId ?? '';
+    this.lookups.push(trackId);
+    if (this.lookupAnswer) return this.lookupAnswer(trackId);
+    return Result.data([...this.sessions].filter(([, held]) => held.trackId === trackId).map(([id, held]) => this.sessionOf(id, held)));
   }
   async addSession(input: Input$AddSessionInput): Promise<Result<Session>> {
     this.addedSessions.push(input);
     const answer = await this.addSessionAnswer();
-    if (answer.hasData) this.sessions.set(answer.data!.id, { status: Enum$SessionStatus.Draft, trackId: input.trackId, notes: input.notes });
+    if (answer.hasData) this.sessions.set(answer.data!.id, { status: Enum$SessionStatus.Draft, trackId: input.trackId, notes: input.notes, createdAt: new Date() });
     return answer;
   }
   async updateSession(id: string, input: Input$UpdateSessionInput): Promise<Result<Session>> {
@@ -101,7 +104,7 @@ export class FakeSessionBackend {
   }
 
   private sessionOf(id: string, held: FakeBackendSession): Session {
-    return { id, status: held.status, track: { id: held.trackId }, notes: held.notes } as unknown as Session;
+    return { id, status: held.status, track: { id: held.trackId }, notes: held.notes, createdAt: DateTime.tryParse(held.createdAt.toISOString()) } as unknown as Session;
   }
 }
 
@@ -215,6 +218,7 @@ export function fakeImportServices(
         return true;
       },
       setTrackListVersion: async () => true,
+      getCurrentUser: async () => null,
     },
     get dialogs() {
       return services.memoryDialogs;

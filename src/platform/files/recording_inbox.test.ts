@@ -61,12 +61,13 @@ describe('RecordingInbox', () => {
     return { store, external, inbox: new RecordingInbox(store, external, () => 1000) };
   }
 
-  it('copies a handed-over file into the imports folder under a fresh name, leaving the original to its app', async () => {
+  it('copies a handed-over file into the imports folder under a fresh name, uploaded under its own, leaving the original to its app', async () => {
     const { store, external, inbox: subject } = inbox();
     external.files.set('file:///sdcard/Download/my%20run.xrk', bytes);
     const first = await subject.copyLink('file:///sdcard/Download/./my%20run.xrk');
     const second = await subject.copyLink('file:///sdcard/Download/my%20run.xrk');
-    expect(first).toMatchObject({ folder: 'imports', name: '1000-1-my run.xrk' });
+    expect(first).toMatchObject({ folder: 'imports', name: '1000-1-my run.xrk', uploadName: 'my run.xrk' });
+    expect((await store.uploadFile(first)).path).toBe('my run.xrk');
     expect(second.name).toBe('1000-2-my run.xrk');
     expect(await store.read('imports', first.name)).toEqual(bytes);
     expect(external.reads).toEqual(['file:///sdcard/Download/my%20run.xrk', 'file:///sdcard/Download/my%20run.xrk']);

@@ -48,7 +48,8 @@ export class RecordingInbox {
   private async copy(originalName: string, readInto: (write: (bytes: Uint8Array) => Promise<void>) => Promise<void>): Promise<SavedFile> {
     const base = safeBaseName(originalName.split(/[/\\]/).pop() ?? '');
     if (base === null) throw new RecordingRefusedError('The file has no usable name');
-    // A fresh name per copy, so a second hand-over of the same file never meets the first's copy.
+    // A fresh name per copy, so a second hand-over of the same file never meets the first's
+    // copy; the upload gives the file its own name.
     const name = `${this.now()}-${++this.counter}-${base}`;
     const writer = await this.store.create('imports', name);
     try {
@@ -59,6 +60,6 @@ export class RecordingInbox {
       await this.store.delete('imports', name);
       throw error;
     }
-    return this.store.fileOf('imports', name);
+    return { ...(await this.store.fileOf('imports', name)), uploadName: base };
   }
 }

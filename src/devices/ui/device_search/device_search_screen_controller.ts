@@ -47,10 +47,14 @@ export class DeviceSearchScreenController extends ImportScreenController {
     if (this.isShown) this.notifyListeners();
   }
 
-  /** Sets the lap timer up; its list is asked for without being waited for. */
+  /**
+   * Sets the lap timer up; its list is asked for without being waited for. Leaving the
+   * search ends the conversation wherever it is (probe, set-up or list) and frees the link.
+   */
   private async connectAndLoadSoloFiles(): Promise<void> {
     const repository = this.services.soloRepository();
     const endLink = this.services.soloLink.claim();
+    this.lifetime.onEnd(endLink);
     await repository.init(async () => {
       try {
         const files = await repository.getFilesList();
@@ -66,7 +70,7 @@ export class DeviceSearchScreenController extends ImportScreenController {
   private async connectAndLoadGoProFiles(): Promise<void> {
     const repository = this.services.goProRepository();
     for (let attempt = 0; attempt < cameraAttempts; attempt++) {
-      const files = await repository.fetchGoProFiles();
+      const files = await repository.fetchGoProFiles(this.lifetime.signal);
       if (files !== null) {
         this.replaceOnceOnTop(this.services.routes.goPro(files));
         return;

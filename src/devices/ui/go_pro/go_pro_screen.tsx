@@ -6,6 +6,7 @@ import { useImportScreen } from '../use_import_screen';
 import { GoProDayHeader } from '../widgets/gopro_day_header';
 import { GoProSessionFile } from '../widgets/gopro_session_file';
 import { RecordingListScaffold } from '../widgets/recording_list_scaffold';
+import { unknownDateItem } from '../../unknown_date';
 import { GoProScreenController } from './go_pro_screen_controller';
 import '../devices.css';
 
@@ -28,8 +29,10 @@ export function GoProScreen({ controller }: { controller: GoProScreenController 
         controller.listItems.map((item) =>
           item instanceof Date ? (
             <GoProDayHeader key={`day-${item.getTime()}`} date={item} />
+          ) : item === unknownDateItem ? (
+            <GoProDayHeader key="unknown-day" date={null} />
           ) : (
-            <GoProSessionFile key={item.name} file={item} disabled={controller.isLoading} onDownload={download} />
+            <GoProSessionFile key={item.name} file={item} disabled={controller.isBusy} onDownload={download} />
           ),
         )
       )}

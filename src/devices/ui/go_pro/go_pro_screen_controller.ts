@@ -3,13 +3,14 @@ import type { GoProFile } from '../../../go_pro_api/go_pro_file';
 import { Enum$SessionDataSource } from '../../../graph_ql_api/schema_types/enums';
 import type { SavedFile } from '../../../platform/files/files';
 import { logChannel } from '../../../platform/log/debug_log';
-import { calendarDay, sameCalendarDay } from '../../calendar_day';
+import { calendarDay } from '../../calendar_day';
 import type { ImportServices } from '../../import_services';
 import { RecordingListController } from '../../recording_list_controller';
+import { unknownDateItem } from '../../unknown_date';
 import { deviceText } from '../localization/device_localization';
 
 /** A row of the camera list: a day header or a recording (its chapters' sizes summed). */
-export type GoProListItem = Date | GoProFile;
+export type GoProListItem = Date | typeof unknownDateItem | GoProFile;
 
 const log = logChannel('GOPRO');
 
@@ -24,6 +25,18 @@ export function recordingKey(name: string): string {
 
 export function sameRecording(a: string, b: string): boolean {
   return recordingKey(a) === recordingKey(b);
+}
+
+/**
+ * A size in megabytes to the tenth, as the camera's listing gives it ("12.5M"), a whole
+ * number keeping ".0"; a size too small for a tenth shows two significant digits. Sizes
+ * listed in kilobytes or summed over chapters are no longer tenths themselves. "-" when the
+ * listing's size cannot be read.
+ */
+export function megabytesText(size: number | null): string {
+  if (size === null) return '-';
+  const tenths = size.toFixed(1);
+  return `${size > 0 && Number(tenths) === 0 ? String(Number(size.toPrecision(2))) : tenths} MB`;
 }
 
 /**
@@ -49,27 +62,30 @@ export class GoProScreenController extends RecordingListController {
   }
 
   /**
-   * Day headers by calendar date; the chapters of one recording become one row, the first
-   * (newest) chapter's, with the sizes of all of them summed.
+   * The chapters of one recording become one row, the first (newest) chapter's, with the
+   * sizes of all of them summed (unknown when one is); a day header opens above a row of a
+   * new calendar date, and recordings whose date cannot be read (listed last) get one of
+   * their own.
    */
   setSessionsFromFiles(): void {
     const rowOfRecording = new Map<string, number>();
-    let lastDay: Date | null = null;
+    let lastDayKey: string | null = null;
     for (const file of this.files) {
-      const day = calendarDay(file.dateTime);
-      if (!Number.isNaN(day.getTime()) && (lastDay === null || !sameCalendarDay(lastDay, day))) {
-        lastDay = day;
-        this.listItems.push(day);
-      }
       const key = recordingKey(file.name);
       const row = rowOfRecording.get(key);
-      if (row === undefined) {
-        rowOfRecording.set(key, this.listItems.length);
-        this.listItems.push(file);
-      } else {
+      if (row !== undefined) {
         const merged = this.listItems[row] as GoProFile;
-        this.listItems[row] = { ...merged, size: merged.size + file.size };
+        this.listItems[row] = { ...merged, size: merged.size === null || file.size === null ? null : merged.size + file.size };
+        continue;
       }
+      const day = file.dateTime && calendarDay(file.dateTime);
+      const dayKey = day?.toDateString() ?? unknownDateItem;
+      if (dayKey !== lastDayKey) {
+        lastDayKey = dayKey;
+        this.listItems.push(day ?? unknownDateItem);
+      }
+      rowOfRecording.set(key, this.listItems.length);
+      this.listItems.push(file);
     }
   }
 
@@ -83,7 +99,7 @@ export class GoProScreenController extends RecordingListController {
    * was saved: a failure or a cancel stops at that chapter and keeps the ones saved.
    */
   async downloadFiles(): Promise<SavedFile[]> {
-    if (this.isLoading) return [];
+    if (this.isBusy) return [];
     const ordered = [...new Map(this.selectedFiles.map((file) => [file.name, file])).values()].sort((a, b) =>
       a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
     );
@@ -101,7 +117,7 @@ export class GoProScreenController extends RecordingListController {
         await this.repository.downloadFile(
           file,
           (received, total) => this.setLoadingProgress(received, total, ordered.length),
-          (message, failure) => (failure === 'incomplete' ? this.onChapterIncomplete() : this.onUploadFailed(message)),
+          (message, failure) => (failure === 'transfer' ? this.onUploadFailed(message) : this.onChapterCutOff(failure)),
           (savedFile) => {
             saved = true;
             this.onFileLoadComplete(savedFile, ordered.length);
@@ -148,11 +164,14 @@ export class GoProScreenController extends RecordingListController {
     this.notifyListeners();
   }
 
-  /** A chapter came shorter than the listing says: the rider is told, and nothing is handed on. */
-  private onChapterIncomplete(): void {
+  /**
+   * A chapter came shorter than the listing says, or the camera stopped sending it: the
+   * rider is told, and nothing is handed on.
+   */
+  private onChapterCutOff(failure: 'incomplete' | 'stalled'): void {
     this.downloadProgress = 0;
     this.completedFraction = 0;
-    this.reportError(deviceText('chapter_incomplete'));
+    this.reportError(deviceText(failure === 'incomplete' ? 'chapter_incomplete' : 'camera_stopped_sending'));
     this.notifyListeners();
   }
 

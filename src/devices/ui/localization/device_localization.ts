@@ -70,8 +70,10 @@ const englishTexts = {
   wifi_settings_unavailable: "The Wi-Fi settings can't be opened from the browser. Open them on your phone.",
   unknown_date: 'Unknown date',
   chapter_incomplete: 'The camera sent only part of this recording. Please download it again.',
+  camera_stopped_sending: 'The camera stopped sending this recording. Please download it again.',
   files_kept_after_failure:
     'Your recording is kept on this phone, so you can try again now, or later: press and hold + on the home screen and tap the file button.',
+  recording_not_kept: "Your recording couldn't be kept on this phone, so nothing was sent. Make some room on the phone and try again.",
   kept_recordings_title: 'Waiting for upload',
   choose_file: 'Choose a file',
   current_user_unavailable: "Your profile couldn't be loaded, so the session stays private.",

@@ -3,7 +3,7 @@ import { Result } from '../../../graph_ql_api/result';
 import { Track } from '../../../graph_ql_api/models/track';
 import { User } from '../../../graph_ql_api/models/user';
 import { Vehicle } from '../../../graph_ql_api/models/vehicle';
-import { Enum$MotorcycleClass, Enum$SessionDataSource, Enum$TrackCondition, Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
+import { Enum$MotorcycleClass, Enum$SessionDataSource, Enum$SessionStatus, Enum$TrackCondition, Enum$VehicleType } from '../../../graph_ql_api/schema_types/enums';
 import { ResultHttp } from '../../../http_api/result_http';
 import { resetLogSinks, setLogSinks } from '../../../platform/log/debug_log';
 import { Navigator } from '../../../platform/navigator/navigator';
@@ -11,6 +11,7 @@ import type { SavedFile } from '../../../platform/files/files';
 import type { KeptRecording } from '../../entity/kept_recording';
 import { fakeImportServices, saveRecording, screenPage, type FakeImportServices } from '../../testing/fake_import_services';
 import { dummyTrack } from '../../unknown_track';
+import { lostCreationWindowMs } from '../../recording_upload';
 import { currentUserRetryDelaysMs, SessionSettingsScreenController } from './session_settings_screen_controller';
 
 const ring = new Track({ id: 't1', name: 'Test Ring', internalName: 'TestRing' });
@@ -59,6 +60,11 @@ function describeFully(controller: SessionSettingsScreenController): void {
 }
 
 const topName = () => navigator.top?.name;
+/** Waits for the failure dialog and answers it. */
+async function answer(action: 'Try again' | 'Cancel'): Promise<void> {
+  await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+  services.memoryDialogs.answer(action);
+}
 /** What the phone's folders hold. */
 const storedNames = () => [...services.fakeFiles.files.keys()];
 
@@ -129,7 +135,7 @@ describe('session settings: the save', () => {
     services.memoryDialogs.answer('Try again');
     await run;
     expect(services.fakeBackend.addedSessions).toHaveLength(1);
-    expect(services.fakeBackend.lookups).toEqual(['s1']);
+    expect(services.fakeBackend.lookups).toEqual(['t3']);
     expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['s1', 's1']);
     expect(storedNames()).toEqual([]);
     expect(topName()).toBe('dashboard');
@@ -250,7 +256,7 @@ describe('session settings: each recording reaches the backend once', () => {
     await saveWithLostAnswer(first);
     navigator.pop();
     const [kept] = await services.keptRecordings.list();
-    expect(kept).toMatchObject({ sessionId: 's1', ownerId: 'u1', choices: { track: ringEast, trackCondition: Enum$TrackCondition.Wet, vehicle: kart } });
+    expect(kept).toMatchObject({ session: { id: 's1', trackId: 't2' }, ownerId: 'u1', choices: { track: ringEast, trackCondition: Enum$TrackCondition.Wet, vehicle: kart } });
 
     const again = await open(kept!.choices.track, Enum$SessionDataSource.Solo, kept!);
     expect([again.hasSameNameTracks, again.isSessionValid]).toEqual([true, true]);
@@ -272,6 +278,49 @@ describe('session settings: each recording reaches the backend once', () => {
     await run;
     expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['s1', 's2']);
     expect(topName()).toBe('dashboard');
+  });
+
+  it.each([
+    ['made close to the request', 0, false, 'made'],
+    ['made further from the request than the clocks differ', lostCreationWindowMs + 1000, false, 's2'],
+    ['that another kept recording made', 0, true, 's2'],
+  ])('takes a session an unanswered add-session made only when it is one %s', async (_, offsetMs, knownToOther, uploadedTo) => {
+    if (knownToOther) {
+      const other = await services.keptRecordings.keep({ dataSource: Enum$SessionDataSource.Solo, ownerId: 'u1', files: [await saveRecording(services.fakeFiles, 'a_0002.xrk')], isWrongSF: false }, { track: hill, trackCondition: Enum$TrackCondition.Dry, vehicle: kart, notes: null, isPublic: false });
+      await services.keptRecordings.save({ ...other, session: { id: 'made', trackId: 't3' } });
+    }
+    const controller = await open();
+    describeFully(controller);
+    services.fakeBackend.addSessionAnswer = () => {
+      services.fakeBackend.sessions.set('made', { status: Enum$SessionStatus.Draft, trackId: 't3', notes: null, createdAt: new Date(Date.now() + offsetMs) });
+      services.fakeBackend.addSessionAnswer = () => Result.data({ id: 's2' } as never);
+      return Result.error('Network connection error', 'network');
+    };
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await answer('Try again');
+    await run;
+    expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual([uploadedTo]);
+    expect(topName()).toBe('dashboard');
+  });
+
+  it('creates no session while the phone cannot write down that one is being made, and promises no later try', async () => {
+    const controller = await open();
+    describeFully(controller);
+    const create = services.fakeFiles.create.bind(services.fakeFiles);
+    let writes = 0;
+    // The record is written when the recording is kept; the next write (the creation) finds the phone full.
+    services.fakeFiles.create = async (folder, name) => {
+      if (name.includes('.json') && ++writes === 2) throw new Error('ENOSPC: no space left on device');
+      return create(folder, name);
+    };
+    const run = controller.onSaveSessionPressed({ notes: '' });
+    await expect.poll(() => services.memoryDialogs.open.length).toBe(1);
+    expect(services.fakeBackend.addedSessions).toEqual([]);
+    expect(services.memoryDialogs.open[0]!.message).toBeUndefined();
+    expect(errors).toEqual(["Your recording couldn't be kept on this phone, so nothing was sent. Make some room on the phone and try again."]);
+    services.memoryDialogs.answer('Try again');
+    await run;
+    expect(services.fakeUploads.sent.map((upload) => upload.sessionId)).toEqual(['s1']);
   });
 
   it('sends nothing while the backend cannot say what it holds', async () => {

@@ -1,56 +1,35 @@
-import type { SessionLookup } from '../../../graph_ql_api/graph_ql_provider';
 import type { Result } from '../../../graph_ql_api/result';
-import type { Session } from '../../../graph_ql_api/models/session';
 import type { Track } from '../../../graph_ql_api/models/track';
 import type { User } from '../../../graph_ql_api/models/user';
 import type { Vehicle } from '../../../graph_ql_api/models/vehicle';
 import { VEHICLE_INFO_KEYS, type VehicleInfoInit } from '../../../graph_ql_api/models/vehicle_info';
-import { Enum$SessionDataSource, Enum$SessionStatus, Enum$TrackCondition } from '../../../graph_ql_api/schema_types/enums';
-import { Input$AddSessionInput, Input$UpdateSessionInput } from '../../../graph_ql_api/schema_types/session_inputs';
+import { Enum$SessionDataSource, Enum$TrackCondition } from '../../../graph_ql_api/schema_types/enums';
 import { Input$VehicleInfoInput, Input$VehicleInput } from '../../../graph_ql_api/schema_types/vehicle_inputs';
-import type { ResultHttp } from '../../../http_api/result_http';
 import type { DialogService } from '../../../platform/dialog/dialog_service';
 import type { SavedFile } from '../../../platform/files/files';
-import type { UploadFile } from '../../../platform/http/upload_file';
 import { logChannel } from '../../../platform/log/debug_log';
 import { ConfiguredSession } from '../../entity/configured_session';
-import type { KeptRecording, UploadChoices } from '../../entity/kept_recording';
+import { RecordingUpload, type RecordingBackend, type SaveChoices } from '../../recording_upload';
 import { deviceText } from '../localization/device_localization';
 import type { SessionSettingsArguments } from '../../device_routes';
 import type { ImportServices } from '../../import_services';
 import { ImportScreenController } from '../../import_screen_controller';
 import { dummyTrackId } from '../../unknown_track';
 
-export interface SessionSettingsBackend {
+export interface SessionSettingsBackend extends RecordingBackend {
   getTracksList(): Promise<Result<Track[]>>;
   getTracksListVersion(): Promise<Result<string>>;
   getCurrentUserProfile(): Promise<Result<User>>;
-  /** What the backend holds under a session id, through the session query. */
-  findSession(id: string): Promise<Result<SessionLookup>>;
-  addSession(input: Input$AddSessionInput): Promise<Result<Session>>;
-  updateSession(id: string, input: Input$UpdateSessionInput): Promise<Result<Session>>;
-  deleteSession(id: string): Promise<Result<boolean>>;
   updateVehicle(input: Input$VehicleInput, id: string): Promise<Result<Vehicle>>;
 }
 
-export interface SessionUploads {
-  uploadSessionFiles(
-    files: readonly UploadFile[],
-    isGoPro: boolean,
-    onProgress: (sent: number, total: number) => void,
-    sessionId: string,
-  ): Promise<ResultHttp<boolean>>;
-  abortUploads(): void;
-}
-
-export interface TracksCache {
+/** The stored tracks list, and the signed-in rider as the app keeps it. */
+export interface ImportPreferences {
   getTracksList(): Promise<Track[] | null>;
   setTracksList(tracks: readonly Track[]): Promise<boolean>;
   setTrackListVersion(version: string): Promise<boolean>;
+  getCurrentUser(): Promise<User | null>;
 }
-
-/** How sending one queued entry ended. */
-type EntryOutcome = 'confirmed' | 'failed' | 'stopped' | 'skipped';
 
 /** The ten set-up texts of a motorcycle, as the set-up block holds them. */
 export type MotorcycleSetupTexts = VehicleInfoInit;
@@ -88,11 +67,13 @@ export class SessionSettingsScreenController extends ImportScreenController {
   currentUser: User | null = null;
   /** The notes the field starts with: those of a kept recording's last Save. */
   readonly initialNotes: string;
-  /** The recording's record beside its files, from its first Save until the backend confirms it. */
-  private kept: KeptRecording | null;
+  /** Sends the recording; it outlives the screen, so what the backend answers is written down. */
+  private readonly upload: RecordingUpload;
   /** Set once the backend holds the recording: nothing is sent for it again. */
   private isDone = false;
   private cancelled = false;
+  /** Set when the last try could not write down what it must: the failure promises no later try. */
+  private notKept = false;
   private started = false;
 
   constructor(
@@ -104,14 +85,23 @@ export class SessionSettingsScreenController extends ImportScreenController {
     this.files = args.files;
     this.routeTrack = args.track ?? null;
     this.selectedTrack = this.routeTrack;
-    this.kept = args.kept ?? null;
-    const choices = this.kept?.choices;
+    const kept = args.kept ?? null;
+    const choices = kept?.choices;
     this.trackCondition = choices?.trackCondition ?? null;
     this.vehicle = choices?.vehicle ?? null;
-    this.isWrongSF = this.kept?.isWrongSF ?? false;
+    this.isWrongSF = kept?.isWrongSF ?? false;
     // The rider picked the kept track among those sharing its name already.
-    this.isSameNameTrackChosen = this.kept !== null;
+    this.isSameNameTrackChosen = kept !== null;
     this.initialNotes = choices?.notes ?? '';
+    // The services as given, not bound to this screen's lifetime.
+    this.upload = new RecordingUpload(services, this.dataSource, this.files, kept, {
+      progress: (fraction) => {
+        this.uploadProgress = fraction;
+        this.notifyListeners();
+      },
+      error: (message) => this.reportError(message),
+      cancelled: () => this.cancelled,
+    });
   }
 
   /** The busy flag: set while a save runs. */
@@ -138,7 +128,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
     });
     void this.loadCurrentUser().then(() => {
       const sharesResults = this.currentUser?.shareResults ?? false;
-      this.isPublic = sharesResults && (this.kept?.choices.isPublic ?? true);
+      this.isPublic = sharesResults && (this.upload.keptRecording?.choices.isPublic ?? true);
       this.notifyListeners();
     });
   }
@@ -266,9 +256,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
   private queueCurrentSession(): void {
     const pending = this.sessionsQueue[0];
     if (!pending) {
-      const entry = new ConfiguredSession(this.selectedTrack!, this.trackCondition, this.vehicle!, this.files);
-      entry.sessionId = this.kept?.sessionId ?? null;
-      this.sessionsQueue.push(entry);
+      this.sessionsQueue.push(new ConfiguredSession(this.selectedTrack!, this.trackCondition, this.vehicle!, this.upload.files));
       return;
     }
     pending.track = this.selectedTrack!;
@@ -287,7 +275,8 @@ export class SessionSettingsScreenController extends ImportScreenController {
     }
     const again = await this.dialogs.choose({
       title: deviceText('download_error'),
-      message: deviceText('files_kept_after_failure'),
+      // Only a recording the phone keeps, and can still write down, may be tried later.
+      ...(this.upload.keptRecording && !this.notKept ? { message: deviceText('files_kept_after_failure') } : {}),
       actions: [
         { text: deviceText('tryAgain'), value: true },
         { text: deviceText('cancel'), value: false, role: 'cancel' },
@@ -307,9 +296,9 @@ export class SessionSettingsScreenController extends ImportScreenController {
    * the run did not finish: a failure, a cancel, or an entry left unsent. Once every entry
    * is confirmed the run is done, whatever lands afterwards.
    *
-   * The run's requests must not be dropped when the screen goes: a session the backend
-   * created is written to the recording's record on disk after its answer, or a retry
-   * would make another.
+   * The requests go through `upload`, on the services as given: they must not be dropped
+   * when the screen goes, or a session the backend made would not be written down beside
+   * the recording and a later try would make another.
    */
   async saveSessions(isPublic: boolean, notes: string | null): Promise<boolean> {
     this.isSaving = true;
@@ -318,18 +307,21 @@ export class SessionSettingsScreenController extends ImportScreenController {
     this.notifyListeners();
     await this.services.wakeLock.enable();
     try {
+      const rider = this.currentUser?.id ?? (await this.services.preferences.getCurrentUser().catch(() => null))?.id ?? null;
       for (const entry of [...this.sessionsQueue]) {
         if (this.cancelled) break;
         if (entry.trackCondition === null) continue;
-        const outcome = await this.sendEntry(entry, { track: entry.track, trackCondition: entry.trackCondition, vehicle: entry.vehicle, notes, isPublic });
-        if (outcome === 'skipped') continue;
+        const choices: SaveChoices = { track: entry.track, trackCondition: entry.trackCondition, vehicle: entry.vehicle, notes, isPublic };
+        const outcome = await this.upload.send(choices, { rider, isWrongSF: this.isWrongSF });
+        entry.files = this.upload.files;
+        this.notKept = outcome === 'notKept';
         if (outcome !== 'confirmed') {
-          if (outcome === 'failed') this.hasFailed = true;
+          if (outcome !== 'stopped') this.hasFailed = true;
           break;
         }
         this.sessionsQueue = this.sessionsQueue.filter((queued) => queued !== entry);
         this.isDone = true;
-        await this.deleteFiles();
+        await this.upload.finish();
       }
     } finally {
       this.isSaving = false;
@@ -338,160 +330,6 @@ export class SessionSettingsScreenController extends ImportScreenController {
       await this.services.wakeLock.disable();
     }
     return this.sessionsQueue.length > 0;
-  }
-
-  /**
-   * Keeps the entry on the phone with its choices, asks the backend what it holds of a
-   * session created before, and creates and uploads only what it lacks.
-   */
-  private async sendEntry(entry: ConfiguredSession, choices: UploadChoices): Promise<EntryOutcome> {
-    if (!(await this.keepOnPhone(entry, choices))) return 'failed';
-    if (entry.sessionId !== null) {
-      const held = await this.askBackend(entry, entry.sessionId, choices);
-      if (held !== 'draft' && held !== 'gone') return held;
-    }
-    if (this.cancelled) return 'stopped';
-    if (entry.sessionId === null) {
-      const result = await this.services.backend.addSession(
-        new Input$AddSessionInput({
-          dataSource: this.dataSource,
-          isPublic: choices.isPublic,
-          isWrongSF: this.isWrongSF,
-          ...(choices.notes !== null ? { notes: choices.notes } : {}),
-          trackCondition: entry.trackCondition!,
-          trackId: entry.track.id ?? '',
-          vehicleId: entry.vehicle.id ?? '',
-        }),
-      );
-      if (result.hasError) {
-        log.error(`Creating the session failed: ${result.error}`);
-        return 'failed';
-      }
-      if (!result.hasData) return 'skipped';
-      entry.sessionId = result.data!.id;
-      await this.remember({ sessionId: entry.sessionId, ownerId: this.kept?.ownerId ?? result.data!.user?.id ?? null });
-    }
-    if (this.cancelled) return 'stopped';
-    if (await this.uploadSessionFiles(entry.files, entry.sessionId)) return 'confirmed';
-    return this.cancelled && !this.hasFailed ? 'stopped' : 'failed';
-  }
-
-  /**
-   * The backend's state of a session created before: 'confirmed' when it holds the
-   * recording (nothing is sent again), 'draft' when it waits for the files, 'gone' when it
-   * is no more (or cannot take the new track) and another is to be made. The session takes
-   * the choices of this Save.
-   */
-  private async askBackend(entry: ConfiguredSession, sessionId: string, choices: UploadChoices): Promise<EntryOutcome | 'draft' | 'gone'> {
-    const lookup = await this.services.backend.findSession(sessionId);
-    if (!lookup.hasData) {
-      log.error(`Asking for session ${sessionId} failed: ${lookup.error ?? 'no answer'}`);
-      this.reportError(deviceText('server_error_prefix') + (lookup.error ?? '???'));
-      return 'failed';
-    }
-    if (this.cancelled) return 'stopped';
-    const session = lookup.data!.session;
-    if (session !== null && session.track.id !== entry.track.id) {
-      // A session keeps its track: the one made for the old track goes.
-      const deleted = await this.services.backend.deleteSession(session.id);
-      if (deleted.hasError) {
-        this.reportError(deviceText('server_error_prefix') + deleted.error);
-        return 'failed';
-      }
-    }
-    if (session === null || session.track.id !== entry.track.id) {
-      log.debug(`Session ${sessionId} is gone; the recording gets a new one`);
-      entry.sessionId = null;
-      await this.remember({ sessionId: null });
-      return 'gone';
-    }
-    const updated = await this.services.backend.updateSession(
-      session.id,
-      new Input$UpdateSessionInput({
-        vehicleId: entry.vehicle.id,
-        trackCondition: entry.trackCondition,
-        isPublic: choices.isPublic,
-        // An empty text clears notes the session had.
-        notes: choices.notes ?? (session.notes ? '' : null),
-      }),
-    );
-    if (!updated.hasData) {
-      if (updated.hasError) this.reportError(deviceText('server_error_prefix') + updated.error);
-      return 'failed';
-    }
-    return session.status === Enum$SessionStatus.Draft ? 'draft' : 'confirmed';
-  }
-
-  /**
-   * Writes the recording's record beside its files with this Save's choices (at the first
-   * Save its files move to their kept names). Nothing is created on the backend for a
-   * recording the phone cannot remember.
-   */
-  private async keepOnPhone(entry: ConfiguredSession, choices: UploadChoices): Promise<boolean> {
-    const kept = this.services.keptRecordings;
-    try {
-      if (this.kept === null) {
-        const recording = { dataSource: this.dataSource, ownerId: this.currentUser?.id ?? null, files: entry.files, isWrongSF: this.isWrongSF };
-        this.kept = await kept.keep(recording, choices);
-        entry.files = await kept.savedFiles(this.kept);
-      } else {
-        await this.remember({ choices });
-      }
-      return true;
-    } catch (error) {
-      log.error('Keeping the recording for its upload failed', error);
-      this.reportError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
-      return false;
-    }
-  }
-
-  /** Updates the record on disk; a failure to write it is logged, the run goes on. */
-  private async remember(changes: Partial<Pick<KeptRecording, 'sessionId' | 'ownerId' | 'choices'>>): Promise<void> {
-    if (this.kept === null) return;
-    this.kept = { ...this.kept, ...changes };
-    await this.services.keptRecordings.save(this.kept).catch((error: unknown) => log.error('Updating the kept recording failed', error));
-  }
-
-  private async uploadSessionFiles(files: readonly SavedFile[], sessionId: string): Promise<boolean> {
-    this.uploadProgress = 0;
-    this.notifyListeners();
-    try {
-      const uploadFiles = await Promise.all(files.map((file) => this.services.files.uploadFile(file)));
-      if (this.cancelled) return false;
-      const result = await this.services.uploads.uploadSessionFiles(
-        uploadFiles,
-        this.dataSource === Enum$SessionDataSource.Gopro,
-        (sent, total) => {
-          this.uploadProgress = total > 0 ? sent / total : 0;
-          this.notifyListeners();
-        },
-        sessionId,
-      );
-      if (result.data === true) return true;
-      if (!this.cancelled) {
-        this.reportError(deviceText('server_error_prefix') + (result.error ?? '???'));
-        this.hasFailed = true;
-        this.cancelDownload();
-      }
-      return false;
-    } catch (error) {
-      this.reportError(deviceText('server_error_prefix') + (error instanceof Error ? error.message : String(error)));
-      this.hasFailed = true;
-      return false;
-    } finally {
-      this.uploadProgress = 0;
-      this.notifyListeners();
-    }
-  }
-
-  /** The backend holds the entry: its files and its record leave the phone. */
-  private async deleteFiles(): Promise<void> {
-    if (this.kept === null) return;
-    try {
-      await this.services.keptRecordings.finish(this.kept);
-    } catch (error) {
-      log.error('Deleting the uploaded recording failed', error);
-    }
   }
 
   /** The progress card's cancel: stops the run; nothing more is sent and the entry stays queued. */

@@ -8,7 +8,8 @@ import { DayHeader } from '../widgets/day_header';
 import { RecordingListScaffold } from '../widgets/recording_list_scaffold';
 import { SoloSessionFile } from '../widgets/solo_session_file';
 import { TrackHeader } from '../widgets/track_header';
-import { localTracksErrorItem, SoloScreenController, unknownDateItem, type SoloListItem } from './solo_screen_controller';
+import { localTracksErrorItem, SoloScreenController, type SoloListItem } from './solo_screen_controller';
+import { unknownDateItem } from '../../unknown_date';
 import '../devices.css';
 
 function itemKey(item: SoloListItem, index: number): string {
@@ -44,7 +45,7 @@ export function SoloScreen({ controller }: { controller: SoloScreenController })
           if (item === localTracksErrorItem) return <div key={key} className="devices-notice">{deviceText('local_tracks_error')}</div>;
           if (item instanceof Date || item === unknownDateItem) return <DayHeader key={key} date={item instanceof Date ? item : null} />;
           if ('track' in item) return <TrackHeader key={key} track={item.track} />;
-          return <SoloSessionFile key={key} file={item} disabled={controller.isLoading} onDownload={(file) => void controller.downloadFile(file)} />;
+          return <SoloSessionFile key={key} file={item} disabled={controller.isBusy} onDownload={(file) => void controller.downloadFile(file)} />;
         })
       )}
     </RecordingListScaffold>

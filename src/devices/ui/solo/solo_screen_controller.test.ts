@@ -5,7 +5,8 @@ import type { SavedFile } from '../../../platform/files/files';
 import type { CancellationToken } from '../../../solo_api/model/cancellation_token';
 import type { SoloDeviceRepository } from '../../../solo_api/solo_device_repository';
 import { fakeImportServices, savedFile, type FakeImportServices } from '../../testing/fake_import_services';
-import { bestLapText, localTracksErrorItem, SoloScreenController, unknownDateItem, type SoloListItem } from './solo_screen_controller';
+import { bestLapText, localTracksErrorItem, SoloScreenController, type SoloListItem } from './solo_screen_controller';
+import { unknownDateItem } from '../../unknown_date';
 
 const ring = new Track({ id: 't1', name: 'Test Ring', internalName: 'TestRing' });
 const line = (name: string, date: string, best: string, track: string) => SoloFile.fromLine(`${name},xrk,${date},10:00,5,0:10:00,${best},2,${track}`);

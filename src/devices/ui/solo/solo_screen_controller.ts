@@ -8,13 +8,12 @@ import type { SoloFile } from '../../../solo_api/model/solo_file';
 import type { SoloDeviceRepository } from '../../../solo_api/solo_device_repository';
 import type { ImportServices } from '../../import_services';
 import { RecordingListController } from '../../recording_list_controller';
+import { unknownDateItem } from '../../unknown_date';
 import { dummyTrack } from '../../unknown_track';
 import { deviceText } from '../localization/device_localization';
 
 /** The local-tracks error line. */
 export const localTracksErrorItem = 'local_tracks_error';
-/** The day header of recordings whose date cannot be read. */
-export const unknownDateItem = 'unknown_date';
 
 /** A row of the lap-timer list: the error line, a day header, a track header or a recording. */
 export type SoloListItem = typeof localTracksErrorItem | Date | typeof unknownDateItem | { readonly track: Track } | SoloFile;
@@ -120,9 +119,11 @@ export class SoloScreenController extends RecordingListController {
 
   /**
    * Sets the lap timer up again, downloads the recording and hands it on. The busy flag is
-   * set at the tap; a cancel at any point ends it with nothing handed on.
+   * set at the tap; a cancel at any point ends it with nothing handed on. A download started
+   * while another runs cancels that one; while one is handed on, nothing starts.
    */
   async downloadFile(file: SoloFile): Promise<void> {
+    if (this.isHandingOff) return;
     this.token?.cancel();
     this.downloadProgress = 0;
     this.downloadedFiles = [];

@@ -4,8 +4,8 @@ import { DayHeader, dayHeaderPattern } from './day_header';
 /** The camera list's columns: time, size and the download icon. */
 export const goProColumns = '2fr 2fr 1fr';
 
-/** A day of the camera list with the captions of its recordings' columns. */
-export function GoProDayHeader({ date, pattern = dayHeaderPattern }: { date: Date; pattern?: string }) {
+/** A day of the camera list (null: a date that cannot be read) with the captions of its recordings' columns. */
+export function GoProDayHeader({ date, pattern = dayHeaderPattern }: { date: Date | null; pattern?: string }) {
   return (
     <div>
       <DayHeader date={date} pattern={pattern} />

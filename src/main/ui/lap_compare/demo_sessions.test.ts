@@ -106,29 +106,34 @@ describe('the ultimate lap of the demo sessions', () => {
       const { controller } = screenController({ session, lap: session.bestLap, bestLap: session.bestLap });
       controller.setSecondaryLap(ComparableLapMode.MY_LAP_X, session);
       controller.progress = 1;
-      // The text is the second lap's lead in seconds.
-      const lead = Number(controller.getSecondGraphValueLocalized());
-      const expected = (session.bestLap!.duration - session.lapX!.duration) / 1000;
-      expect(Math.abs(lead - expected), `session ${session.id}: ${lead} s against ${expected} s`).toBeLessThan(1);
+      // The text is how far the second lap is behind, in seconds: the ultimate lap is ahead.
+      const behind = Number(controller.getSecondGraphValueLocalized());
+      const expected = (session.lapX!.duration - session.bestLap!.duration) / 1000;
+      expect(Math.abs(behind - expected), `session ${session.id}: ${behind} s against ${expected} s`).toBeLessThan(0.1);
     }
   });
 });
 
 describe('a snapped second lap whose first samples match nothing on the main lap', () => {
-  /** The best lap with its first five seconds ridden 100 m beside the track, as in a pit lane. */
+  /** The pit lane's delay: the lap from the pit lane joins the track this much later. */
+  const pitDelay = 2_000;
+
+  /** The best lap with its first five seconds ridden 100 m beside the track, as in a pit lane, and two seconds slower there. */
   function fromPitLane(lap: Lap): Lap {
     const [first, ...rest] = lap.sectors;
     const points = first!.points;
     const pit = points.filter((p) => p.t < 5_000);
-    const sectorPoints = [...Point.moved(pit, 0.001, 0, 0), ...points.slice(pit.length)];
-    return lap.copyWith({ sectors: [first!.copyWith({ sectorPoints }), ...rest] });
+    const sectorPoints = [...Point.moved(pit, 0.001, 0, 0), ...Point.moved(points.slice(pit.length), 0, 0, pitDelay)];
+    const later = rest.map((sector) => sector.copyWith({ sectorPoints: Point.moved(sector.points, 0, 0, pitDelay) }));
+    return lap.copyWith({ duration: lap.duration + pitDelay, sectors: [first!.copyWith({ sectorPoints }), ...later] });
   }
 
-  it('replays on the main lap\'s clock: its point, graph and time difference at the main lap\'s time', () => {
+  it('replays on the main lap\'s clock: its point, graph and time difference at the main lap\'s time, from its start', () => {
     const { session } = owned[0]!;
     const main = session.laps.find((lap) => !lap.isOutLap && lap.id !== session.bestLap!.id)!;
     const { controller } = screenController({ session, lap: main, bestLap: session.bestLap });
-    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: fromPitLane(session.bestLap!) });
+    const second = fromPitLane(session.bestLap!);
+    controller.setSecondaryLap(ComparableLapMode.MY_OTHER_LAP, session, { lap: second });
     const snapped = controller.secondaryLap!;
     expect(snapped.points[0]!.t).toBeGreaterThan(4_000);
     for (const progress of [0.2, 0.5, 0.8]) {
@@ -140,9 +145,11 @@ describe('a snapped second lap whose first samples match nothing on the main lap
     }
     // Its speed line lies on the main lap's time axis.
     expect(controller.snappedLapCalculator!.getSpeedGraph()[0]!._xMin).toBe(snapped.points[0]!.t);
+    // The time difference counts what the second lap lost in the pit lane too: both laps'
+    // clocks start at the line, so it ends at the difference of their lap times.
     controller.progress = 1;
-    const lead = Number(controller.getSecondGraphValueLocalized());
-    expect(Math.abs(lead - (main.duration - session.bestLap!.duration) / 1000)).toBeLessThan(1);
+    const behind = Number(controller.getSecondGraphValueLocalized());
+    expect(Math.abs(behind - (second.duration - main.duration) / 1000)).toBeLessThan(0.1);
   });
 });
 

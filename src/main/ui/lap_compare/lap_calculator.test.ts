@@ -264,15 +264,21 @@ describe('LapCalculator', () => {
       expect(calculator.getGraphZeroPoint(GraphMode.TIME_DIFF)).toEqual({ time: 1000, value: 0 });
     });
 
-    it('gives the same series from the chosen lap against the snapped one, on the axis asked for', () => {
+    it('gives the same series from the chosen lap against the snapped one, on the main lap\'s clock', () => {
       const calculator = new LapCalculator(MY_OTHER_LAP, null, null, b);
-      const set = calculator.getTimeDiffGraph(a, 500);
-      expect(set._values!.map((e) => [e.x, e.y])).toEqual([
-        [500, 0],
-        [1500, 150],
-        [2500, -50],
+      expect(calculator.getTimeDiffGraph(a, 1000)._values!.map((e) => [e.x, e.y])).toEqual([
+        [0, 0],
+        [1000, 150],
+        [2000, -50],
       ]);
-      expect(calculator.getTimeDiffLocalized(1500)).toBe('0.150');
+      expect(calculator.getTimeDiffLocalized(1000)).toBe('0.150');
+      // A main lap whose clock started 500 ms before the laps first meet: the second lap,
+      // at the start of its own clock there, is 500 ms ahead.
+      expect(calculator.getTimeDiffGraph(a, 500)._values!.map((e) => [e.x, e.y])).toEqual([
+        [500, -500],
+        [1500, -350],
+        [2500, -550],
+      ]);
     });
 
     it('reuses the points for a lap with the same id and recomputes for another', () => {

@@ -353,32 +353,33 @@ export class LapCalculator {
 
   /**
    * The time difference of the second lap against the main lap at the places
-   * both pass, as one grey data set: positive where the second lap is behind.
-   * One of this lap and `otherLap` is the second lap snapped onto the main lap
-   * (this one when the calculator is `SNAPPED`), the other the second lap as
-   * chosen, so the result is the same whichever is shown. x is the main lap's
-   * time less `mainTimeOffset` (by default the snapped lap's clock start),
-   * the axis of the main lap's channel graphs. The points are kept per other
-   * lap id: asking again for a lap with the same id reuses them.
+   * both pass, as one grey data set: positive where the second lap is behind,
+   * each lap's time counted on its own clock (from the line). One of this lap
+   * and `otherLap` is the second lap snapped onto the main lap (this one when
+   * the calculator is `SNAPPED`), the other the second lap as chosen, so the
+   * result is the same whichever is shown. `mainTimeOffset` is the start of the
+   * main lap's clock (by default the snapped lap's clock start); x is the main
+   * lap's time less it, the axis of the main lap's channel graphs. The points
+   * are kept per other lap id and main clock start.
    */
   getTimeDiffGraph(otherLap: Lap | null, mainTimeOffset?: number): LineDataSet {
     const lapId = otherLap?.id ?? null;
     const isSnapped = this.mode === ComparableLapMode.SNAPPED;
     const axisStart = mainTimeOffset ?? (isSnapped ? this.clockStart : firstSampleTime(otherLap));
     let timeDiff = this.timeDiff;
-    if (timeDiff === undefined || timeDiff.lapId !== lapId) {
+    if (timeDiff === undefined || timeDiff.lapId !== lapId || !Object.is(timeDiff.axisStart, axisStart)) {
       const other = otherLap?.points ?? [];
+      const chosenStart = isSnapped ? firstSampleTime(otherLap) : this.timeOffset;
       const points = Object.freeze(
-        isSnapped ? timeDifferencePoints(this.points, other) : timeDifferencePoints(other, this.points),
+        isSnapped
+          ? timeDifferencePoints(this.points, other, chosenStart - axisStart)
+          : timeDifferencePoints(other, this.points, chosenStart - axisStart),
       );
-      timeDiff = { lapId, points, axisStart: NaN, dataSet: new LineDataSet([]), nearestZero: pointNearestZero(points) };
-      this.cache.delete('timeDiffExtremes');
-    }
-    if (!Object.is(timeDiff.axisStart, axisStart)) {
-      const dataSet = new LineDataSet(timeDiff.points.map((p) => barEntry(p.time - axisStart, p.value)));
+      const dataSet = new LineDataSet(points.map((p) => barEntry(p.time - axisStart, p.value)));
       dataSet.setDrawCircles(false);
       dataSet.setColor1(timeDiffColor);
-      timeDiff = { ...timeDiff, axisStart, dataSet };
+      timeDiff = { lapId, points, axisStart, dataSet, nearestZero: pointNearestZero(points) };
+      this.cache.delete('timeDiffExtremes');
     }
     this.timeDiff = timeDiff;
     return timeDiff.dataSet;

@@ -5,13 +5,13 @@ import { timeDifferencePoints, timeDifferencePointsByScan } from './time_differe
 const p = (lat: number, lon: number, t: number) => ({ lat, lon, t });
 
 describe('timeDifferencePoints', () => {
-  it('is how far the chosen lap is behind, relative to the first match, at the snapped (main) times', () => {
+  it('is how far the chosen lap is behind at the snapped (main) times, both clocks starting at the line', () => {
     const snapped = [p(1, 1, 1000), p(2, 2, 2000), p(3, 3, 3000)];
-    const chosen = [p(1, 1, 1200), p(2, 2, 2350), p(3, 3, 3150)];
+    const chosen = [p(1, 1, 1200), p(2, 2, 2350), p(3, 3, 2850)];
     expect(timeDifferencePoints(snapped, chosen)).toEqual([
-      { time: 1000, value: 0 },
-      { time: 2000, value: 150 },
-      { time: 3000, value: -50 },
+      { time: 1000, value: 200 },
+      { time: 2000, value: 350 },
+      { time: 3000, value: -150 },
     ]);
   });
 
@@ -19,8 +19,8 @@ describe('timeDifferencePoints', () => {
     const snapped = [p(5, 5, 900), p(1, 361, 100)];
     const chosen = [p(1, 1, 40), p(5, 5, 500), p(5, 5, 700), p(7, 7, 800)];
     expect(timeDifferencePoints(snapped, chosen)).toEqual([
-      { time: 100, value: 340 },
-      { time: 900, value: 0 },
+      { time: 100, value: -60 },
+      { time: 900, value: -400 },
     ]);
   });
 

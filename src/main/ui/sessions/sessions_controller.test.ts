@@ -211,6 +211,8 @@ describe('SessionsController beside a session\'s details', () => {
       session: Session | undefined = undefined;
     })();
     controller.followDetails(details);
+    details.session = session('s1', { laps });
+    details.notifyListeners();
     details.session = session('s1', { laps: laps.slice(1), bestLap: laps[2] });
     details.notifyListeners();
     expect(controller.ownSessions!.map((s) => [s.id, s.laps.length, s.bestLap?.id])).toEqual([['s1', 2, 'l3'], ['s2', 0, undefined]]);

@@ -143,7 +143,10 @@ export class SessionsController extends ScreenController {
     details.addListener(() => {
       const session = details.session;
       if (session === undefined || session === shown || this.disposed) return;
+      const isFirstLoad = shown === undefined;
       shown = session;
+      // The first load shows what the row shows already.
+      if (isFirstLoad) return;
       if (session.laps.length === 0) {
         void this.loadSessions();
         return;
