@@ -13,7 +13,7 @@ import { Enum$PressUnits, Enum$VehicleType } from '../graph_ql_api/schema_types/
 import { SessionDetailsController } from '../main/session_details/session_details_controller';
 import { SessionType } from '../main/session_type';
 import { deferred, settle, type Deferred } from '../main/testing/deferred';
-import { alex, maria, session } from '../main/testing/records';
+import { alex, maria, sam, session } from '../main/testing/records';
 import { LeaderboardScreenController } from '../main/ui/leaderboard/leaderboard_screen_controller';
 import { RacersScreenController } from '../main/ui/racers/racers_screen_controller';
 import { SessionsController } from '../main/ui/sessions/sessions_controller';
@@ -301,6 +301,18 @@ const exclusiveActions: [string, () => HeldAction][] = [
     const backend = { getUserProfile: pending(), getSessionsList: pending(), getFollowings: pending(), followUser: pending(), unfollowUser: pending(), updateProfile: pending() };
     const controller = new UserProfileController({ userId: 'maria' }, backend, userStore());
     return { act: () => void controller.followUser(), times: () => backend.followUser.mock.calls.length };
+  }],
+  ["the racers tab's unfollow question, on two racers", () => {
+    const backend = { searchUsers: pending(), getFollowings: vi.fn(async () => Result.data([maria, sam])), followUser: pending(), unfollowUser: pending() };
+    const controller = new RacersScreenController(backend);
+    const confirm = pending();
+    const racers = [maria, sam];
+    return { act: () => void controller.unfollowUser(racers.shift()!, confirm), times: () => confirm.mock.calls.length };
+  }],
+  ["opening a racer's profile from the racers tab", () => {
+    const controller = new RacersScreenController({ searchUsers: pending(), getFollowings: vi.fn(async () => Result.data([maria])), followUser: pending(), unfollowUser: pending() });
+    const open = pending();
+    return { act: () => void controller.openRacer(maria, open), times: () => open.mock.calls.length };
   }],
   ["the session details' remove question", () => {
     const { controller } = sessionDetails(SessionType.shared);

@@ -17,8 +17,9 @@ import { currentSignIn } from './sign_in';
  *   while it runs, the same action is refused, and `isRunning(name)` is its own busy
  *   state for the view (two requests of one screen never share a flag). A dialog, sheet
  *   or picker the view shows on its own goes through `ask(name, ...)`, which is the same.
- * - Resources held across a wait (a wake lock, a socket) are released from
- *   `this.lifetime.onEnd(...)`: a `finally` after a dropped answer never runs.
+ * - Resources held across a wait (a wake lock, a socket, a progress dialog) are released
+ *   from `this.lifetime.onEnd(...)` (`whenGone(...)` for a view's): a `finally` after a
+ *   dropped answer never runs.
  */
 export class ScreenController extends ErrorReportingNotifier {
   /** Ends when the controller is disposed. */
@@ -58,6 +59,14 @@ export class ScreenController extends ErrorReportingNotifier {
    */
   ask<T>(name: string, open: () => PromiseLike<T>): Promise<T | undefined> {
     return this.exclusive(name, () => this.lifetime.take(open()));
+  }
+
+  /**
+   * Calls `release` when the screen goes (at once when it has gone): what a view holds
+   * across a wait on this controller, such as a progress dialog. Returns the removal.
+   */
+  whenGone(release: () => void): () => void {
+    return this.lifetime.onEnd(release);
   }
 
   override dispose(): void {
