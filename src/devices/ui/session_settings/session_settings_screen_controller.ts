@@ -209,7 +209,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
     this.notifyListeners();
   }
 
-  /** The publicity switch; false when the profile does not share results (the rider is told why). */
+  /** The publicity switch; false when the profile does not share results (the rider is told why, once for a double flip). */
   togglePublic(value: boolean): boolean {
     if (this.currentUser?.shareResults === true) {
       this.isPublic = value;
@@ -218,7 +218,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
     }
     this.isPublic = false;
     this.notifyListeners();
-    void this.dialogs.alert({ message: deviceText('shareErrorMessage') });
+    void this.ask('shareError', () => this.dialogs.alert({ message: deviceText('shareErrorMessage') }));
     return false;
   }
 
