@@ -7,10 +7,11 @@ import { documentText, operationDocument } from '../src/graph_ql_api/graphql_cod
 import { startBackendProcess } from './support/backend_process';
 
 // The local backend under a crowd, in a process of its own: 200 sign-ins at once and 200
-// session lists at once, each request's time as p50 and p99; and the internet probe
-// (/ping) asked over and over during the sign-in burst, its median printed as a ratio to
-// its median at rest (goal < 5). Sign-ins hash a password, which must not hold the
-// event loop that answers everything else.
+// session lists at once (the first ones, which make the laps of every session shown, and
+// then the same again), each request's time as p50 and p99; and the internet probe
+// (/ping) asked over and over during each burst, its p50 and p99 printed as ratios to
+// those at rest (goal < 5 for both). Sign-ins hash a password and first lists make laps:
+// neither may hold the event loop that answers everything else.
 
 const crowd = 200;
 const riders = [
@@ -88,19 +89,30 @@ it('answers 200 sign-ins and 200 session lists at once, and keeps answering /pin
     const tokens = results.map((data) => data.newLogin.accessToken as string);
 
     // The first lists also make the laps of every session they show (on first use); the second find them made.
-    const firstLists = await burst(crowd, (i) => post(backend.url, sessionsList, { query: {} }, tokens[i]));
-    const lists = await burst(crowd, (i) => post(backend.url, sessionsList, { query: {} }, tokens[i]));
+    const listBurst = () => burst(crowd, (i) => post(backend.url, sessionsList, { query: {} }, tokens[i]));
+    const firstListsRun = listBurst();
+    const duringFirstLists = await pingWhile(backend.url, firstListsRun);
+    const firstLists = await firstListsRun;
+    const listsRun = listBurst();
+    const duringLists = await pingWhile(backend.url, listsRun);
+    const lists = await listsRun;
 
     const ping = (times: number[]) => ({ p50: percentile(times, 0.5), p99: percentile(times, 0.99) });
-    const [atRest, during] = [ping(rest), ping(duringSignIns)];
-    console.log(
-      `Local backend, ${crowd} at once: sign-ins p50 ${ms(percentile(signInTimes, 0.5))}, p99 ${ms(percentile(signInTimes, 0.99))}; ` +
-        `session lists p50 ${ms(percentile(lists.times, 0.5))}, p99 ${ms(percentile(lists.times, 0.99))} ` +
-        `(the first ones, making the laps: p50 ${ms(percentile(firstLists.times, 0.5))}, p99 ${ms(percentile(firstLists.times, 0.99))}). ` +
-        `/ping at rest p50 ${ms(atRest.p50)}, p99 ${ms(atRest.p99)}; during the sign-ins (${duringSignIns.length} pings) ` +
-        `p50 ${ms(during.p50)}, p99 ${ms(during.p99)}, first ${ms(duringSignIns[0]!)}, longest ${ms(Math.max(...duringSignIns))}; ` +
-        `ratio to rest: p50 ${(during.p50 / atRest.p50).toFixed(2)}x, p99 ${(during.p99 / atRest.p99).toFixed(2)}x (goal < 5x)`,
-    );
+    const atRest = ping(rest);
+    const times = (name: string, values: number[]) => `${name} p50 ${ms(percentile(values, 0.5))}, p99 ${ms(percentile(values, 0.99))}`;
+    const probe = (name: string, values: number[]) => {
+      const during = ping(values);
+      return `/ping during the ${name} (${values.length} pings): p50 ${ms(during.p50)}, p99 ${ms(during.p99)}, longest ${ms(Math.max(...values))}; ` +
+        `ratio to rest p50 ${(during.p50 / atRest.p50).toFixed(2)}x, p99 ${(during.p99 / atRest.p99).toFixed(2)}x (goal < 5x)`;
+    };
+    console.log([
+      `Local backend, ${crowd} at once: ${times('sign-ins', signInTimes)}; ${times('first session lists (making the laps)', firstLists.times)}; ` +
+        `${times('session lists', lists.times)}.`,
+      `/ping at rest p50 ${ms(atRest.p50)}, p99 ${ms(atRest.p99)}.`,
+      probe('sign-ins', duringSignIns),
+      probe('first session lists', duringFirstLists),
+      probe('session lists', duringLists),
+    ].join('\n'));
   } finally {
     backend.stop();
     await rm(folder, { recursive: true, force: true });

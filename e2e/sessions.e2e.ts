@@ -112,6 +112,28 @@ async function allDayHeaders(page: Page): Promise<string[]> {
 /** A day header as a date: "TODAY" is today, others read "DECEMBER 5, 2026". */
 const headerDay = (header: string) => (header === 'TODAY' ? new Date(new Date().toDateString()) : new Date(header));
 
+/**
+ * The sessions list on a tablet, after `deletions` replaced some of the backend client's calls
+ * in the page (a script with `Result`, `provider` and a set `gone`), so the demo data stays as
+ * it is for the other tests; then the pane with its first session open.
+ */
+async function openTabletDeletingInPage(deletions: string) {
+  const page = await openSignedIn(browser, { email: 'alex@example.com', viewport: viewports.tablet });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await inApp<void>(
+    page,
+    `const { Result } = await import('/src/graph_ql_api/result.ts');
+    const provider = GraphQlProvider.instance;
+    const gone = new Set();
+    ${deletions}`,
+  );
+  await openRoute(page, sessionsModule, 'SessionsScreen.route()');
+  const pane = page.getByTestId('sessions-detail-pane');
+  await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
+  return { page, errors, pane };
+}
+
 describe('sessions road', () => {
   it('lists, opens, deletes a lap, makes a session public and shares it with another rider (phone)', async () => {
     const { page, errors, operations } = await openSessions('alex@example.com', viewports.phone);
@@ -330,16 +352,9 @@ describe('sessions road', () => {
   });
 
   it('on a tablet, a lap deleted in the pane changes the lap count and best lap of the session\'s row beside it', async () => {
-    const page = await openSignedIn(browser, { email: 'alex@example.com', viewport: viewports.tablet });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    // Deletions only in the page: the session's best lap goes, as the backend would answer it.
-    await inApp<void>(
-      page,
-      `const { Result } = await import('/src/graph_ql_api/result.ts');
-      const provider = GraphQlProvider.instance;
-      const full = provider.getSessionFullInfo.bind(provider);
-      const gone = new Set();
+    // The session's best lap goes, as the backend would answer it.
+    const { page, errors, pane } = await openTabletDeletingInPage(
+      `const full = provider.getSessionFullInfo.bind(provider);
       provider.getSessionFullInfo = async (id) => {
         const result = await full(id);
         if (!result.hasData) return result;
@@ -350,9 +365,6 @@ describe('sessions road', () => {
       };
       provider.deleteLap = async (id) => (gone.add(id), Result.data(true));`,
     );
-    await openRoute(page, sessionsModule, 'SessionsScreen.route()');
-    const pane = page.getByTestId('sessions-detail-pane');
-    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     const row = await revealRow(page, { selector: '[data-selected="true"]' });
     const rowFigures = async () => ({ laps: await row.locator('.session-item-laps').innerText(), best: (await row.locator('.session-item-status').innerText()).trim() });
     const paneFigures = async () => ({ laps: await pane.getByTestId('summary-laps').innerText(), best: (await pane.getByTestId('summary-best').innerText()).trim() });
@@ -371,25 +383,14 @@ describe('sessions road', () => {
   });
 
   it('on a tablet, a session deleted while open in the pane leaves it for the first session', async () => {
-    const page = await openSignedIn(browser, { email: 'alex@example.com', viewport: viewports.tablet });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    // Deletions only in the page, so the demo data stays as it is for the other tests.
-    await inApp<void>(
-      page,
-      `const { Result } = await import('/src/graph_ql_api/result.ts');
-      const provider = GraphQlProvider.instance;
-      const list = provider.getSessionsList.bind(provider);
-      const gone = new Set();
+    const { page, errors, pane } = await openTabletDeletingInPage(
+      `const list = provider.getSessionsList.bind(provider);
       provider.getSessionsList = async (query, options) => {
         const result = await list(query, options);
         return result.hasData ? Result.data(result.data.filter((session) => !gone.has(session.id))) : result;
       };
       provider.deleteSession = async (id) => (gone.add(id), Result.data(true));`,
     );
-    await openRoute(page, sessionsModule, 'SessionsScreen.route()');
-    const pane = page.getByTestId('sessions-detail-pane');
-    await pane.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     const deleted = (await (await revealRow(page, { selector: '[data-selected="true"]' })).getAttribute('data-session-id'))!;
     await swipeToDelete(page, `[data-testid="session-item"][data-session-id="${deleted}"]`);
     await answerAlert(page, 'OK');

@@ -9,7 +9,7 @@ import {
 import { answerWithFault } from './faulty_answer';
 import type { FaultSwitches } from './faults';
 import { BodyTooLarge, bearerToken, readBody, sameText, sendError, sendJson, sendText, sleep } from './http_util';
-import { limitBroken, measureOperation } from './query_limits';
+import { limitBroken, maxTokens, measureOperation } from './query_limits';
 import { rootValue, type RequestContext, type Services } from './resolvers';
 import type { BackendStore } from './store';
 
@@ -86,7 +86,7 @@ export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
     let checked = checkedDocuments.get(body.query);
     if (!checked) {
       try {
-        const document = parse(body.query);
+        const document = parse(body.query, { maxTokens });
         checked = { document, errors: validate(schema, document).map((error) => error.toJSON()) };
       } catch (error) {
         sendJson(response, 200, { errors: [{ message: (error as Error).message }] });
@@ -113,8 +113,10 @@ export function createGraphQlHandler(deps: GraphQlHandlerDeps) {
     }
     const token = bearerToken(request);
     const access = token ? await deps.services.tokens.access(token) : undefined;
+    // A reading document reads each record once; one that changes records reads them afresh.
+    const reading = getOperationAST(document, operationName)?.operation === 'query';
     const context: RequestContext = {
-      store: deps.store, services: deps.services, userId: access?.userId ?? null, signIn: access?.signIn ?? null, baseUrl: deps.baseUrl(),
+      store: reading ? deps.store.forOneReading() : deps.store, services: deps.services, userId: access?.userId ?? null, signIn: access?.signIn ?? null, baseUrl: deps.baseUrl(),
     };
     const result = await execute({
       schema,

@@ -32,6 +32,7 @@ describe('document limits', () => {
     ['the lap loop of sectors nested four times', lapLoop(4), /^Query is too deep/],
     ['ten aliases of every sector\'s telemetry', aliases(10, 'sessions { laps { sectors { newPoints } } }'), /^Query is too costly/],
     ['one alias of every sector\'s telemetry of every session', '{ sessions { laps { sectors { newPoints } } } }', /^Query is too costly/],
+    ['thousands of cheap aliases, each under the cost limit', aliases(5000, 'me { id }'), /2000 tokens/],
     ['a small fragment spread under a long list many times',
       `{ sessions { laps { ...T ...T ...T ...T ...T ...T ...T ...T ...T ...T } } } fragment T on Lap { sectors { newPoints } }`, /^Query is too costly/],
   ])('refuse %s without running it', async (_, query, message) => {

@@ -8,6 +8,13 @@ import {
   type GraphQLSchema, type OperationDefinitionNode, type SelectionSetNode,
 } from 'graphql';
 
+/**
+ * Most tokens (names, punctuation, values) a document may hold; parsing stops past it. The
+ * app's largest documents hold about 230. Without it a document of thousands of cheap aliases
+ * stays under the cost limit and still keeps the backend busy for seconds.
+ */
+export const maxTokens = 2000;
+
 /** Deepest nesting of fields, the root field counting 1. The app's documents reach 5. */
 export const maxDepth = 7;
 

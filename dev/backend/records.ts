@@ -1,6 +1,7 @@
 // The records the local backend keeps in its database, as the resolvers read them.
 // Enumerated values are the schema's names.
-import type { DynamicsKind, GeneratedLap } from './telemetry';
+import type { MadeLap } from './made_laps';
+import type { DynamicsKind } from './telemetry';
 
 export type VehicleType = 'Motorcycle' | 'Car' | 'Carting';
 export type TrackCondition = 'Dry' | 'Damp' | 'Wet';
@@ -67,7 +68,7 @@ export interface LapRecord {
   id: string;
   sessionId: string;
   index: number;
-  generated: GeneratedLap;
+  generated: MadeLap;
   newOffset: LapOffset | null;
 }
 

@@ -194,11 +194,11 @@ const query: Record<string, Resolver> = {
     const me = await signedIn(ctx);
     if (!q) return [];
     const filters: Args = { ...q, isReversedTrack: q.isReversedTrack ?? false };
+    const ranked = (await ctx.store.sessionsOnTrack(q.trackId)).filter((session) =>
+      session.status === 'Ready' && !session.isHidden && (session.isPublic || session.ownerId === me.id) && matchesFilters(session, filters));
+    const bestLaps = await Promise.all(ranked.map(async (session) => ({ session, lap: bestLapOf(await ctx.store.lapsOf(session)) })));
     const bestByRider = new Map<string, { session: SessionRecord; lap: NonNullable<ReturnType<typeof bestLapOf>> }>();
-    for (const session of await ctx.store.sessionsOnTrack(q.trackId)) {
-      if (session.status !== 'Ready' || session.isHidden) continue;
-      if (!(session.isPublic || session.ownerId === me.id) || !matchesFilters(session, filters)) continue;
-      const lap = bestLapOf(await ctx.store.lapsOf(session));
+    for (const { session, lap } of bestLaps) {
       const held = bestByRider.get(session.ownerId);
       if (lap && (!held || lap.generated.durationMs < held.lap.generated.durationMs)) {
         bestByRider.set(session.ownerId, { session, lap });

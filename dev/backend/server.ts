@@ -6,10 +6,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { claimDataFolder, tokenSecretOf } from './data_folder';
-import { openDatabase } from './database';
+import { openDatabase, takingTurns } from './database';
 import { demoIdsOf, finishDemoData, type DemoIds } from './demo_data';
 import { foldEmail } from './email_form';
 import { FaultSwitches, type FaultSettings } from './faults';
+import { warmLapWorkers } from './lap_workers';
 import { createGraphQlHandler } from './graphql_handler';
 import { BodyTooLarge, readBody, sameText, sendError, sendJson, sendText, corsHeaders } from './http_util';
 import { Mailbox, type CodePurpose } from './mail';
@@ -97,12 +98,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     throw error;
   });
   const db = database.db;
-  const store = new BackendStore(db);
+  const records = takingTurns(db);
+  const store = new BackendStore(records);
   if (database.isNew) {
     await finishDemoData(store, options.demoPassword ?? defaultSettings.demoPassword);
     await database.finishMaking();
   }
   const demo = await demoIdsOf(store);
+  warmLapWorkers();
   const processingDelayMs = options.processingDelayMs ?? defaultSettings.processingDelayMs;
   const faults = new FaultSwitches();
   const mail = new Mailbox(now);
@@ -112,7 +115,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     refreshTtlSeconds: options.refreshTokenTtlSeconds ?? defaultSettings.refreshTokenTtlSeconds,
     refreshReuseWindowMs: options.refreshReuseWindowMs ?? defaultSettings.refreshReuseWindowMs,
     now,
-  }, db);
+  }, records);
   const identityTokens: IdentityTokens = {
     apple: options.identityTokens?.apple ?? defaultSettings.identityTokens.apple,
     facebook: options.identityTokens?.facebook ?? defaultSettings.identityTokens.facebook,

@@ -1,12 +1,14 @@
 // The backend's records in its database: users, garages, sessions and what riders changed on
 // their laps, with the lookups and changes the operations need. Tracks are fixed data of the
-// code. A session stores only the plan of its drive; its laps are generated from it when
-// first asked for and kept in memory, and the riders' edits are laid over them.
+// code. A session stores only the plan of its drive; its laps are made from it when first
+// asked for (lap_workers.ts), and the riders' edits are laid over them.
+import DataLoader from 'dataloader';
 import { demoTracks, findTrack, type DemoTrack } from './demo_tracks';
 import type { Database } from './database';
 import { foldEmail } from './email_form';
+import { madeLaps } from './lap_workers';
 import type { DrivePlan, LapOffset, LapRecord, SessionRecord, UserRecord, VehicleRecord, VehicleType } from './records';
-import { dynamicsByKind, generateLaps, type Dynamics, type DynamicsKind, type GeneratedLap } from './telemetry';
+import type { DynamicsKind } from './telemetry';
 
 function hex(value: number, digits: number): string {
   return value.toString(16).padStart(digits, '0');
@@ -91,15 +93,77 @@ function planColumns(plan: DrivePlan | null | undefined): Array<[string, unknown
   return [['plan_laps', plan?.laps ?? null], ['plan_seed', plan?.seed ?? null], ['plan_pace', plan?.pace ?? null], ['plan_dynamics', plan?.dynamics ?? null]];
 }
 
-// Generated laps depend only on their plan, so backends in one process share them.
-const generatedLaps = new Map<string, GeneratedLap[]>();
+interface LapEdit {
+  lapId: string;
+  sessionId: string;
+  x: number | null;
+  y: number | null;
+  deleted: boolean;
+}
+
+/**
+ * Lookups by key from every caller of the same moment, answered by one query: the owner and
+ * the lap edits of each session of a list share their queries. Unless `keep` is set nothing is
+ * kept between batches, so each answer is as fresh as a query of its own.
+ */
+function batched<V>(keep: boolean, lookup: (keys: readonly string[]) => Promise<(key: string) => V>): DataLoader<string, V> {
+  return new DataLoader(async (keys) => keys.map(await lookup(keys)), { cache: keep });
+}
+
+/** The row of each key, undefined for none. */
+function byKey<K, V>(rows: V[], keyOf: (row: V) => K): (key: K) => V | undefined {
+  const found = new Map(rows.map((row) => [keyOf(row), row]));
+  return (key) => found.get(key);
+}
+
+/** The rows of each key, in their order, a list of its own for every caller. */
+function groupedBy<K, V>(rows: V[], keyOf: (row: V) => K): (key: K) => V[] {
+  const groups = new Map<K, V[]>();
+  for (const row of rows) {
+    const group = groups.get(keyOf(row));
+    if (group) group.push(row);
+    else groups.set(keyOf(row), [row]);
+  }
+  return (key) => [...(groups.get(key) ?? [])];
+}
 
 export class BackendStore {
   readonly tracks: readonly DemoTrack[] = demoTracks;
   /** Bumped whenever the track list changes. */
   readonly tracksVersion = 4;
 
-  constructor(private readonly db: Database) {}
+  private readonly usersById: DataLoader<string, UserRecord | undefined>;
+  private readonly sessionsById: DataLoader<string, SessionRecord | undefined>;
+  private readonly sessionsByOwner: DataLoader<string, SessionRecord[]>;
+  private readonly sessionsByTrack: DataLoader<string, SessionRecord[]>;
+  private readonly editsBySession: DataLoader<string, LapEdit[]>;
+
+  /** With `keepsReads`, each record is read once (see `forOneReading`). */
+  constructor(private readonly db: Database, keepsReads = false) {
+    this.usersById = batched(keepsReads, async (ids) =>
+      byKey((await db.query<UserRecord>(`${userSelect} WHERE u.id = ANY($1)`, [ids])).rows, (user) => user.id));
+    this.sessionsById = batched(keepsReads, async (ids) =>
+      byKey((await db.query<SessionRow>(`${sessionSelect} WHERE s.id = ANY($1)`, [ids])).rows.map(sessionOf), (session) => session.id));
+    this.sessionsByOwner = batched(keepsReads, async (ids) =>
+      groupedBy((await db.query<SessionRow>(`${sessionSelect} WHERE s.owner_id = ANY($1) ORDER BY s.id`, [ids])).rows.map(sessionOf),
+        (session) => session.ownerId));
+    this.sessionsByTrack = batched(keepsReads, async (ids) =>
+      groupedBy((await db.query<SessionRow>(`${sessionSelect} WHERE s.track_id = ANY($1) ORDER BY s.id`, [ids])).rows.map(sessionOf),
+        (session) => session.trackId));
+    this.editsBySession = batched(keepsReads, async (ids) =>
+      groupedBy((await db.query<LapEdit>(
+        `SELECT lap_id AS "lapId", session_id AS "sessionId", offset_x AS x, offset_y AS y, deleted
+         FROM lap_edits WHERE session_id = ANY($1)`, [ids])).rows, (edit) => edit.sessionId));
+  }
+
+  /**
+   * The records as one reading document sees them: each rider, session and set of lap edits is
+   * read once however often the answer holds it (the owner of every session of a list, the
+   * signed-in rider among them). Documents that change records read afresh every time.
+   */
+  forOneReading(): BackendStore {
+    return new BackendStore(this.db, true);
+  }
 
   track(id: string): DemoTrack | undefined {
     return findTrack(id);
@@ -134,8 +198,8 @@ export class BackendStore {
 
   // ---- users
 
-  async user(id: string): Promise<UserRecord | undefined> {
-    return (await this.db.query<UserRecord>(`${userSelect} WHERE u.id = $1`, [id])).rows[0];
+  user(id: string): Promise<UserRecord | undefined> {
+    return this.usersById.load(id);
   }
 
   async userByEmail(email: string): Promise<UserRecord | undefined> {
@@ -218,9 +282,8 @@ export class BackendStore {
 
   // ---- sessions
 
-  async session(id: string): Promise<SessionRecord | undefined> {
-    const row = (await this.db.query<SessionRow>(`${sessionSelect} WHERE s.id = $1`, [id])).rows[0];
-    return row && sessionOf(row);
+  session(id: string): Promise<SessionRecord | undefined> {
+    return this.sessionsById.load(id);
   }
 
   private async sessionsWhere(condition: string, values: unknown[]): Promise<SessionRecord[]> {
@@ -228,7 +291,7 @@ export class BackendStore {
   }
 
   sessionsOf(userId: string): Promise<SessionRecord[]> {
-    return this.sessionsWhere('s.owner_id = $1', [userId]);
+    return this.sessionsByOwner.load(userId);
   }
 
   /** Sessions of other riders shared with `userId`. */
@@ -237,7 +300,7 @@ export class BackendStore {
   }
 
   sessionsOnTrack(trackId: string): Promise<SessionRecord[]> {
-    return this.sessionsWhere('s.track_id = $1', [trackId]);
+    return this.sessionsByTrack.load(trackId);
   }
 
   /** Sessions still being processed, as a start finds them. */
@@ -283,14 +346,16 @@ export class BackendStore {
 
   /** The session's laps as driven, less the deleted ones, with their saved map shifts. */
   async lapsOf(session: SessionRecord): Promise<LapRecord[]> {
-    const generated = this.generatedLapsOf(session);
-    if (generated.length === 0) return [];
-    const { rows } = await this.db.query<{ lapId: string; x: number | null; y: number | null; deleted: boolean }>(
-      'SELECT lap_id AS "lapId", offset_x AS x, offset_y AS y, deleted FROM lap_edits WHERE session_id = $1', [session.id]);
-    const edits = new Map(rows.map((row) => [row.lapId, row]));
-    return generated.flatMap((lap) => {
+    const plan = session.drivePlan;
+    if (!plan || !this.track(session.trackId)?.geometry) return [];
+    const [made, edits] = await Promise.all([
+      madeLaps({ ...plan, trackId: session.trackId, reversed: session.isReversed }),
+      this.editsBySession.load(session.id),
+    ]);
+    const editOf = new Map(edits.map((edit) => [edit.lapId, edit]));
+    return made.flatMap((lap) => {
       const id = lapIdFor(session.id, lap.index);
-      const edit = edits.get(id);
+      const edit = editOf.get(id);
       if (edit?.deleted) return [];
       const newOffset = edit && edit.x !== null && edit.y !== null ? { x: edit.x, y: edit.y } : null;
       return [{ id, sessionId: session.id, index: lap.index, generated: lap, newOffset }];
@@ -316,30 +381,10 @@ export class BackendStore {
        ON CONFLICT (lap_id) DO UPDATE SET deleted = true`,
       [lap.id, lap.sessionId]);
   }
-
-  private generatedLapsOf(session: SessionRecord): GeneratedLap[] {
-    const plan = session.drivePlan;
-    const geometry = this.track(session.trackId)?.geometry;
-    if (!plan || !geometry) return [];
-    const dynamics = pacedDynamics(dynamicsByKind[plan.dynamics], plan.pace);
-    const key = `${session.trackId}|${session.isReversed}|${plan.laps}|${plan.seed}|${plan.pace}|${plan.dynamics}`;
-    let laps = generatedLaps.get(key);
-    if (!laps) {
-      laps = generateLaps({ geometry, dynamics, laps: plan.laps, seed: plan.seed, reversed: session.isReversed });
-      generatedLaps.set(key, laps);
-    }
-    return laps;
-  }
 }
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === '23505';
-}
-
-/** The vehicle's limits as a rider at `pace` uses them: grip, acceleration and braking scaled. */
-function pacedDynamics(dynamics: Dynamics, pace: number): Dynamics {
-  if (pace === 1) return dynamics;
-  return { ...dynamics, lateralG: dynamics.lateralG * pace, accelerationG: dynamics.accelerationG * pace, brakingG: dynamics.brakingG * pace };
 }
 
 /** The vehicle behaviour that fits a vehicle of this type and class. */

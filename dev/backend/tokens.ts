@@ -66,8 +66,14 @@ export function readToken(token: string, secret: string): TokenClaims | undefine
 
 type Queries = Pick<Database, 'query'>;
 
-/** Refresh tokens and ended sign-ins are kept in the database, so sign-ins outlast a restart. */
+/**
+ * Refresh tokens and ended sign-ins are kept in the database, so sign-ins outlast a restart.
+ * The ended sign-ins are also held in memory, read once: every request checks its token
+ * against them, and only this service (one backend to a data folder) adds to them.
+ */
 export class TokenService {
+  private endedSignIns?: Promise<Set<string>>;
+
   constructor(private readonly settings: TokenSettings, private readonly db: Database) {}
 
   /** A pair for a new sign-in, or for a renewal of `signIn`. */
@@ -89,7 +95,7 @@ export class TokenService {
 
   /** The user and the sign-in of a valid, unexpired access token. */
   async access(token: string): Promise<{ userId: string; signIn: string | null } | undefined> {
-    const claims = await this.valid(token, 'access', this.db);
+    const claims = await this.valid(token, 'access');
     return claims && { userId: claims.sub, signIn: claims.sid ?? null };
   }
 
@@ -98,11 +104,12 @@ export class TokenService {
    * token retired within the reuse window; undefined otherwise. A token reused after
    * the window ends its sign-in.
    */
-  refresh(token: string): Promise<TokenPair | undefined> {
+  async refresh(token: string): Promise<TokenPair | undefined> {
+    const claims = await this.valid(token, 'refresh');
+    if (!claims) return undefined;
+    let ended: string | undefined;
     // One transaction: two renewals with the same token must not both find it live.
-    return this.db.transaction(async (tx) => {
-      const claims = await this.valid(token, 'refresh', tx);
-      if (!claims) return undefined;
+    const pair = await this.db.transaction(async (tx) => {
       const { rows } = await tx.query<{ userId: string; signIn: string; retiredAt: number | null; successor: TokenPair | null }>(
         'SELECT user_id AS "userId", sign_in AS "signIn", retired_at AS "retiredAt", successor FROM refresh_tokens WHERE id = $1',
         [claims.jti]);
@@ -113,34 +120,43 @@ export class TokenService {
         if (now - entry.retiredAt < this.settings.refreshReuseWindowMs) return entry.successor ?? undefined;
         await tx.query('INSERT INTO ended_sign_ins (sign_in) VALUES ($1) ON CONFLICT DO NOTHING', [entry.signIn]);
         await tx.query('DELETE FROM refresh_tokens WHERE sign_in = $1', [entry.signIn]);
+        ended = entry.signIn;
         return undefined;
       }
       const successor = await this.issue(claims.sub, entry.signIn, tx);
       await tx.query('UPDATE refresh_tokens SET retired_at = $2, successor = $3 WHERE id = $1', [claims.jti, now, JSON.stringify(successor)]);
       return successor;
     });
+    if (ended !== undefined) (await this.ended()).add(ended);
+    return pair;
   }
 
   /**
    * Ends every sign-in of a user but `keep` (a password change keeps the rider's own):
    * neither their refresh nor their access tokens work again.
    */
-  revokeUser(userId: string, keep: string | null = null): Promise<void> {
-    return this.db.transaction(async (tx) => {
-      await tx.query(
+  async revokeUser(userId: string, keep: string | null = null): Promise<void> {
+    const ended = await this.db.transaction(async (tx) => {
+      const { rows } = await tx.query<{ signIn: string }>(
         `INSERT INTO ended_sign_ins (sign_in) SELECT DISTINCT sign_in FROM refresh_tokens
-         WHERE user_id = $1 AND sign_in IS DISTINCT FROM $2 ON CONFLICT DO NOTHING`, [userId, keep]);
+         WHERE user_id = $1 AND sign_in IS DISTINCT FROM $2 ON CONFLICT DO NOTHING RETURNING sign_in AS "signIn"`, [userId, keep]);
       await tx.query('DELETE FROM refresh_tokens WHERE user_id = $1 AND sign_in IS DISTINCT FROM $2', [userId, keep]);
+      return rows.map((row) => row.signIn);
     });
+    const known = await this.ended();
+    for (const signIn of ended) known.add(signIn);
   }
 
-  private async valid(token: string, kind: TokenKind, queries: Queries): Promise<TokenClaims | undefined> {
+  private ended(): Promise<Set<string>> {
+    this.endedSignIns ??= this.db.query<{ signIn: string }>('SELECT sign_in AS "signIn" FROM ended_sign_ins')
+      .then(({ rows }) => new Set(rows.map((row) => row.signIn)));
+    return this.endedSignIns;
+  }
+
+  private async valid(token: string, kind: TokenKind): Promise<TokenClaims | undefined> {
     const claims = readToken(token, this.settings.secret);
     if (!claims || claims.typ !== kind || claims.exp * 1000 <= this.settings.now()) return undefined;
-    if (claims.sid !== undefined) {
-      const { rows } = await queries.query('SELECT 1 FROM ended_sign_ins WHERE sign_in = $1', [claims.sid]);
-      if (rows.length > 0) return undefined;
-    }
+    if (claims.sid !== undefined && (await this.ended()).has(claims.sid)) return undefined;
     return claims;
   }
 }

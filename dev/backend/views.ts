@@ -4,7 +4,8 @@ import type { DemoTrack } from './demo_tracks';
 import type { LapRecord, SessionRecord, UserRecord, VehicleRecord } from './records';
 import type { BackendStore } from './store';
 import { sectorIdFor } from './store';
-import { telemetryLegend, type GeneratedSector } from './telemetry';
+import { rowsOf, type MadeSector } from './made_laps';
+import { telemetryLegend } from './telemetry';
 
 export interface ViewContext {
   store: BackendStore;
@@ -16,7 +17,8 @@ export interface ViewContext {
 export function userView(user: UserRecord, ctx: ViewContext) {
   const own = ctx.userId === user.id;
   // The counters count what the viewer may see of the rider: another rider's public sessions.
-  const counted = async () => (await ctx.store.sessionsOf(user.id)).filter((s) => own || s.isPublic);
+  let held: Promise<SessionRecord[]> | undefined;
+  const counted = () => (held ??= ctx.store.sessionsOf(user.id).then((all) => all.filter((s) => own || s.isPublic)));
   return {
     id: user.id,
     name: user.name,
@@ -132,14 +134,14 @@ export function lapView(lap: LapRecord, session: SessionRecord, ctx: ViewContext
   };
 }
 
-function sectorView(sector: GeneratedSector, lap: LapRecord, session: SessionRecord, ctx: ViewContext) {
+function sectorView(sector: MadeSector, lap: LapRecord, session: SessionRecord, ctx: ViewContext) {
   return {
     id: sectorIdFor(session.id, lap.index, sector.index),
     index: sector.index,
     duration: sector.durationMs,
     avgSpeed: sector.avgSpeed,
     maxSpeed: sector.maxSpeed,
-    newPoints: sector.rows,
+    newPoints: () => rowsOf(sector),
     newPointsLegend: telemetryLegend,
     lap: () => lapView(lap, session, ctx),
   };

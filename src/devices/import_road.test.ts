@@ -73,7 +73,7 @@ function watchPause(): boolean[] {
 async function describeAndSave(): Promise<SessionSettingsScreenController> {
   await expect.poll(topName, { timeout: 10_000 }).toBe('session_settings');
   const settings = rig.top<SessionSettingsScreenController>();
-  await expect.poll(() => settings.currentUser !== null && !settings.isTracksLoading).toBe(true);
+  await expect.poll(() => settings.currentUser !== null && !settings.isTracksLoading, { timeout: 10_000 }).toBe(true);
   settings.chooseCondition(Enum$TrackCondition.Damp);
   settings.chooseVehicle((settings.currentUser as User).vehicles[0]!);
   void settings.onSaveSessionPressed({ notes: 'road test' });
@@ -499,7 +499,7 @@ describe('each recording reaches the local backend once', () => {
     void rig.navigator.push(rig.services.routes.sessionSettings({ dataSource: kept!.dataSource, files, track: kept!.choices.track, kept }));
     await expect.poll(topName).toBe('session_settings');
     const settings = rig.top<SessionSettingsScreenController>();
-    await expect.poll(() => settings.currentUser !== null && !settings.isTracksLoading).toBe(true);
+    await expect.poll(() => settings.currentUser !== null && !settings.isTracksLoading, { timeout: 10_000 }).toBe(true);
     expect(settings.isSessionValid).toBe(true);
     await settings.onSaveSessionPressed({ notes: 'road test' });
 

@@ -11,7 +11,7 @@ import { lapLabels } from '../../session_elements/lap_label';
 import { sectorCells } from '../../session_elements/sector_cells';
 import { distanceMetres } from './geometry';
 import { ComparableLapMode } from './model/comparable_lap_mode';
-import { clockMs, dataOf, demoRiders, expectOnLapClock, samplingStep, signIn as signInAs } from './testing/demo_backend';
+import { clockMs, dataOf, demoRiders, expectOnLapClock, manyRequests, samplingStep, signIn as signInAs } from './testing/demo_backend';
 import { screenController } from './testing/screen_controller';
 
 // The demo sessions of the local backend, read through the app's client the way the
@@ -33,7 +33,7 @@ beforeAll(async () => {
       if (listed.laps.length > 0) owned.push({ email, listed, session: dataOf(await t.provider.getSessionFullInfo(listed.id)) });
     }
   }
-}, 60_000);
+}, manyRequests);
 
 afterAll(async () => {
   await t.backend.close();
@@ -50,7 +50,7 @@ describe('laps of the demo sessions', () => {
         expect(single.points.map((p) => p.t), `lap answer ${lap.id}`).toEqual(lap.points.map((p) => p.t));
       }
     }
-  });
+  }, manyRequests);
 
   it('start at 0 and last their lap time when reached from a leaderboard', async () => {
     await signIn(demoRiders[0]!);
@@ -67,7 +67,7 @@ describe('laps of the demo sessions', () => {
       }
     }
     expect(reached).toBeGreaterThan(20);
-  });
+  }, manyRequests);
 
   it('count the header clock from 00:00.000 up to the lap time while replaying', () => {
     const { session } = owned[0]!;

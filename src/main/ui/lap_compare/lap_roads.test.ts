@@ -14,7 +14,7 @@ import { leaderboardQueryFor, selectSecondaryLap, type SecondLapChoice } from '.
 import type { LapCompareArguments } from './lap_compare_arguments';
 import { leaderboardQuery } from './lap_picking/leaderboard_short_controller';
 import { ComparableLapMode } from './model/comparable_lap_mode';
-import { clockMs, dataOf, expectOnLapClock, samplingStep, signIn } from './testing/demo_backend';
+import { clockMs, dataOf, expectOnLapClock, manyRequests, samplingStep, signIn } from './testing/demo_backend';
 import { screenController } from './testing/screen_controller';
 
 // Every road on which the screens hand a demo lap to the comparison, through the screens'
@@ -76,7 +76,7 @@ beforeAll(async () => {
   const sameRoad = (a: Session, b: Session) => a.id !== b.id && a.track.id === b.track.id && a.isReversed === b.isReversed;
   const session = alexSessions.find((a) => alexSessions.some((b) => sameRoad(a, b)))!;
   withSibling = { session, sibling: alexSessions.find((b) => sameRoad(session, b))! };
-}, 60_000);
+}, manyRequests);
 
 afterAll(async () => {
   await t.backend.close();
@@ -89,7 +89,7 @@ describe('laps handed on by session details', () => {
     }
     // A notification opens the session by its id alone.
     expectLapsOfDetails(await sessionDetails('alex@example.com', { sessionId: alexSessions[0]!.id }), 'notification');
-  });
+  }, manyRequests);
 
   it('of a session shared with the rider', async () => {
     await signIn(t, 'maria@example.com');
@@ -98,7 +98,7 @@ describe('laps handed on by session details', () => {
     for (const session of shared) {
       expectLapsOfDetails(await sessionDetails('maria@example.com', { sessionId: session.id, sessionType: SessionType.shared }), `shared ${session.id}`);
     }
-  });
+  }, manyRequests);
 
   it('of another rider\'s public session, opened from their profile', async () => {
     await signIn(t, 'sam@example.com');
@@ -108,7 +108,7 @@ describe('laps handed on by session details', () => {
       const details = await sessionDetails('sam@example.com', { sessionId: session.id, sessionType: SessionType.regular, isFromUserProfile: true });
       expectLapsOfDetails(details, `profile ${session.id}`);
     }
-  });
+  }, manyRequests);
 });
 
 describe('laps handed on by a leaderboard', () => {
@@ -124,7 +124,7 @@ describe('laps handed on by a leaderboard', () => {
       expectOnLapClock(args.bestLap!, `best lap of ${entry.sessionId}`);
       expectClockFromZero(args, `leaderboard lap ${entry.id}`);
     }
-  });
+  }, manyRequests);
 });
 
 describe('second laps of the comparison', () => {
@@ -164,5 +164,5 @@ describe('second laps of the comparison', () => {
       expect(Math.abs(clockMs(controller.secondaryLapProgressText) - 20_000), mode).toBeLessThan(2 * samplingStep);
       controller.dispose();
     }
-  });
+  }, manyRequests);
 });

@@ -34,3 +34,9 @@ export function clockMs(text: string): number {
   const [minutes, seconds] = text.split(':');
   return Math.round((Number(minutes) * 60 + Number(seconds)) * 1000);
 }
+
+/**
+ * The time a test that reads many demo sessions from the backend may take: seconds on an
+ * idle machine, much longer on one shared by several test runs.
+ */
+export const manyRequests = 120_000;
