@@ -99,24 +99,24 @@ describe('a second tap on a button that enters the signed-in world', () => {
     const made = setUp();
     let load!: () => void;
     const loaded = new Promise<void>((resolve) => (load = resolve));
-    const slowly = (name: string) => () => loaded.then(() => page(name));
+    const madePages: string[] = [];
+    const slowly = (name: string) => () => (madePages.push(name), loaded.then(() => page(name)));
     const navigation = new AppNavigation({ ...made, navigatorKey: made.key, routes: { ...routes, dashboard: slowly('dashboard'), createProfile: slowly('create_profile') } });
-    return { ...made, navigation, load };
+    return { ...made, navigation, load, madePages: madePages };
   }
 
   it.each([
     ['the dashboard', (navigation: AppNavigation, user: SignedInUser) => navigation.doOnAuthorized(user, { opensLeaderboard: true }), ['dashboard']],
     ['profile creation', (navigation: AppNavigation) => navigation.doOnEmailConfirmed(), ['create_profile']],
   ])('joins the first move while %s loads: one page, one cached user, one registration', async (_case, enter, expected) => {
-    const { navigation, navigator, names, load, preferences, graphQl, push } = loadingWorld();
+    const { navigation, names, load, preferences, graphQl, push, madePages } = loadingWorld();
     push.token = 'push-token';
     const user = { username: 'rider' };
     const first = enter(navigation, user);
     const second = enter(navigation, user);
     load();
     await Promise.all([first, second]);
-    expect(names()).toEqual(expected);
-    expect(navigator.routes[0]!.isActive).toBe(true);
+    expect([names(), madePages]).toEqual([expected, expected]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([preferences.setCurrentUser.mock.calls.length, graphQl.setRegistrationToken.mock.calls.length]).toEqual(expected[0] === 'dashboard' ? [1, 1] : [0, 0]);
   });
