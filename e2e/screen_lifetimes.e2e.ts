@@ -196,6 +196,96 @@ describe.each(sizes)('double taps on the profile and account screens (%s)', (siz
   });
 });
 
+describe.each(sizes)('double taps on dialogs, sheets and back (%s)', (size, viewport) => {
+  const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').count();
+  const sheets = (page: Page) => page.locator('ion-action-sheet:not(.overlay-hidden)').count();
+  const routes = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]:not(.nav-leaving)')].map((page) => page.getAttribute('data-route')));
+
+  /** Closes the one alert or sheet open with its button `name`. */
+  async function answer(page: Page, overlay: 'ion-alert' | 'ion-action-sheet', name: string): Promise<void> {
+    await page.locator(overlay).getByRole('button', { name }).click();
+    await page.locator(overlay).waitFor({ state: 'detached' });
+  }
+
+  it('a double click on back pops one page, and on a row that opens one, opens one', async () => {
+    const email = `double-back-${size}-${run}@example.com`;
+    await riderWithProfile(email);
+    const page = await openSignedIn(browser, { email, password, viewport });
+    await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Settings' }).click();
+    await page.getByTestId('profile-header').waitFor({ timeout: 20_000 });
+    await page.getByTestId('profile-account-settings').dblclick();
+    await page.getByTestId('edit-profile').waitFor();
+    await settled(page);
+    await page.getByTestId('edit-profile-change-password').dblclick();
+    await page.getByTestId('change-password').waitFor();
+    await settled(page);
+    expect(await routes(page)).toEqual(['dashboard', 'profile', 'edit_profile', 'change_password']);
+    await page.locator('[data-route="change_password"] [data-testid="back-button"]').dblclick();
+    await settled(page);
+    expect(await routes(page)).toEqual(['dashboard', 'profile', 'edit_profile']);
+    await page.close();
+  });
+
+  it('a double click on the photo, on back with changes and on adding a vehicle opens one sheet or dialog', async () => {
+    const email = `double-dialog-${size}-${run}@example.com`;
+    await riderWithProfile(email);
+    const { page, sent } = await watch(await openSignedIn(browser, { email, password, viewport }));
+    await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Settings' }).click();
+    await page.getByTestId('profile-account-settings').click();
+    await page.getByTestId('edit-profile').waitFor({ timeout: 20_000 });
+    await settled(page);
+    await page.getByTestId('user-avatar-edit').dblclick();
+    await page.locator('ion-action-sheet').first().waitFor();
+    expect(await sheets(page)).toBe(1);
+    await answer(page, 'ion-action-sheet', 'Cancel');
+
+    await page.getByTestId('edit-profile-name').fill('Changed Twice');
+    await page.locator('[data-route="edit_profile"] [data-testid="back-button"]').dblclick();
+    await page.locator('ion-alert').first().waitFor();
+    expect(await alerts(page)).toBe(1);
+    await answer(page, 'ion-alert', 'Cancel');
+    expect(await routes(page)).toEqual(['dashboard', 'profile', 'edit_profile']);
+    await page.locator('[data-route="edit_profile"] [data-testid="back-button"]').click();
+    await answer(page, 'ion-alert', 'Discard');
+    await settled(page);
+
+    await page.getByTestId('profile-vehicles').click();
+    await page.getByTestId('vehicles').waitFor();
+    await settled(page);
+    await page.getByTestId('vehicles-add').dblclick();
+    await page.locator('ion-action-sheet').first().waitFor();
+    expect(await sheets(page)).toBe(1);
+    await answer(page, 'ion-action-sheet', 'Cancel');
+    expect(count(sent, 'UpdateProfile')).toBe(0);
+    await page.close();
+  });
+
+  it("a double click on a session's remove button and on its public switch asks once", async () => {
+    // Alex's list holds the session Maria shared; Sam's profile is private, so his switch asks first.
+    for (const [email, toggle, button] of [
+      ['alex@example.com', 'toggle-shared', 'session-remove'],
+      ['sam@example.com', 'toggle-own', 'session-public'],
+    ] as const) {
+      const { page, sent } = await watch(await openSignedIn(browser, { email, viewport }));
+      // The first open of the dashboard shows the leaderboard.
+      await page.locator('[data-route="leaderboard"]').waitFor();
+      await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Sessions' }).click();
+      await page.getByTestId('sessions-screen').waitFor();
+      await page.getByTestId(toggle).click();
+      const tile = page.locator('[data-testid="sessions-list"] [data-testid="session-tile"], [data-testid="sessions-list"] [data-testid="session-item"][data-tappable="true"]').first();
+      if (size === 'phone') await tile.click({ timeout: 20_000 });
+      await page.getByTestId(button).first().waitFor({ timeout: 20_000 });
+      await settled(page);
+      await page.getByTestId(button).first().dblclick();
+      await page.locator('ion-alert').first().waitFor();
+      expect(await alerts(page)).toBe(1);
+      await answer(page, 'ion-alert', 'Cancel');
+      expect(sent.filter((name) => ['RemoveSharedSession', 'UpdateSession', 'UpdateProfile'].includes(name))).toEqual([]);
+      await page.close();
+    }
+  });
+});
+
 describe.each(sizes)('long names (%s)', (size, viewport) => {
   it('stay inside the screen in the profile header, a racer profile and the search rows', async () => {
     const email = `long-name-${size}-${run}@example.com`;

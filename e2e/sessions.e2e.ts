@@ -49,6 +49,8 @@ async function answerAlert(page: Page, button: string): Promise<void> {
 
 /** Drags a row most of the way towards its start, past the delete threshold. */
 async function swipeToDelete(page: Page, selector: string): Promise<void> {
+  // Once the row takes input (a page that slides in takes none until it has arrived).
+  await page.locator(selector).first().click({ trial: true });
   const box = (await page.locator(selector).first().boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);

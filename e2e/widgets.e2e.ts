@@ -154,7 +154,7 @@ describe('shared view elements', () => {
     await page.close();
   });
 
-  it('the avatar badge opens the picker sheet and shows the picked photo; without onChanged it does nothing', async () => {
+  it('the avatar badge opens the picker sheet and shows the picked photo; without onPick it does nothing', async () => {
     const page = await gallery();
     // The badge is marked disabled; tap it anyway, as a finger would.
     await page.getByTestId('avatar-locked').getByTestId('user-avatar-edit').click({ force: true });

@@ -17,7 +17,7 @@ import { ListSection } from '../../src/custom_widgets/list_section';
 import { NetworkImageBuilder } from '../../src/custom_widgets/network_image';
 import { SeparatedList } from '../../src/custom_widgets/separated_list';
 import { TrackPhoto } from '../../src/custom_widgets/track_photo';
-import { UserAvatar } from '../../src/custom_widgets/user_avatar';
+import { pickAvatarImage, UserAvatar } from '../../src/custom_widgets/user_avatar';
 import { VantrelText } from '../../src/custom_widgets/vantrel_text';
 import { GradientBackground } from '../../src/gradient_background/gradient_background';
 import { AppTheme } from '../../src/kelvor/app_theme';
@@ -42,6 +42,13 @@ setImagePicker(picker);
 const launcher = new MemoryLauncher();
 setLauncher(launcher);
 window.gallery = { deleted: [], avatarChanges: [], picker, launcher };
+
+/** The avatar's photo choice as a screen gives it: the sheet and the picker; the picked photo is recorded. */
+async function pickAndRecord() {
+  const image = await pickAvatarImage();
+  if (image) window.gallery.avatarChanges.push(image.path);
+  return image;
+}
 
 const params = new URLSearchParams(location.search);
 const section = params.get('section') ?? 'elements';
@@ -98,7 +105,7 @@ function Elements() {
                 <div data-testid="photo-missing" style={{ position: 'relative', width: 100, height: 100 }}><NetworkImageBuilder url="/e2e/pages/fixtures/missing.png" /></div>
               </div>,
               <div key="avatars" style={{ display: 'flex', gap: 28, padding: 16, alignItems: 'center' }}>
-                <div data-testid="avatar-editable"><UserAvatar size={88} editable onChanged={(image) => window.gallery.avatarChanges.push(image.path)} /></div>
+                <div data-testid="avatar-editable"><UserAvatar size={88} editable onPick={pickAndRecord} /></div>
                 <div data-testid="avatar-locked"><UserAvatar size={88} editable /></div>
                 <div data-testid="avatar-photo"><UserAvatar size={56} photoUrl="/e2e/pages/fixtures/track_photo.png" /></div>
               </div>,

@@ -106,6 +106,44 @@ describe('AppNavigation.doOnAuthorized', () => {
   });
 });
 
+describe('a second tap on a button that enters the signed-in world', () => {
+  /** The navigation with its first routes still loading until `load` lets them come. */
+  function loadingWorld() {
+    const made = setUp();
+    let load!: () => void;
+    const loaded = new Promise<void>((resolve) => (load = resolve));
+    const madePages: string[] = [];
+    const slowly = (name: string) => () => (madePages.push(name), loaded.then(() => page(name)));
+    const navigation = new AppNavigation({ ...made, navigatorKey: made.key, routes: { ...routes, dashboard: slowly('dashboard'), createProfile: slowly('create_profile') } });
+    return { ...made, navigation, load, madePages: madePages };
+  }
+
+  it.each([
+    ['the dashboard', (navigation: AppNavigation, user: SignedInUser) => navigation.doOnAuthorized(user, { opensLeaderboard: true }), ['dashboard']],
+    ['profile creation', (navigation: AppNavigation) => navigation.doOnEmailConfirmed(), ['create_profile']],
+  ])('joins the first move while %s loads: one page, one cached user, one registration', async (_case, enter, expected) => {
+    const { navigation, names, load, preferences, graphQl, push, madePages } = loadingWorld();
+    push.token = 'push-token';
+    const user = { username: 'rider' };
+    const first = enter(navigation, user);
+    const second = enter(navigation, user);
+    load();
+    await Promise.all([first, second]);
+    expect([names(), madePages]).toEqual([expected, expected]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([preferences.setCurrentUser.mock.calls.length, graphQl.setRegistrationToken.mock.calls.length]).toEqual(expected[0] === 'dashboard' ? [1, 1] : [0, 0]);
+  });
+
+  it('does not join a move to another place', async () => {
+    const { navigation, names, load } = loadingWorld();
+    const first = navigation.doOnAuthorized({ username: null });
+    const second = navigation.doOnAuthorized({ username: 'rider' });
+    load();
+    await Promise.all([first, second]);
+    expect(names()).toEqual(['dashboard']);
+  });
+});
+
 describe('AppNavigation.doOnEmailConfirmed', () => {
   it('clears the root stack for profile creation under the main theme', async () => {
     const { navigation, names, navigator, themeController, signIn } = setUp();

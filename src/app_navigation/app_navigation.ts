@@ -44,23 +44,42 @@ export interface AuthorizedOptions {
 const log = logChannel('Navigation');
 const pushLog = logChannel('FCM Token');
 
+/** A move into the signed-in world as it was asked for. */
+interface SignInMove {
+  readonly kind: 'authorized' | 'emailConfirmed';
+  readonly user?: SignedInUser;
+  readonly options?: AuthorizedOptions;
+}
+
+const sameMove = (a: SignInMove, b: SignInMove) =>
+  a.kind === b.kind &&
+  a.user === b.user &&
+  a.options?.initialRoute === b.options?.initialRoute &&
+  a.options?.isNewAccount === b.options?.isNewAccount &&
+  a.options?.opensLeaderboard === b.options?.opensLeaderboard;
+
 /**
  * Moves the user between the signed-out and the signed-in world: every move
  * replaces the root navigator's whole stack and switches the theme. Moves run
  * in the order they were asked for and wait for the root navigator when it is
- * not shown yet, so none is lost.
+ * not shown yet, so none is lost. A move into the signed-in world asked again
+ * while it still waits (a second tap on the button that asked for it, before
+ * the first world has loaded) joins it.
  */
 export class AppNavigation<U extends SignedInUser = SignedInUser> {
   private moves: Promise<unknown> = Promise.resolve();
+  private waitingMove: { readonly move: SignInMove; readonly done: Promise<void> } | undefined;
 
   constructor(private readonly deps: AppNavigationDependencies<U>) {}
 
   /** Routes a signed-in user: profile creation, profile completion or the dashboard. */
   doOnAuthorized(user: U, options: AuthorizedOptions = {}): Promise<void> {
+    const move: SignInMove = { kind: 'authorized', user, options };
+    if (this.waitingMove && sameMove(this.waitingMove.move, move)) return this.waitingMove.done;
     const { signIn, routes, themeController } = this.deps;
     signIn.signedIn();
     void this.deps.preferences.setCurrentUser(user).catch((error) => log.error('Caching the user failed', error));
-    return this.enqueue(async () => {
+    return this.enqueueSignInMove(move, async () => {
       if (options.isNewAccount === true) {
         await this.redirectTo(routes.createProfile());
       } else if (user.username === undefined || user.username === null) {
@@ -78,8 +97,10 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
    * creation becomes the only route, under the main theme.
    */
   doOnEmailConfirmed(): Promise<void> {
+    const move: SignInMove = { kind: 'emailConfirmed' };
+    if (this.waitingMove && sameMove(this.waitingMove.move, move)) return this.waitingMove.done;
     this.deps.signIn.signedIn();
-    return this.enqueue(async () => {
+    return this.enqueueSignInMove(move, async () => {
       await this.redirectTo(this.deps.routes.createProfile());
       this.deps.themeController.setMainTheme();
     });
@@ -116,9 +137,21 @@ export class AppNavigation<U extends SignedInUser = SignedInUser> {
   }
 
   private enqueue(move: () => Promise<void>): Promise<void> {
+    this.waitingMove = undefined;
     const next = this.moves.then(move);
     this.moves = next.catch((error) => log.error('Navigation failed', error));
     return next;
+  }
+
+  /** Enqueues `run`, the signed-in world's `move`, which a same move asked while it waits joins. */
+  private enqueueSignInMove(move: SignInMove, run: () => Promise<void>): Promise<void> {
+    const done = this.enqueue(run);
+    const waiting = { move, done };
+    this.waitingMove = waiting;
+    void done.finally(() => {
+      if (this.waitingMove === waiting) this.waitingMove = undefined;
+    }).catch(() => undefined);
+    return done;
   }
 
   /** Makes `route` the root navigator's only route, with `next` above it when given. */

@@ -8,7 +8,8 @@ import { assetUrl } from './assets';
 export interface UserAvatarProps {
   photoUrl?: string;
   size: number;
-  onChanged?: (image: PickedImage) => void;
+  /** The photo choice the edit badge opens (the screen's, one at a time): the picked image, or none. */
+  onPick?: () => Promise<PickedImage | undefined>;
   /** Shows the edit badge. */
   editable?: boolean;
 }
@@ -30,19 +31,16 @@ export async function pickAvatarImage(): Promise<PickedImage | undefined> {
 
 /**
  * The user's round photo: a picked image, else the photo at `photoUrl`, over
- * the placeholder. The edit badge opens the picker when `onChanged` is given.
+ * the placeholder. The edit badge opens the photo choice when `onPick` is given.
  */
-export function UserAvatar({ photoUrl, size, onChanged, editable = false }: UserAvatarProps) {
+export function UserAvatar({ photoUrl, size, onPick, editable = false }: UserAvatarProps) {
   const theme = useAppTheme();
   const [picked, setPicked] = useState<PickedImage | undefined>(undefined);
   const picture = picked?.path ?? photoUrl;
 
   const openPicker = async () => {
-    if (!onChanged) return;
-    const image = await pickAvatarImage();
-    if (!image) return;
-    setPicked(image);
-    onChanged(image);
+    const image = await onPick?.();
+    if (image) setPicked(image);
   };
 
   return (
@@ -58,7 +56,7 @@ export function UserAvatar({ photoUrl, size, onChanged, editable = false }: User
           type="button"
           aria-label={changePhotoLabel}
           data-testid="user-avatar-edit"
-          aria-disabled={!onChanged}
+          aria-disabled={!onPick}
           onClick={() => void openPicker()}
           style={{
             position: 'absolute',
@@ -69,7 +67,7 @@ export function UserAvatar({ photoUrl, size, onChanged, editable = false }: User
             padding: 6,
             border: 0,
             background: 'transparent',
-            cursor: onChanged ? 'pointer' : 'default',
+            cursor: onPick ? 'pointer' : 'default',
           }}
         >
           <span

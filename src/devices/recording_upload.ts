@@ -12,6 +12,7 @@ import { logChannel } from '../platform/log/debug_log';
 import type { KeptRecording, PendingCreation, UploadChoices } from './entity/kept_recording';
 import type { KeptRecordings } from './kept_recordings';
 import { deviceText } from './ui/localization/device_localization';
+import { riderErrorText } from '../main/show_error';
 
 /** The backend calls a recording's upload makes. */
 export interface RecordingBackend {
@@ -317,7 +318,7 @@ export class RecordingUpload {
 
   private failed(error: string): 'failed' {
     log.debug(`The upload failed: ${error}`);
-    this.events.error(deviceText('server_error_prefix') + error);
+    this.events.error(riderErrorText(error, deviceText('server_error_prefix')));
     return 'failed';
   }
 

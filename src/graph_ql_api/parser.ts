@@ -16,25 +16,31 @@ export const unknownError = 'Unknown error';
 
 const log = logChannel('GraphQL');
 
-/** The last texts the client made of its own failures; a rider is shown a generic text in their place. */
+/** The last texts the clients made of their own failures; a rider is shown a generic text in their place. */
 const clientFailureTexts = new Set<string>();
 const keptClientFailureTexts = 64;
 
 /**
- * Whether `text` is one the client made of its own failure (an answer it could not read,
- * a status code, a time limit, a failure without a message) rather than the backend's
- * message or the connection text: for the debug log, not for the rider.
+ * Whether `text` is one a client made of its own failure (an answer it could not read,
+ * a status code and its reason phrase, a time limit, a socket failure, a failure without
+ * a message) rather than the backend's message or the connection text: for the debug
+ * log, not for the rider.
  */
 export function isClientFailureText(text: string): boolean {
   return clientFailureTexts.has(text);
 }
 
-/** An error result whose text is the client's own failure text. */
-function clientFailure<T>(text: string, kind?: FailureKind): Result<T> {
+/** Marks `text` as one a client made of its own failure (the GraphQL client's, the uploads'); answers it. */
+export function clientFailureText(text: string): string {
   clientFailureTexts.delete(text);
   clientFailureTexts.add(text);
   if (clientFailureTexts.size > keptClientFailureTexts) clientFailureTexts.delete(clientFailureTexts.values().next().value!);
-  return Result.error(text, kind);
+  return text;
+}
+
+/** An error result whose text is the client's own failure text. */
+function clientFailure<T>(text: string, kind?: FailureKind): Result<T> {
+  return Result.error(clientFailureText(text), kind);
 }
 
 /** The message the backend answers a request with when it does not accept its sign-in. */

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
+import { clientFailureText } from '../graph_ql_api/parser';
 import { logChannel } from '../platform/log/debug_log';
 import type { UploadFile } from '../platform/http/upload_file';
 import { UploadFailure, type UploadResponse, type UploadTransport } from '../platform/http/upload_transport';
@@ -32,6 +33,11 @@ const log = logChannel('HTTP');
 
 function statusError(status: number): string {
   return `Error uploading file, Status code: ${status}`;
+}
+
+/** An upload's failure as its result holds it; the rider reads the generic text in its place. */
+function failure<T>(text: string, status?: number): ResultHttp<T> {
+  return ResultHttp.error(clientFailureText(text), status);
 }
 
 const isSuccess = (status: number) => Math.trunc(status / 100) === 2;
@@ -86,10 +92,10 @@ export class HttpProvider {
     ];
     const url = isGoPro ? this.settings.environment.goProUrl : this.settings.environment.soloUrl;
     const outcome = await this.send(url, parts, onProgress);
-    if ('error' in outcome) return ResultHttp.error(outcome.error);
+    if ('error' in outcome) return failure(outcome.error);
     if (!isSuccess(outcome.response.status)) {
       log.debug(`session upload refused: ${outcome.response.status} ${outcome.response.reasonPhrase}`);
-      return ResultHttp.error(statusError(outcome.response.status), outcome.response.status);
+      return failure(statusError(outcome.response.status), outcome.response.status);
     }
     return ResultHttp.data(true);
   }
@@ -97,14 +103,14 @@ export class HttpProvider {
   /** Uploads a profile photo; the answer gives its address. */
   async uploadImage(file: UploadFile): Promise<ResultHttp<Photo>> {
     const outcome = await this.send(this.settings.environment.photoUrl, [{ kind: 'file', name: 'file', file }]);
-    if ('error' in outcome) return ResultHttp.error(outcome.error);
+    if ('error' in outcome) return failure(outcome.error);
     const { status, reasonPhrase, body } = outcome.response;
-    if (!isSuccess(status)) return ResultHttp.error(reasonPhrase || statusError(status));
+    if (!isSuccess(status)) return failure(reasonPhrase || statusError(status), status);
     try {
       return ResultHttp.data(Photo.fromData(body));
     } catch (error) {
       log.error('photo answer of an unexpected shape', error);
-      return ResultHttp.error(`General Error: ${(error as Error).message}`);
+      return failure(`General Error: ${(error as Error).message}`);
     }
   }
 

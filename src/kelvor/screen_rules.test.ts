@@ -13,7 +13,7 @@ import { Enum$PressUnits, Enum$VehicleType } from '../graph_ql_api/schema_types/
 import { SessionDetailsController } from '../main/session_details/session_details_controller';
 import { SessionType } from '../main/session_type';
 import { deferred, settle, type Deferred } from '../main/testing/deferred';
-import { alex, maria, session } from '../main/testing/records';
+import { alex, maria, sam, session } from '../main/testing/records';
 import { LeaderboardScreenController } from '../main/ui/leaderboard/leaderboard_screen_controller';
 import { RacersScreenController } from '../main/ui/racers/racers_screen_controller';
 import { SessionsController } from '../main/ui/sessions/sessions_controller';
@@ -26,6 +26,13 @@ import { ChangePasswordScreenController } from '../profile/change_password/chang
 import { EditProfileScreenController } from '../profile/edit_profile/edit_profile_screen_controller';
 import { ProfileScreenController } from '../profile/profile_screen_controller';
 import { fakeProfileServices } from '../profile/testing/fake_profile_services';
+import { CreateProfileScreenController } from '../profile/create_profile/create_profile_screen_controller';
+import { Vehicle } from '../graph_ql_api/models/vehicle';
+import { VehiclesScreenController } from '../vehicles/vehicles_screen/vehicles_screen_controller';
+import { EditVehicleScreenController } from '../vehicles/edit_vehicle_screen/edit_vehicle_screen_controller';
+import { selectSecondaryLap } from '../main/ui/lap_compare/header/select_secondary_lap';
+import { screenController } from '../main/ui/lap_compare/testing/screen_controller';
+import { lapOf, sessionOf, speedRun } from '../main/ui/lap_compare/test_laps';
 
 // The rules every screen keeps, checked across the screens: an answer that comes after the
 // screen has gone, or after another sign-in began, changes nothing; an action that sends or
@@ -295,7 +302,89 @@ const exclusiveActions: [string, () => HeldAction][] = [
     const controller = new UserProfileController({ userId: 'maria' }, backend, userStore());
     return { act: () => void controller.followUser(), times: () => backend.followUser.mock.calls.length };
   }],
+  ["the racers tab's unfollow question, on two racers", () => {
+    const backend = { searchUsers: pending(), getFollowings: vi.fn(async () => Result.data([maria, sam])), followUser: pending(), unfollowUser: pending() };
+    const controller = new RacersScreenController(backend);
+    const confirm = pending();
+    const racers = [maria, sam];
+    return { act: () => void controller.unfollowUser(racers.shift()!, confirm), times: () => confirm.mock.calls.length };
+  }],
+  ["opening a racer's profile from the racers tab", () => {
+    const controller = new RacersScreenController({ searchUsers: pending(), getFollowings: vi.fn(async () => Result.data([maria])), followUser: pending(), unfollowUser: pending() });
+    const open = pending();
+    return { act: () => void controller.openRacer(maria, open), times: () => open.mock.calls.length };
+  }],
+  ["the session details' remove question", () => {
+    const { controller } = sessionDetails(SessionType.shared);
+    const confirm = pending();
+    return { act: () => void controller.removeSharedSession(session('s1'), confirm), times: () => confirm.mock.calls.length };
+  }],
+  ["the session details' public switch question", () => {
+    const { controller } = sessionDetails(SessionType.own);
+    const ask = pending();
+    return { act: () => void controller.publicStatusToggle(true, ask), times: () => ask.mock.calls.length };
+  }],
+  ["the session details' lap deletion question", () => {
+    const { controller } = sessionDetails(SessionType.own);
+    const confirm = pending();
+    return { act: () => void controller.confirmLapDeletion(confirm), times: () => confirm.mock.calls.length };
+  }],
+  ["the sessions list's deletion question, on two rows", () => {
+    const backend = { getSessionsList: vi.fn(never), deleteSession: pending(), removeSharedSession: pending(), updateProfile: pending() };
+    const controller = new SessionsController(backend, { ...userStore(), getSessionsListCounter: vi.fn(async () => 1), setSessionsListCounter: vi.fn(async () => true) });
+    const confirm = pending();
+    let row = 0;
+    return { act: () => void controller.confirmRemoval(session(`s${++row}`), confirm), times: () => confirm.mock.calls.length };
+  }],
+  ["the garage's deletion question", () => {
+    const controller = new VehiclesScreenController({ getCurrentUserProfile: pending(), deleteVehicle: pending() });
+    const confirm = pending();
+    return { act: () => void controller.confirmDeletion(confirm), times: () => confirm.mock.calls.length };
+  }],
+  ["the garage's vehicle type sheet", () => {
+    const controller = new VehiclesScreenController({ getCurrentUserProfile: pending(), deleteVehicle: pending() });
+    const sheet = pending();
+    return { act: () => void controller.ask('addVehicle', sheet), times: () => sheet.mock.calls.length };
+  }],
+  ["the vehicle page's deletion question", () => {
+    const controller = new EditVehicleScreenController({ vehicle: new Vehicle({ id: 'v1', name: 'R6', type: Enum$VehicleType.Motorcycle }) }, { addVehicle: pending(), updateVehicle: pending(), deleteVehicle: pending() });
+    const confirm = pending();
+    return { act: () => void controller.deleteVehicle(confirm), times: () => confirm.mock.calls.length };
+  }],
+  ["the account settings' discard question on back", () => {
+    const controller = new EditProfileScreenController({ user: rider }, fakeProfileServices(rider).services);
+    const confirm = pending();
+    return { act: () => void controller.goBack(true, confirm, vi.fn()), times: () => confirm.mock.calls.length };
+  }],
+  ['the photo choice of a profile form', () => {
+    const controller = new CreateProfileScreenController(fakeProfileServices(rider).services);
+    const pick = pending();
+    return { act: () => void controller.choosePhoto(pick), times: () => pick.mock.calls.length };
+  }],
+  ["the comparison's second-lap choice", () => {
+    const main = lapOf([speedRun([10, 20, 30, 20])], { id: 'main', duration: 400 });
+    const { controller } = screenController({ session: sessionOf(), lap: main });
+    const showSheet = pending();
+    const choice = { showSheet, openLeaderboard: pending(), pickOtherLap: pending(), showLoading: () => () => undefined, loadSession: pending(), loadLap: pending() };
+    return { act: () => void selectSecondaryLap(controller, { session: sessionOf(), lap: main }, choice), times: () => showSheet.mock.calls.length };
+  }],
 ];
+
+/** A session details screen whose session and rider have loaded; its other requests stay unanswered. */
+function sessionDetails(sessionType: SessionType) {
+  const preferences = { ...userStore(), getLapDetailsCounter: vi.fn(async () => 1), setLapDetailsCounter: vi.fn(async () => true) };
+  const backend = {
+    getSessionFullInfo: vi.fn(async () => Result.data(session('s1', { user: sessionType === SessionType.own ? alex : maria }))),
+    getCurrentUserProfile: vi.fn(async () => Result.data(alex)),
+    deleteLap: pending(),
+    deleteSession: pending(),
+    updateProfile: pending(),
+    updateSession: pending(),
+    removeSharedSession: pending(),
+  };
+  const controller = new SessionDetailsController({ sessionId: 's1', sessionType, isPicker: false, isFromUserProfile: false }, backend, preferences);
+  return { controller, backend };
+}
 
 describe('an action that sends or opens a dialog is refused while the same one runs', () => {
   it.each(exclusiveActions)('%s', async (_action, make) => {

@@ -6,12 +6,13 @@ const log = logChannel('Error');
 
 /**
  * What the rider reads for an error: the text itself when it is the backend's message or a
- * text of the string tables; an empty text or one the client made of its own failure (an
- * unreadable answer, a status code) becomes the client's generic "Something went wrong, try
- * again", and goes to the debug log.
+ * text of the string tables, after `serverPrefix` when given (a screen's "the server says:");
+ * an empty text or one a client made of its own failure (an unreadable answer, a status code,
+ * a lost connection) becomes the client's generic "Something went wrong, try again", and goes
+ * to the debug log.
  */
-export function riderErrorText(message: string): string {
-  if (message.trim() !== '' && !isClientFailureText(message)) return message;
+export function riderErrorText(message: string, serverPrefix = ''): string {
+  if (message.trim() !== '' && !isClientFailureText(message)) return serverPrefix + message;
   log.debug(`shown as the generic text: ${message === '' ? '(empty)' : message}`);
   return somethingWentWrong;
 }

@@ -20,6 +20,18 @@ export abstract class ProfileFormController extends ScreenController {
     this.services = this.bind(services);
   }
 
+  setNewAvatar(image: PickedImage): void {
+    this.newAvatar = image;
+    this.notifyListeners();
+  }
+
+  /** The avatar's photo choice (`pick` shows the sheet and the picker), one at a time; the picked photo is kept for the save. */
+  async choosePhoto(pick: () => Promise<PickedImage | undefined>): Promise<PickedImage | undefined> {
+    const image = await this.ask('photo', pick);
+    if (image) this.setNewAvatar(image);
+    return image;
+  }
+
   async loadCurrentUser(): Promise<User | undefined> {
     this.setLoading(true);
     const result = await this.services.graphQl.getCurrentUserProfile();

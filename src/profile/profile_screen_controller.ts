@@ -86,7 +86,7 @@ export class ProfileScreenController extends ScreenController {
   }
 
   private async chooseUnit<T>(choose: () => Promise<T | undefined>, save: (unit: T) => Promise<void>): Promise<void> {
-    const unit = await this.exclusive('unitSheet', () => this.lifetime.take(choose()));
+    const unit = await this.ask('unitSheet', choose);
     if (unit !== undefined) await save(unit);
   }
 

@@ -72,6 +72,14 @@ describe('profile completion', () => {
     expect(controller.currentUser?.username).toBe('rita');
   });
 
+  it('stays busy once saved, on its way to the signed-in world: a second tap sends nothing', async () => {
+    const { services, graphQl } = fakeProfileServices();
+    const controller = new UpdateProfileScreenController(services);
+    await controller.loadCurrentUser();
+    expect(await controller.saveUser('Rita', true, true, 'rita')).toBe(true);
+    expect([controller.isLoading, await controller.saveUser('Rita', true, true, 'rita'), graphQl.updateProfile.mock.calls.length]).toEqual([true, false, 1]);
+  });
+
   it('shows the first error in the order profile, publicity and stays', async () => {
     const { services, graphQl, preferences } = fakeProfileServices();
     graphQl.updateProfile.mockResolvedValueOnce(Result.error('Username is already taken'));
@@ -118,7 +126,10 @@ describe('preferences', () => {
     expect(sent(graphQl.updateProfile)).toEqual([all]);
     expect(preferences.setLastTrack.mock.calls[0]![0].name).toBe('Circuito Valle del Liri');
     expect(onAuthorized).toHaveBeenCalledWith(controller.currentUser);
-    expect(controller.isActionButtonDisabled).toBe(false);
+    // On its way to the dashboard, which may still be loading: a second tap sends nothing.
+    expect(controller.isActionButtonDisabled).toBe(true);
+    await controller.onGo(all, onAuthorized);
+    expect([graphQl.updateProfile.mock.calls.length, onAuthorized.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a failed save toasts, stores no track and enables "Go" again', async () => {

@@ -40,9 +40,9 @@ export class SessionDetailsController extends ScreenController {
     void this.loadSessionDetails();
   }
 
-  /** The tile's public switch or remove button is at work. */
+  /** The tile's public switch or remove button has sent its request, which runs. */
   get isUpdating(): boolean {
-    return this.isRunning('publicity') || this.isRunning('removeShared');
+    return this.isRunning('savePublicity') || this.isRunning('sendRemoval');
   }
 
   get speedUnit(): Enum$SpeedUnits {
@@ -56,10 +56,11 @@ export class SessionDetailsController extends ScreenController {
 
   /**
    * The info button opens the session information once nothing runs that changes the
-   * session: no load or save, and no publicity request, whose answer the screen would miss.
+   * session: no load or save, and no publicity change (its question or its request, whose
+   * answer the screen would miss).
    */
   get canShowSessionInfo(): boolean {
-    return this.session !== undefined && !this.isLoading && !this.isUpdating;
+    return this.session !== undefined && !this.isLoading && !this.isRunning('publicity') && !this.isRunning('removeShared');
   }
 
   /** Laps are deleted only from the rider's own sessions, never from shared or others' ones. */
@@ -112,40 +113,62 @@ export class SessionDetailsController extends ScreenController {
     if (deleted) await this.loadSessionDetails();
   }
 
-  /** Makes the session public or private; a public own session needs a public profile first. */
-  async publicStatusToggle(isPublic: boolean): Promise<void> {
+  /**
+   * The tile's public switch, flipped to `switchedOn`: `answer` (the question whether the
+   * profile may become public, where one is needed) gives the publicity to save, or nothing
+   * to keep the session as it is. A public own session needs a public profile first. A flip
+   * while one is asked or saved does nothing.
+   */
+  async publicStatusToggle(switchedOn: boolean, answer: () => Promise<boolean | undefined> = async () => switchedOn): Promise<void> {
     await this.exclusive('publicity', async () => {
-      if (this.isOwner && isPublic && this.user?.shareResults !== true) {
-        const profile = await this.backend.updateProfile(new Input$UserUpdateInput({ shareResults: true }));
-        await profile.when(
-          (user) => {
-            this.user = user;
-            void this.preferences.setCurrentUser(user);
-          },
-          (error) => this.reportError(error),
-        );
-        if (!profile.hasData) return;
-      }
-      const result = await this.backend.updateSession(this.args.sessionId, new Input$UpdateSessionInput({ isPublic }));
-      await result.when(
-        (session) => {
-          // The answer may be older than what the screen holds meanwhile (a lap deleted and
-          // reloaded, an offset kept from the comparison): it changes only the publicity.
-          this.session = this.session?.copyWith({ isPublic: session.isPublic }) ?? session;
-        },
-        (error) => this.reportError(error),
-      );
+      const isPublic = await this.lifetime.take(answer());
+      if (isPublic !== undefined) await this.exclusive('savePublicity', () => this.savePublicity(isPublic));
     });
   }
 
-  /** Takes a session someone shared off the rider's list; true when done. */
-  async removeSharedSession(session: Session): Promise<boolean> {
+  private async savePublicity(isPublic: boolean): Promise<void> {
+    if (this.isOwner && isPublic && this.user?.shareResults !== true) {
+      const profile = await this.backend.updateProfile(new Input$UserUpdateInput({ shareResults: true }));
+      await profile.when(
+        (user) => {
+          this.user = user;
+          void this.preferences.setCurrentUser(user);
+        },
+        (error) => this.reportError(error),
+      );
+      if (!profile.hasData) return;
+    }
+    const result = await this.backend.updateSession(this.args.sessionId, new Input$UpdateSessionInput({ isPublic }));
+    await result.when(
+      (session) => {
+        // The answer may be older than what the screen holds meanwhile (a lap deleted and
+        // reloaded, an offset kept from the comparison): it changes only the publicity.
+        this.session = this.session?.copyWith({ isPublic: session.isPublic }) ?? session;
+      },
+      (error) => this.reportError(error),
+    );
+  }
+
+  /**
+   * Takes a session someone shared off the rider's list once `confirm` (the question)
+   * agrees; true when done. A tap while one is asked or sent does nothing (false).
+   */
+  async removeSharedSession(session: Session, confirm: () => Promise<boolean> = async () => true): Promise<boolean> {
     const removed = await this.exclusive('removeShared', async () => {
-      const result = await this.backend.removeSharedSession(session.id);
-      if (result.hasError) this.reportError(result.error!);
-      return result.data === true;
+      if (!(await this.lifetime.take(confirm()))) return false;
+      return this.exclusive('sendRemoval', async () => {
+        const result = await this.backend.removeSharedSession(session.id);
+        if (result.hasError) this.reportError(result.error!);
+        return result.data === true;
+      });
     });
     return removed ?? false;
+  }
+
+  /** The deletion question of a swiped lap row: one at a time, none while a deletion runs. */
+  async confirmLapDeletion(confirm: () => Promise<boolean>): Promise<boolean> {
+    if (!this.canDeleteLaps || this.isLoading) return false;
+    return (await this.ask('confirmLapDeletion', confirm)) === true;
   }
 
   /** Saves the edits of the session information screen; only the owner's edits of this session. */

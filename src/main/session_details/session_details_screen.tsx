@@ -16,13 +16,15 @@ import { useNotifier } from '../../platform/notifier/use_notifier';
 import { SharedPreferencesProvider } from '../../shared_preferences_api/shared_preferences_provider';
 import { MainLocalization } from '../main_localization';
 import { SessionTile, SessionTileMode } from '../session_elements/session_tile';
+import { confirmRemoveShared, publicStatusAnswer } from '../session_elements/session_tile_texts';
+import { Dialogs } from '../../platform/dialog/dialog_service';
 import { SessionType } from '../session_type';
 import { LapDetailsVehicleInfoScreen } from '../ui/lap_details/vehicle_info/lap_details_vehicle_info_screen';
 import { ShareSessionScreen } from '../ui/share_session/share_session_screen';
 import { useInstalledError } from '../use_installed_error';
 import type { SessionDetailsArguments } from './session_details_arguments';
 import { SessionDetailsController } from './session_details_controller';
-import { SessionDetailsTable, SessionLapsTable } from './session_details_tables';
+import { confirmDeleteLap, SessionDetailsTable, SessionLapsTable } from './session_details_tables';
 import './session_details_screen.css';
 import { Icon } from '../../platform/widgets/icon';
 import { Spinner } from '../../platform/widgets/spinner';
@@ -104,7 +106,7 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
   };
 
   const onDeletePressed = async (session: Session) => {
-    if ((await controller.removeSharedSession(session)) && mounted.current) navigator.pop(true);
+    if ((await controller.removeSharedSession(session, () => confirmRemoveShared(session, Dialogs.instance, strings))) && mounted.current) navigator.pop(true);
   };
 
   const session = controller.session;
@@ -140,6 +142,7 @@ export function SessionDetailsScreen({ route, controller }: { route: DetailsRout
                 session={session}
                 speedUnit={controller.speedUnit}
                 onTap={(lap) => void onLapPressed(lap)}
+                onConfirmDelete={() => controller.confirmLapDeletion(confirmDeleteLap)}
                 onDelete={controller.canDeleteLaps ? (lap) => controller.deleteLap(lap) : undefined}
               />
             </div>
@@ -158,7 +161,7 @@ function SessionDetailsTile({ controller, session, onShare, onRemove }: { contro
           session={session}
           mode={SessionTileMode.own}
           isProfilePublic={controller.user?.shareResults ?? false}
-          onPublicStatusChanged={(isPublic) => void controller.publicStatusToggle(isPublic)}
+          onPublicStatusChanged={(switchedOn) => void controller.publicStatusToggle(switchedOn, () => publicStatusAnswer(session, switchedOn, Dialogs.instance, MainLocalization.of()))}
           onShare={onShare}
           isLoading={controller.isUpdating}
         />

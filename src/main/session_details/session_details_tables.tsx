@@ -94,12 +94,14 @@ export interface SessionLapsTableProps {
   session: Session;
   speedUnit: Enum$SpeedUnits;
   onTap: (lap: Lap) => void;
+  /** The question before a swiped lap is deleted; true to delete. */
+  onConfirmDelete: () => Promise<boolean>;
   /** Absent where the rider may not delete laps: the rows then do not swipe. */
   onDelete?: (lap: Lap) => Promise<unknown>;
 }
 
 /** The session's laps with their times, the difference to the best lap and the top speed. */
-export function SessionLapsTable({ session, speedUnit, onTap, onDelete }: SessionLapsTableProps) {
+export function SessionLapsTable({ session, speedUnit, onTap, onConfirmDelete, onDelete }: SessionLapsTableProps) {
   const theme = useAppTheme();
   const strings = MainLocalization.of();
   const large = textStyle(theme, 'bodyLarge');
@@ -117,7 +119,7 @@ export function SessionLapsTable({ session, speedUnit, onTap, onDelete }: Sessio
     <div className="session-laps" data-testid="session-laps">
       <ListSection header={header}>
         {lapRows(session, speedUnit, strings).map((row) => (
-          <DismissibleItem key={row.lap.id} id={row.lap.id} enabled={onDelete !== undefined} onConfirmDelete={confirmDeleteLap} onDelete={() => onDelete?.(row.lap) ?? Promise.resolve()}>
+          <DismissibleItem key={row.lap.id} id={row.lap.id} enabled={onDelete !== undefined} onConfirmDelete={onConfirmDelete} onDelete={() => onDelete?.(row.lap) ?? Promise.resolve()}>
             <div className="session-laps-grid session-lap-row" data-testid="lap-row" data-lap-id={row.lap.id} {...pressable(() => onTap(row.lap))}>
               <span style={{ ...large, ...(row.isBest ? {} : { color: medium.color }) }}>{row.label}</span>
               <span>

@@ -1,12 +1,11 @@
 import type { CSSProperties } from 'react';
 import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { cssColor } from '../../platform/color/css_color';
-import { Dialogs } from '../../platform/dialog/dialog_service';
 import { IonToggle } from '../../platform/ionic/ion_toggle';
 import { Spinner } from '../../platform/widgets/spinner';
 import { MainLocalization } from '../main_localization';
 import type { SessionTileProps } from './session_tile';
-import { publicStatusAnswer, publicSwitchValue } from './session_tile_texts';
+import { publicSwitchValue } from './session_tile_texts';
 
 /** The own session's switch between public and private, with its spinner while a change is saved. */
 export function PublicStatusToggle({ session, isProfilePublic, onPublicStatusChanged, isLoading = false }: SessionTileProps) {
@@ -21,12 +20,11 @@ export function PublicStatusToggle({ session, isProfilePublic, onPublicStatusCha
         checked={value}
         disabled={isLoading || !onPublicStatusChanged}
         style={{ '--track-background-checked': cssColor(theme.primary) } as CSSProperties}
-        onIonChange={async (event) => {
+        onIonChange={(event) => {
           const switchedOn = event.detail.checked;
           // The switch shows the session's saved flag; the caller's save brings the new one.
           event.target.checked = value;
-          const answer = await publicStatusAnswer(session, switchedOn, Dialogs.instance, strings);
-          if (answer !== undefined) onPublicStatusChanged?.(answer);
+          onPublicStatusChanged?.(switchedOn);
         }}
       />
       <span style={{ width: 10 }} />

@@ -6,11 +6,10 @@ import { textStyle, useAppTheme } from '../../app_navigation/theme_scope';
 import { assetUrl } from '../../custom_widgets/assets';
 import { TrackPhoto } from '../../custom_widgets/track_photo';
 import { UserAvatar } from '../../custom_widgets/user_avatar';
-import { Dialogs } from '../../platform/dialog/dialog_service';
 import { prefersHighContrast, uses24HourFormat } from '../../platform/locale/hour_format';
 import { MainLocalization } from '../main_localization';
 import { selectedRowStyle } from './selection_background';
-import { confirmRemoveShared, sessionParamsRuns, sessionStartText } from './session_tile_texts';
+import { sessionParamsRuns, sessionStartText } from './session_tile_texts';
 import './session_elements.css';
 import { Icon } from '../../platform/widgets/icon';
 import { pressable } from '../../custom_widgets/pressable';
@@ -30,13 +29,14 @@ export interface SessionTileProps {
   session: Session;
   isSelected?: boolean;
   onTap?: (session: Session) => void;
-  /** Shared mode: removes the session after the user confirmed. */
+  /** Shared mode: the remove button, tapped (the screen asks before it removes). */
   onRemove?: (session: Session) => void;
   /** Own mode: the share button. */
   onShare?: (session: Session) => void;
   /** Own mode: the user's `shareResults`; false shows the switch off. */
   isProfilePublic?: boolean | null;
-  onPublicStatusChanged?: (isPublic: boolean) => void;
+  /** Own mode: the public switch, flipped to `switchedOn` (the screen asks where it must, then saves). */
+  onPublicStatusChanged?: (switchedOn: boolean) => void;
   isLoading?: boolean;
   mode?: SessionTileMode | null;
   /** Info mode: the unit of the top speed. */
@@ -110,9 +110,9 @@ function RemoveButton({ session, onRemove, isLoading = false }: SessionTileProps
       className="session-tile-remove"
       data-testid="session-remove"
       disabled={isLoading || !onRemove}
-      onClick={async (event) => {
+      onClick={(event) => {
         event.stopPropagation();
-        if (await confirmRemoveShared(session, Dialogs.instance, strings)) onRemove?.(session);
+        onRemove?.(session);
       }}
     >
       {isLoading ? <Spinner name="circular" /> : strings.remove}

@@ -31,7 +31,7 @@ export class VehicleSelectController extends ScreenController {
 
   /** The picker's sheet (`pick` opens it, one at a time); the type picked is kept and answered. */
   async chooseVehicleType(pick: () => Promise<Enum$VehicleType | undefined>): Promise<Enum$VehicleType | undefined> {
-    const type = await this.exclusive('pick', () => this.lifetime.take(pick()));
+    const type = await this.ask('pick', pick);
     if (type !== undefined) void this.updateVehicleType(type);
     return type;
   }

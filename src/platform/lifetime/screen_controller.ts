@@ -15,9 +15,11 @@ import { currentSignIn } from './sign_in';
  *   hands in) go through `this.lifetime.take(...)`.
  * - Every action that sends a request or opens a dialog runs through `exclusive(name, ...)`:
  *   while it runs, the same action is refused, and `isRunning(name)` is its own busy
- *   state for the view (two requests of one screen never share a flag).
- * - Resources held across a wait (a wake lock, a socket) are released from
- *   `this.lifetime.onEnd(...)`: a `finally` after a dropped answer never runs.
+ *   state for the view (two requests of one screen never share a flag). A dialog, sheet
+ *   or picker the view shows on its own goes through `ask(name, ...)`, which is the same.
+ * - Resources held across a wait (a wake lock, a socket, a progress dialog) are released
+ *   from `this.lifetime.onEnd(...)` (`whenGone(...)` for a view's): a `finally` after a
+ *   dropped answer never runs.
  */
 export class ScreenController extends ErrorReportingNotifier {
   /** Ends when the controller is disposed. */
@@ -48,6 +50,23 @@ export class ScreenController extends ErrorReportingNotifier {
       this.runningActions.delete(name);
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Shows a dialog, sheet or picker of this screen (`open` shows it and answers how it
+   * closed), unless one of the same `name` is still open: then undefined at once, and
+   * nothing is shown. An answer that comes once the screen has gone is dropped.
+   */
+  ask<T>(name: string, open: () => PromiseLike<T>): Promise<T | undefined> {
+    return this.exclusive(name, () => this.lifetime.take(open()));
+  }
+
+  /**
+   * Calls `release` when the screen goes (at once when it has gone): what a view holds
+   * across a wait on this controller, such as a progress dialog. Returns the removal.
+   */
+  whenGone(release: () => void): () => void {
+    return this.lifetime.onEnd(release);
   }
 
   override dispose(): void {

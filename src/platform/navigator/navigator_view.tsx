@@ -19,14 +19,17 @@ interface NavigatorViewProps {
 /**
  * Renders a navigator's pages stacked, the top one in front. Lower pages stay
  * mounted (they keep their state) but are hidden once covered. A page that is
- * removed from the top plays its leaving transition before it goes.
+ * removed from the top plays its leaving transition before it goes. While a page
+ * comes in or goes out, the pages take no pointer input: the second tap of a double
+ * tap neither lands on the page coming in nor on the one uncovered by a back (which
+ * would go back a second time).
  */
 export function NavigatorView({ navigator, navigatorKey, className }: NavigatorViewProps) {
   useNotifier(navigator);
   const parent = useContext(NavigatorContext);
   const parentRoute = useRoute();
   const routes = navigator.routes;
-  const leaving = useLeavingRoutes(routes);
+  const { leaving, isMoving } = useMovingRoutes(routes);
 
   useLayoutEffect(() => {
     navigatorKey?.attach(navigator);
@@ -42,6 +45,7 @@ export function NavigatorView({ navigator, navigatorKey, className }: NavigatorV
     <Page key={route.id} route={route} covered={index < routes.length - 1} navigator={navigator} />
   ));
   for (const route of leaving) pages.push(<Page key={route.id} route={route} leaving navigator={navigator} />);
+  if (isMoving) pages.push(<div key="shield" className="nav-shield" data-testid="nav-shield" />);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -55,49 +59,61 @@ export function NavigatorView({ navigator, navigatorKey, className }: NavigatorV
 interface Shown {
   readonly routes: readonly Route<any, any, any>[];
   readonly leaving: readonly Route<any, any, any>[];
+  /** Routes that came in on top with a transition and still play it. */
+  readonly entering: readonly Route<any, any, any>[];
 }
 
 const sameRoutes = (a: readonly Route<any, any, any>[], b: readonly Route<any, any, any>[]) =>
   a.length === b.length && a.every((route, index) => route === b[index]);
 
 /**
- * The routes that left the top with a transition and still play it. A route that leaves is
- * found in the very render where the navigator dropped it, so its page is never unmounted
- * in between (a page mounted again would run its mount work a second time); each is kept
- * for the length of its leaving animation.
+ * The routes that play a transition: those that left the top (and stay shown while they
+ * go) and those that came in on top. A route that leaves is found in the very render
+ * where the navigator dropped it, so its page is never unmounted in between (a page
+ * mounted again would run its mount work a second time); each is kept for the length of
+ * its animation.
  */
-function useLeavingRoutes(routes: readonly Route<any, any, any>[]): readonly Route<any, any, any>[] {
-  const [shown, setShown] = useState<Shown>(() => ({ routes: [...routes], leaving: [] }));
+function useMovingRoutes(routes: readonly Route<any, any, any>[]): { leaving: readonly Route<any, any, any>[]; isMoving: boolean } {
+  const [shown, setShown] = useState<Shown>(() => ({ routes: [...routes], leaving: [], entering: [] }));
   let current = shown;
   if (!sameRoutes(shown.routes, routes)) {
     const before = shown.routes[shown.routes.length - 1];
+    const after = routes[routes.length - 1];
     const leaving = shown.leaving.filter((route) => !routes.includes(route));
     if (before && !routes.includes(before) && before.transition !== 'none') leaving.push(before);
-    current = { routes: [...routes], leaving };
+    const entering = shown.entering.filter((route) => routes.includes(route));
+    if (after && !shown.routes.includes(after) && after.transition !== 'none') entering.push(after);
+    current = { routes: [...routes], leaving, entering };
     // Adjusting state while rendering: React renders again at once, before anything is committed.
     setShown(current);
   }
 
-  const timers = useRef(new Map<Route<any, any, any>, ReturnType<typeof setTimeout>>());
+  // One timer per route and phase: a route pushed and popped at once plays both animations in full.
+  const timers = useRef({ leaving: new Map<Route<any, any, any>, ReturnType<typeof setTimeout>>(), entering: new Map<Route<any, any, any>, ReturnType<typeof setTimeout>>() });
   useEffect(() => {
-    for (const route of current.leaving) {
-      if (timers.current.has(route)) continue;
-      const gone = () => {
-        timers.current.delete(route);
-        setShown((now) => (now.leaving.includes(route) ? { ...now, leaving: now.leaving.filter((r) => r !== route) } : now));
-      };
-      timers.current.set(route, setTimeout(gone, transitionMs));
+    for (const phase of ['leaving', 'entering'] as const) {
+      const phaseTimers = timers.current[phase];
+      for (const route of current[phase]) {
+        if (phaseTimers.has(route)) continue;
+        const done = () => {
+          phaseTimers.delete(route);
+          setShown((now) => (now[phase].includes(route) ? { ...now, [phase]: now[phase].filter((r) => r !== route) } : now));
+        };
+        phaseTimers.set(route, setTimeout(done, transitionMs));
+      }
     }
-  }, [current.leaving]);
+  }, [current]);
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending.values()) clearTimeout(timer);
-      pending.clear();
+      for (const phaseTimers of [pending.leaving, pending.entering]) {
+        for (const timer of phaseTimers.values()) clearTimeout(timer);
+        phaseTimers.clear();
+      }
     };
   }, []);
 
-  return current.leaving;
+  return { leaving: current.leaving, isMoving: current.leaving.length > 0 || current.entering.length > 0 };
 }
 
 function Page({ route, covered, leaving, navigator }: { route: Route<any, any, any>; covered?: boolean; leaving?: boolean; navigator: Navigator }) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { UserAvatar } from '../../custom_widgets/user_avatar';
+import { pickAvatarImage, UserAvatar } from '../../custom_widgets/user_avatar';
 import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
 import { useNavigator } from '../../platform/navigator/route_context';
@@ -43,7 +43,7 @@ export function CreateProfileScreen({ controller }: Props) {
     >
       <h1 className="profile-title">{strings.getString('create_profile')}</h1>
       <div className="profile-avatar">
-        <UserAvatar size={100} editable photoUrl={controller.currentUser?.photo ?? undefined} onChanged={(image) => controller.setNewAvatar(image)} />
+        <UserAvatar size={100} editable photoUrl={controller.currentUser?.photo ?? undefined} onPick={() => controller.choosePhoto(pickAvatarImage)} />
       </div>
       <TextField value={name} onChange={setName} hint={strings.getString('your_name')} error={nameError} testId="create-profile-name" capitalizeWords />
       <UsernameField value={username} onChange={setUsername} testId="create-profile-username" showPrefix={prefix.showPrefix} onFocusChange={prefix.onFocusChange} />

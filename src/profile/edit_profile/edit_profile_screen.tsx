@@ -3,7 +3,7 @@ import { IonToggle } from '../../platform/ionic/ion_toggle';
 import { checkmark, chevronBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ListSection } from '../../custom_widgets/list_section';
-import { UserAvatar } from '../../custom_widgets/user_avatar';
+import { pickAvatarImage, UserAvatar } from '../../custom_widgets/user_avatar';
 import type { User } from '../../graph_ql_api/models/user';
 import { config } from '../../config';
 import { useInstalledError } from '../../main/use_installed_error';
@@ -46,20 +46,24 @@ export function EditProfileScreen({ route, controller }: Props) {
    * Back asks before dropping changes; either way the user goes back to the tab. While a
    * save runs it waits: the save leaves with the saved user, or fails and stays.
    */
-  const onBack = useCallback(async () => {
-    if (controller.isLoading) return;
-    if (changedRef.current) {
-      const discard = await Dialogs.instance.confirm({
-        title: strings.getString('discard_changes'),
-        message: strings.getString('discard_changes_msg'),
-        okText: strings.getString('discard'),
-        cancelText: strings.getString('cancel'),
-        destructive: true,
-      });
-      if (!discard) return;
-    }
-    if (route.isActive) leave();
-  }, [strings, route, leave, controller]);
+  const onBack = useCallback(
+    () =>
+      controller.goBack(
+        changedRef.current,
+        () =>
+          Dialogs.instance.confirm({
+            title: strings.getString('discard_changes'),
+            message: strings.getString('discard_changes_msg'),
+            okText: strings.getString('discard'),
+            cancelText: strings.getString('cancel'),
+            destructive: true,
+          }),
+        () => {
+          if (route.isActive) leave();
+        },
+      ),
+    [strings, route, leave, controller],
+  );
 
   useEffect(() => {
     route.setWillPop(() => {
@@ -123,10 +127,7 @@ export function EditProfileScreen({ route, controller }: Props) {
         ) : (
           <div className="profile-tab-column">
             <div className="profile-edit-avatar">
-              <UserAvatar size={100} editable photoUrl={controller.currentUser.photo ?? undefined} onChanged={(image) => {
-                controller.setNewAvatar(image);
-                setFields({ ...fields });
-              }} />
+              <UserAvatar size={100} editable photoUrl={controller.currentUser.photo ?? undefined} onPick={() => controller.choosePhoto(pickAvatarImage)} />
             </div>
             <ListSection header={section('profile')}>
               {[

@@ -1,6 +1,5 @@
 import type { User } from '../../graph_ql_api/models/user';
 import { Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
-import type { PickedImage } from '../../platform/image_picker/index';
 import { ProfileFormController } from '../profile_form_controller';
 import type { ProfileServices } from '../profile_services';
 import type { EditProfileArguments } from './edit_profile_arguments';
@@ -14,13 +13,22 @@ export class EditProfileScreenController extends ProfileFormController {
     this.currentUser = args.user;
   }
 
-  setNewAvatar(image: PickedImage): void {
-    this.newAvatar = image;
-  }
-
   /** Uploads a picked photo first, then saves the texts; true when the profile was saved. */
   updateUserProfile(email: string, name: string, shareResults: boolean): Promise<boolean> {
     return this.saveProfile(new Input$UserUpdateInput({ email, name, shareResults }));
+  }
+
+  /**
+   * The way back: none while a save runs (the save leaves with the saved user); with
+   * `hasChanges`, once `confirm` (the discard question, one at a time) agrees. `leave`
+   * pops the screen.
+   */
+  async goBack(hasChanges: boolean, confirm: () => Promise<boolean>, leave: () => void): Promise<void> {
+    if (this.isLoading) return;
+    await this.exclusive('back', async () => {
+      if (hasChanges && !(await this.lifetime.take(confirm()))) return;
+      leave();
+    });
   }
 
   /**

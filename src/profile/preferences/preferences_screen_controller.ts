@@ -80,17 +80,21 @@ export class PreferencesScreenController extends ScreenController {
     return !this.isActionButtonDisabled && !!vehicleType && !!speedUnit && !!pressUnit && !!temperatureUnit;
   }
 
-  /** "Go": saves, stores the default track, then hands the saved user on (unless the screen has gone). */
+  /**
+   * "Go": saves, stores the default track, then hands the saved user on (unless the screen
+   * has gone). After a save "Go" stays disabled: the screen is on its way out.
+   */
   async onGo(selection: PreferencesSelection, onAuthorized: (user: User) => void): Promise<void> {
     if (!this.canGo(selection)) return;
     await this.exclusive('go', async () => {
       this.setDisabled(true);
       const saved = await this.saveUser(selection.vehicleType!, selection.speedUnit!, selection.pressUnit!, selection.temperatureUnit!);
-      if (saved) {
-        await this.setTrackPref(selection.vehicleType!).catch(() => undefined);
-        if (this.currentUser) onAuthorized(this.currentUser);
+      if (!saved) {
+        this.setDisabled(false);
+        return;
       }
-      this.setDisabled(false);
+      await this.setTrackPref(selection.vehicleType!).catch(() => undefined);
+      if (this.currentUser) onAuthorized(this.currentUser);
     });
   }
 

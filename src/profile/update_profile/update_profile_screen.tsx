@@ -1,7 +1,7 @@
 import { IonToggle } from '../../platform/ionic/ion_toggle';
 import { useState } from 'react';
 import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
-import { UserAvatar } from '../../custom_widgets/user_avatar';
+import { pickAvatarImage, UserAvatar } from '../../custom_widgets/user_avatar';
 import { useInstalledError } from '../../main/use_installed_error';
 import { Route } from '../../platform/navigator/route';
 import { useNotifier } from '../../platform/notifier/use_notifier';
@@ -55,7 +55,7 @@ export function UpdateProfileScreen({ controller }: Props) {
       <h1 className="profile-title">{strings.getString('update_profile')}</h1>
       <p className="profile-text">{strings.getString('update_information')}</p>
       <div className="profile-avatar">
-        <UserAvatar size={100} editable photoUrl={controller.currentUser?.photo ?? undefined} onChanged={(image) => (controller.newAvatar = image)} />
+        <UserAvatar size={100} editable photoUrl={controller.currentUser?.photo ?? undefined} onPick={() => controller.choosePhoto(pickAvatarImage)} />
       </div>
       <TextField value={name} onChange={setName} hint={strings.getString('your_name')} error={errors.name} testId="update-profile-name" capitalizeWords />
       <UsernameField value={username} onChange={setUsername} error={errors.username} testId="update-profile-username" showPrefix={prefix.showPrefix} onFocusChange={prefix.onFocusChange} />

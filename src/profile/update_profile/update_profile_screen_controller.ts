@@ -15,7 +15,10 @@ export class UpdateProfileScreenController extends ProfileFormController {
     return user;
   }
 
-  /** True when the profile, and the sessions publicity where the rider changed it, were saved. */
+  /**
+   * True when the profile, and the sessions publicity where the rider changed it, were
+   * saved; the busy flag then stays set while the screen hands over to the signed-in world.
+   */
   saveUser(name: string, shareResults: boolean, showSessions: boolean, username: string): Promise<boolean> {
     return this.save(async () => {
       if (!(await this.beginSave())) return false;
@@ -30,9 +33,13 @@ export class UpdateProfileScreenController extends ProfileFormController {
         },
         onError: (error) => this.reportError(error),
       });
-      if (ResultsList.isSuccess(results)) this.loadedShowSessions = showSessions;
-      this.setLoading(false);
-      return ResultsList.isSuccess(results);
+      if (!ResultsList.isSuccess(results)) {
+        this.setLoading(false);
+        return false;
+      }
+      // Saved: the screen is on its way out, so "Update" stays disabled.
+      this.loadedShowSessions = showSessions;
+      return true;
     });
   }
 }

@@ -76,29 +76,32 @@ export function EditVehicleScreen({ route, controller }: Props) {
   };
 
   const onDelete = async () => {
-    if (!(await confirmVehicleDelete())) return;
-    if ((await controller.deleteVehicle()) && route.isActive) navigator.pop(EditingResult.DELETED);
+    if ((await controller.deleteVehicle(confirmVehicleDelete)) && route.isActive) navigator.pop(EditingResult.DELETED);
   };
 
   const onMenu = async () => {
-    const choice = await Dialogs.instance.actionSheet<'edit' | 'delete'>({
-      label: texts.text('menu'),
-      actions: [
-        { text: texts.text('edit'), value: 'edit' },
-        { text: texts.text('delete'), value: 'delete', role: 'destructive' },
-      ],
-      cancelText: texts.text('cancel'),
-    });
+    const choice = await controller.ask('menu', () =>
+      Dialogs.instance.actionSheet<'edit' | 'delete'>({
+        label: texts.text('menu'),
+        actions: [
+          { text: texts.text('edit'), value: 'edit' },
+          { text: texts.text('delete'), value: 'delete', role: 'destructive' },
+        ],
+        cancelText: texts.text('cancel'),
+      }),
+    );
     if (choice === 'edit') controller.toggleEditMode();
     else if (choice === 'delete') await onDelete();
   };
 
   const onVehicleClassPressed = async () => {
-    const chosen = await Dialogs.instance.actionSheet({
-      label: texts.text('classTitle'),
-      actions: vehicleClassOptions(type).map((value) => ({ text: vehicleClassLabel(type, value), value })),
-      cancelText: texts.text('cancel'),
-    });
+    const chosen = await controller.ask('classSheet', () =>
+      Dialogs.instance.actionSheet({
+        label: texts.text('classTitle'),
+        actions: vehicleClassOptions(type).map((value) => ({ text: vehicleClassLabel(type, value), value })),
+        cancelText: texts.text('cancel'),
+      }),
+    );
     if (chosen !== undefined && route.isActive) controller.updateVehicleClass(chosen);
   };
 

@@ -78,8 +78,13 @@ export class EditVehicleScreenController extends ScreenController {
     return saved;
   }
 
-  async deleteVehicle(): Promise<boolean> {
+  /**
+   * Deletes the vehicle, once `confirm` (the question, one at a time) agrees when given;
+   * true when the backend deleted it.
+   */
+  async deleteVehicle(confirm?: () => Promise<boolean>): Promise<boolean> {
     if (this.vehicle === undefined || this.isLoading) return false;
+    if (confirm && (!(await this.ask('confirmDeletion', confirm)) || this.isLoading)) return false;
     this.setLoading(true);
     const result = await this.backend.deleteVehicle(this.vehicle.id);
     if (result.hasError) this.reportError(result.error!);

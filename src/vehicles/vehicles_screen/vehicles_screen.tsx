@@ -61,11 +61,13 @@ export function VehiclesScreen({ route, controller }: Props) {
   };
 
   const onAddVehiclePressed = async () => {
-    const type = await Dialogs.instance.actionSheet({
-      label: texts.text('addVehicle'),
-      actions: vehicleTypes.map((value) => ({ text: value, value })),
-      cancelText: texts.text('cancel'),
-    });
+    const type = await controller.ask('addVehicle', () =>
+      Dialogs.instance.actionSheet({
+        label: texts.text('addVehicle'),
+        actions: vehicleTypes.map((value) => ({ text: value, value })),
+        cancelText: texts.text('cancel'),
+      }),
+    );
     if (type === undefined || !route.isActive) return;
     const result = await navigator.push(EditVehicleScreen.route({ vehicleType: type }));
     if (result === EditingResult.CREATED) void controller.loadVehicles();
@@ -105,7 +107,7 @@ export function VehiclesScreen({ route, controller }: Props) {
           <DismissibleItem
             key={vehicle.id}
             id={vehicle.id}
-            onConfirmDelete={confirmVehicleDelete}
+            onConfirmDelete={() => controller.confirmDeletion(confirmVehicleDelete)}
             onDelete={() => controller.deleteVehicle(vehicle)}
           >
             <button type="button" className="vehicles-row" data-testid="vehicle-row" onClick={() => void onVehiclePressed(vehicle)} style={textStyle(theme, 'bodyLarge', { weight: 400 })}>

@@ -34,6 +34,11 @@ export class VehiclesScreenController extends ScreenController {
     this.notifyListeners();
   }
 
+  /** The question before a swiped vehicle is deleted (`confirm` asks it): one at a time. True to delete. */
+  async confirmDeletion(confirm: () => Promise<boolean>): Promise<boolean> {
+    return (await this.ask('confirmDeletion', confirm)) === true;
+  }
+
   /** True when the backend deleted it; the vehicle then leaves the list. A second deletion of it while one runs sends nothing. */
   async deleteVehicle(vehicle: Vehicle): Promise<boolean> {
     const deleted = await this.exclusive(`delete ${vehicle.id}`, async () => {

@@ -406,12 +406,12 @@ describe('session settings: choices', () => {
     expect(services.cachedTracks).toEqual([hill]);
   });
 
-  it('keeps the publicity switch off for a rider whose profile does not share results, and says why', async () => {
+  it('keeps the publicity switch off for a rider whose profile does not share results, and says why once for a double flip', async () => {
     services.fakeBackend.user = () => Result.data(new User({ id: 'u', email: 'e', shareResults: false }));
     const controller = await open();
-    expect(controller.togglePublic(true)).toBe(false);
+    expect([controller.togglePublic(true), controller.togglePublic(true)]).toEqual([false, false]);
     expect(controller.isPublic).toBe(false);
-    expect(services.memoryDialogs.open[0]!.message).toBe('To make this session public, you first change your profile settings to public.');
+    expect(services.memoryDialogs.open.map((dialog) => dialog.message)).toEqual(['To make this session public, you first change your profile settings to public.']);
   });
 
   it('asks for the current user with growing waits and stops after the last one with a message', async () => {

@@ -11,6 +11,7 @@ import { logChannel } from '../../../platform/log/debug_log';
 import { ConfiguredSession } from '../../entity/configured_session';
 import { RecordingUpload, type RecordingBackend, type SaveChoices } from '../../recording_upload';
 import { deviceText } from '../localization/device_localization';
+import { riderErrorText } from '../../../main/show_error';
 import type { SessionSettingsArguments } from '../../device_routes';
 import type { ImportServices } from '../../import_services';
 import { ImportScreenController } from '../../import_screen_controller';
@@ -208,7 +209,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
     this.notifyListeners();
   }
 
-  /** The publicity switch; false when the profile does not share results (the rider is told why). */
+  /** The publicity switch; false when the profile does not share results (the rider is told why, once for a double flip). */
   togglePublic(value: boolean): boolean {
     if (this.currentUser?.shareResults === true) {
       this.isPublic = value;
@@ -217,7 +218,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
     }
     this.isPublic = false;
     this.notifyListeners();
-    void this.dialogs.alert({ message: deviceText('shareErrorMessage') });
+    void this.ask('shareError', () => this.dialogs.alert({ message: deviceText('shareErrorMessage') }));
     return false;
   }
 
@@ -358,7 +359,7 @@ export class SessionSettingsScreenController extends ImportScreenController {
       vehicle.id,
     );
     if (result.hasData) return result.data!;
-    if (result.hasError) this.reportError(deviceText('server_error_prefix') + result.error);
+    if (result.hasError) this.reportError(riderErrorText(result.error!, deviceText('server_error_prefix')));
     return null;
   }
 

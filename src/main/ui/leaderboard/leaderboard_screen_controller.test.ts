@@ -268,6 +268,19 @@ describe('track list version check', () => {
     expect(preferences.setTracksList).toHaveBeenCalledWith([trackA]);
   });
 
+  it('closes its dialog when the leaderboard goes while the sync runs', async () => {
+    const { controller } = make({ getTracksList: vi.fn(() => new Promise<never>(() => undefined)) }, { version: '6' });
+    const overlays = new OverlayController();
+    void refreshOutdatedTrackList(controller, {
+      isShown: () => true,
+      showProgress: () => overlays.show({ kind: 'dialog', view: () => null, dismissible: false, label: 'Updating' }),
+      wait: async () => undefined,
+    });
+    await vi.waitFor(() => expect(overlays.entries).toHaveLength(1));
+    controller.dispose();
+    expect(overlays.entries).toHaveLength(0);
+  });
+
   it('shows no dialog and syncs nothing when the stored version is current', async () => {
     const { controller, backend } = make({}, { version: '7' });
     const showProgress = vi.fn();

@@ -17,16 +17,22 @@ export const progressDelayMs = 50;
 
 /**
  * Refreshes the stored track list when its version is outdated, under a progress dialog
- * the user cannot dismiss; the dialog closes when the sync has ended.
+ * the user cannot dismiss; the dialog closes when the sync has ended, or when the
+ * leaderboard goes (its answer is dropped then).
  */
 export async function refreshOutdatedTrackList(controller: LeaderboardScreenController, view: TrackListRefreshView): Promise<void> {
   if (!(await controller.checkTrackListRelevance()) || !view.isShown()) return;
   let dialog: ProgressDialog | undefined;
   let ended = false;
+  const close = () => {
+    ended = true;
+    dialog?.close();
+  };
+  const stopWatching = controller.whenGone(close);
   void view.wait(progressDelayMs).then(() => {
     if (!ended && view.isShown()) dialog = view.showProgress();
   });
   await controller.syncTracksDatabase();
-  ended = true;
-  dialog?.close();
+  stopWatching();
+  close();
 }

@@ -73,6 +73,21 @@ describe('RacersScreenController', () => {
     expect(backend.getFollowings).toHaveBeenCalledTimes(reloads ? 2 : 1);
   });
 
+  it('keeps the newest load of the followings when an older one answers last', async () => {
+    const older = deferred<Result<User[]>>();
+    const newer = deferred<Result<User[]>>();
+    const { controller, backend } = make();
+    await settle();
+    backend.getFollowings = vi.fn().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    void controller.getFollowingPeople();
+    const reload = controller.getFollowingPeople();
+    newer.resolve(Result.data([maria, sam]));
+    await reload;
+    older.resolve(Result.data([maria]));
+    await settle();
+    expect([controller.followings, controller.isLoadingMembers]).toEqual([[maria, sam], false]);
+  });
+
   it('clears the list before a reload; a failed one leaves it absent', async () => {
     const { controller, backend, errors } = make();
     await settle();

@@ -37,10 +37,14 @@ export class RacersScreenController extends UserListSearchController {
     return this.removeMember(user, confirm, () => this.racers.unfollowUser(user.id));
   }
 
-  /** Opens a racer's profile (`open` pushes it and answers what it popped with), then `profileClosed`. */
+  /**
+   * Opens a racer's profile (`open` pushes it and answers what it popped with), then
+   * `profileClosed`; one profile at a time.
+   */
   async openRacer(user: User, open: () => Promise<boolean | undefined>): Promise<void> {
+    if (this.isRunning('openRacer')) return;
     const wasFollowing = this.isFollowed(user.id);
-    const answer = await this.lifetime.take(open());
+    const answer = await this.exclusive('openRacer', () => this.lifetime.take(open()));
     await this.profileClosed(wasFollowing, answer);
   }
 

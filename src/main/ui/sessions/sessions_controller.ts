@@ -104,6 +104,15 @@ export class SessionsController extends ScreenController {
     return this.removeOnce(session, () => this.backend.removeSharedSession(session.id), MainLocalization.of().sharedSessionNotRemoved);
   }
 
+  /**
+   * The question before a row's session is deleted or removed (`confirm` asks it): one at a
+   * time on the screen, and none for a session whose deletion runs. True to go on.
+   */
+  async confirmRemoval(session: Session, confirm: () => Promise<boolean>): Promise<boolean> {
+    if (this.pending.has(session.id)) return false;
+    return (await this.ask('confirmRemoval', confirm)) === true;
+  }
+
   /** Changes the user's vehicle type, on the device and the backend, and reloads whatever the answer. */
   async updateSession(vehicleType: Enum$VehicleType): Promise<void> {
     if (this.user) this.user = this.user.copyWith({ vehicleType });

@@ -35,7 +35,7 @@ import { firstOwnSession, firstSharedSession } from './sessions_grouping';
 import { ownList, sharedListGroups, type OwnListEntry, type OwnListGroup, type SharedListGroup } from './sessions_list_model';
 import type { SessionsScreenArguments } from './sessions_screen_arguments';
 import { DayHeader } from './widgets/day_header';
-import { SessionItem } from './widgets/session_item';
+import { confirmDeleteSession, SessionItem } from './widgets/session_item';
 import { TrackSessionsHeader } from './widgets/track_sessions_header';
 import { UserHeader } from './widgets/user_header';
 import './sessions_screen.css';
@@ -289,6 +289,7 @@ function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPic
                   <SessionItem
                     session={entry.session}
                     onTap={onSessionPressed}
+                    onConfirmDelete={() => controller.confirmRemoval(entry.session, confirmDeleteSession)}
                     onDelete={(session) => controller.deleteSession(session).then(() => onSessionGone(session))}
                     isDismissible={!isPicker}
                     isSelected={entry.session.id === selectedSessionId}
@@ -319,7 +320,7 @@ function SessionsListArea({ controller, onAddSessionsPressed, own, shared, isPic
               <DismissibleItem
                 id={session.id}
                 enabled={!controller.isPending(session)}
-                onConfirmDelete={() => confirmRemoveShared(session, Dialogs.instance, strings)}
+                onConfirmDelete={() => controller.confirmRemoval(session, () => confirmRemoveShared(session, Dialogs.instance, strings))}
                 onDelete={() => controller.removeSharedSession(session).then(() => onSessionGone(session))}
               >
                 <SessionTile

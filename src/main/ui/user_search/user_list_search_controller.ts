@@ -13,6 +13,8 @@ export class UserListSearchController extends UserSearchController {
   protected members: readonly User[] | undefined = undefined;
   /** The list's own busy state. */
   isLoadingMembers = false;
+  /** Bumped by every load of the list: only the newest one's answer is kept. */
+  private memberLoads = 0;
 
   /** Whether the search results wait: for their answer, or for the list that says who is in it. */
   get isLoadingResults(): boolean {
@@ -29,10 +31,13 @@ export class UserListSearchController extends UserSearchController {
   }
 
   protected async loadMembers(request: () => Promise<Result<readonly User[]>>): Promise<void> {
+    const load = ++this.memberLoads;
     this.members = undefined;
     this.isLoadingMembers = true;
     this.notifyListeners();
     const result = await request();
+    // A load started after this one (a reload on the way back from a profile) tells more.
+    if (load !== this.memberLoads) return;
     await result.when(
       (users) => {
         this.members = users;
@@ -55,10 +60,13 @@ export class UserListSearchController extends UserSearchController {
     });
   }
 
-  /** Takes the user off once `confirm` answers true; the button stays disabled from the tap on. */
+  /**
+   * Takes the user off once `confirm` answers true (one question at a time on the screen);
+   * the button stays disabled from the tap on.
+   */
   protected async removeMember(user: User, confirm: () => Promise<boolean>, request: () => Promise<Result<boolean>>): Promise<void> {
     await this.exclusive(memberAction(user), async () => {
-      if (!(await this.lifetime.take(confirm()))) return;
+      if (!(await this.ask('confirmRemoval', confirm))) return;
       const result = await request();
       await result.when(
         (done) => {

@@ -33,9 +33,14 @@ export function leaderboardQueryFor(session: Session): LeaderboardShortQuery {
  * Asks where the second lap comes from and sets it. A running replay stops
  * for the choice and starts again afterwards, whatever the choice's end; a
  * dismissed sheet leaves everything as it was. A leaderboard lap is compared
- * as the best lap of its own session.
+ * as the best lap of its own session. One choice at a time: a tap while the
+ * sheet, a screen of the choice or its loading is up does nothing.
  */
 export async function selectSecondaryLap(controller: LapCompareScreenController, args: LapCompareArguments, choice: SecondLapChoice): Promise<void> {
+  await controller.ask('secondLap', () => chooseSecondaryLap(controller, args, choice));
+}
+
+async function chooseSecondaryLap(controller: LapCompareScreenController, args: LapCompareArguments, choice: SecondLapChoice): Promise<void> {
   const mode = await choice.showSheet();
   if (mode === undefined) return;
   const wasPlaying = controller.isPlaying;

@@ -15,6 +15,8 @@ import { pressable } from '../../../../custom_widgets/pressable';
 export interface SessionItemProps {
   session: Session;
   onTap: (session: Session) => void;
+  /** The question before the session is deleted; true to delete. */
+  onConfirmDelete: () => Promise<boolean>;
   onDelete: (session: Session) => Promise<unknown>;
   /** The row can be swiped to delete. */
   isDismissible: boolean;
@@ -36,19 +38,19 @@ export function confirmDeleteSession(): Promise<boolean> {
 }
 
 /** One own session: start time, laps, and its best lap or its processing status. */
-export function SessionItem({ session, onTap, onDelete, isDismissible, isSelected, isDeleting = false }: SessionItemProps) {
+export function SessionItem({ session, onTap, onConfirmDelete, onDelete, isDismissible, isSelected, isDeleting = false }: SessionItemProps) {
   const theme = useAppTheme();
   const strings = MainLocalization.of();
   // Built with the row: the age of a draft is not watched as time passes.
   const texts = sessionRowTexts(session, strings, Date.now(), uses24HourFormat());
   const isReady = texts.status === 'ready';
   const onDeleteWithConfirmation = async () => {
-    if (await confirmDeleteSession()) await onDelete(session);
+    if (await onConfirmDelete()) await onDelete(session);
   };
   const rowStyle = selectedRowStyle(isSelected, theme.brightness, prefersHighContrast());
 
   return (
-    <DismissibleItem id={session.id} enabled={isDismissible && !isDeleting} onConfirmDelete={confirmDeleteSession} onDelete={() => onDelete(session)}>
+    <DismissibleItem id={session.id} enabled={isDismissible && !isDeleting} onConfirmDelete={onConfirmDelete} onDelete={() => onDelete(session)}>
       <div
         className="session-item"
         data-testid="session-item"
