@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { nextFrames } from './support/settled';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -102,7 +103,7 @@ describe('demo chart (lap comparison settings)', () => {
     await page.screenshot({ path: 'e2e/screenshots/chart_demo.png' });
     const target = await entryPixel(page, 40);
     await pointer(page, CHART, [...drag([60, target.y], [target.x, target.y]), { kind: 'up', x: target.x, y: target.y, wait: 16 }]);
-    await page.waitForTimeout(100);
+    await expect.poll(async () => (await viewState(page)).highlighted.length).toBe(1);
     const state = await viewState(page);
     expect(state.highlighted).toHaveLength(1);
     expect(Math.abs(state.highlighted[0].x - 40)).toBeLessThan(0.5);
@@ -136,20 +137,21 @@ describe('demo chart (lap comparison settings)', () => {
         const x = from[0] + ((to[0] - from[0]) * i) / 12;
         const y = from[1] + ((to[1] - from[1]) * i) / 12;
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+        // A finger's pace: one move a frame.
         await page.waitForTimeout(16);
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(300);
+      await nextFrames(page);
     };
     await swipe([200, 180], [200, 20]);
-    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
     // The moves that reach the page before the browser takes the swipe over start no drag.
     expect((await viewState(page)).highlighted).toEqual([]);
     await page.evaluate(() => window.scrollTo(0, 0));
-    await page.waitForTimeout(100);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await swipe([40, 110], [300, 110]);
+    await expect.poll(async () => (await viewState(page)).highlighted.length).toBe(1);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
-    expect((await viewState(page)).highlighted).toHaveLength(1);
     await page.close();
   });
 });
@@ -162,12 +164,11 @@ describe('touch features (all on)', () => {
       { kind: 'down', x: target.x, y: target.y },
       { kind: 'up', x: target.x, y: target.y, wait: 40 },
     ];
+    // A single tap is taken once the double-tap window has passed.
     await pointer(page, CHART, tap);
-    await page.waitForTimeout(450);
-    expect((await viewState(page)).highlighted.map((h) => h.set)).toEqual([0]);
+    await expect.poll(async () => (await viewState(page)).highlighted.map((h) => h.set)).toEqual([0]);
     await pointer(page, CHART, tap);
-    await page.waitForTimeout(450);
-    expect((await viewState(page)).highlighted).toEqual([]);
+    await expect.poll(async () => (await viewState(page)).highlighted).toEqual([]);
     await page.close();
   });
 
@@ -180,7 +181,7 @@ describe('touch features (all on)', () => {
       { kind: 'down', x: 120, y: 60, wait: 120 },
       { kind: 'up', x: 120, y: 60, wait: 30 },
     ]);
-    await page.waitForTimeout(50);
+    await expect.poll(async () => (await viewState(page)).scaleX).not.toBe(1);
     const state = await viewState(page);
     expect([state.scaleX, state.scaleY]).toEqual([1.2, 1.2]);
     const after = await valuesAt(page, 120, 60);
@@ -206,7 +207,7 @@ describe('touch features (all on)', () => {
       return steps;
     };
     await pointer(page, CHART, spread(20, 80));
-    await page.waitForTimeout(50);
+    await expect.poll(async () => (await viewState(page)).scaleX).toBeGreaterThan(1);
     const once = await viewState(page);
     // The first update only records the spread, so the zoom is a little under 80 / 20.
     expect(once.scaleX).toBeGreaterThan(1.5);
@@ -258,10 +259,11 @@ describe('touch features (all on)', () => {
 });
 
 describe('recogniser windows in the browser', () => {
-  async function run(steps: Step[], settleMs: number) {
+  /** The gestures `steps` make, once the recogniser has reported `expected` of them. */
+  async function run(steps: Step[], expected: number) {
     const page = await openDemo('?probe=1');
     await pointer(page, '[data-testid="gesture-probe"]', steps);
-    await page.waitForTimeout(settleMs);
+    await expect.poll(() => page.evaluate(() => window.chartDemo.gestureLog.length)).toBeGreaterThanOrEqual(expected);
     const log = await page.evaluate(() => window.chartDemo.gestureLog);
     await page.close();
     const t0 = log[0]?.at ?? 0;
@@ -274,7 +276,7 @@ describe('recogniser windows in the browser', () => {
         { kind: 'down', x: 50, y: 50 },
         { kind: 'up', x: 50, y: 50, wait: 30 },
       ],
-      500,
+      2,
     );
     expect(log.map((e) => e.name)).toEqual(['onTapDown', 'onSingleTapUp']);
     expect(log[1].at).toBeGreaterThanOrEqual(300);
@@ -289,7 +291,7 @@ describe('recogniser windows in the browser', () => {
         { kind: 'down', x: 52, y: 50, wait: 100 },
         { kind: 'up', x: 52, y: 50, wait: 30 },
       ],
-      500,
+      3,
     );
     expect(log.map((e) => e.name)).toEqual(['onTapDown', 'onTapDown', 'onDoubleTapUp']);
   });
@@ -300,7 +302,7 @@ describe('recogniser windows in the browser', () => {
         { kind: 'down', x: 50, y: 50 },
         { kind: 'up', x: 50, y: 50, wait: 700 },
       ],
-      100,
+      3,
     );
     expect(log.map((e) => e.name)).toEqual(['onTapDown', 'onDragStart', 'onDragEnd']);
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 import { demoPassword, inApp, openSignedIn } from './support/app_page';
 import { setFaults } from './support/backend_faults';
 import { expectAccessible } from './support/accessibility';
@@ -61,7 +62,7 @@ describe('dashboard and profile', () => {
     // The first open shows the leaderboard.
     await tabPage(page, 'leaderboard').waitFor();
     expect(await tab(page, 'Leaderboard').getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/dashboard_leaderboard_${name}.png` });
     await expectAccessible(page, 'leaderboard tab');
 
@@ -150,7 +151,7 @@ describe('dashboard and profile', () => {
     await page.getByTestId('profile-account-settings').click({ timeout: 20_000 });
     await page.getByTestId('edit-profile').waitFor();
     expect(await page.getByTestId('edit-profile-email').inputValue()).toBe(email);
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/account_settings_phone.png' });
     await expectAccessible(page, 'account settings', { bothSizes: true });
     await page.getByTestId('edit-profile-change-password').click();
@@ -248,7 +249,7 @@ describe('dashboard and profile', () => {
       await page.getByTestId('change-password').waitFor({ state: 'detached' });
       // The change answers after the back; the account settings stay.
       await expect.poll(() => inApp<boolean>(page, `return (await GraphQlProvider.instance.logIn('jo@example.com', ${JSON.stringify(newPassword)})).hasData;`), { timeout: 20_000 }).toBe(true);
-      await page.waitForTimeout(300);
+      await whenSettled(page);
       expect(await page.getByTestId('edit-profile').count()).toBe(1);
     } finally {
       await setFaults(undefined);
@@ -275,7 +276,7 @@ describe('dashboard and profile', () => {
     // Only the app's own copy is handed on.
     const copies = await inApp<string[]>(page, `const { fileStore } = await import('/src/platform/files/file_store_provider.ts'); return fileStore().list('imports');`);
     expect(copies).toEqual([expect.stringMatching(/-morning\.xrk$/)]);
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/dashboard_picked_session_settings_phone.png' });
     await expectAccessible(page, 'session settings of a picked file');
     expect(errors).toEqual([]);
@@ -329,7 +330,7 @@ describe('dashboard and profile', () => {
     await openDial(page);
     await page.getByTestId('dial-open-file').click();
     await page.locator('ion-action-sheet', { hasText: 'Waiting for upload' }).waitFor();
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/dashboard_kept_recordings_phone.png' });
     await chooseInSheet(page, 'My track is not listed');
     await page.getByTestId('session-settings').waitFor();

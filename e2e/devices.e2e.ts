@@ -6,6 +6,7 @@ import { SoloSimulator } from '../dev/devices/solo_simulator';
 import { demoPassword, inApp, openRoute, openSignedIn } from './support/app_page';
 import { setFaults } from './support/backend_faults';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 
 // The import road in Chromium as a rider takes it on the dev server: its pages reach the
@@ -142,7 +143,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await page.getByTestId('device-help-button').last().click();
     await page.getByTestId('device-help').waitFor();
     await expect.poll(() => topRoute(page)).toBe('device_help');
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     const bold = page.locator('.device-help-strong');
     expect(await bold.textContent()).toBe('Settings > Wi-Fi');
     expect(await bold.evaluate((element) => getComputedStyle(element).fontWeight)).toBe('600');
@@ -158,13 +159,13 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     await tapImportFromDevice(page);
     await page.getByTestId('solo-screen').waitFor({ timeout: 20_000 });
     await page.getByTestId('solo-screen').getByText('Coastline Raceway').first().waitFor();
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await shot(page, `solo_list_${size}`);
     await expectAccessible(page, 'lap-timer recordings');
     await page.locator('ion-segment-button', { hasText: 'All available' }).click();
     await page.getByText('Unknown track: Moonbase').waitFor();
     expect(await page.getByTestId('solo-session-file').last().textContent()).toContain('10:00.00');
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await shot(page, `solo_list_${size}`);
     await expectAccessible(page, 'all lap-timer recordings');
 
@@ -188,7 +189,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     const save = page.getByRole('button', { name: 'Save', exact: true });
     expect(await save.isDisabled()).toBe(true);
     await describeSession(page, `browser road ${size}`);
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await shot(page, `session_settings_${size}`);
     await expectAccessible(page, 'session settings');
     // The notes field stays within the screen, a phone's included.
@@ -224,7 +225,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     );
     await page.getByTestId('wifi-options').waitFor();
     await page.getByText('Open Wi-Fi settings').waitFor();
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await shot(page, `wifi_options_${size}`);
     await expectAccessible(page, 'Wi-Fi options');
     await page.close();
@@ -245,7 +246,7 @@ describe.each(sizes)('device import screens in Chromium (%s)', (size, viewport) 
     expect(await rows.first().getAttribute('data-name')).toBe('GL010043.LRV');
     // 293.0k and 195.3k summed, to the tenth.
     expect(await rows.last().textContent()).toContain('0.5 MB');
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await shot(page, `gopro_list_${size}`);
     await expectAccessible(page, 'camera recordings');
     await page.close();

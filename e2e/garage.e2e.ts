@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openRoute, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 
 let browser: Browser;
@@ -30,7 +31,7 @@ function stored(page: Page, name: string): Promise<Record<string, unknown> | nul
 }
 
 async function settle(page: Page) {
-  await page.waitForTimeout(450);
+  await whenSettled(page);
 }
 
 describe('garage against the local backend', () => {

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
 import { setFaults } from './support/backend_faults';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 import { countReactCommits } from './support/react_commits';
 
@@ -74,7 +75,7 @@ async function scrollPositions(page: Page): Promise<number[]> {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
+  await whenSettled(page);
   await page.screenshot({ path: `e2e/screenshots/lap_compare_${name}.png` });
 }
 

@@ -42,19 +42,17 @@ function ridersOnTop(page: Page): Promise<Riders> {
   );
 }
 
-/** The stored track list's version once the refresh has written it (polled). */
+/** The stored track list's version once the refresh has written it. */
 async function storedTrackListVersion(page: Page): Promise<string | null> {
-  for (let tries = 0; tries < 60; tries++) {
-    const version = await inApp<string | null>(
+  const stored = () =>
+    inApp<string | null>(
       page,
       `const { SharedPreferencesProvider } = await import('/src/shared_preferences_api/shared_preferences_provider.ts');
       const stored = SharedPreferencesProvider.getInstance();
       return (await stored.getTracksList()) ? await stored.getTrackListVersion() : null;`,
     );
-    if (version !== null) return version;
-    await page.waitForTimeout(500);
-  }
-  return null;
+  await expect.poll(stored, { timeout: 30_000 }).not.toBeNull();
+  return stored();
 }
 
 const dashboardTab = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('tab', { name });

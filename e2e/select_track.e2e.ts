@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { inApp, openSignedIn } from './support/app_page';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 
 let browser: Browser;
@@ -53,7 +54,7 @@ describe('track selection against the local backend', () => {
     const current = page.locator('[data-testid=select-track-list] [data-testid=track-block][data-name="Coastline Raceway"]').first();
     if (name === 'phone') expect(await current.getByTestId('track-block-check').count()).toBe(1);
     else expect(await current.evaluate((row) => getComputedStyle(row).backgroundColor)).toBe('rgb(209, 209, 214)');
-    await page.waitForTimeout(500);
+    await whenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/select_track_${name}.png` });
     await expectAccessible(page, 'track selection');
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { nextFrames, whenSettled } from './support/settled';
 import { inApp, openRoute, openSignedIn } from './support/app_page';
 import { expectAccessible } from './support/accessibility';
 
@@ -99,7 +100,8 @@ async function allDayHeaders(page: Page): Promise<string[]> {
   const headers: string[] = [];
   let top = await scroll(null);
   for (let tries = 0; tries < 100; tries++) {
-    await page.waitForTimeout(100);
+    // The rows of the new place are drawn.
+    await nextFrames(page);
     for (const text of await page.getByTestId('day-header').allTextContents()) if (!headers.includes(text)) headers.push(text);
     const next = await scroll(300);
     if (next === top) break;
@@ -151,7 +153,7 @@ describe('sessions road', () => {
     const processing = await revealRow(page, ids['Coastline Raceway 2026-12-19T09:00:00.000Z']!);
     expect(await processing.getAttribute('data-status')).toBe('processing');
     await processing.click();
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     expect(await page.getByTestId('session-details').count()).toBe(0);
     const granite = await revealRow(page, ids['Granite Hill Circuit 2026-12-05T10:00:00.000Z']!);
     // Rows are buttons to a keyboard too: focused, Space opens the session.
@@ -159,14 +161,14 @@ describe('sessions road', () => {
     await page.keyboard.press(' ');
     await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     expect(await lapRows(page).count()).toBe(6);
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/session_details_phone.png', fullPage: true });
     await expectAccessible(page, 'session details');
 
     // A lap opens in the comparison; closing it comes back to the same details.
     await lapRows(page).nth(3).click();
     await page.getByTestId('lap-compare').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/session_lap_compare_phone.png' });
     await page.getByTestId('compare-close').click();
     await page.getByTestId('lap-compare').waitFor({ state: 'detached', timeout: 20_000 });
@@ -194,7 +196,7 @@ describe('sessions road', () => {
     await page.getByTestId('user-search-field').locator('input').click();
     await page.getByTestId('user-search-close').waitFor();
     await page.keyboard.type('ma');
-    await page.waitForTimeout(500);
+    await whenSettled(page);
     expect(operations.filter((name) => name === 'SearchUsers')).toHaveLength(0);
     await page.keyboard.type('r');
     const maria = page.locator('[data-testid="user-search-row"]', { hasText: 'Maria Stone' });
@@ -214,7 +216,7 @@ describe('sessions road', () => {
     await page.getByTestId('session-info-button').click();
     await page.getByTestId('session-info').waitFor();
     await page.getByTestId('vehicle-details').waitFor();
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/session_info_phone.png' });
     await expectAccessible(page, 'session information', { bothSizes: true });
     await page.getByTestId('session-notes').locator('textarea').fill('Softer fork, tyres at 2.1 bar');
@@ -250,7 +252,7 @@ describe('sessions road', () => {
     await page.getByTestId('session-summary').waitFor({ timeout: 20_000 });
     await page.getByTestId('session-public').click();
     await answerAlert(page, 'Cancel');
-    await page.waitForTimeout(500);
+    await whenSettled(page);
     expect(operations.filter((name) => name === 'UpdateSession' || name === 'UpdateProfile')).toEqual([]);
     expect(await page.getByTestId('session-public').evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(false);
     expect(errors).toEqual([]);
@@ -313,7 +315,7 @@ describe('sessions road', () => {
     await page.getByTestId('second-lap-line').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('second-lap-picker').textContent()).not.toContain('Select lap');
     expect(await page.getByTestId('toggle-snap').getAttribute('aria-pressed')).toBe('true');
-    await page.waitForTimeout(800);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/lap_compare_other_own_lap_phone.png' });
     await expectAccessible(page, 'comparison with another own lap');
     expect(errors).toEqual([]);
@@ -328,7 +330,7 @@ describe('sessions road', () => {
     expect(await page.locator('[data-testid="session-item"][data-selected="true"]').count()).toBe(1);
     const loads = operations.filter((name) => name === 'GetSessionFullInfo').length;
     await selected.click();
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     expect(operations.filter((name) => name === 'GetSessionFullInfo').length).toBe(loads);
     await page.screenshot({ path: 'e2e/screenshots/sessions_tablet.png' });
     await expectAccessible(page, 'sessions with the detail pane');
@@ -343,7 +345,7 @@ describe('sessions road', () => {
     const opened = (await (await revealRow(page, { selector: '[data-selected="true"]' })).getAttribute('data-session-id'))!;
     await pane.getByTestId('back-button').click();
     await pane.locator('[data-route="session_details"]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     expect(await page.locator('[data-testid="session-item"][data-selected="true"]').count()).toBe(0);
     expect(await pane.locator('[data-route="session_details"]').count()).toBe(0);
     await pane.getByText('Choose a session to see its details').waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 
 let browser: Browser;
@@ -29,7 +30,7 @@ describe('app shell', () => {
     expect(await page.title()).toBe('KELVOR');
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('auth');
     expect(await page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toContain('onboarding');
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/shell_onboarding_${name}.png` });
     await expectAccessible(page, 'onboarding');
     expect(errors).toEqual([]);

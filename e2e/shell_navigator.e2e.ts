@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
   // The dev server prepares its dependencies on the first visit and may reload the page once.
   const warmUp = await browser.newPage();
-  await warmUp.goto(`${inject('devUrl')}/e2e/pages/shell_navigator.html`);
-  await warmUp.waitForTimeout(1500);
+  await warmUp.goto(`${inject('devUrl')}/e2e/pages/shell_navigator.html`, { waitUntil: 'networkidle' });
   await warmUp.close();
 });
 afterAll(async () => {
@@ -36,7 +36,7 @@ describe('navigator in the browser', () => {
     // Half-way through the slide the page has not yet arrived.
     const x = await page.locator('[data-route="details"]').evaluate((el) => el.getBoundingClientRect().x);
     expect(x).toBeGreaterThan(0);
-    await page.waitForTimeout(350);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/shell_navigator_details.png' });
     await tap(page, 'Pick');
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('picked 1');
@@ -81,9 +81,9 @@ describe('navigator in the browser', () => {
 
     await tap(page, 'Open editor');
     await page.getByTestId('editor').waitFor();
-    await page.waitForTimeout(350);
+    await whenSettled(page);
     await page.goBack();
-    await page.waitForTimeout(350);
+    await whenSettled(page);
     expect(await topRoute(page)).toBe('editor');
     await tap(page, 'Allow leaving');
     await page.goBack();
@@ -114,9 +114,9 @@ describe('navigator in the browser', () => {
   it('replacing every route disposes every removed controller', async () => {
     const page = await open();
     await tap(page, 'Open details');
-    await page.waitForTimeout(350);
+    await whenSettled(page);
     await tap(page, 'Deeper');
-    await page.waitForTimeout(350);
+    await whenSettled(page);
     await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-route="home"] ion-button')].find((b) => b.textContent === 'Start over')!.click());
     await expect.poll(() => page.evaluate(() => [...window.shell.disposed].sort())).toEqual(['details-1', 'details-2', 'home-1']);
     expect(await page.locator('.nav-page').count()).toBeLessThanOrEqual(2);
@@ -134,7 +134,7 @@ describe('navigator in the browser', () => {
     const submit = sheet.getByRole('button', { name: 'Submit' });
     expect(await submit.isDisabled()).toBe(true);
     await sheet.locator('textarea').fill('The lap compare is great');
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/shell_feedback_${name}.png` });
     await submit.click();
     await sheet.waitFor({ state: 'detached' });
@@ -143,7 +143,7 @@ describe('navigator in the browser', () => {
 
     await tap(page, 'No internet');
     await page.getByTestId('no-internet-dialog').waitFor();
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/shell_no_internet_${name}.png` });
     await page.getByTestId('overlay-scrim').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('no-internet-dialog').waitFor({ state: 'detached' });
@@ -173,12 +173,22 @@ describe('navigator in the browser', () => {
     const page = await open();
     const scaffold = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-scaffold').trim());
     expect(await scaffold()).toBe('rgb(255, 255, 255)');
-    await tap(page, 'Switch theme');
-    await page.waitForTimeout(80);
-    const midway = await scaffold();
-    expect(midway).not.toBe('rgb(255, 255, 255)');
-    expect(midway).not.toBe('rgba(0, 0, 0, 0)');
-    await page.waitForTimeout(300);
+    // Every frame's colour from the tap until the fade ends, however long the frames take.
+    const frames = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const read = () => getComputedStyle(document.documentElement).getPropertyValue('--app-scaffold').trim();
+          const seen: string[] = [];
+          const step = () => {
+            seen.push(read());
+            if (seen.at(-1) === 'rgba(0, 0, 0, 0)') resolve(seen);
+            else requestAnimationFrame(step);
+          };
+          [...document.querySelectorAll('ion-button, button')].find((button) => button.textContent === 'Switch theme')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(frames.some((colour) => colour !== 'rgb(255, 255, 255)' && colour !== 'rgba(0, 0, 0, 0)')).toBe(true);
     expect(await scaffold()).toBe('rgba(0, 0, 0, 0)');
     await page.close();
   });

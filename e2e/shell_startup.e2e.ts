@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 
 // The app from the dev server, so a test can reach its stores to prepare a stored sign-in.
@@ -8,8 +9,8 @@ let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
   const warmUp = await browser.newPage();
-  await warmUp.goto(`${inject('devUrl')}/`);
-  await warmUp.waitForTimeout(2000);
+  // The dev server prepares its dependencies on the first visit and may reload the page once.
+  await warmUp.goto(`${inject('devUrl')}/`, { waitUntil: 'networkidle' });
   await warmUp.close();
 });
 afterAll(async () => {
@@ -59,7 +60,7 @@ describe('start-up in the browser', () => {
     await page.reload();
     await page.getByTestId('dashboard').waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('main');
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/shell_dashboard_${name}.png` });
     await expectAccessible(page, 'dashboard after a restored sign-in');
     await page.close();
@@ -98,7 +99,7 @@ describe('start-up in the browser', () => {
     await page.reload();
     await page.getByTestId('no-internet-dialog').waitFor();
     expect(await page.getByTestId('splash').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/shell_startup_offline.png' });
     await expectAccessible(page, 'splash with the no-internet dialog', { bothSizes: true });
     await page.unroute('**/graphql');

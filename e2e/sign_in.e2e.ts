@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoPassword, inApp, openSignedOut } from './support/app_page';
 import { backend, confirmedAccount, mailedCode } from './support/backend_accounts';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 import { expectAccessible } from './support/accessibility';
 
 // The signed-out world against the local backend: sign-up with the confirmation link,
@@ -29,7 +30,7 @@ async function openApp(viewport: { width: number; height: number }, path = '/'):
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350); // let the page transition settle for the picture
+  await whenSettled(page);
   await page.screenshot({ path: `e2e/screenshots/sign_in_${name}.png` });
 }
 

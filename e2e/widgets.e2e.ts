@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
+import { whenSettled } from './support/settled';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
   // The dev server prepares its dependencies on the first visit and may reload the page once.
   const warmUp = await browser.newPage();
-  await warmUp.goto(`${inject('devUrl')}/e2e/pages/widgets.html`);
-  await warmUp.waitForTimeout(1500);
+  await warmUp.goto(`${inject('devUrl')}/e2e/pages/widgets.html`, { waitUntil: 'networkidle' });
   await warmUp.close();
 });
 afterAll(async () => {
@@ -49,7 +49,7 @@ describe('shared view elements', () => {
   ])('lay out at %s size', async (name, viewport) => {
     const page = await gallery(viewport);
     await page.getByTestId('photo-png').locator('img[data-kind], .network-image img').first().waitFor();
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/widgets_${name}.png` });
     // The docked button sits in the bar's notch at the right end, the tabs keep clear of it.
     const bar = (await page.getByTestId('bottom-bar').boundingBox())!;
@@ -92,7 +92,7 @@ describe('shared view elements', () => {
       await page.locator('ion-alert').waitFor();
       await page.screenshot({ path: 'e2e/screenshots/widgets_swipe_confirm.png' });
       await answerAlert(page, 'Cancel');
-      await page.waitForTimeout(400);
+      await whenSettled(page);
       const row = (await page.getByTestId('row-Assen').boundingBox())!;
       const list = (await page.locator('.list-section-rows').first().boundingBox())!;
       expect(row.x).toBeCloseTo(list.x, 0);
@@ -110,7 +110,7 @@ describe('shared view elements', () => {
       await swipe(page, 'row-Kept', 0.5);
       await answerAlert(page, 'Delete');
       await expect.poll(() => page.evaluate(() => window.gallery.deleted)).toEqual(['Kept']);
-      await page.waitForTimeout(400);
+      await whenSettled(page);
       const row = (await page.getByTestId('row-Kept').boundingBox())!;
       const wrapper = (await page.getByTestId('row-Kept').locator('xpath=ancestor::*[@data-testid="dismissible-item"]').boundingBox())!;
       const list = (await page.locator('.list-section-rows').first().boundingBox())!;
@@ -121,7 +121,7 @@ describe('shared view elements', () => {
     it('a short swipe uncovers the delete button, which asks too', async () => {
       const page = await gallery();
       await swipe(page, 'row-Brno', 0.2);
-      await page.waitForTimeout(350);
+      await whenSettled(page);
       const button = page.getByTestId('row-Brno').locator('xpath=ancestor::*[@data-testid="dismissible-item"]').getByTestId('dismissible-delete');
       const box = (await button.boundingBox())!;
       expect(box.width).toBeCloseTo(viewports.phone.width * 0.18 - 32 * 0.18, -1);
@@ -130,7 +130,7 @@ describe('shared view elements', () => {
       await answerAlert(page, 'Cancel');
       expect(await page.evaluate(() => window.gallery.deleted)).toEqual([]);
       await swipe(page, 'row-Brno', 0.2);
-      await page.waitForTimeout(350);
+      await whenSettled(page);
       await button.click();
       await answerAlert(page, 'Delete');
       await page.getByTestId('row-Brno').waitFor({ state: 'detached' });
@@ -158,14 +158,14 @@ describe('shared view elements', () => {
     const page = await gallery();
     // The badge is marked disabled; tap it anyway, as a finger would.
     await page.getByTestId('avatar-locked').getByTestId('user-avatar-edit').click({ force: true });
-    await page.waitForTimeout(300);
+    await whenSettled(page);
     expect(await page.locator('ion-action-sheet').count()).toBe(0);
 
     await page.getByTestId('avatar-editable').getByTestId('user-avatar-edit').click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.getByRole('button', { name: 'Gallery' }).waitFor();
     // Once the sheet has risen.
-    await page.waitForTimeout(400);
+    await whenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/widgets_avatar_sheet.png' });
     await sheet.getByRole('button', { name: 'Gallery' }).click();
     await page.getByTestId('avatar-editable').getByTestId('user-avatar-photo').waitFor();
