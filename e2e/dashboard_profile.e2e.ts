@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
-import { whenSettled } from './support/settled';
+import { nextFrames, whenSettled } from './support/settled';
 import { demoPassword, inApp, openSignedIn } from './support/app_page';
 import { setFaults } from './support/backend_faults';
 import { expectAccessible } from './support/accessibility';
+import { overlapHeight } from './support/layout';
 
 // The home screen and the profile against the local backend: the four tabs, the display
 // units seen in a session's speeds, the password change and a new sign-in with it, log-out,
@@ -71,6 +72,15 @@ describe('dashboard and profile', () => {
     await page.getByTestId('session-item').first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `e2e/screenshots/dashboard_sessions_${name}.png` });
     await expectAccessible(page, 'sessions tab');
+    if (name === 'tablet') {
+      // At the end of the detail pane's page the action button leaves the last lap readable.
+      const details = page.getByTestId('sessions-detail-pane').getByTestId('session-details');
+      await details.getByTestId('lap-row').last().waitFor({ timeout: 20_000 });
+      await details.evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await nextFrames(page);
+      expect(await overlapHeight(details.getByTestId('lap-row').last(), page.getByTestId('dashboard-action'))).toBe(0);
+      await page.screenshot({ path: `e2e/screenshots/dashboard_sessions_pane_end_${name}.png` });
+    }
 
     await tab(page, 'Racers').click();
     await tabPage(page, 'racers').waitFor();

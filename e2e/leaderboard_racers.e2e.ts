@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { inApp, openSignedIn } from './support/app_page';
 import { expectAccessible } from './support/accessibility';
+import { overlapHeight } from './support/layout';
 
 // The social road against the local backend: a demo track's leaderboard with its filters, a
 // lap's details and the comparison, the rider's profile with follow, and the racers tab, each
@@ -78,14 +79,6 @@ async function scrollToEnd(list: Locator): Promise<void> {
       }),
     )
     .toBe(true);
-}
-
-/** How the boxes of two elements overlap, in pixels of height (0: apart). */
-async function overlapHeight(a: Locator, b: Locator): Promise<number> {
-  const [first, second] = [(await a.boundingBox())!, (await b.boundingBox())!];
-  const across = Math.min(first.x + first.width, second.x + second.width) - Math.max(first.x, second.x);
-  const down = Math.min(first.y + first.height, second.y + second.height) - Math.max(first.y, second.y);
-  return across > 0 && down > 0 ? down : 0;
 }
 
 const rowOf = (page: Page, name: string) => page.getByTestId('leaderboard-laps').getByTestId('leaderboard-row').filter({ hasText: name });

@@ -31,7 +31,7 @@ export function DetailPaneView({
 }) {
   const theme = useAppTheme();
   return (
-    <section className={className} aria-label={label} style={{ background: cssColor(theme.colorScheme.background) }} data-testid={testId}>
+    <section className={`detail-pane ${className}`} aria-label={label} style={{ background: cssColor(theme.colorScheme.background) }} data-testid={testId}>
       <NestedPagesContext.Provider value>
         <EmptyText.Provider value={emptyText}>
           <NavigatorView navigator={pane.navigator} navigatorKey={navigatorKey} />
