@@ -125,6 +125,7 @@ describe('dashboard and profile', () => {
     await tab(page, 'Racers').click();
     const racers = tabPage(page, 'racers');
     await racers.getByText('Search for racers by name above and follow them to see them here.').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: 'e2e/screenshots/dashboard_racers_without_followings_phone.png' });
     await expectAccessible(page, 'racers tab without followings', { bothSizes: true });
     expect(errors).toEqual([]);
     await page.close();

@@ -55,6 +55,12 @@ describe('garage against the local backend', () => {
     await sheetButton(page, 'Motorcycle').click();
     await page.locator('ion-title', { hasText: 'Add vehicles' }).first().waitFor();
     expect(await page.locator(`${vehiclePage} [data-testid=edit-vehicle-class]`).textContent()).toContain('300cc');
+    // Saved without a name, the page says why it stays.
+    await page.locator(`${vehiclePage} [data-testid=edit-vehicle-save]`).click();
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message: string }).message))).toContain(
+      'Please enter a name for the vehicle.',
+    );
+    await page.screenshot({ path: `e2e/screenshots/garage_add_without_name_${name}.png` });
     await field(page, 'Motorcycle Name').fill(bike);
     await page.locator(`${vehiclePage} [data-testid=edit-vehicle-class]`).click();
     await sheetButton(page, '1000cc').click();
