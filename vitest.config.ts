@@ -13,5 +13,7 @@ export default defineConfig({
     // A local backend opens its database (a copy of the template) in about half a second on an
     // idle machine, and in many seconds on one shared by several test runs.
     hookTimeout: 60_000,
+    // What a test polls for may take seconds on a machine shared by several test runs.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

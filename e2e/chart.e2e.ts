@@ -147,6 +147,21 @@ describe('demo chart (lap comparison settings)', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
     // The moves that reach the page before the browser takes the swipe over start no drag.
     expect((await viewState(page)).highlighted).toEqual([]);
+    // The swipe's fling runs on after the finger lifts; a scroll set while it runs is moved on.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let last = window.scrollY;
+          let still = 0;
+          const step = () => {
+            still = window.scrollY === last ? still + 1 : 0;
+            last = window.scrollY;
+            if (still >= 10) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await swipe([40, 110], [300, 110]);

@@ -26,9 +26,10 @@ async function openMap(query = ''): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage({ viewport: viewports.phone });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // The browser's own note of a failed load is checked by address below, not as a page error.
+  // The browser's own note of a failed load is checked by address below, not as a page error;
+  // warnings count, as MapLibre warns of a layout value it cannot use (and draws without it).
   page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+    if ((m.type() === 'error' || m.type() === 'warning') && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   // Every asset of the map must load; only the (unreachable) tiles may fail.
   page.on('response', (r) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, viewports } from './support/chromium';
 import { inApp, openSignedIn } from './support/app_page';
 import { expectAccessible } from './support/accessibility';
@@ -63,6 +63,31 @@ async function openLeaderboard(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="leaderboard"] [data-testid="leaderboard-row"]').length > 5, undefined, { timeout: 30_000 });
 }
 
+/** Scrolls a virtual list to its very end and waits until its last row is drawn there. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  const scroller = list.locator('[data-virtuoso-scroller]');
+  await expect
+    .poll(() =>
+      scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        const rows = element.querySelectorAll('[data-testid="leaderboard-row"]');
+        const last = rows[rows.length - 1]?.getBoundingClientRect();
+        const atEnd = element.scrollHeight - element.scrollTop - element.clientHeight < 1;
+        // Drawn there: nothing but the list's own bottom space lies under it.
+        return atEnd && last !== undefined && element.getBoundingClientRect().bottom - last.bottom < 60;
+      }),
+    )
+    .toBe(true);
+}
+
+/** How the boxes of two elements overlap, in pixels of height (0: apart). */
+async function overlapHeight(a: Locator, b: Locator): Promise<number> {
+  const [first, second] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  const across = Math.min(first.x + first.width, second.x + second.width) - Math.max(first.x, second.x);
+  const down = Math.min(first.y + first.height, second.y + second.height) - Math.max(first.y, second.y);
+  return across > 0 && down > 0 ? down : 0;
+}
+
 const rowOf = (page: Page, name: string) => page.getByTestId('leaderboard-laps').getByTestId('leaderboard-row').filter({ hasText: name });
 
 describe('leaderboard, lap details, racer profile and racers', () => {
@@ -77,6 +102,13 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     await page.getByTestId('updating-db').waitFor({ state: 'detached', timeout: 30_000 });
     await shot(page, 'leaderboard_phone');
     await expectAccessible(page, 'leaderboard');
+
+    // At the end of the list the action button, which stands above the bottom bar, leaves the last time readable.
+    await scrollToEnd(page.getByTestId('leaderboard-laps'));
+    const lastTime = page.getByTestId('leaderboard-laps').getByTestId('leaderboard-row').last().getByTestId('leaderboard-time');
+    expect(await overlapHeight(lastTime, page.getByTestId('dashboard-action'))).toBe(0);
+    await shot(page, 'leaderboard_end_phone');
+    await page.getByTestId('leaderboard-laps').locator('[data-virtuoso-scroller]').evaluate((element) => (element.scrollTop = 0));
 
     // A class filter from the filters page, shown as a chip; removing the chip brings all laps back.
     const allRows = await page.getByTestId('leaderboard-laps').getByTestId('leaderboard-row').count();
@@ -197,6 +229,18 @@ describe('leaderboard, lap details, racer profile and racers', () => {
     const profile = page.locator('[data-route="user_profile"]');
     await profile.getByTestId('user-profile-detail-pane').locator('[data-route="session_details"]').waitFor({ timeout: 30_000 });
     await profile.getByTestId('session-tile').first().waitFor();
+    // In the narrow list beside the pane a figure stays on the line of its unit ("6 laps", "162.6 mph").
+    const linesOfFigures = await profile.getByTestId('session-params').evaluateAll((params) =>
+      params.flatMap((line) =>
+        [...line.children].map((figure) => {
+          const range = document.createRange();
+          range.selectNodeContents(figure);
+          return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+        }),
+      ),
+    );
+    expect(linesOfFigures.length).toBeGreaterThan(0);
+    expect(linesOfFigures.every((lines) => lines === 1)).toBe(true);
     await shot(page, 'racer_profile_tablet');
     await expectAccessible(page, 'racer profile with the detail pane');
     expect(errors).toEqual([]);

@@ -10,6 +10,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A page polled for what a tap set off may take seconds to show it on a shared machine.
+    expect: { poll: { timeout: 15_000 } },
     fileParallelism: false,
   },
 });

@@ -123,7 +123,9 @@ export class SoloDeviceRepository {
       }
       soloLog.debug('Initialized');
     } catch (error) {
-      soloLog.error(String(error), error);
+      // No lap timer in reach is an everyday answer (the device search then tries the
+      // camera); the caller learns of it through onError.
+      soloLog.debug(String(error), error);
       options.onError?.();
       return;
     } finally {

@@ -171,13 +171,20 @@ describe('the set-up and the file list', () => {
     expect(simulator.received.map((frame) => frame.hex)).toEqual([s1, s2, s3, s4, s2, s3, s4]);
   });
 
-  it('reports a lap timer out of reach through onError', async () => {
+  it('reports a lap timer out of reach through onError, and logs it as a debug line', async () => {
     simulator = await SoloSimulator.start();
     simulator.probeSilent = true;
     const repository = new SoloDeviceRepository({ client: () => clientFor(simulator!, { probeTimeoutMs: 200 }) });
+    const levels: string[] = [];
+    setLogSinks([(record) => levels.push(record.level)]);
     let failed = false;
-    await repository.init(() => undefined, { onError: () => (failed = true) });
+    try {
+      await repository.init(() => undefined, { onError: () => (failed = true) });
+    } finally {
+      setLogSinks([]);
+    }
     expect(failed).toBe(true);
+    expect(levels.filter((level) => level !== 'debug')).toEqual([]);
   });
 
   it('drops the link when a set-up request stays unanswered, so the set-up ends and nothing waits on', async () => {

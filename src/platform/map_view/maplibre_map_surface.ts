@@ -41,9 +41,7 @@ function markerFeatures(markers: readonly MapMarker[]): FeatureCollection {
         id: marker.id,
         icon: iconImageId(marker.icon),
         rotation: marker.rotation,
-        // The bitmap is centred on the position, then shifted so that its anchor lies there;
-        // the offset turns with the bitmap, so the rotation is about the anchor.
-        offset: [(0.5 - marker.anchor[0]) * marker.icon.width, (0.5 - marker.anchor[1]) * marker.icon.height],
+        offset: offsetKey(anchorOffset(marker)),
       },
       geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] },
     })),
@@ -53,6 +51,29 @@ function markerFeatures(markers: readonly MapMarker[]): FeatureCollection {
 /** The offset, in pixels, that puts a centred bitmap's anchor on its position. */
 function anchorOffset(marker: MapMarker): [number, number] {
   return [(0.5 - marker.anchor[0]) * marker.icon.width, (0.5 - marker.anchor[1]) * marker.icon.height];
+}
+
+function offsetKey([x, y]: readonly [number, number]): string {
+  return `${x},${y}`;
+}
+
+/**
+ * The icon offsets of a marker layer: the bitmap is centred on the position, then shifted so
+ * that its anchor lies there; the offset turns with the bitmap, so the rotation is about the
+ * anchor. A GeoJSON property reaches the style as a number or a text (an array arrives as
+ * its JSON text, which the offset refuses), so features carry their offset's key and the
+ * layer matches each key in use to its offset.
+ */
+function offsetExpression(markers: readonly MapMarker[]): maplibregl.DataDrivenPropertyValueSpecification<[number, number]> {
+  const offsets = new Map(
+    markers.map((marker) => {
+      const offset = anchorOffset(marker);
+      return [offsetKey(offset), offset];
+    }),
+  );
+  if (offsets.size <= 1) return offsets.values().next().value ?? [0, 0];
+  const cases = [...offsets].flatMap(([key, offset]) => [key, ['literal', offset]]);
+  return ['match', ['get', 'offset'], ...cases, ['literal', [0, 0]]] as unknown as maplibregl.ExpressionSpecification;
 }
 
 /** The element of a moving marker: its bitmap, which lets touches through to the map. */
@@ -172,7 +193,10 @@ export class MapLibreMapSurface implements MapSurface {
     this.whenReady(() => {
       const data = markerFeatures(markers);
       const source = this.map.getSource<maplibregl.GeoJSONSource>(layerId);
-      if (source) return void source.setData(data);
+      if (source) {
+        this.map.setLayoutProperty(layerId, 'icon-offset', offsetExpression(markers));
+        return void source.setData(data);
+      }
       this.map.addSource(layerId, { type: 'geojson', data });
       this.map.addLayer(
         {
@@ -182,7 +206,7 @@ export class MapLibreMapSurface implements MapSurface {
           layout: {
             'icon-image': ['get', 'icon'],
             'icon-rotate': ['get', 'rotation'],
-            'icon-offset': ['get', 'offset'],
+            'icon-offset': offsetExpression(markers),
             'icon-anchor': 'center',
             'icon-rotation-alignment': 'map',
             'icon-pitch-alignment': 'map',
