@@ -1,15 +1,17 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { inject, it } from 'vitest';
+import { it } from 'vitest';
 import { config } from '../src/config';
 import { launchChromium } from '../e2e/support/chromium';
+import { productionBuildLabel } from '../e2e/support/production_build';
 import { Environment } from '../src/http_api/environment';
 import { HttpProvider } from '../src/http_api/http_provider';
 import type { SavedFile } from '../src/platform/files/files';
 import { NodeFileStore } from '../src/platform/files/node_files';
 import { NodeUploadTransport } from '../src/platform/http/node_upload_transport';
 import { startBackendProcess } from './support/backend_process';
+import { productionPages } from './support/production_pages';
 
 // 1. Reading list answers in the browser: the main thread's blocked time (in total and
 //    its longest stretch) when the answer is read inline against on the list worker,
@@ -55,65 +57,20 @@ function tracksAnswer(count: number): string {
 
 const ratio = (value: number, baseline: number) => (baseline < 0.2 ? 'n/a (under 0.2 ms inline)' : (value / baseline).toFixed(2));
 
-// Runs in the page: reads one answer inline and on the worker, several times each,
-// and returns the median blocked time of the main thread for each.
-const pageProbe = `async ({ text, key, reader, rounds }) => {
-  const lists = await import('/src/graph_ql_api/list_reading/list_reader.ts');
-  const runners = await import('/src/platform/worker/background_runner.ts');
-  const answers = await import('/src/graph_ql_api/list_reading/list_answer.ts');
-  const models = await import('/src/graph_ql_api/models/index.ts');
-  const fromJson = models[reader].fromJson;
-  const inline = new runners.InlineRunner(answers.decodeListAnswer);
-  const worker = lists.createDefaultListRunner();
-  const blockedWhile = async (work) => {
-    // A ping that goes round the event loop; a gap between two pings is time the main
-    // thread could not answer input.
-    let total = 0;
-    let longest = 0;
-    let last = performance.now();
-    let running = true;
-    const gap = () => {
-      const now = performance.now();
-      if (now - last > 0.2) total += now - last;
-      longest = Math.max(longest, now - last);
-      last = now;
-    };
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      gap();
-      if (running) channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
-    const result = await work();
-    gap();
-    running = false;
-    if (!result.data || result.data.length === 0) throw new Error('no records read');
-    return { total, longest };
-  };
-  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const measure = async (runner) => {
-    await blockedWhile(() => lists.parseListAsync({ text }, key, fromJson, runner));
-    const runs = [];
-    for (let i = 0; i < rounds; i++) runs.push(await blockedWhile(() => lists.parseListAsync({ text }, key, fromJson, runner)));
-    return { total: median(runs.map((run) => run.total)), longest: median(runs.map((run) => run.longest)) };
-  };
-  return { inline: await measure(inline), worker: await measure(worker) };
-}`;
-
 it('reads list answers off the main thread', async () => {
+  const page = 'bench/pages/list_reading.html';
+  const pages = await productionPages([page]);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage();
-    await page.goto(`${inject('devUrl')}/bench/`);
+    const tab = await browser.newPage();
+    await tab.goto(pages.url(page));
+    await tab.waitForFunction(() => typeof window.runListReading === 'function');
+    console.log(`list reading: ${productionBuildLabel}`);
     for (const [label, text, key, reader] of [
       ['500 short sessions', sessionsAnswer(500), 'sessions', 'Session'],
       ['1,000 tracks', tracksAnswer(1_000), 'tracks', 'Track'],
     ] as const) {
-      type Blocked = { total: number; longest: number };
-      const { inline, worker } = (await page.evaluate(`(${pageProbe})(${JSON.stringify({ text, key, reader, rounds: 9 })})`)) as {
-        inline: Blocked;
-        worker: Blocked;
-      };
+      const { inline, worker } = await tab.evaluate((options) => window.runListReading(options), { text, key, reader, rounds: 9 });
       console.log(
         `${label} (${(text.length / 1024).toFixed(0)} KiB): main thread blocked ${inline.total.toFixed(1)} ms inline ` +
           `(longest ${inline.longest.toFixed(1)} ms), ${worker.total.toFixed(1)} ms with the worker (longest ${worker.longest.toFixed(1)} ms); ` +
@@ -122,6 +79,7 @@ it('reads list answers off the main thread', async () => {
     }
   } finally {
     await browser.close();
+    await pages.close();
   }
 });
 
@@ -191,7 +149,8 @@ it('uploads a 200 MB recording with memory far below its size', async () => {
     const median = ratios[Math.floor(ratios.length / 2)]!;
     const large = rounds[0]!;
     console.log(
-      `Uploads of a saved recording (the file store's upload file; backend in its own process): resident memory growth ` +
+      `Uploads of a saved recording (the app's upload code in Node under the test runner: the figure is memory, not time; ` +
+        `the file store's upload file; backend in its own process): resident memory growth ` +
         `of the uploading process ${(small.growth / mib).toFixed(1)} MiB for 20 MiB (${small.seconds.toFixed(1)} s); ` +
         `for 200 MiB (${large.seconds.toFixed(1)} s a round, baseline ${(large.baseline / mib).toFixed(0)} MiB) ` +
         `peak growth / file size = ${median.toFixed(3)}, median of ${ratios.length} rounds ` +

@@ -9,6 +9,7 @@ import { productionPages, type ProductionPages } from './support/production_page
 // same size in the same page. Figures are printed; nothing asserts on time.
 
 const FRAME_MS = 1000 / 60;
+const GOAL_RATIO = 0.7;
 const PAGE = 'bench/pages/chart_paint.html';
 let browser: Browser;
 let pages: ProductionPages;
@@ -37,7 +38,8 @@ it('paints three charts at zoom 1 and 10', async () => {
         `chart paint, zoom ${f.zoom}, ${how}, median of 7 alternating rounds: ` +
           `ours ${f.oursMs.toFixed(2)} ms (${share(f.oursMs)} of a 16.7 ms frame), ` +
           `every point stroked ${f.oursFullMs.toFixed(2)} ms (${share(f.oursFullMs)}), uPlot ${f.baselineMs.toFixed(2)} ms; ` +
-          `ratio to uPlot ${(f.oursMs / f.baselineMs).toFixed(2)} (every point: ${(f.oursFullMs / f.baselineMs).toFixed(2)})`,
+          `ratio to uPlot ${(f.oursMs / f.baselineMs).toFixed(2)} (goal <= ${GOAL_RATIO.toFixed(2)}; every point: ${(f.oursFullMs / f.baselineMs).toFixed(2)})` +
+          (readBack && f.zoom === 1 ? `; the three-chart panel ${f.oursMs <= FRAME_MS ? 'within' : 'over'} one frame (goal within one 16.7 ms frame)` : ''),
       );
     }
     expect(figures).toHaveLength(2);

@@ -256,7 +256,10 @@ function onLapClock(sectors: readonly Sector[]): readonly Sector[] {
     if (points.length > 1) step = points[1]!.t - points[0]!.t;
     const shift = (end === undefined ? 0 : end + step) - points[0]!.t;
     end = points[points.length - 1]!.t + shift;
-    return shift === 0 ? sector : sector.copyWith({ sectorPoints: Point.moved(points, 0, 0, shift) });
+    if (shift === 0) return sector;
+    // The sectors were just read: nothing else holds their points yet.
+    Point.shiftTimesWhileReading(points, shift);
+    return sector.copyWith({ sectorPoints: points });
   });
 }
 

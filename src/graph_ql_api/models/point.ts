@@ -173,6 +173,14 @@ export class Point {
     }
     return copies;
   }
+
+  /**
+   * Moves the times of `points` by `dT` ms where they are stored, without copies. Only for
+   * points being read, before anything else holds them: points are immutable once handed out.
+   */
+  static shiftTimesWhileReading(points: readonly Point[], dT: number): void {
+    for (const p of points) p.store[p.base + T] += dT;
+  }
 }
 
 /** Writes `init` into a point's slots; with `onlyGiven`, channels left undefined keep their value. */
