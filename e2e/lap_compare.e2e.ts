@@ -94,7 +94,7 @@ describe('lap comparison', () => {
     ['phone', viewports.phone],
     ['tablet', viewports.tablet],
   ])('compares a demo lap with a second lap, replays, switches to drone view and keeps a saved offset (%s)', async (name, viewport) => {
-    // Console errors too: React's warnings about the replay's renders among them.
+    // Console errors and warnings too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
     const page = await openSignedIn(browser, { viewport, errors });
     await countReactCommits(page);
@@ -223,7 +223,7 @@ describe('a lap of an own session', () => {
     ['phone', viewports.phone],
     ['tablet', viewports.tablet],
   ])('replays from 00:00 upward and keeps a saved offset for its next visit (%s)', async (name, viewport) => {
-    // Console errors too: React's warnings about the replay's renders among them.
+    // Console errors and warnings too: React's warnings about the replay's renders among them.
     const errors: string[] = [];
     const page = await openSignedIn(browser, { viewport, errors });
     const found = await inApp<{ lapId: string; storedX: number }>(

@@ -25,15 +25,18 @@ export function inApp<T>(page: Page, body: string): Promise<T> {
   })()`) as Promise<T>;
 }
 
-/** Collects the page's console errors and uncaught errors into `errors`, from its first load on. */
+/**
+ * Collects the page's console errors and warnings (React's and the libraries' among them) and
+ * uncaught errors into `errors`, from its first load on.
+ */
 export function collectErrors(page: Page, errors: string[]): void {
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`.trim());
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(`${message.text()} ${message.location().url}`.trim());
   });
   page.on('pageerror', (error) => errors.push(error.message));
 }
 
-/** A page of the app, signed out, once the onboarding screen shows; `errors` collects its console errors. */
+/** A page of the app, signed out, once the onboarding screen shows; `errors` collects its console errors and warnings. */
 export async function openSignedOut(browser: Browser, viewport: Viewport = viewports.phone, errors?: string[]): Promise<Page> {
   const page = await browser.newPage({ viewport });
   if (errors) collectErrors(page, errors);
@@ -49,7 +52,7 @@ export async function openSignedIn(
     email?: string;
     password?: string;
     viewport?: Viewport;
-    /** Collects the page's console errors from its first load on. */
+    /** Collects the page's console errors and warnings from its first load on. */
     errors?: string[];
   } = {},
 ): Promise<Page> {
