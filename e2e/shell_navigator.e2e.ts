@@ -84,6 +84,31 @@ describe('navigator in the browser', () => {
     }
   });
 
+  it('a back action while a dialog is still being made cancels the dialog, not the page that asked', async () => {
+    const page = await open();
+    await tap(page, 'Open details');
+    await page.getByTestId('details-1').waitFor();
+    await whenSettled(page);
+    const answers = await page.evaluate(async () => {
+      const { dialogs, navigator } = window.shell;
+      const asked = [dialogs.confirm({ title: 'Delete the session?' }), dialogs.actionSheet({ label: 'Units', actions: [{ text: 'km/h', value: 'kmh' }] })];
+      // The back presses come before the dialogs' elements are made.
+      await navigator.handleBack();
+      await navigator.handleBack();
+      return Promise.all(asked);
+    });
+    expect(answers).toEqual([false, undefined]);
+    expect(await topRoute(page)).toBe('details');
+    expect(await page.locator('ion-alert, ion-action-sheet').count()).toBe(0);
+    // A dialog asked afterwards shows and takes the back action as before.
+    const closed = page.evaluate(() => window.shell.dialogs.confirm({ title: 'Delete the session?' }));
+    await page.locator('ion-alert').waitFor();
+    await page.evaluate(() => void window.shell.navigator.handleBack());
+    expect(await closed).toBe(false);
+    expect(await topRoute(page)).toBe('details');
+    await page.close();
+  });
+
   it("sends the browser's back button to the navigator, overlays first, and lets a page refuse it", async () => {
     const page = await open();
     await tap(page, 'Open dialog page');

@@ -31,7 +31,7 @@ import { IonicToastService } from '../../src/platform/toast/ionic_toast_service'
 
 declare global {
   interface Window {
-    shell: { disposed: string[]; mounted: string[]; launcher: MemoryLauncher; theme: ThemeController; review: MemoryInAppReview };
+    shell: { disposed: string[]; mounted: string[]; launcher: MemoryLauncher; theme: ThemeController; review: MemoryInAppReview; dialogs: IonicDialogService; navigator: Navigator };
   }
 }
 
@@ -41,7 +41,7 @@ const launcher = new MemoryLauncher();
 const toasts = new IonicToastService();
 const review = new MemoryInAppReview();
 AppReview.setServicesForTesting({ review: () => review, dialogs: () => new IonicDialogService(), launcher: () => launcher, supportAddress: 'help@example.test', showToast: (m, o) => toasts.show(m, o) });
-window.shell = { disposed: [], mounted: [], launcher, theme, review };
+const dialogs = new IonicDialogService();
 
 class PageController extends ChangeNotifier {
   constructor(readonly label: string) {
@@ -159,6 +159,8 @@ function Home() {
 
 const navigator = new Navigator([new Route({ name: 'home', view: Home, createController: () => new PageController('home-1') })]);
 navigator.addBackInterceptor(rootOverlays);
+navigator.addBackInterceptor(dialogs);
+window.shell = { disposed: [], mounted: [], launcher, theme, review, dialogs, navigator };
 connectBrowserBack(rootNavigatorKey);
 
 createRoot(document.getElementById('root')!).render(

@@ -16,10 +16,16 @@ function defineElements(): Promise<void> {
 /** Alerts and action sheets on Ionic, in the platform's style (mode set at start). */
 export class IonicDialogService implements DialogService, BackInterceptor {
   private openCount = 0;
+  /**
+   * Dialogs asked for whose elements are still being made (the first one loads them): a
+   * back action then cancels the newest before it shows, instead of leaving the screen
+   * that asked and showing its question over the one below.
+   */
+  private readonly coming: { cancelled: boolean }[] = [];
 
   async alert(options: AlertOptions): Promise<void> {
-    await this.present(
-      await this.createAlert({
+    await this.present(() =>
+      this.createAlert({
         header: options.title,
         message: options.message,
         buttons: [{ text: options.okText ?? 'OK', role: 'confirm' }],
@@ -28,8 +34,8 @@ export class IonicDialogService implements DialogService, BackInterceptor {
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const { role } = await this.present(
-      await this.createAlert({
+    const { role } = await this.present(() =>
+      this.createAlert({
         header: options.title,
         message: options.message,
         buttons: [
@@ -43,8 +49,8 @@ export class IonicDialogService implements DialogService, BackInterceptor {
 
   async choose<T>(options: ChoiceOptions<T>): Promise<T | undefined> {
     let chosen: number | undefined;
-    await this.present(
-      await this.createAlert({
+    await this.present(() =>
+      this.createAlert({
         header: options.title,
         message: options.message,
         backdropDismiss: options.dismissible ?? true,
@@ -61,8 +67,8 @@ export class IonicDialogService implements DialogService, BackInterceptor {
   }
 
   async actionSheet<T>(options: ActionSheetOptions<T>): Promise<T | undefined> {
-    const { data } = await this.present(
-      await this.createActionSheet({
+    const { data } = await this.present(() =>
+      this.createActionSheet({
         header: options.title,
         htmlAttributes: options.title ? undefined : { 'aria-label': options.label },
         buttons: [
@@ -77,6 +83,11 @@ export class IonicDialogService implements DialogService, BackInterceptor {
 
   /** Closes the front alert or sheet on the back action. */
   handleBack(): boolean {
+    const coming = this.coming.pop();
+    if (coming) {
+      coming.cancelled = true;
+      return true;
+    }
     if (this.openCount === 0) return false;
     void Promise.all([alertController.getTop(), actionSheetController.getTop()]).then(([alert, sheet]) =>
       (sheet ?? alert)?.dismiss(undefined, 'cancel'),
@@ -94,12 +105,25 @@ export class IonicDialogService implements DialogService, BackInterceptor {
     return actionSheetController.create(options);
   }
 
-  private async present(overlay: HTMLIonAlertElement | HTMLIonActionSheetElement): Promise<{ data?: unknown; role?: string }> {
+  private async present(create: () => Promise<HTMLIonAlertElement | HTMLIonActionSheetElement>): Promise<{ data?: unknown; role?: string }> {
+    const coming = { cancelled: false };
+    this.coming.push(coming);
+    const made = () => {
+      const index = this.coming.indexOf(coming);
+      if (index >= 0) this.coming.splice(index, 1);
+    };
     this.openCount++;
     try {
+      const overlay = await create();
+      made();
+      if (coming.cancelled) {
+        overlay.remove();
+        return { role: 'cancel' };
+      }
       await overlay.present();
       return await overlay.onDidDismiss();
     } finally {
+      made();
       this.openCount--;
     }
   }
