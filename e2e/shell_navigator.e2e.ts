@@ -66,6 +66,24 @@ describe('navigator in the browser', () => {
     }
   });
 
+  it('ends what a page made for itself when its route is removed, while the page still slides out, at both sizes', async () => {
+    for (const viewport of [viewports.phone, viewports.tablet]) {
+      const page = await open(viewport);
+      await tap(page, 'Open worker');
+      await page.getByTestId('worker').waitFor();
+      await whenSettled(page);
+      const atPop = await page.evaluate(async () => {
+        [...document.querySelectorAll<HTMLElement>('[data-route="worker"] ion-button')].find((b) => b.textContent === 'Done')!.click();
+        await Promise.resolve();
+        return { disposed: [...window.shell.disposed], mounted: document.querySelector('[data-route="worker"]') !== null };
+      });
+      expect(atPop).toEqual({ disposed: ['worker part'], mounted: true });
+      await page.locator('[data-route="worker"]').waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => window.shell.disposed)).toEqual(['worker part']);
+      await page.close();
+    }
+  });
+
   it("sends the browser's back button to the navigator, overlays first, and lets a page refuse it", async () => {
     const page = await open();
     await tap(page, 'Open dialog page');

@@ -118,6 +118,13 @@ describe('source rules', () => {
     expect(reached.size).toBeGreaterThan(20);
   });
 
+  it('loads the social-login plugin when a sign-in button is tapped, not with the sign-in screens', () => {
+    const plugin = /(?:^|\n)\s*import\s+(?!type\b)[^;]*from\s+['"]@capgo\/capacitor-social-login['"]/;
+    const screens = ['src/auth/onboarding/onboarding_screen.tsx', 'src/auth/login/auth_screen.tsx'];
+    const reached = screens.flatMap((screen) => [...staticallyReached(path.join(root, screen))]);
+    expect(reached.filter((file) => plugin.test(readFileSync(file, 'utf8'))).map((file) => path.relative(root, file))).toEqual([]);
+  });
+
   it("keeps Ionic's React bindings out of the app code: types only", () => {
     const offenders = sourceFiles(path.join(root, 'src'))
       .filter((file) => ionicBindings.test(readFileSync(file, 'utf8')))

@@ -26,6 +26,7 @@ import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { Route, type RouteTransition } from '../../src/platform/navigator/route';
 import { useNavigator } from '../../src/platform/navigator/route_context';
 import { ChangeNotifier } from '../../src/platform/notifier/change_notifier';
+import { useOwnedNotifier } from '../../src/platform/notifier/use_owned_notifier';
 import { IonicToastService } from '../../src/platform/toast/ionic_toast_service';
 
 declare global {
@@ -73,6 +74,17 @@ function Details({ route }: { route: Route<string, { depth: number }, PageContro
         <IonButton onClick={() => void navigator.push(detailsRoute('slide', route.arguments.depth + 1))}>Deeper</IonButton>
       </IonContent>
     </>
+  );
+}
+
+/** A page whose view makes a notifier of its own, as a page's sign-in buttons do. */
+function Worker() {
+  const navigator = useNavigator();
+  useOwnedNotifier(() => new PageController('worker part'));
+  return (
+    <IonContent className="ion-padding" data-testid="worker">
+      <IonButton onClick={() => navigator.pop()}>Done</IonButton>
+    </IonContent>
   );
 }
 
@@ -131,6 +143,7 @@ function Home() {
         <IonButton onClick={async () => setResult(String(await navigator.push(detailsRoute('slide', 1))))}>Open details</IonButton>
         <IonButton onClick={async () => setResult(String(await navigator.push(detailsRoute('fullscreenDialog', 1))))}>Open dialog page</IonButton>
         <IonButton onClick={() => void navigator.push(new Route({ name: 'editor', view: Editor }))}>Open editor</IonButton>
+        <IonButton onClick={() => void navigator.push(new Route({ name: 'worker', view: Worker }))}>Open worker</IonButton>
         <IonButton onClick={() => void navigator.push(new Route({ name: 'split', view: Split }))}>Open split</IonButton>
         <IonButton onClick={() => void AppReview.sendFeedback()}>Send feedback</IonButton>
         <IonButton onClick={async () => setResult(`review ${await AppReview.requestReview()}`)}>Ask for a review</IonButton>

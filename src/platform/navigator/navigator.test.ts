@@ -112,6 +112,41 @@ describe('Navigator', () => {
     expect(signIn.controller?.disposed).toBe(true);
   });
 
+  describe('what a page makes for itself ends with its route, before the page leaves', () => {
+    const removals: [string, (navigator: Navigator, page: TestRoute) => void][] = [
+      ['pop', (navigator) => navigator.pop()],
+      ['popUntil', (navigator) => navigator.popUntil((r) => r.name === 'home')],
+      ['pushReplacement', (navigator) => void navigator.pushReplacement(route('next'))],
+      ['replaceAll', (navigator) => void navigator.replaceAll(route('start'))],
+      ['the navigator disposed', (navigator) => navigator.dispose()],
+    ];
+    it.each(removals)('%s', (_removal, remove) => {
+      const navigator = new Navigator([route('home')]);
+      const page = route('details');
+      navigator.push(page);
+      const owned = { dispose: vi.fn() };
+      page.own(owned);
+      const controllerDisposed = vi.spyOn(page.controller!, 'dispose');
+      remove(navigator, page);
+      // Once, and before the controller it may use.
+      expect(owned.dispose).toHaveBeenCalledTimes(1);
+      expect(owned.dispose.mock.invocationCallOrder[0]).toBeLessThan(controllerDisposed.mock.invocationCallOrder[0]!);
+    });
+
+    it('at once when the route has gone already; not at all once its owner released it', () => {
+      const navigator = new Navigator([route('home')]);
+      const page = route('details');
+      navigator.push(page);
+      const released = new Counter();
+      page.own(released)();
+      navigator.pop();
+      expect(released.disposed).toBe(false);
+      const late = new Counter();
+      page.own(late);
+      expect(late.disposed).toBe(true);
+    });
+  });
+
   it('refuses to push the same route twice', () => {
     const navigator = new Navigator();
     const r = route('x');

@@ -45,6 +45,7 @@ export class Route<R = unknown, A = unknown, C = unknown> {
   private readonly createController?: (place: RoutePlace) => C;
   private willPop?: () => boolean | Promise<boolean>;
   private controllerValue: C | undefined;
+  private readonly owned = new Set<{ dispose(): void }>();
   private state: 'new' | 'installed' | 'removed' = 'new';
   private resolveResult!: (result: R | undefined) => void;
   /** Resolves with the result the route was popped with (undefined when removed otherwise). */
@@ -81,6 +82,20 @@ export class Route<R = unknown, A = unknown, C = unknown> {
     this.willPop = handler;
   }
 
+  /**
+   * Disposes `owned` when the route is removed (at once when it has been): what a page
+   * makes for itself ends with its route, as the route's controller does, not when the
+   * page's leaving transition ends. Returns the removal, for an owner that goes earlier.
+   */
+  own(owned: { dispose(): void }): () => void {
+    if (this.state === 'removed') {
+      owned.dispose();
+      return () => undefined;
+    }
+    this.owned.add(owned);
+    return () => this.owned.delete(owned);
+  }
+
   /** @internal Called by the navigator. */
   install(navigator: Navigator): void {
     if (this.state !== 'new') throw new Error(`Route "${this.name}" was already pushed`);
@@ -92,6 +107,9 @@ export class Route<R = unknown, A = unknown, C = unknown> {
   remove(result: R | undefined): void {
     if (this.state !== 'installed') return;
     this.state = 'removed';
+    // What the page made for itself may use the controller: it goes first.
+    for (const owned of [...this.owned].reverse()) owned.dispose();
+    this.owned.clear();
     const controller = this.controllerValue as unknown as ChangeNotifier | undefined;
     if (controller && typeof controller.dispose === 'function') controller.dispose();
     this.resolveResult(result);

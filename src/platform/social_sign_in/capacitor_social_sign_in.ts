@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import type { AppleCredential, AppleSignInRequest, FacebookLoginResult, SocialSignIn } from './social_sign_in';
 
@@ -18,8 +17,7 @@ function isCancellation(message: string): boolean {
 }
 
 /** Apple and Facebook through the social-login plugin, which serves the phones and the web. */
-export class CapacitorSocialSignIn implements SocialSignIn {
-  readonly applePlatform = Capacitor.getPlatform() === 'ios' ? ('IOs' as const) : ('Android' as const);
+export class CapacitorSocialSignIn implements Omit<SocialSignIn, 'applePlatform'> {
   private ready: Promise<void> | undefined;
   private facebookRunning = false;
 
