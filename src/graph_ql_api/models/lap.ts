@@ -197,12 +197,18 @@ export class Lap {
   }
 
   private collectPoints(): Point[] {
-    const points: Point[] = [];
+    let count = 0;
+    for (const sector of this.sectors) count += sector.points.length;
+    const points = new Array<Point>(count);
+    let n = 0;
     let inOrder = true;
     let lastT = -Infinity;
     for (const sector of this.sectors) {
-      for (const p of sector.points) {
-        points.push(p);
+      const sectorPoints = sector.points;
+      // Indexed: iterating a frozen array with for-of allocates a result object per element.
+      for (let i = 0; i < sectorPoints.length; i++) {
+        const p = sectorPoints[i]!;
+        points[n++] = p;
         if (p.t < lastT) inOrder = false;
         lastT = p.t;
       }

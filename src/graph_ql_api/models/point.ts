@@ -179,7 +179,11 @@ export class Point {
    * points being read, before anything else holds them: points are immutable once handed out.
    */
   static shiftTimesWhileReading(points: readonly Point[], dT: number): void {
-    for (const p of points) p.store[p.base + T] += dT;
+    // Indexed: iterating a frozen array with for-of allocates a result object per element.
+    for (let i = 0; i < points.length; i++) {
+      const p = points[i]!;
+      p.store[p.base + T] += dT;
+    }
   }
 }
 
