@@ -56,6 +56,23 @@ describe('AppReview.requestReview', () => {
     expect(sheetHost.entries).toHaveLength(sheets);
   });
 
+  it('asks one question at a time: a second request meanwhile yields false at once, one after it asks again', async () => {
+    vi.useFakeTimers();
+    const { dialogs } = services();
+    const dashboard = AppReview.requestReview();
+    await expect(AppReview.requestReview()).resolves.toBe(false);
+    await vi.advanceTimersByTimeAsync(reviewDelayMs);
+    await expect(AppReview.requestReview()).resolves.toBe(false);
+    expect(dialogs.open).toHaveLength(1);
+    dialogs.answer('Yes');
+    await expect(dashboard).resolves.toBe(true);
+    const later = AppReview.requestReview();
+    await vi.advanceTimersByTimeAsync(reviewDelayMs);
+    expect(dialogs.open).toHaveLength(1);
+    dialogs.answer(undefined);
+    await expect(later).resolves.toBe(false);
+  });
+
   it.each([
     ['the store review is unavailable', false, true],
     ['the screen is gone', true, false],
