@@ -3,7 +3,7 @@ import type { Input$UserUpdateInput } from '../graph_ql_api/schema_types';
 import type { Photo } from '../http_api/result_http';
 import type { PickedImage } from '../platform/image_picker/index';
 import { ScreenController } from '../platform/lifetime/screen_controller';
-import { cacheUser, uploadPhoto, type ProfileServices } from './profile_services';
+import { saveProfileUpdate, uploadPhoto, type ProfileServices } from './profile_services';
 
 /** What profile creation and completion share: the loaded user, the picked photo and the busy flag. */
 export abstract class ProfileFormController extends ScreenController {
@@ -63,16 +63,14 @@ export abstract class ProfileFormController extends ScreenController {
       const started = await this.beginSave();
       if (!started) return false;
       if (started.photo && this.currentUser) this.currentUser = this.currentUser.copyWith({ photo: started.photo.url });
-      const result = await this.services.graphQl.updateProfile(input);
-      await result.when(
-        (user) => {
-          this.currentUser = user;
-          cacheUser(this.services, user);
-        },
+      const saved = await saveProfileUpdate(
+        this.services,
+        input,
+        (user) => (this.currentUser = user),
         (error) => this.reportError(error),
       );
       this.setLoading(false);
-      return result.hasData;
+      return saved;
     });
   }
 

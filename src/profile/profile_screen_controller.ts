@@ -4,7 +4,7 @@ import type { Enum$PressUnits, Enum$SpeedUnits, Enum$TemperatureUnits } from '..
 import { ScreenController } from '../platform/lifetime/screen_controller';
 import { beginNewSignIn } from '../platform/lifetime/sign_in';
 import type { SecureStorageProvider } from '../secure_storage_api/secure_storage_provider';
-import { cacheUser, type ProfileServices } from './profile_services';
+import { saveProfileUpdate, type ProfileServices } from './profile_services';
 
 export interface ProfileTabServices extends Pick<ProfileServices, 'graphQl' | 'preferences'> {
   readonly secure: Pick<SecureStorageProvider, 'removeAuthToken'>;
@@ -91,12 +91,10 @@ export class ProfileScreenController extends ScreenController {
   }
 
   private async save(input: Input$UserUpdateInput): Promise<void> {
-    const result = await this.services.graphQl.updateProfile(input);
-    await result.when(
-      (user) => {
-        this.currentUser = user;
-        cacheUser(this.services, user);
-      },
+    await saveProfileUpdate(
+      this.services,
+      input,
+      (user) => (this.currentUser = user),
       (error) => this.reportError(error),
     );
   }

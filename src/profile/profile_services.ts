@@ -1,4 +1,5 @@
 import type { GraphQlProvider } from '../graph_ql_api/graph_ql_provider';
+import type { Input$UserUpdateInput } from '../graph_ql_api/schema_types';
 import type { User } from '../graph_ql_api/models/user';
 import { networkConnectionError } from '../graph_ql_api/parser';
 import type { HttpProvider } from '../http_api/http_provider';
@@ -39,4 +40,22 @@ export async function uploadPhoto(services: ProfileServices, image: PickedImage)
 /** Caches a saved user as the current user; the screens go on without waiting for the store. */
 export function cacheUser(services: Pick<ProfileServices, 'preferences'>, user: User): void {
   void services.preferences.setCurrentUser(user).catch(() => undefined);
+}
+
+/**
+ * Sends a profile update: the saved user goes to `keep` and is cached, a failure to `report`.
+ * True when saved.
+ */
+export async function saveProfileUpdate(
+  services: Pick<ProfileServices, 'graphQl' | 'preferences'>,
+  input: Input$UserUpdateInput,
+  keep: (user: User) => void,
+  report: (error: string) => void,
+): Promise<boolean> {
+  const result = await services.graphQl.updateProfile(input);
+  await result.when((user) => {
+    keep(user);
+    cacheUser(services, user);
+  }, report);
+  return result.hasData;
 }

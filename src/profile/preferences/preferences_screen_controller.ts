@@ -3,7 +3,7 @@ import type { User } from '../../graph_ql_api/models/user';
 import { Input$UserUpdateInput } from '../../graph_ql_api/schema_types';
 import type { Enum$PressUnits, Enum$SpeedUnits, Enum$TemperatureUnits, Enum$VehicleType } from '../../graph_ql_api/schema_types';
 import { ScreenController } from '../../platform/lifetime/screen_controller';
-import { cacheUser, type ProfileServices } from '../profile_services';
+import { saveProfileUpdate, type ProfileServices } from '../profile_services';
 import { defaultTrack } from './default_tracks';
 
 /** The rider's vehicle type and display units, and the default track of the type. */
@@ -63,15 +63,12 @@ export class PreferencesScreenController extends ScreenController {
   }
 
   async saveUser(vehicleType: Enum$VehicleType, speedUnit: Enum$SpeedUnits, pressUnit: Enum$PressUnits, temperatureUnit: Enum$TemperatureUnits): Promise<boolean> {
-    const result = await this.services.graphQl.updateProfile(new Input$UserUpdateInput({ vehicleType, speedUnit, pressUnit, temperatureUnit }));
-    await result.when(
-      (user) => {
-        this.currentUser = user;
-        cacheUser(this.services, user);
-      },
+    return saveProfileUpdate(
+      this.services,
+      new Input$UserUpdateInput({ vehicleType, speedUnit, pressUnit, temperatureUnit }),
+      (user) => (this.currentUser = user),
       (error) => this.reportError(error),
     );
-    return result.hasData;
   }
 
   /** Whether "Go" can be pressed: all four chosen and no save running. */
