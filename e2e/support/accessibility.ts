@@ -50,11 +50,8 @@ export async function expectAccessible(page: Page, screen: string, { bothSizes =
 }
 
 async function check(page: Page, screen: string, viewport: Viewport): Promise<string[]> {
-  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const results = (await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
-  )) as AxeResults;
+  const results = await stableRun(page);
   const size = sizeName(viewport);
   record(results.violations.map((violation) => ({ screen, size, rule: violation.id, impact: violation.impact ?? null, nodes: violation.nodes.length })));
   return results.violations
@@ -62,13 +59,46 @@ async function check(page: Page, screen: string, viewport: Viewport): Promise<st
     .map((violation) => `  ${size}: ${violation.id} (${violation.impact}) ${violation.help}: ${selectors(violation.nodes)}`);
 }
 
-/** Waits until no finite animation runs (page transitions, fades), so colours and layout are final. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { polling: 'raf' },
+/**
+ * Runs axe on a settled page, and again when the page moved under the run (a toast timed out and
+ * faded, a dialog came in): colours read mid-fade are not the screen's.
+ */
+async function stableRun(page: Page): Promise<AxeResults> {
+  for (let attempt = 1; ; attempt++) {
+    await settled(page);
+    const before = await overlayState(page);
+    const results = (await page.evaluate(() =>
+      (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
+    )) as AxeResults;
+    if (attempt === 3 || ((await overlayState(page)) === before && (await page.evaluate(noFiniteAnimationRuns)))) return results;
+  }
+}
+
+/** The overlays on the page and whether each is shown, as one comparable text. */
+function overlayState(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[id^=ion-overlay-]')].map((overlay) => `${overlay.id}:${overlay.classList.contains('overlay-hidden')}`).join(' '),
   );
+}
+
+/** True when no finite animation runs, in the document or in any shadow root (Ionic's overlays animate in theirs). */
+const noFiniteAnimationRuns = () => {
+  const animations = document.getAnimations();
+  const roots: ParentNode[] = [document];
+  for (let root = roots.pop(); root; root = roots.pop()) {
+    for (const element of root.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        animations.push(...element.shadowRoot.getAnimations());
+        roots.push(element.shadowRoot);
+      }
+    }
+  }
+  return animations.every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity);
+};
+
+/** Waits until no finite animation runs (page transitions, fades, overlays), so colours and layout are final. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(noFiniteAnimationRuns, undefined, { polling: 'raf' });
 }
 
 function selectors(nodes: NodeResult[]): string {
