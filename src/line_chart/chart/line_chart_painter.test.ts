@@ -182,14 +182,13 @@ describe('odd data', () => {
 
   it('draws entries given out of x order in x order', () => {
     const set = dataSet([
-      [2, 2],
+      [2, 0],
       [0, 0],
       [1, 1],
     ]);
     expect(set._values!.map((e) => e.x)).toEqual([0, 1, 2]);
     const canvas = paintFrame(lapStyleController([set], [0, 2]), 200, 100);
     expect(canvas.ofKind('line').map((l) => [l.x1, l.x2])).toEqual([
-      [0, 0],
       [0, 100],
       [100, 200],
     ]);
@@ -204,27 +203,30 @@ describe('dense lines', () => {
     ScreenUtils.metricsSource = () => undefined;
   });
 
-  it('strokes no more than a device column can show and reaches the same heights in every column', () => {
+  it('strokes no more than a device column can show, and passes within a column of every entry', () => {
     const points = Array.from({ length: 5000 }, (_, i): [number, number] => [i, 140 + 55 * Math.sin(i / 160) + 18 * Math.sin(i * 0.9)]);
     const c = lapStyleController([dataSet(points)], [40, 240]);
     const lines = paintFrame(c, 390, 220).ofKind('line');
-    // Two vertices a device column, and the zero-length first segment of a line from its first entry.
-    expect(lines.length).toBeLessThanOrEqual(2 * 390 * 2 + 2);
-    const column = (x: number) => Math.floor(x * 2);
-    const extremes = (pairs: Array<[number, number]>) => {
-      const byColumn = new Map<number, [number, number]>();
-      for (const [x, y] of pairs) {
-        const [low, high] = byColumn.get(column(x)) ?? [Infinity, -Infinity];
-        byColumn.set(column(x), [Math.min(low, y), Math.max(high, y)]);
-      }
-      return byColumn;
-    };
-    const drawn = extremes(lines.flatMap((l): Array<[number, number]> => [[l.x1, l.y1], [l.x2, l.y2]]));
-    const full = extremes(points.map(([x, y]): [number, number] => {
+    expect(lines.length).toBeLessThanOrEqual(2 * 390 * 2);
+    // A column of half a logical pixel shows its lowest and highest entries, and a merged
+    // straight run passes within a quarter of a device pixel of what it leaves out.
+    const reach = 0.5 + 0.25 / 2 + 1e-9;
+    let first = 0;
+    for (const [x, y] of points) {
       const p = c.leftAxisTransformer!.getPixelForValues(x, y);
-      return [p.x, p.y];
-    }));
-    expect(drawn).toEqual(full);
+      while (lines[first]!.x2 < p.x - 1) first++;
+      let nearest = Infinity;
+      for (let i = first; i < lines.length && lines[i]!.x1 <= p.x + 1; i++) nearest = Math.min(nearest, distanceToLine(p.x, p.y, lines[i]!));
+      expect(nearest).toBeLessThanOrEqual(reach);
+    }
     expect([lines[0]!.x1, lines.at(-1)!.x2]).toEqual([0, 390]);
   });
 });
+
+function distanceToLine(px: number, py: number, { x1, y1, x2, y2 }: { x1: number; y1: number; x2: number; y2: number }): number {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const length = dx * dx + dy * dy;
+  const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((px - x1) * dx + (py - y1) * dy) / length));
+  return Math.hypot(px - (x1 + t * dx), py - (y1 + t * dy));
+}

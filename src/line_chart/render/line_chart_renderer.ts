@@ -13,10 +13,13 @@ import type { ViewPortHandler } from '../view_port/view_port_handler';
 import { ScreenUtils } from '../utils/screen_utils';
 import { columnSegments } from './column_decimation';
 import { Renderer } from './renderer';
+import { mergeStraightRuns } from './straight_runs';
 
 const HIGHLIGHT_COLOR = 0xffffbb73;
 const VALUE_COLOR = 0xff3f3f3f;
 const LINE_WIDTH = 2.5;
+/** How far, in device pixels, a merged line may pass from a vertex it leaves out. */
+const STRAIGHT_RUN_TOLERANCE = 0.25;
 
 /** Draws the lines, circles, value texts and highlight cross-hair of a line chart. */
 export class LineChartRenderer extends Renderer {
@@ -70,10 +73,12 @@ export class LineChartRenderer extends Renderer {
       const last = bounds.min + bounds.range;
       const count = last - start + 1;
       if (this.lineBuffer.length < 4 * count + 4) this.lineBuffer = new Float64Array(8 * count + 8);
-      const k = columnSegments(set._xs, set._ys, start, count, matrix, this.pixelRatio(), this.lineBuffer, bounds.min === 0);
+      const ratio = this.pixelRatio();
+      const thinned = columnSegments(set._xs, set._ys, start, count, matrix, ratio, this.lineBuffer, bounds.min === 0);
+      const k = mergeStraightRuns(this.lineBuffer, thinned, STRAIGHT_RUN_TOLERANCE / ratio);
       if (k > 0) {
         this.dataPaint.color = colors[0];
-        // One stroke over the whole line, no more segments than the device pixels can show.
+        // One stroke over the whole line, no more vertices than the device pixels can show.
         canvas.drawLines(this.lineBuffer, k, this.dataPaint);
       }
       return;

@@ -13,15 +13,14 @@ const RED = 0xffff0000;
 const GREEN = 0xff00ff00;
 
 describe('lines', () => {
-  it('draws a one-colour set from a zero-length first segment, all in its colour', () => {
-    const set = dataSet([[0, 0], [5, 5], [10, 10]]);
+  it('draws a one-colour set as one line through its entries, all in its colour', () => {
+    const set = dataSet([[0, 0], [5, 8], [10, 2]]);
     set.setColor1(RED);
     set.setDrawCircles(false);
     const lines = paintFrame(lapStyleController([set], [0, 10]), 100, 100).ofKind('line');
     expect(lines.map((l) => [l.x1, l.y1, l.x2, l.y2])).toEqual([
-      [0, 100, 0, 100],
-      [0, 100, 50, 50],
-      [50, 50, 100, 0],
+      [0, 100, 50, 20],
+      [50, 20, 100, 80],
     ]);
     expect(new Set(lines.map((l) => l.color))).toEqual(new Set([RED]));
     expect(lines[0].width).toBe(2.5);
