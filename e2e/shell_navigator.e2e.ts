@@ -154,6 +154,18 @@ describe('navigator in the browser', () => {
     await page.close();
   });
 
+  it("a page's question closes with the page, also when a replace of every route removes it", async () => {
+    const page = await open();
+    await tap(page, 'Open details');
+    await whenSettled(page);
+    await tap(page, 'Ask');
+    await page.locator('ion-alert').waitFor();
+    await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-route="home"] ion-button')].find((b) => b.textContent === 'Start over')!.click());
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe('home');
+    await page.close();
+  });
+
   it('replacing every route disposes every removed controller', async () => {
     const page = await open();
     await tap(page, 'Open details');

@@ -25,9 +25,9 @@ import { NavigatorKey, rootNavigatorKey } from '../../src/platform/navigator/nav
 import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { Route, type RouteTransition } from '../../src/platform/navigator/route';
 import { useNavigator } from '../../src/platform/navigator/route_context';
-import { ChangeNotifier } from '../../src/platform/notifier/change_notifier';
 import { useOwnedNotifier } from '../../src/platform/notifier/use_owned_notifier';
 import { IonicToastService } from '../../src/platform/toast/ionic_toast_service';
+import { ScreenController } from '../../src/platform/lifetime/screen_controller';
 
 declare global {
   interface Window {
@@ -43,7 +43,7 @@ const review = new MemoryInAppReview();
 AppReview.setServicesForTesting({ review: () => review, dialogs: () => new IonicDialogService(), launcher: () => launcher, supportAddress: 'help@example.test', showToast: (m, o) => toasts.show(m, o) });
 const dialogs = new IonicDialogService();
 
-class PageController extends ChangeNotifier {
+class PageController extends ScreenController {
   constructor(readonly label: string) {
     super();
   }
@@ -72,6 +72,7 @@ function Details({ route }: { route: Route<string, { depth: number }, PageContro
       <IonContent className="ion-padding" data-testid={`details-${route.arguments.depth}`}>
         <IonButton onClick={() => navigator.pop(`picked ${route.arguments.depth}`)}>Pick</IonButton>
         <IonButton onClick={() => void navigator.push(detailsRoute('slide', route.arguments.depth + 1))}>Deeper</IonButton>
+        <IonButton onClick={() => void route.controller!.ask('delete', () => window.shell.dialogs.confirm({ title: 'Delete the session?' }))}>Ask</IonButton>
       </IonContent>
     </>
   );

@@ -1,3 +1,5 @@
+import { whenScopeCloses } from './dialog_scope';
+
 export interface DialogAction<T> {
   text: string;
   value: T;
@@ -89,9 +91,24 @@ export class MemoryDialogService implements DialogService {
 
   private add(kind: PendingDialog['kind'], title: string | undefined, message: string | undefined, actions: string[], map: (value: unknown) => unknown) {
     return new Promise((resolve) => {
-      const dialog: PendingDialog = { kind, title, message, actions, answer: (value) => resolve(map(value)) };
+      const dialog: PendingDialog = {
+        kind,
+        title,
+        message,
+        actions,
+        answer: (value) => {
+          stopClosing();
+          resolve(map(value));
+        },
+      };
       this.open.push(dialog);
       this.history.push(dialog);
+      // Closed with no answer when the screen that asked goes.
+      const stopClosing = whenScopeCloses(() => {
+        const index = this.open.indexOf(dialog);
+        if (index >= 0) this.open.splice(index, 1);
+        resolve(map(undefined));
+      });
     });
   }
 }

@@ -1,6 +1,7 @@
 import { actionSheetController, alertController } from '@ionic/core/components';
 import type { ActionSheetOptions, AlertOptions, ChoiceOptions, ConfirmOptions, DialogService } from './dialog_service';
 import type { BackInterceptor } from '../navigator/navigator';
+import { whenScopeCloses } from './dialog_scope';
 
 /** Ionic's alert and action sheet elements, loaded and defined with the first dialog. */
 let elementsDefined: Promise<void> | undefined;
@@ -112,9 +113,15 @@ export class IonicDialogService implements DialogService, BackInterceptor {
       const index = this.coming.indexOf(coming);
       if (index >= 0) this.coming.splice(index, 1);
     };
+    let overlay: HTMLIonAlertElement | HTMLIonActionSheetElement | undefined;
+    // The screen that asked has gone: a dialog still being made never shows, a shown one closes.
+    const stopClosing = whenScopeCloses(() => {
+      coming.cancelled = true;
+      void overlay?.dismiss(undefined, 'cancel');
+    });
     this.openCount++;
     try {
-      const overlay = await create();
+      overlay = await create();
       made();
       if (coming.cancelled) {
         overlay.remove();
@@ -123,6 +130,7 @@ export class IonicDialogService implements DialogService, BackInterceptor {
       await overlay.present();
       return await overlay.onDidDismiss();
     } finally {
+      stopClosing();
       made();
       this.openCount--;
     }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
 import type { BackInterceptor } from '../navigator/navigator';
+import { whenScopeCloses } from './dialog_scope';
 
 /** The view of an overlay: given a `close` that ends it with a result. */
 export type OverlayView = (props: { close: (result?: unknown) => void }) => unknown;
@@ -57,11 +58,13 @@ export class OverlayController extends ChangeNotifier implements BackInterceptor
       close: (result?: unknown) => {
         if (!open) return;
         open = false;
+        stopClosing();
         this.list = this.list.filter((e) => e !== entry);
         this.notifyListeners();
         resolve(result as R | undefined);
       },
     };
+    const stopClosing = whenScopeCloses(() => entry.close(undefined));
     this.list = [...this.list, entry];
     this.notifyListeners();
     return {

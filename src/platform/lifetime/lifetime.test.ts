@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryDialogService } from '../dialog/dialog_service';
+import { OverlayController } from '../dialog/overlay_controller';
 import { bindToLifetime, cancelledBy, Lifetime } from './lifetime';
 import { ScreenController } from './screen_controller';
 import { beginNewSignIn } from './sign_in';
@@ -112,6 +114,25 @@ describe('bindToLifetime', () => {
     const bound = bindToLifetime({ service }, lifetime.signal, () => [lifetime]);
     expect(bound.service.send()).toBe('cancellable');
     expect(signals).toEqual([lifetime.signal]);
+  });
+});
+
+describe('ScreenController.ask', () => {
+  const memoryDialogs = new MemoryDialogService();
+  const overlays = new OverlayController();
+  it.each([
+    ['a dialog', () => memoryDialogs.confirm({ title: 'Delete?' }), () => memoryDialogs.open.length],
+    ['a custom sheet', () => overlays.show({ kind: 'sheet', view: () => null, label: 'Units' }).closed, () => overlays.entries.length],
+  ])('closes %s it opened, with no answer, when the screen goes however it was removed', async (_, open, shown) => {
+    const screen = new Screen({ save: async (text) => text });
+    const asked = screen.ask('question', open);
+    expect(shown()).toBe(1);
+    screen.dispose();
+    expect(shown()).toBe(0);
+    expect(await outcomeOf(asked)).toBe('pending');
+    // One opened outside a screen's question belongs to no screen: it stays.
+    void open();
+    expect(shown()).toBe(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { openClosingWith } from '../dialog/dialog_scope';
 import { ErrorReportingNotifier } from '../notifier/error_reporting_notifier';
 import { bindToLifetime, Lifetime } from './lifetime';
 import { currentSignIn } from './sign_in';
@@ -55,10 +56,11 @@ export class ScreenController extends ErrorReportingNotifier {
   /**
    * Shows a dialog, sheet or picker of this screen (`open` shows it and answers how it
    * closed), unless one of the same `name` is still open: then undefined at once, and
-   * nothing is shown. An answer that comes once the screen has gone is dropped.
+   * nothing is shown. When the screen goes, however its route was removed, the dialogs and
+   * sheets `open` showed close with no answer, and an answer that comes after is dropped.
    */
   ask<T>(name: string, open: () => PromiseLike<T>): Promise<T | undefined> {
-    return this.exclusive(name, () => this.lifetime.take(open()));
+    return this.exclusive(name, () => this.lifetime.take(openClosingWith(this.lifetime.signal, open)));
   }
 
   /**
