@@ -36,7 +36,7 @@ import { lapOf, sessionOf, speedRun } from '../main/ui/lap_compare/test_laps';
 
 // The rules every screen keeps, checked across the screens: an answer that comes after the
 // screen has gone, or after another sign-in began, changes nothing; an action that sends or
-// opens a dialog is refused while the same one runs.
+// opens a dialog is refused while the same one runs; a screen's dialog closes with the screen.
 
 /** A screen with one request held back: `act` sends it, `answer` lets its answer come, `effects` is what it may change. */
 interface HeldRequest {
@@ -394,5 +394,52 @@ describe('an action that sends or opens a dialog is refused while the same one r
     action.act();
     await settle();
     expect(action.times()).toBe(1);
+  });
+});
+
+/** A screen's question, shown through `dialogs` when `act` runs. */
+type ShownQuestion = (dialogs: MemoryDialogService) => { controller: ScreenController; act(): void };
+
+const shownQuestions: [string, ShownQuestion][] = [
+  ['the log-out dialog', (dialogs) => {
+    const fake = fakeProfileServices(rider);
+    const controller = new ProfileScreenController({ ...fake.services, secure: { removeAuthToken: vi.fn(async () => undefined) } });
+    return { controller, act: () => void controller.logout(() => dialogs.confirm({ title: 'Log out?' }), vi.fn()) };
+  }],
+  ["the account settings' discard question on back", (dialogs) => {
+    const controller = new EditProfileScreenController({ user: rider }, fakeProfileServices(rider).services);
+    return { controller, act: () => void controller.goBack(true, () => dialogs.confirm({ title: 'Discard?' }), vi.fn()) };
+  }],
+  ["the racer profile's unfollow question", (dialogs) => {
+    const backend = { getUserProfile: pending(), getSessionsList: pending(), getFollowings: pending(), followUser: pending(), unfollowUser: pending(), updateProfile: pending() };
+    const controller = new UserProfileController({ userId: 'maria' }, backend, userStore());
+    return { controller, act: () => void controller.unfollowUser(() => dialogs.confirm({ title: 'Unfollow?' })) };
+  }],
+  ["the session details' public switch question", (dialogs) => {
+    const { controller } = sessionDetails(SessionType.own);
+    return { controller, act: () => void controller.publicStatusToggle(true, () => dialogs.confirm({ title: 'Make public?' })) };
+  }],
+  ["the session details' lap deletion question", (dialogs) => {
+    const { controller } = sessionDetails(SessionType.own);
+    return { controller, act: () => void controller.confirmLapDeletion(() => dialogs.confirm({ title: 'Delete the lap?' })) };
+  }],
+  ["the mailbox screen's notice that no mail app opened", (dialogs) => {
+    const strings = AuthLocalization.of();
+    const deps = { graphQl: fakeAuthServices().services.graphQl, launcher: { canOpen: vi.fn(), open: vi.fn(async () => false) }, dialogs, strings, showToast: vi.fn(), replaceWithRecovery: vi.fn() };
+    const controller = new CheckEmailScreenController(checkEmailArguments(1, 'a@b.co', strings), deps);
+    return { controller, act: () => void controller.openEmailApp() };
+  }],
+];
+
+describe("a screen's dialog closes with no answer when the screen goes, however its route was removed", () => {
+  it.each(shownQuestions)('%s', async (_question, make) => {
+    const dialogs = new MemoryDialogService();
+    const { controller, act } = make(dialogs);
+    await settle();
+    act();
+    await settle();
+    expect(dialogs.open).toHaveLength(1);
+    controller.dispose();
+    expect(dialogs.open).toHaveLength(0);
   });
 });

@@ -78,7 +78,7 @@ export class ProfileScreenController extends ScreenController {
    */
   async logout(confirm: () => Promise<boolean>, leave: () => void): Promise<void> {
     await this.exclusive('logout', async () => {
-      if (!(await this.lifetime.take(confirm()))) return;
+      if (!(await this.openDialog(confirm))) return;
       beginNewSignIn();
       await this.services.secure.removeAuthToken();
       leave();

@@ -78,7 +78,7 @@ export class CheckEmailScreenController extends BusyController {
       }
       if (opened) return;
       const { strings } = this.deps;
-      await this.deps.dialogs.alert({ title: strings.open_mail_app_title, message: strings.no_mail_apps, okText: strings.ok });
+      await this.openDialog(() => this.deps.dialogs.alert({ title: strings.open_mail_app_title, message: strings.no_mail_apps, okText: strings.ok }));
     });
   }
 }

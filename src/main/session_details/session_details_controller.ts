@@ -121,7 +121,7 @@ export class SessionDetailsController extends ScreenController {
    */
   async publicStatusToggle(switchedOn: boolean, answer: () => Promise<boolean | undefined> = async () => switchedOn): Promise<void> {
     await this.exclusive('publicity', async () => {
-      const isPublic = await this.lifetime.take(answer());
+      const isPublic = await this.openDialog(answer);
       if (isPublic !== undefined) await this.exclusive('savePublicity', () => this.savePublicity(isPublic));
     });
   }
@@ -155,7 +155,7 @@ export class SessionDetailsController extends ScreenController {
    */
   async removeSharedSession(session: Session, confirm: () => Promise<boolean> = async () => true): Promise<boolean> {
     const removed = await this.exclusive('removeShared', async () => {
-      if (!(await this.lifetime.take(confirm()))) return false;
+      if (!(await this.openDialog(confirm))) return false;
       return this.exclusive('sendRemoval', async () => {
         const result = await this.backend.removeSharedSession(session.id);
         if (result.hasError) this.reportError(result.error!);

@@ -17,7 +17,9 @@ import { currentSignIn } from './sign_in';
  * - Every action that sends a request or opens a dialog runs through `exclusive(name, ...)`:
  *   while it runs, the same action is refused, and `isRunning(name)` is its own busy
  *   state for the view (two requests of one screen never share a flag). A dialog, sheet
- *   or picker the view shows on its own goes through `ask(name, ...)`, which is the same.
+ *   or picker the view shows on its own goes through `ask(name, ...)`, which is the same;
+ *   one shown inside a running action goes through `openDialog(...)`. Either closes when
+ *   the screen goes.
  * - Resources held across a wait (a wake lock, a socket, a progress dialog) are released
  *   from `this.lifetime.onEnd(...)` (`whenGone(...)` for a view's): a `finally` after a
  *   dropped answer never runs.
@@ -57,10 +59,20 @@ export class ScreenController extends ErrorReportingNotifier {
    * Shows a dialog, sheet or picker of this screen (`open` shows it and answers how it
    * closed), unless one of the same `name` is still open: then undefined at once, and
    * nothing is shown. When the screen goes, however its route was removed, the dialogs and
-   * sheets `open` showed close with no answer, and an answer that comes after is dropped.
+   * sheets `open` showed close with no answer, and an answer that comes after is dropped
+   * (see `openDialog`).
    */
   ask<T>(name: string, open: () => PromiseLike<T>): Promise<T | undefined> {
-    return this.exclusive(name, () => this.lifetime.take(openClosingWith(this.lifetime.signal, open)));
+    return this.exclusive(name, () => this.openDialog(open));
+  }
+
+  /**
+   * Shows a dialog, sheet or picker of this screen inside an action that already runs
+   * through `exclusive`: it closes with no answer when the screen goes, and an answer that
+   * comes after is dropped.
+   */
+  protected openDialog<T>(open: () => PromiseLike<T>): Promise<T> {
+    return this.lifetime.take(openClosingWith(this.lifetime.signal, open));
   }
 
   /**

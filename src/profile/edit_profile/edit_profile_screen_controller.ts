@@ -26,7 +26,7 @@ export class EditProfileScreenController extends ProfileFormController {
   async goBack(hasChanges: boolean, confirm: () => Promise<boolean>, leave: () => void): Promise<void> {
     if (this.isLoading) return;
     await this.exclusive('back', async () => {
-      if (hasChanges && !(await this.lifetime.take(confirm()))) return;
+      if (hasChanges && !(await this.openDialog(confirm))) return;
       leave();
     });
   }
@@ -37,7 +37,7 @@ export class EditProfileScreenController extends ProfileFormController {
    */
   async requestAccountDeletion(confirm: () => Promise<boolean>, sendMail: (userId: string) => Promise<unknown>): Promise<void> {
     await this.exclusive('deletion', async () => {
-      if (await this.lifetime.take(confirm())) await this.lifetime.take(sendMail(this.currentUser.id));
+      if (await this.openDialog(confirm)) await this.lifetime.take(sendMail(this.currentUser.id));
     });
   }
 }

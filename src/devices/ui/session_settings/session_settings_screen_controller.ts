@@ -274,16 +274,18 @@ export class SessionSettingsScreenController extends ImportScreenController {
       this.navigator?.popUntil((route) => route === this.navigator!.routes[0]);
       return;
     }
-    const again = await this.dialogs.choose({
-      title: deviceText('download_error'),
-      // Only a recording the phone keeps, and can still write down, may be tried later.
-      ...(this.upload.keptRecording && !this.notKept ? { message: deviceText('files_kept_after_failure') } : {}),
-      actions: [
-        { text: deviceText('tryAgain'), value: true },
-        { text: deviceText('cancel'), value: false, role: 'cancel' },
-      ],
-      dismissible: false,
-    });
+    const again = await this.openDialog(() =>
+      this.dialogs.choose({
+        title: deviceText('download_error'),
+        // Only a recording the phone keeps, and can still write down, may be tried later.
+        ...(this.upload.keptRecording && !this.notKept ? { message: deviceText('files_kept_after_failure') } : {}),
+        actions: [
+          { text: deviceText('tryAgain'), value: true },
+          { text: deviceText('cancel'), value: false, role: 'cancel' },
+        ],
+        dismissible: false,
+      }),
+    );
     if (again === true && !this.disposed && !this.isSaving) {
       this.isSaving = true;
       this.cancelled = false;

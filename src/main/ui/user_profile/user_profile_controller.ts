@@ -108,7 +108,7 @@ export class UserProfileController extends ScreenController {
   /** Unfollows once `confirm` answers true; the buttons stay disabled from the tap on. */
   async unfollowUser(confirm: () => Promise<boolean> = async () => true): Promise<void> {
     await this.whileFollowUpdating(async () => {
-      if (!(await this.lifetime.take(confirm()))) return;
+      if (!(await this.openDialog(confirm))) return;
       const result = await this.backend.unfollowUser(this.args.userId);
       await result.when(
         (done) => {

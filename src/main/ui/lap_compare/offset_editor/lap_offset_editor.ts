@@ -113,7 +113,7 @@ export class LapOffsetEditor extends ScreenController {
     if (this.isLoading) return false;
     if (!this.offsetWasChanged) return true;
     // One dialog at a time: back and "discard" together ask once; the second is refused.
-    const discard = await this.exclusive('askDiscard', () =>
+    const discard = await this.ask('askDiscard', () =>
       this.dialogs.confirm({
         title: this.strings.discardChangesTitle,
         message: this.strings.discardChangesContent,
