@@ -49,8 +49,8 @@ export function LapDetailsVehicleInfoScreen({ route, controller: editor }: { rou
   const condition = editor.condition;
 
   useEffect(() => {
-    // A back request with edits asks first; the route leaves with nothing either way.
-    route.setWillPop(async () => !editor.isChanged || (await confirmDiscard()));
+    // A back request with edits asks first (once, however often back is pressed); the route leaves with nothing either way.
+    route.setWillPop(async () => !editor.isChanged || (await editor.ask('discard', confirmDiscard)) === true);
     return () => route.setWillPop(undefined);
   }, [route, editor]);
 
