@@ -12,7 +12,7 @@ import { checkEmailArguments } from '../check_email/check_email_screen_controlle
 import { defaultAuthServices } from '../default_auth_services';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { SignUpScreen } from '../sign_up/sign_up_screen';
-import { SocialAuthButtons, useAuthShared } from '../social/social_auth_buttons';
+import { SocialAuthButtons, useSignUpConsent } from '../social/social_auth_buttons';
 import { AuthButton, EmailField, PasswordField } from '../widgets/auth_fields';
 import { AuthPage } from '../widgets/auth_page';
 import { emailFieldError, isValid, logInPasswordFieldError } from '../widgets/form_rules';
@@ -24,7 +24,7 @@ export function AuthScreen({ controller }: { controller: AuthScreenController })
   useInstalledError(controller);
   const navigator = useNavigator();
   const strings = AuthLocalization.of();
-  const shared = useAuthShared();
+  const askSignUpConsent = useSignUpConsent();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Record<string, string | null>>({});
@@ -41,7 +41,7 @@ export function AuthScreen({ controller }: { controller: AuthScreenController })
       <h1 className="auth-title">{strings.login}</h1>
       <div className="auth-text">
         {strings.new_here}{' '}
-        <button type="button" className="auth-link" data-testid="auth-sign-up" onClick={() => void shared.openPrivacyDialog(() => navigator.pushReplacement(SignUpScreen.route()))}>
+        <button type="button" className="auth-link" data-testid="auth-sign-up" onClick={() => askSignUpConsent(() => navigator.pushReplacement(SignUpScreen.route()))}>
           {strings.signup_title}
         </button>
       </div>

@@ -13,7 +13,7 @@ import { ConfirmEmailScreen } from '../confirm_email/confirm_email_screen';
 import { AuthScreen } from '../login/auth_screen';
 import { PasswordResetScreen } from '../password_reset/password_reset_screen';
 import { SignUpScreen } from '../sign_up/sign_up_screen';
-import { SocialAuthButtons, useAuthShared } from '../social/social_auth_buttons';
+import { SocialAuthButtons, useSignUpConsent } from '../social/social_auth_buttons';
 import { AuthPage } from '../widgets/auth_page';
 import { onboardingSlides } from './onboarding_slides';
 import './onboarding.css';
@@ -28,7 +28,7 @@ export function OnboardingScreen() {
   const navigator = useNavigator();
   const navigation = useAppNavigation();
   const strings = AuthLocalization.of();
-  const shared = useAuthShared();
+  const askSignUpConsent = useSignUpConsent();
   const isPhone = useDeviceClass() === 'phone';
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -88,7 +88,7 @@ export function OnboardingScreen() {
               type="button"
               className="auth-text-button onboarding-sign-up"
               data-testid="onboarding-sign-up"
-              onClick={() => void shared.openPrivacyDialog(() => navigator.push(SignUpScreen.route()))}
+              onClick={() => askSignUpConsent(() => navigator.push(SignUpScreen.route()))}
             >
               {strings.signup}
             </button>

@@ -1,13 +1,12 @@
 import { logoApple, logoFacebook } from 'ionicons/icons';
-import { useState } from 'react';
 import { useAppNavigation } from '../../app_navigation/app_navigation_scope';
 import { useInstalledError } from '../../main/use_installed_error';
 import { socialSignIn } from '../../platform/social_sign_in/index';
+import { ScreenController } from '../../platform/lifetime/screen_controller';
 import { useOwnedNotifier } from '../../platform/notifier/use_owned_notifier';
 import { AuthLocalization } from '../auth_localization';
 import { enterSignedInWorld } from '../auth_routes';
 import { defaultAuthServices } from '../default_auth_services';
-import { AuthShared } from './auth_shared';
 import { showPrivacyDialog } from './privacy_modal';
 import { SocialAuthButtonsController } from './social_auth_buttons_controller';
 import './social_auth_buttons.css';
@@ -16,10 +15,16 @@ import { Spinner } from '../../platform/widgets/spinner';
 
 const sharedDependencies = () => ({ ...defaultAuthServices(), social: socialSignIn(), askConsent: showPrivacyDialog });
 
-/** The screen's own `AuthShared` (the consent before the e-mail sign-up), made once with the process-wide services. */
-export function useAuthShared(): AuthShared {
-  const [shared] = useState(() => new AuthShared(sharedDependencies()));
-  return shared;
+/**
+ * The screen's consent before the e-mail sign-up: `continuation` runs once the rider agrees.
+ * One dialog at a time however fast the taps come, and it closes when the screen goes.
+ */
+export function useSignUpConsent(): (continuation: () => unknown) => void {
+  const controller = useOwnedNotifier(() => new ScreenController());
+  return (continuation) =>
+    void controller.ask('consent', showPrivacyDialog).then((agreed) => {
+      if (agreed === true) continuation();
+    });
 }
 
 /** "Connect with Facebook" (after the privacy consent) and "Continue with Apple"; their controller lives as long as they are shown. */

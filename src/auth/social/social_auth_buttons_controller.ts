@@ -16,7 +16,8 @@ export class SocialAuthButtonsController extends ScreenController {
     private readonly onAuthorized: OnAuthorized,
   ) {
     super();
-    this.shared = new AuthShared(this.bind(deps));
+    // The consent dialog before Facebook closes with the screen.
+    this.shared = new AuthShared(this.bind({ ...deps, askConsent: () => this.openDialog(deps.askConsent) }));
   }
 
   get isBusy(): boolean {
