@@ -47,6 +47,7 @@ export class OverlayController extends ChangeNotifier implements BackInterceptor
     let resolve!: (value: R | undefined) => void;
     const closed = new Promise<R | undefined>((r) => (resolve = r));
     let open = true;
+    let stopClosing: () => void = () => undefined;
     const entry: OverlayEntry = {
       id: nextId++,
       kind: options.kind,
@@ -64,9 +65,10 @@ export class OverlayController extends ChangeNotifier implements BackInterceptor
         resolve(result as R | undefined);
       },
     };
-    const stopClosing = whenScopeCloses(() => entry.close(undefined));
     this.list = [...this.list, entry];
     this.notifyListeners();
+    // A screen that has already gone closes it at once.
+    stopClosing = whenScopeCloses(() => entry.close(undefined));
     return {
       closed,
       close: (result?: R) => entry.close(result),

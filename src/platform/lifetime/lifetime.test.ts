@@ -130,6 +130,9 @@ describe('ScreenController.ask', () => {
     screen.dispose();
     expect(shown()).toBe(0);
     expect(await outcomeOf(asked)).toBe('pending');
+    // One a gone screen opens inside a running action never stays up.
+    void screen.showInsideAction(open);
+    expect(shown()).toBe(0);
     // One opened outside a screen's question belongs to no screen: it stays.
     void open();
     expect(shown()).toBe(1);
@@ -150,6 +153,10 @@ class Screen extends ScreenController {
       this.saved.push(await this.backend.save(text));
       this.reportError('saved');
     });
+  }
+
+  showInsideAction<T>(open: () => PromiseLike<T>): Promise<T> {
+    return this.openDialog(open);
   }
 
   load(): Promise<void | undefined> {
