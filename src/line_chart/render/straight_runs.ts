@@ -12,7 +12,7 @@
  * Each run is fitted with the sleeve method: from the last kept vertex, every dropped vertex
  * narrows the cone of directions that pass within `tolerance` of it, and the next vertex is
  * dropped too only while its own direction lies inside that cone and it lies no nearer than
- * any dropped one (a column's span that turns back on itself is kept). One pass, no allocation.
+ * any dropped one (a column's span that turns back on itself is kept). One pass over the segments.
  */
 export function mergeStraightRuns(segments: Float64Array, count: number, tolerance: number): number {
   let written = 0;
