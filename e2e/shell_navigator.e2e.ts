@@ -166,6 +166,25 @@ describe('navigator in the browser', () => {
     await page.close();
   });
 
+  it('a question whose page goes while its dialog is still being made never shows, and leaves the back action alone', async () => {
+    const page = await open();
+    await tap(page, 'Open details');
+    await page.getByTestId('details-1').waitFor();
+    await whenSettled(page);
+    const backTaken = await page.evaluate(async () => {
+      const { navigator } = window.shell;
+      const details = navigator.routes.at(-1)! as { controller: { ask(name: string, open: () => Promise<boolean>): Promise<unknown> } };
+      // The first dialog of the page still loads its elements when the pages are replaced.
+      void details.controller.ask('delete', () => window.shell.dialogs.confirm({ title: 'Delete the session?' }));
+      [...document.querySelectorAll<HTMLElement>('[data-route="home"] ion-button')].find((b) => b.textContent === 'Start over')!.click();
+      return navigator.handleBack();
+    });
+    expect(backTaken).toBe(false);
+    await whenSettled(page);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.close();
+  });
+
   it('replacing every route disposes every removed controller', async () => {
     const page = await open();
     await tap(page, 'Open details');

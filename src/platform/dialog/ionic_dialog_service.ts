@@ -114,12 +114,13 @@ export class IonicDialogService implements DialogService, BackInterceptor {
       if (index >= 0) this.coming.splice(index, 1);
     };
     let overlay: HTMLIonAlertElement | HTMLIonActionSheetElement | undefined;
-    // The screen that asked has gone: a dialog still being made never shows, a shown one closes.
+    // The screen that asked has gone: a dialog still being made never shows (nor waits for a
+    // back action to cancel it), a shown one closes.
     const stopClosing = whenScopeCloses(() => {
       coming.cancelled = true;
+      made();
       void overlay?.dismiss(undefined, 'cancel');
     });
-    this.openCount++;
     try {
       overlay = await create();
       made();
@@ -127,12 +128,17 @@ export class IonicDialogService implements DialogService, BackInterceptor {
         overlay.remove();
         return { role: 'cancel' };
       }
-      await overlay.present();
-      return await overlay.onDidDismiss();
+      // Shown from here on: the back action closes it.
+      this.openCount++;
+      try {
+        await overlay.present();
+        return await overlay.onDidDismiss();
+      } finally {
+        this.openCount--;
+      }
     } finally {
       stopClosing();
       made();
-      this.openCount--;
     }
   }
 }
