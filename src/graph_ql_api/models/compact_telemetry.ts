@@ -1,17 +1,14 @@
-import { FILLED, Point } from './point';
-import { CHANNELS, GEAR, LAT, LON, reserve, S, T } from './point_store';
+import { Point, VIEW } from './point';
+import { OWN_COLUMNS, POINT_KEYS, PointFrame, type PointKey, type PointRow } from './point_frame';
 
 /**
  * The compact telemetry form of a sector: rows of numbers under a legend that names
- * each column's channel. This turns the rows into points.
+ * each column's channel. This turns the rows into points that read them where they are.
  */
 
 export type TelemetryRows = readonly (readonly (number | null)[] | null)[];
 export type TelemetryLegend = readonly (string | null)[];
-
-/** The point channels, in the order of `Point`'s fields (and of their storage slots). */
-const POINT_KEYS = ['lat', 'lon', 'a', 'g', 'h', 's', 't', 'rpm', 'gear', 'latAcc', 'thr', 'brake', 't1', 't2'] as const;
-export type PointKey = (typeof POINT_KEYS)[number];
+export type { PointKey };
 
 /** Legend names that differ from the point key they fill; every other name is the key itself. */
 const LEGEND_ALIASES: Readonly<Record<string, PointKey>> = {
@@ -23,51 +20,57 @@ const LEGEND_ALIASES: Readonly<Record<string, PointKey>> = {
   throttle: 'thr',
 };
 
-const SLOT_OF_KEY = new Map<string, number>(POINT_KEYS.map((key, slot) => [key, slot]));
+const CHANNEL_OF_KEY = new Map<string, number>(POINT_KEYS.map((key, channel) => [key, channel]));
 
 /** The point key a legend name fills, or null for a name that is no channel. */
 export function pointKeyOfLegendName(name: string): PointKey | null {
   const key = Object.hasOwn(LEGEND_ALIASES, name) ? LEGEND_ALIASES[name]! : name;
-  return SLOT_OF_KEY.has(key) ? (key as PointKey) : null;
+  return CHANNEL_OF_KEY.has(key) ? (key as PointKey) : null;
 }
 
-function slotOfLegendName(name: string | null): number {
+function channelOfLegendName(name: string | null): number {
   if (name === null) return -1;
   const key = pointKeyOfLegendName(name);
-  return key === null ? -1 : SLOT_OF_KEY.get(key)!;
+  return key === null ? -1 : CHANNEL_OF_KEY.get(key)!;
 }
 
 /**
  * One point per row, in row order. A null row is skipped; a null number leaves its
  * channel absent for that point; numbers beyond the legend are ignored. When two
- * columns fill the same channel, the later one wins. Time and gear are truncated
- * toward zero.
+ * columns fill the same channel, the later one wins where it holds a number. Time and
+ * gear are truncated toward zero.
  */
 export function pointsFromRows(rows: TelemetryRows, legend: TelemetryLegend): Point[] {
-  const slots = legend.map(slotOfLegendName);
-  let count = 0;
-  for (const row of rows) if (row != null) count++;
-  const { store, base } = reserve(count);
-  const points = new Array<Point>(count);
-  let at = base;
-  let n = 0;
-  for (const row of rows) {
-    if (row == null) continue;
-    store[at + LAT] = 0;
-    store[at + LON] = 0;
-    store[at + S] = 0;
-    store[at + T] = 0;
-    const width = row.length < slots.length ? row.length : slots.length;
-    for (let j = 0; j < width; j++) {
-      const slot = slots[j]!;
-      const value = row[j];
-      if (slot >= 0 && value !== null && value !== undefined) store[at + slot] = value;
-    }
-    store[at + T] = Math.trunc(store[at + T]!) + 0;
-    const gear = store[at + GEAR]!;
-    if (gear === gear) store[at + GEAR] = Math.trunc(gear) + 0;
-    points[n++] = new Point(FILLED, store, at);
-    at += CHANNELS;
+  const channels = legend.map(channelOfLegendName);
+  const columns = OWN_COLUMNS.map(() => -1);
+  let shared = false;
+  channels.forEach((channel, column) => {
+    if (channel < 0) return;
+    shared ||= columns[channel]! >= 0;
+    columns[channel] = column;
+  });
+  const points: Point[] = [];
+  if (shared) {
+    // Rare: give each point a row of its own with the channels merged.
+    const frame = new PointFrame(OWN_COLUMNS);
+    for (const row of rows) if (row != null) points.push(new Point(VIEW, mergedRow(row, channels), frame));
+    return points;
+  }
+  const frame = new PointFrame(columns);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (row != null) points.push(new Point(VIEW, row, frame));
   }
   return points;
+}
+
+/** A row in the order of the point keys, each channel from the last column of `channels` that holds a number. */
+function mergedRow(row: PointRow, channels: readonly number[]): (number | null)[] {
+  const merged = new Array<number | null>(POINT_KEYS.length).fill(null);
+  const width = Math.min(row.length, channels.length);
+  for (let column = 0; column < width; column++) {
+    const value = row[column];
+    if (channels[column]! >= 0 && value !== null && value !== undefined) merged[channels[column]!] = value;
+  }
+  return merged;
 }

@@ -1,6 +1,6 @@
 import { asObject, optInt, optReal, truncate, type JsonObject } from './json_read';
 import { LatLng } from './lat_lng';
-import { A, BRAKE, CHANNELS, G, GEAR, H, LAT, LAT_ACC, LON, reserve, RPM, S, T, T1, T2, THR } from './point_store';
+import { channelOr, OWN_COLUMNS, OWN_FRAME, PointFrame, type PointRow } from './point_frame';
 import { optRealText, realText, recordText } from './text_form';
 
 /** The channels of a point; every one may be left out (lat, lon, s and t then read 0). */
@@ -21,66 +21,72 @@ export interface PointInit {
   readonly t2?: number | null;
 }
 
-/** Marks a point made over slots that a bulk reader has already filled. */
-export const FILLED: unique symbol = Symbol('filled');
+const NOTHING: PointInit = {};
 
-const present = (value: number): number | null => (value === value ? value : null);
+/** An optional channel of `init`, or of `kept` when `init` leaves it undefined. */
+const given = (value: number | null | undefined, kept: number | null | undefined): number | null =>
+  value === undefined ? (kept ?? null) : value;
+
+/** Marks a point made over a row and frame that a bulk reader has made. */
+export const VIEW: unique symbol = Symbol('view');
 
 /**
  * One telemetry sample of a lap, or a bare position (a track's centre, a divider's end).
  * Speed in m/s, time in whole ms, accelerations in g, brake pressure in bar, temperatures in °C.
- * Immutable. Compare points by `toJson()`, not by their storage.
+ * Immutable. Compare points by `toJson()`, not by their storage (see `PointFrame`).
  */
 export class Point {
   static readonly zero = new Point({});
 
-  private readonly store: Float64Array;
-  private readonly base: number;
+  private readonly row: PointRow;
+  private readonly frame: PointFrame;
 
   constructor(init: PointInit);
-  constructor(filled: typeof FILLED, store: Float64Array, base: number);
-  constructor(init: PointInit | typeof FILLED, store?: Float64Array, base?: number) {
-    if (init === FILLED) {
-      this.store = store!;
-      this.base = base!;
+  constructor(view: typeof VIEW, row: PointRow, frame: PointFrame);
+  constructor(init: PointInit | typeof VIEW, row?: PointRow, frame?: PointFrame) {
+    if (init === VIEW) {
+      this.row = row!;
+      this.frame = frame!;
       return;
     }
-    const slots = reserve(1);
-    this.store = slots.store;
-    this.base = slots.base;
-    writeChannels(slots.store, slots.base, init);
+    this.row = ownRow(init);
+    this.frame = OWN_FRAME;
   }
 
   /** Latitude, degrees. */
-  get lat(): number { return this.store[this.base + LAT]!; }
+  get lat(): number { return channelOr(this.row, this.frame.lat, 0) + this.frame.dLat; }
   /** Longitude, degrees. */
-  get lon(): number { return this.store[this.base + LON]!; }
+  get lon(): number { return channelOr(this.row, this.frame.lon, 0) + this.frame.dLon; }
   /** Lean angle, degrees. */
-  get a(): number | null { return present(this.store[this.base + A]!); }
+  get a(): number | null { return channelOr(this.row, this.frame.a, null); }
   /** Longitudinal acceleration, g. */
-  get g(): number | null { return present(this.store[this.base + G]!); }
+  get g(): number | null { return channelOr(this.row, this.frame.g, null); }
   /** Heading, degrees. */
-  get h(): number | null { return present(this.store[this.base + H]!); }
+  get h(): number | null { return channelOr(this.row, this.frame.h, null); }
   /** Speed, m/s. */
-  get s(): number { return this.store[this.base + S]!; }
+  get s(): number { return channelOr(this.row, this.frame.s, 0); }
   /** Time of the sample, whole ms. */
-  get t(): number { return this.store[this.base + T]!; }
-  get rpm(): number | null { return present(this.store[this.base + RPM]!); }
-  get gear(): number | null { return present(this.store[this.base + GEAR]!); }
+  get t(): number { return Math.trunc(channelOr(this.row, this.frame.t, 0)) + 0 + this.frame.dT; }
+  get rpm(): number | null { return channelOr(this.row, this.frame.rpm, null); }
+  get gear(): number | null {
+    const gear = channelOr(this.row, this.frame.gear, null);
+    return gear === null ? null : Math.trunc(gear) + 0;
+  }
   /** Lateral acceleration, g. */
-  get latAcc(): number | null { return present(this.store[this.base + LAT_ACC]!); }
+  get latAcc(): number | null { return channelOr(this.row, this.frame.latAcc, null); }
   /** Throttle, percent. */
-  get thr(): number | null { return present(this.store[this.base + THR]!); }
+  get thr(): number | null { return channelOr(this.row, this.frame.thr, null); }
   /** Brake pressure, bar. */
-  get brake(): number | null { return present(this.store[this.base + BRAKE]!); }
+  get brake(): number | null { return channelOr(this.row, this.frame.brake, null); }
   /** First temperature channel, °C. */
-  get t1(): number | null { return present(this.store[this.base + T1]!); }
+  get t1(): number | null { return channelOr(this.row, this.frame.t1, null); }
   /** Second temperature channel, °C. */
-  get t2(): number | null { return present(this.store[this.base + T2]!); }
+  get t2(): number | null { return channelOr(this.row, this.frame.t2, null); }
 
+  /** A point read from JSON, over a frame of its own, so that its reader may still shift its time. */
   static fromJson(json: unknown): Point {
     const o: JsonObject = asObject(json, 'Point');
-    return new Point({
+    const init: PointInit = {
       lat: optReal(o, 'lat', 'Point') ?? 0,
       lon: optReal(o, 'lon', 'Point') ?? 0,
       a: optReal(o, 'a', 'Point'),
@@ -95,7 +101,8 @@ export class Point {
       brake: optReal(o, 'brake', 'Point'),
       t1: optReal(o, 't1', 'Point'),
       t2: optReal(o, 't2', 'Point'),
-    });
+    };
+    return new Point(VIEW, ownRow(init), new PointFrame(OWN_COLUMNS));
   }
 
   /** The map position of this point. */
@@ -105,10 +112,7 @@ export class Point {
 
   /** A copy with the given channels replaced; null makes an optional channel absent. */
   copyWith(changes: PointInit): Point {
-    const slots = reserve(1);
-    slots.store.set(this.store.subarray(this.base, this.base + CHANNELS), slots.base);
-    writeChannels(slots.store, slots.base, changes, true);
-    return new Point(FILLED, slots.store, slots.base);
+    return new Point(VIEW, ownRow(changes, this), OWN_FRAME);
   }
 
   toJson(): Record<string, unknown> {
@@ -156,55 +160,60 @@ export class Point {
   }
 
   /**
-   * Copies of `points` in one new store, moved by `dLat`/`dLon` degrees and `dT` ms;
-   * every other channel kept.
+   * Copies of `points` moved by `dLat`/`dLon` degrees and `dT` ms; every other channel kept.
+   * The copies read the rows of the originals.
    */
   static moved(points: readonly Point[], dLat: number, dLon: number, dT: number): Point[] {
-    const { store, base } = reserve(points.length);
     const copies = new Array<Point>(points.length);
+    let from: PointFrame | null = null;
+    let to: PointFrame | null = null;
     for (let i = 0; i < points.length; i++) {
       const p = points[i]!;
-      const at = base + i * CHANNELS;
-      store.set(p.store.subarray(p.base, p.base + CHANNELS), at);
-      store[at + LAT] += dLat;
-      store[at + LON] += dLon;
-      store[at + T] += dT;
-      copies[i] = new Point(FILLED, store, at);
+      // The points of a sector share one frame: shift it once for all of them.
+      if (p.frame !== from) {
+        from = p.frame;
+        to = from.shifted(dLat, dLon, dT);
+      }
+      copies[i] = new Point(VIEW, p.row, to!);
     }
     return copies;
   }
 
   /**
-   * Moves the times of `points` by `dT` ms where they are stored, without copies. Only for
-   * points being read, before anything else holds them: points are immutable once handed out.
+   * Moves the times of `points` by `dT` ms without copies. Only for points being read (from
+   * JSON or compact rows), before anything else holds them: points are immutable once handed out.
    */
   static shiftTimesWhileReading(points: readonly Point[], dT: number): void {
+    const shifted = new Set<PointFrame>();
+    let last: PointFrame | null = null;
     // Indexed: iterating a frozen array with for-of allocates a result object per element.
     for (let i = 0; i < points.length; i++) {
-      const p = points[i]!;
-      p.store[p.base + T] += dT;
+      const frame = points[i]!.frame;
+      if (frame === last || shifted.has(frame)) continue;
+      last = frame;
+      shifted.add(frame);
+      frame.shiftTimeWhileReading(dT);
     }
   }
 }
 
-/** Writes `init` into a point's slots; with `onlyGiven`, channels left undefined keep their value. */
-function writeChannels(store: Float64Array, at: number, init: PointInit, onlyGiven = false): void {
-  const put = (slot: number, value: number | null | undefined, fallback: number) => {
-    if (value === undefined && onlyGiven) return;
-    store[at + slot] = value ?? fallback;
-  };
-  put(LAT, init.lat, 0);
-  put(LON, init.lon, 0);
-  put(A, init.a, NaN);
-  put(G, init.g, NaN);
-  put(H, init.h, NaN);
-  put(S, init.s, 0);
-  put(T, init.t === undefined || init.t === null ? init.t : truncate(init.t), 0);
-  put(RPM, init.rpm, NaN);
-  put(GEAR, init.gear === undefined || init.gear === null ? init.gear : truncate(init.gear), NaN);
-  put(LAT_ACC, init.latAcc, NaN);
-  put(THR, init.thr, NaN);
-  put(BRAKE, init.brake, NaN);
-  put(T1, init.t1, NaN);
-  put(T2, init.t2, NaN);
+/** A point's own row, in the order of `POINT_KEYS`: the channels of `init`, the others of `kept`. */
+function ownRow(init: PointInit, kept: PointInit = NOTHING): (number | null)[] {
+  const gear = given(init.gear, kept.gear);
+  return [
+    init.lat ?? kept.lat ?? 0,
+    init.lon ?? kept.lon ?? 0,
+    given(init.a, kept.a),
+    given(init.g, kept.g),
+    given(init.h, kept.h),
+    init.s ?? kept.s ?? 0,
+    truncate(init.t ?? kept.t ?? 0),
+    given(init.rpm, kept.rpm),
+    gear === null ? null : truncate(gear),
+    given(init.latAcc, kept.latAcc),
+    given(init.thr, kept.thr),
+    given(init.brake, kept.brake),
+    given(init.t1, kept.t1),
+    given(init.t2, kept.t2),
+  ];
 }

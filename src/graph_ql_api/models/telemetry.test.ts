@@ -23,9 +23,9 @@ describe('Sector.points from compact rows', () => {
     expect([p!.t, p!.s, p!.rpm, p!.lat, p!.lon, p!.a, p!.gear]).toEqual([1500, 33.5, 9000, 0, 0, null, null]);
   });
 
-  it('takes the later column when two names fill one channel, and ignores numbers beyond the legend', () => {
-    const [p] = sector({ newPoints: [[100, 200, 7, 8]], newPointsLegend: ['time', 't', 'gear'] }).points;
-    expect([p!.t, p!.gear]).toEqual([200, 7]);
+  it('takes the later column when two names fill one channel, unless it is null there, and ignores numbers beyond the legend', () => {
+    const points = sector({ newPoints: [[100, 200, 7, 8], [140, null, 6]], newPointsLegend: ['time', 't', 'gear'] }).points;
+    expect(points.map((p) => [p.t, p.gear])).toEqual([[200, 7], [140, 6]]);
   });
 
   it('reads the nulls the schema allows: a null row is skipped, a null sample or legend name leaves nothing', () => {
@@ -114,6 +114,14 @@ describe('the lap clock', () => {
       lapX: { duration: 80, sectors: [sectorJson([80_120, 80_160]), sectorJson([80])] },
     });
     for (const lap of [...session.laps, session.bestLap!, session.lapX!]) expect(lap.points.map((p) => p.t)).toEqual([0, 40, 80]);
+  });
+
+  it('reads one answer twice to the same times, leaving its rows as they came', () => {
+    const json = { duration: 1, sectors: [sectorJson([1000, 1040]), sectorJson([5000, 5040])] };
+    const first = Lap.fromJson(json);
+    const second = Lap.fromJson(json);
+    expect([first, second].map((lap) => lap.points.map((p) => p.t))).toEqual([[0, 40, 80, 120], [0, 40, 80, 120]]);
+    expect(json.sectors.map((s) => s.newPoints)).toEqual([[[1000, 20], [1040, 20]], [[5000, 20], [5040, 20]]]);
   });
 
   it('keeps the other channels and fields, and the times survive the JSON form', () => {
