@@ -26,17 +26,28 @@ afterAll(async () => {
   await pages?.close();
 });
 
-async function taskMs(cdp: CDPSession): Promise<number> {
+/** The page's main-thread time so far, ms: the wall time of its tasks, and the CPU time its thread got. */
+async function mainThreadMs(cdp: CDPSession): Promise<{ task: number; cpu: number }> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   if (process.env.BENCH_DETAIL) console.log(metrics.filter((m) => /Duration/.test(m.name)).map((m) => `${m.name} ${(1000 * m.value).toFixed(0)}`).join(', '));
-  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+  const metric = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+  return { task: metric('TaskDuration'), cpu: metric('ThreadTime') };
 }
 
-/** Main-thread task time while `body` runs in the page. */
-async function busy(page: Page, cdp: CDPSession, body: string): Promise<number> {
-  const before = await taskMs(cdp);
+/**
+ * Main-thread time while `body` runs in the page. The wall time of tasks grows when other
+ * processes take the CPU; the thread's CPU time is what the work itself costs.
+ */
+async function busyTimes(page: Page, cdp: CDPSession, body: string): Promise<{ task: number; cpu: number }> {
+  const before = await mainThreadMs(cdp);
   await page.evaluate(body);
-  return (await taskMs(cdp)) - before;
+  const after = await mainThreadMs(cdp);
+  return { task: after.task - before.task, cpu: after.cpu - before.cpu };
+}
+
+/** Wall time of the main thread's tasks while `body` runs in the page. */
+async function busy(page: Page, cdp: CDPSession, body: string): Promise<number> {
+  return (await busyTimes(page, cdp, body)).task;
 }
 
 async function openScreen(kind: 'tick' | 'long' | 'short', viewport = { width: 390, height: 844 }, recordingMap = false) {
@@ -64,6 +75,7 @@ const mapCounts = `(() => document.querySelector('[data-testid="lap-compare-map"
 
 interface TickFigures {
   perTick: number;
+  cpuPerTick: number;
   stillPerTick: number;
   ticks: number;
   layers: (layer: string) => number;
@@ -80,7 +92,7 @@ async function measureTicks(recordingMap: boolean): Promise<TickFigures> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  const playing = await busy(
+  const playing = await busyTimes(
     page,
     cdp,
     `new Promise((resolve) => {
@@ -98,7 +110,8 @@ async function measureTicks(recordingMap: boolean): Promise<TickFigures> {
   if (!recordingMap) await page.screenshot({ path: 'e2e/screenshots/lap_compare_bench_tick.png' });
   await page.close();
   return {
-    perTick: playing / ticks,
+    perTick: playing.task / ticks,
+    cpuPerTick: playing.cpu / ticks,
     stillPerTick: (still * TICK_MS) / span,
     ticks,
     layers: (layer) => (after.layers[layer] ?? 0) - (before.layers[layer] ?? 0),
@@ -129,6 +142,10 @@ it('replays the whole screen at 25 ticks a second', async () => {
   console.log(
     `comparison replay tick: ${full.perTick.toFixed(2)} ms of main-thread time per tick, ${share(full.perTick)} of 40 ms (goal < 25 %); ` +
       `standing still ${full.stillPerTick.toFixed(2)} ms per 40 ms (ratio ${(full.perTick / Math.max(full.stillPerTick, 0.01)).toFixed(0)}); ${full.ticks} ticks`,
+  );
+  console.log(
+    `main-thread CPU time per tick: ${full.cpuPerTick.toFixed(2)} ms, ${share(full.cpuPerTick)} of 40 ms ` +
+      `(${withoutMapDrawing.cpuPerTick.toFixed(2)} ms with the recording map; the wall time above also counts the time other processes held the CPU)`,
   );
   console.log(
     `the same tick with a map that records instead of drawing: ${withoutMapDrawing.perTick.toFixed(2)} ms, ${share(withoutMapDrawing.perTick)} of 40 ms ` +

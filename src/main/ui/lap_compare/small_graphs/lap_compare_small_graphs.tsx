@@ -111,7 +111,7 @@ function TextRow({ left, right, color }: { left: Read<string>; right?: Read<stri
 function Bar({ value, color, mirrored = false }: { value: Read<number>; color: string; mirrored?: boolean }) {
   const fill = useRef<HTMLDivElement>(null);
   useLiveUpdate(useLapCompareController(), value, (share) => {
-    if (fill.current) fill.current.style.width = `${share * 100}%`;
+    if (fill.current) fill.current.style.transform = `scaleX(${share})`;
   });
   return (
     <div className="mini-bar" data-mirrored={mirrored}>
