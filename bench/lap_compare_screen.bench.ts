@@ -65,10 +65,19 @@ async function openScreen(kind: 'tick' | 'long' | 'short', viewport = { width: 3
     undefined,
     { timeout: 60_000 },
   );
-  await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  await settle(page, cdp);
   return { page, cdp };
+}
+
+/** Waits until the screen has done its opening work: a quarter second in which the main thread is busy under 5 % of the time. */
+async function settle(page: Page, cdp: CDPSession) {
+  const window = 250;
+  for (let tries = 0; tries < 120; tries++) {
+    if ((await busy(page, cdp, `new Promise((r) => setTimeout(r, ${window}))`)) < window * 0.05) return;
+  }
+  throw new Error('the screen never settled');
 }
 
 const mapCounts = `(() => document.querySelector('[data-testid="lap-compare-map"] > div').mapView.updateCounts)()`;
