@@ -49,17 +49,15 @@ export function pointsFromRows(rows: TelemetryRows, legend: TelemetryLegend): Po
     shared ||= columns[channel]! >= 0;
     columns[channel] = column;
   });
-  const points: Point[] = [];
-  if (shared) {
-    // Rare: give each point a row of its own with the channels merged.
-    const frame = new PointFrame(OWN_COLUMNS);
-    for (const row of rows) if (row != null) points.push(new Point(VIEW, mergedRow(row, channels), frame));
-    return points;
-  }
-  const frame = new PointFrame(columns);
+  // Rare: when two columns fill one channel, each point gets a row of its own with them merged.
+  const frame = new PointFrame(shared ? OWN_COLUMNS : columns);
+  let count = 0;
+  for (let i = 0; i < rows.length; i++) if (rows[i] != null) count++;
+  const points = new Array<Point>(count);
+  let n = 0;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
-    if (row != null) points.push(new Point(VIEW, row, frame));
+    if (row != null) points[n++] = new Point(VIEW, shared ? mergedRow(row, channels) : row, frame);
   }
   return points;
 }

@@ -209,8 +209,9 @@ export class Lap {
       for (let i = 0; i < sectorPoints.length; i++) {
         const p = sectorPoints[i]!;
         points[n++] = p;
-        if (p.t < lastT) inOrder = false;
-        lastT = p.t;
+        const t = p.t;
+        if (t < lastT) inOrder = false;
+        lastT = t;
       }
     }
     // Array.prototype.sort is stable; laps normally arrive in order and skip it.
